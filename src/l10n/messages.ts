@@ -1,0 +1,106 @@
+/**
+ * One immutable set of interface texts per locale. Texts carry no placeholders:
+ * a screen that shows a message beside a value composes the two itself.
+ */
+export interface AppMessages {
+  // Application shell and navigation
+  readonly kaomojis: string;
+  readonly allKaomojis: string;
+  readonly favoritesTitle: string;
+  readonly listsTitle: string;
+  readonly creationsTitle: string;
+  readonly creator: string;
+  readonly howToUseTheApp: string;
+  readonly removeAdsForFree: string;
+  readonly communication: string;
+  readonly ourApps: string;
+  readonly shareThisApp: string;
+  readonly privacyPolicy: string;
+  readonly backUp: string;
+  readonly settings: string;
+  readonly tryThisApp: string;
+  readonly shareMessage: string;
+  /** The store page of the app; a build setting, the same in every set. */
+  readonly storePageLink: string;
+  readonly leavingSoSoon: string;
+  readonly confirmQuit: string;
+  readonly yes: string;
+  readonly no: string;
+  readonly ok: string;
+  readonly cancel: string;
+  /** The set's own language tag; picks the translation of an app name. */
+  readonly localeTag: string;
+  // Kaomoji screens and lists
+  readonly loadingBestKaomojis: string;
+  readonly copied: string;
+  readonly listIsEmpty: string;
+  readonly removeNewTags: string;
+  readonly confirmRemoveNewTags: string;
+  readonly addToListLabel: string;
+  readonly noListFound: string;
+  readonly confirmRemoveSelection: string;
+  readonly delete: string;
+  readonly createNewList: string;
+  readonly newListNameHint: string;
+  readonly rename: string;
+  readonly renameThisList: string;
+  readonly deleteThisList: string;
+  readonly confirmRemoveList: string;
+  readonly howToCopy: string;
+  readonly multipleSelectionHint: string;
+  readonly privacyText: string;
+  // Creator
+  readonly clearCreatorLabel: string;
+  readonly confirmClearCreator: string;
+  readonly chooseSubmissionCategory: string;
+  readonly dontSubmit: string;
+  // Backup and restore
+  readonly backupRestore: string;
+  readonly backupIntro: string;
+  readonly restore: string;
+  readonly codeHere: string;
+  readonly codeFormatError: string;
+  readonly restoreErasesData: string;
+  readonly backupDone: string;
+  readonly savedCodeIntro: string;
+  readonly restored: string;
+  // Settings
+  readonly listOpenedAtLaunch: string;
+  readonly checkForNewKaomojis: string;
+  readonly clickToCheckNow: string;
+  readonly checkingPleaseWait: string;
+  readonly newKaomojisAdded: string;
+  readonly interface: string;
+  readonly language: string;
+  readonly ads: string;
+  readonly enablePersonalizedAds: string;
+  readonly changePrivacyPreferences: string;
+  // Consent and the ad-free reward
+  readonly consentNeeded: string;
+  readonly consentExplanation: string;
+  readonly showConsentFormAgain: string;
+  readonly adFreeOffer: string;
+  readonly adFreeActive: string;
+  readonly watchTheAd: string;
+  readonly serviceUnavailable: string;
+  // Category names
+  readonly categoryLove: string;
+  readonly categoryCelebration: string;
+  readonly categoryExcited: string;
+  readonly categoryHappy: string;
+  readonly categoryAngry: string;
+  readonly categoryWorried: string;
+  readonly categorySad: string;
+  readonly categorySick: string;
+  readonly categorySurprised: string;
+  readonly categoryConfused: string;
+  readonly categoryShy: string;
+  readonly categoryCrazy: string;
+  readonly categoryBears: string;
+  readonly categoryCats: string;
+  readonly categoryDogs: string;
+  readonly categoryBirds: string;
+}
+
+/** What a locale module translates: every message but the build's store link. */
+export type TranslatedTexts = Omit<AppMessages, 'storePageLink'>;
