@@ -1,0 +1,82 @@
+import { platform, type Platform } from '../../platform/platform';
+import type { KeyValueStore } from '../../platform/keyValue/types';
+import { PREFERENCE_KEYS, type BoolKey, type IntKey, type PreferenceKey, type StringKey } from './preferenceKeys';
+
+let shared: { platform: Platform; instance: Promise<Preferences> } | undefined;
+
+/**
+ * The app's settings, loaded once into memory. Reads are served from memory; a
+ * write changes memory at once and then persists, so a read right after a write
+ * sees the new value even before it reached storage.
+ */
+export class Preferences {
+  private pendingWrite: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly values: Map<string, string>,
+    private readonly storage: KeyValueStore,
+  ) {}
+
+  /** The shared store. Concurrent first calls share one load; a failed load is forgotten and retried. */
+  static instance(): Promise<Preferences> {
+    const current = platform();
+    if (shared?.platform === current) return shared.instance;
+    const instance = current.keyValueStore
+      .loadAll()
+      .then((values) => new Preferences(new Map(values), current.keyValueStore));
+    shared = { platform: current, instance };
+    instance.catch(() => {
+      if (shared?.instance === instance) shared = undefined;
+    });
+    return instance;
+  }
+
+  containsKey(key: PreferenceKey): boolean {
+    return this.values.has(key);
+  }
+
+  getString(key: StringKey): string | undefined {
+    return this.values.get(key);
+  }
+
+  getBool(key: BoolKey): boolean | undefined {
+    const value = this.values.get(key);
+    return value === undefined ? undefined : value === 'true';
+  }
+
+  getInt(key: IntKey): number | undefined {
+    const value = this.values.get(key);
+    return value === undefined ? undefined : Number(value);
+  }
+
+  /** The stored text, or the value that counts when the key is absent. */
+  stringOrDefault(key: StringKey): string {
+    return this.getString(key) ?? PREFERENCE_KEYS[key].whenAbsent ?? '';
+  }
+
+  /** The stored flag, or the value that counts when the key is absent. */
+  boolOrDefault(key: BoolKey): boolean {
+    return this.getBool(key) ?? PREFERENCE_KEYS[key].whenAbsent ?? false;
+  }
+
+  setString(key: StringKey, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setBool(key: BoolKey, value: boolean): Promise<void> {
+    return this.write(key, value ? 'true' : 'false');
+  }
+
+  setInt(key: IntKey, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`${key} takes an integer, not ${value}`);
+    return this.write(key, String(value));
+  }
+
+  private write(key: PreferenceKey, value: string): Promise<void> {
+    this.values.set(key, value);
+    // Writes reach storage in the order they were made.
+    const write = this.pendingWrite.then(() => this.storage.set(key, value));
+    this.pendingWrite = write.catch(() => undefined);
+    return write;
+  }
+}

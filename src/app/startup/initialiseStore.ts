@@ -1,0 +1,29 @@
+import { countCatalogueRows } from '../../store/catalogueRows';
+import { legacyDatabaseExists, migrateLegacyDatabase } from '../../store/legacyMigration';
+import { seedCatalogue } from '../../store/seedCatalogue';
+import { isNewKaomojiCheckDue } from './newKaomojiCheck';
+
+/** How the start-up sync treats what it adds: unmarked after a fill, marked as new on later starts. */
+export type SyncMarking = 'unmarked' | 'markedNew';
+
+/** Starts the new-kaomoji sync in the background; nobody waits for it. */
+export type StartSync = (marking: SyncMarking) => void;
+
+/**
+ * Fills an empty store (from the legacy file when there is one, else from the
+ * built-in catalogue) and decides whether this start runs the new-kaomoji
+ * sync. The once-a-day check answering "due" skips the sync on that start;
+ * answering "not due" runs it, marking what it adds as new.
+ */
+export async function initialiseStore(startSync: StartSync): Promise<SyncMarking | undefined> {
+  const count = await countCatalogueRows();
+  if (count === 0) {
+    if (await legacyDatabaseExists()) await migrateLegacyDatabase();
+    else await seedCatalogue();
+    startSync('unmarked');
+    return 'unmarked';
+  }
+  if (await isNewKaomojiCheckDue()) return undefined;
+  startSync('markedNew');
+  return 'markedNew';
+}

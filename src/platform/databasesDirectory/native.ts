@@ -1,0 +1,29 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { DatabasesDirectory } from './types';
+
+// The earlier generation kept its files where the platform keeps databases:
+// beside files/ on Android, in Documents on iOS.
+const location =
+  Capacitor.getPlatform() === 'android'
+    ? { directory: Directory.Data, prefix: '../databases/' }
+    : { directory: Directory.Documents, prefix: '' };
+
+export const nativeDatabasesDirectory: DatabasesDirectory = {
+  async exists(name) {
+    try {
+      await Filesystem.stat({ path: location.prefix + name, directory: location.directory });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async rename(from, to) {
+    await Filesystem.rename({
+      from: location.prefix + from,
+      to: location.prefix + to,
+      directory: location.directory,
+      toDirectory: location.directory,
+    });
+  },
+};

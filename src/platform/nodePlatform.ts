@@ -1,0 +1,14 @@
+import { join } from 'node:path';
+import { nodeDatabases } from './database/node';
+import { nodeDatabasesDirectory } from './databasesDirectory/node';
+import { nodeKeyValueStore } from './keyValue/node';
+import type { Platform } from './platform';
+
+/** The app's platform on Node (tests, tools, benchmarks): everything in one directory. */
+export function nodePlatform(directory: string): Platform {
+  return {
+    openDatabase: nodeDatabases(directory),
+    databasesDirectory: nodeDatabasesDirectory(directory),
+    keyValueStore: nodeKeyValueStore(join(directory, 'preferences.json')),
+  };
+}

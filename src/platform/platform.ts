@@ -1,0 +1,24 @@
+import type { DatabasesDirectory } from './databasesDirectory/types';
+import type { OpenDatabase } from './database/types';
+import type { KeyValueStore } from './keyValue/types';
+
+/**
+ * The platform facilities the app reaches through ports. The entry point
+ * wires the web or the native side once; tests wire the Node side.
+ */
+export interface Platform {
+  readonly openDatabase: OpenDatabase;
+  readonly databasesDirectory: DatabasesDirectory;
+  readonly keyValueStore: KeyValueStore;
+}
+
+let installed: Platform | undefined;
+
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('No platform installed');
+  return installed;
+}

@@ -1,0 +1,15 @@
+import { BUILT_IN_CATALOGUE } from './builtInCatalogue';
+import { insertKaomojiBatch } from './catalogueRows';
+import { blankKaomoji, type Kaomoji } from './records';
+
+/** The built-in catalogue as records in seeding order: category 1 first, each list in its order. */
+export function builtInCatalogueRecords(): Kaomoji[] {
+  return BUILT_IN_CATALOGUE.flatMap((texts, index) =>
+    texts.map((content) => blankKaomoji({ categoryId: index + 1, content })),
+  );
+}
+
+/** Writes the whole catalogue in one transaction; in a new file the rows take ids 1 to 1,147. */
+export async function seedCatalogue(): Promise<void> {
+  await insertKaomojiBatch(builtInCatalogueRecords());
+}
