@@ -1,0 +1,85 @@
+import { DEFAULT_AVAILABILITY_RULE, type AvailabilityRule } from '../server/availabilityCheck';
+
+/**
+ * Settings supplied with the build through Vite's environment (VITE_*). The
+ * defaults point at the content server that `npm start` runs on loopback, and
+ * at the browser stand-ins of the phone-only services. Secrets never live here.
+ */
+export interface BuildSettings {
+  /** Origin of the content server, without a trailing slash. */
+  readonly contentServerUrl: string;
+  readonly availabilityRule: AvailabilityRule;
+  /** Where the catalogue of the maker's other apps is published. */
+  readonly ourAppsCatalogueUrl: string;
+  readonly storePageLink: string;
+  /** The line under the drawer's title naming the maker's web site. */
+  readonly makerWebSite: string;
+  readonly crashReporter: {
+    readonly apiKey: string;
+    readonly appId: string;
+    readonly messagingSenderId: string;
+    readonly projectId: string;
+    readonly databaseUrl: string;
+    readonly storageBucket: string;
+  };
+  readonly adUnits: {
+    readonly native: string;
+    readonly banner: string;
+    readonly appOpen: string;
+    readonly rewarded: string;
+  };
+  /** The browser stand-in of the consent platform: whether the user is in a region where the GDPR applies. */
+  readonly standInConsentRegion: 'gdpr' | 'elsewhere';
+}
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function integer(env: Env, name: string, fallback: number): number {
+  const value = Number(text(env, name, String(fallback)));
+  if (!Number.isSafeInteger(value)) throw new Error(`Build setting ${name} must be an integer`);
+  return value;
+}
+
+/** Same origin by default: the content server also serves the built app. */
+function defaultOrigin(): string {
+  return typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:8787';
+}
+
+export function readBuildSettings(env: Env): BuildSettings {
+  const contentServerUrl = text(env, 'VITE_CONTENT_SERVER_URL', defaultOrigin()).replace(/\/+$/, '');
+  return {
+    contentServerUrl,
+    availabilityRule: {
+      bound: integer(env, 'VITE_PING_BOUND', DEFAULT_AVAILABILITY_RULE.bound),
+      multiplier: integer(env, 'VITE_PING_MULTIPLIER', DEFAULT_AVAILABILITY_RULE.multiplier),
+      offset: integer(env, 'VITE_PING_OFFSET', DEFAULT_AVAILABILITY_RULE.offset),
+    },
+    ourAppsCatalogueUrl: text(env, 'VITE_OUR_APPS_URL', `${contentServerUrl}/apps/apps.json`),
+    storePageLink: text(env, 'VITE_STORE_PAGE_LINK', 'https://play.google.com/store/apps/details?id=com.kaomojis.app'),
+    makerWebSite: text(env, 'VITE_MAKER_WEB_SITE', 'kaomojis.app'),
+    crashReporter: {
+      apiKey: text(env, 'VITE_CRASH_API_KEY', ''),
+      appId: text(env, 'VITE_CRASH_APP_ID', ''),
+      messagingSenderId: text(env, 'VITE_CRASH_SENDER_ID', ''),
+      projectId: text(env, 'VITE_CRASH_PROJECT_ID', ''),
+      databaseUrl: text(env, 'VITE_CRASH_DATABASE_URL', ''),
+      storageBucket: text(env, 'VITE_CRASH_STORAGE_BUCKET', ''),
+    },
+    adUnits: {
+      native: text(env, 'VITE_AD_UNIT_NATIVE', 'stand-in-native'),
+      banner: text(env, 'VITE_AD_UNIT_BANNER', 'stand-in-banner'),
+      appOpen: text(env, 'VITE_AD_UNIT_APP_OPEN', 'stand-in-app-open'),
+      rewarded: text(env, 'VITE_AD_UNIT_REWARDED', 'stand-in-rewarded'),
+    },
+    standInConsentRegion: text(env, 'VITE_CONSENT_REGION', 'elsewhere') === 'gdpr' ? 'gdpr' : 'elsewhere',
+  };
+}
+
+export const buildSettings: BuildSettings = readBuildSettings(
+  (import.meta as { env?: Env }).env ?? {},
+);
