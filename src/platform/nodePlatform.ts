@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { nodeDatabases } from './database/node';
 import { nodeDatabasesDirectory } from './databasesDirectory/node';
+import { nodeAppFiles } from './files/node';
 import { nodeKeyValueStore } from './keyValue/node';
 import type { Platform } from './platform';
 
@@ -10,5 +11,6 @@ export function nodePlatform(directory: string): Platform {
     openDatabase: nodeDatabases(directory),
     databasesDirectory: nodeDatabasesDirectory(directory),
     keyValueStore: nodeKeyValueStore(join(directory, 'preferences.json')),
+    files: nodeAppFiles(join(directory, 'files')),
   };
 }

@@ -1,5 +1,6 @@
 import type { DatabasesDirectory } from './databasesDirectory/types';
 import type { OpenDatabase } from './database/types';
+import type { AppFiles } from './files/types';
 import type { KeyValueStore } from './keyValue/types';
 
 /**
@@ -10,6 +11,8 @@ export interface Platform {
   readonly openDatabase: OpenDatabase;
   readonly databasesDirectory: DatabasesDirectory;
   readonly keyValueStore: KeyValueStore;
+  /** The app's documents directory (downloaded icons). */
+  readonly files: AppFiles;
 }
 
 let installed: Platform | undefined;
