@@ -3,8 +3,25 @@
  * routes and the maker's command line so both refuse the same things.
  */
 
-export const FIRST_CATEGORY = 1;
-export const LAST_CATEGORY = 16;
+/** The app's categories by number, in English, for the maker's listings. */
+export const CATEGORY_NAMES: Readonly<Record<number, string>> = {
+  1: 'Love',
+  2: 'Celebration',
+  3: 'Excited',
+  4: 'Happy',
+  5: 'Angry',
+  6: 'Worried',
+  7: 'Sad',
+  8: 'Sick',
+  9: 'Surprised',
+  10: 'Confused',
+  11: 'Shy',
+  12: 'Crazy',
+  13: 'Bears',
+  14: 'Cats',
+  15: 'Dogs',
+  16: 'Birds',
+};
 
 /** The category number of a decimal text "1" to "16", or null. */
 export function categoryFromText(text: string): number | null {
