@@ -53,7 +53,7 @@ const hr: TranslatedTexts = {
     'Izradili smo ovaj alat kako biste mogli spremiti sigurnosnu kopiju svojih kaomojija u naš oblak i vratiti ih. Tako svoje popise, favorite i kreacije možete jednostavno prenijeti na bilo koji drugi uređaj na kojem je instalirana ova aplikacija. Generirani kod možete koristiti koliko god puta želite.',
   restore: 'Vrati',
   codeHere: 'Unesite kod',
-  codeFormatError: 'Kod mora imati 8 znakova, i to slova i brojke.',
+  codeFormatError: 'Kod se mora sastojati od 8 znakova (slova i brojki).',
   restoreErasesData: 'Vraćanje podataka briše sve prethodne podatke',
   backupDone: 'Vaši su podaci spremljeni u naš oblak, a evo koda za njihovo kasnije vraćanje:',
   savedCodeIntro: 'Evo spremljenog koda iz vaše posljednje sigurnosne kopije ili vraćanja:',
