@@ -1,0 +1,115 @@
+import * as v from 'valibot';
+import { Preferences } from '../app/preferences/preferences';
+import { insertCreation, listKaomoji, setFavorite, clearUserData } from '../store/kaomojiQueries';
+import { storeTransaction } from '../store/kaomojiStore';
+import { blankKaomoji } from '../store/records';
+import { addToList, insertList, LAUNCH_LIST_DEFAULT, listIdByName, listKaomojiInList, listLists } from '../store/userLists';
+import { ServerClient } from './serverClient';
+
+export const BACKUP_VERSION = '2.0.0fg';
+
+/** The user's own data as texts only; the key order is part of the format. */
+export interface BackupDocument {
+  lists: { name: string; kaos: string[] }[];
+  creations: string[];
+  favorites: string[];
+  version: string;
+}
+
+export interface RestoreStats {
+  nb_user_lists: number;
+  nb_user_lists_kaos: number;
+  nb_creations: number;
+  nb_Favorites: number;
+}
+
+// "version" is not read: documents of every version restore alike.
+const RestorableDocument = v.object({
+  lists: v.array(v.object({ name: v.string(), kaos: v.array(v.string()) })),
+  creations: v.array(v.string()),
+  favorites: v.array(v.string()),
+});
+
+const RESTORE_CODE = /^[A-Za-z0-9]{8}$/;
+
+export async function buildBackupDocument(): Promise<BackupDocument> {
+  const document: BackupDocument = { lists: [], creations: [], favorites: [], version: BACKUP_VERSION };
+  for (const list of await listLists()) {
+    const rows = await listKaomojiInList(list.id);
+    document.lists.push({ name: list.name, kaos: rows.map((row) => row.content) });
+  }
+  document.creations = (await listKaomoji({ creations: 1 })).map((row) => row.content);
+  document.favorites = (await listKaomoji({ favouritesOnly: true })).map((row) => row.content);
+  return document;
+}
+
+/**
+ * Sends the user's data to the server and answers the restore code it issued,
+ * also kept as the last backup; "" when the backup failed.
+ */
+export async function backupToCloud(client: ServerClient = new ServerClient()): Promise<string> {
+  const data = JSON.stringify(await buildBackupDocument());
+  const answer = await client.sendRequest('/app/kao_export', { data });
+  // Only a code the restore field accepts is one the user can bring back.
+  if (!RESTORE_CODE.test(answer)) return '';
+  await (await Preferences.instance()).setString('last_cloud_backup', answer);
+  return answer;
+}
+
+/** Reads a backup document; anything that could not be restored whole is an error. */
+export function decodeBackupDocument(answer: string): v.InferOutput<typeof RestorableDocument> {
+  if (answer === '') throw new Error('The server gave no backup for this code');
+  let json: unknown;
+  try {
+    json = JSON.parse(answer);
+  } catch {
+    throw new Error('The backup is not JSON');
+  }
+  const result = v.safeParse(RestorableDocument, json);
+  if (!result.success) throw new Error(`The backup is not a usable document: ${v.summarize(result.issues)}`);
+  return result.output;
+}
+
+/**
+ * Replaces the user's lists, creations and favourite marks with those of the
+ * backup under the code. The whole document is checked before anything is
+ * erased, and the erase and the rebuild are one transaction, so a bad
+ * document or a failing write leaves the user's data as it was.
+ */
+export async function restoreFromCloud(code: string, client: ServerClient = new ServerClient()): Promise<RestoreStats> {
+  if (!RESTORE_CODE.test(code)) throw new Error('A restore code is 8 letters or digits');
+  const document = decodeBackupDocument(await client.sendRequest('/app/kao_import', { code }));
+  const stats: RestoreStats = { nb_user_lists: 0, nb_user_lists_kaos: 0, nb_creations: 0, nb_Favorites: 0 };
+  await storeTransaction(async (tx) => {
+    await clearUserData(tx);
+    for (const { name, kaos } of document.lists) {
+      // A second list of the same name is not inserted; its texts join the first.
+      await insertList({ id: 0, name, listOrder: 0 }, false, tx);
+      const listId = await listIdByName(name, tx);
+      await addToList(listId, kaos.map((content) => blankKaomoji({ content })), tx);
+      stats.nb_user_lists_kaos += kaos.length;
+    }
+    stats.nb_user_lists = document.lists.length;
+    for (const content of document.creations) await insertCreation(blankKaomoji({ content }), tx);
+    stats.nb_creations = document.creations.length;
+    for (const content of document.favorites) await setFavorite(blankKaomoji({ content }), true, tx);
+    stats.nb_Favorites = document.favorites.length;
+  });
+  return stats;
+}
+
+/**
+ * The restore as the backup screen runs it: restores, resets a launch list
+ * that named a user list (their ids changed), and keeps the code as the last
+ * backup when the document brought anything.
+ */
+export async function restoreAndRemember(code: string, client: ServerClient = new ServerClient()): Promise<RestoreStats> {
+  const stats = await restoreFromCloud(code, client);
+  const preferences = await Preferences.instance();
+  if (preferences.stringOrDefault('list_opened_at_launch').slice(0, 4) === 'user') {
+    await preferences.setString('list_opened_at_launch', LAUNCH_LIST_DEFAULT);
+  }
+  const total = stats.nb_user_lists + stats.nb_user_lists_kaos + stats.nb_creations + stats.nb_Favorites;
+  if (total > 0) await preferences.setString('last_cloud_backup', code);
+  return stats;
+}

@@ -1,0 +1,104 @@
+import * as v from 'valibot';
+import { Preferences } from '../app/preferences/preferences';
+import { insertKaomojiBatch } from '../store/catalogueRows';
+import { listKaomoji } from '../store/kaomojiQueries';
+import { blankKaomoji, type Kaomoji } from '../store/records';
+import { ServerClient } from './serverClient';
+
+const NewKaomojiAnswer = v.object({
+  kao: v.array(
+    v.object({
+      l: v.pipe(
+        v.string(),
+        v.regex(/^\d+$/, 'a category must be a string of digits'),
+        v.check((digits) => Number.isSafeInteger(Number(digits)), 'the category is out of range'),
+      ),
+      c: v.string(),
+    }),
+  ),
+});
+
+/** What the server lists, with the change token to keep once those kaomoji are stored. */
+export interface NewKaomojiFetch {
+  readonly token: string;
+  readonly kaomoji: Kaomoji[];
+}
+
+/** Reads the new-kaomoji answer; anything but {"kao": [{"l": digits, "c": text}, …]} is an error. */
+export function decodeNewKaomoji(answer: string, markNew: boolean): Kaomoji[] {
+  let json: unknown;
+  try {
+    json = JSON.parse(answer);
+  } catch {
+    throw new Error('The new-kaomoji answer is not JSON');
+  }
+  const result = v.safeParse(NewKaomojiAnswer, json);
+  if (!result.success) throw new Error(`The new-kaomoji answer is malformed: ${v.summarize(result.issues)}`);
+  return result.output.kao.map(({ l, c }) =>
+    blankKaomoji({ categoryId: Number.parseInt(l, 10), content: c, isNew: markNew }),
+  );
+}
+
+/**
+ * Asks whether the server's list changed since the stored token and, if so,
+ * fetches it. Undefined when nothing changed or an exchange failed. The stored
+ * token is left alone: it may only advance once the kaomoji are stored.
+ */
+export async function fetchNewKaomojiList(
+  markNew: boolean,
+  client: ServerClient = new ServerClient(),
+): Promise<NewKaomojiFetch | undefined> {
+  const token = await client.sendRequest('/app/kao_check_v2', {});
+  if (token === '') return undefined;
+  const preferences = await Preferences.instance();
+  if (!preferences.containsKey(client.lastCheckKey)) await preferences.setString(client.lastCheckKey, '');
+  if ((preferences.getString(client.lastCheckKey) ?? '') === token) return undefined;
+  const answer = await client.sendRequest('/app/kao_new_v2', {});
+  if (answer === '') return undefined;
+  return { token, kaomoji: decodeNewKaomoji(answer, markNew) };
+}
+
+/** The kaomoji the server lists when its list changed since the last stored sync; [] otherwise. */
+export async function fetchNewKaomoji(markNew: boolean, client: ServerClient = new ServerClient()): Promise<Kaomoji[]> {
+  return (await fetchNewKaomojiList(markNew, client))?.kaomoji ?? [];
+}
+
+/**
+ * The candidates that the store does not hold with the same category and the
+ * same text, in order. Candidates are not compared with each other.
+ */
+export function dropStoredKaomoji(candidates: readonly Kaomoji[], stored: readonly Kaomoji[]): Kaomoji[] {
+  const textsByCategory = new Map<number, Set<string>>();
+  for (const row of stored) {
+    let texts = textsByCategory.get(row.categoryId);
+    if (!texts) textsByCategory.set(row.categoryId, (texts = new Set()));
+    texts.add(row.content);
+  }
+  return candidates.filter((candidate) => !textsByCategory.get(candidate.categoryId)?.has(candidate.content));
+}
+
+async function runSync(markNew: boolean, client: ServerClient): Promise<number> {
+  const fetched = await fetchNewKaomojiList(markNew, client);
+  if (!fetched) return 0;
+  const kept = dropStoredKaomoji(fetched.kaomoji, await listKaomoji());
+  await insertKaomojiBatch(kept);
+  // Only now: a failed insertion keeps the old token, so the next sync fetches these again.
+  await (await Preferences.instance()).setString(client.lastCheckKey, fetched.token);
+  return kept.length;
+}
+
+let running: Promise<number> | undefined;
+
+/**
+ * Brings the server's new kaomoji into the store and answers how many rows it
+ * added. A sync asked for while one runs (start-up and the settings tile)
+ * waits for that one and answers its count, so nothing is inserted twice.
+ */
+export function syncNewKaomoji(markNew: boolean, client: ServerClient = new ServerClient()): Promise<number> {
+  if (running) return running;
+  const sync = runSync(markNew, client).finally(() => {
+    if (running === sync) running = undefined;
+  });
+  running = sync;
+  return sync;
+}

@@ -1,0 +1,102 @@
+import { buildSettings } from '../app/buildSettings';
+import { decodeAnswer } from './answerText';
+import { expectedAnswer, type AvailabilityRule } from './availabilityCheck';
+
+export interface ServerClientSettings {
+  /** Origin of the content server, without a trailing slash. */
+  readonly baseUrl: string;
+  readonly availabilityRule: AvailabilityRule;
+}
+
+export type FormFields = Readonly<Record<string, string>>;
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+// These answers carry a restore code or the user's backed-up data.
+const UNLOGGED_ANSWERS: ReadonlySet<string> = new Set(['/app/kao_export', '/app/kao_import']);
+
+function describeError(error: unknown): string {
+  const cause = (error as { cause?: unknown } | null)?.cause;
+  // fetch reports every network failure as "fetch failed"; the cause says which.
+  const detail = cause instanceof Error ? cause.message : cause === undefined ? '' : String(cause);
+  return detail === '' ? String(error) : `${String(error)} (${detail})`;
+}
+
+/** A uniform integer from 0 to bound − 1, drawn from the platform's cryptographic source. */
+function randomBelow(bound: number): number {
+  if (!Number.isSafeInteger(bound) || bound < 1 || bound > 2 ** 32) {
+    throw new RangeError(`The challenge bound must be an integer from 1 to 2^32, not ${bound}`);
+  }
+  // Draws at or above the last whole multiple of bound would favour small values.
+  const limit = 2 ** 32 - (2 ** 32 % bound);
+  const draw = new Uint32Array(1);
+  for (;;) {
+    crypto.getRandomValues(draw);
+    if (draw[0]! < limit) return draw[0]! % bound;
+  }
+}
+
+/**
+ * The content server's client. Failures never surface as errors: a failed
+ * exchange answers "" (false for the availability check) and leaves one log
+ * line, and each caller decides what that means.
+ */
+export class ServerClient {
+  /** Where the new-kaomoji sync keeps the server's last change token. */
+  readonly lastCheckKey = 'server_kaos_last_check' as const;
+
+  private readonly baseUrl: string;
+  private readonly availabilityRule: AvailabilityRule;
+
+  constructor(
+    settings: ServerClientSettings = {
+      baseUrl: buildSettings.contentServerUrl,
+      availabilityRule: buildSettings.availabilityRule,
+    },
+  ) {
+    this.baseUrl = settings.baseUrl;
+    this.availabilityRule = settings.availabilityRule;
+  }
+
+  /** Posts the fields as a form; the answer's text on status 200, "" on anything else. */
+  async sendRequest(path: string, fields: FormFields = {}): Promise<string> {
+    const answer = await this.post(path, fields);
+    return answer?.status === 200 ? answer.body : '';
+  }
+
+  /** True when the server answers a random challenge as the shared rule says it must. */
+  async ping(): Promise<boolean> {
+    const q = randomBelow(this.availabilityRule.bound);
+    const body = await this.sendRequest('/ping/kao', { q: String(q), extra: '' });
+    let answer: unknown;
+    try {
+      answer = JSON.parse(body);
+    } catch {
+      answer = {};
+    }
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+    // A number only: 1.0 equals 1, the string "1" does not.
+    return Object.hasOwn(answer, 'r') && (answer as { r: unknown }).r === expectedAnswer(q, this.availabilityRule);
+  }
+
+  /** The server's date and time as it sends it (ISO 8601), or "". */
+  fetchServerTime(): Promise<string> {
+    return this.sendRequest('/dt', {});
+  }
+
+  private async post(path: string, fields: FormFields): Promise<{ status: number; body: string } | undefined> {
+    try {
+      const response = await fetch(this.baseUrl + path, {
+        method: 'POST',
+        headers: { 'Content-Type': FORM_CONTENT_TYPE },
+        body: new URLSearchParams(Object.entries(fields)).toString(),
+      });
+      const body = decodeAnswer(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+      console.log('Response Body ' + path + ' : ' + (UNLOGGED_ANSWERS.has(path) ? '(not logged)' : body));
+      return { status: response.status, body };
+    } catch (error) {
+      console.log('sendRequest error : ' + describeError(error));
+      return undefined;
+    }
+  }
+}
