@@ -6,11 +6,12 @@ import { nodeKeyValueStore } from './keyValue/node';
 import type { Platform } from './platform';
 
 /** The app's platform on Node (tests, tools, benchmarks): everything in one directory. */
-export function nodePlatform(directory: string): Platform {
+export function nodePlatform(directory: string, deviceLocale = 'en_US'): Platform {
   return {
     openDatabase: nodeDatabases(directory),
     databasesDirectory: nodeDatabasesDirectory(directory),
     keyValueStore: nodeKeyValueStore(join(directory, 'preferences.json')),
+    deviceLocale: async () => deviceLocale,
     files: nodeAppFiles(join(directory, 'files')),
   };
 }

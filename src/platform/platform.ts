@@ -11,6 +11,8 @@ export interface Platform {
   readonly openDatabase: OpenDatabase;
   readonly databasesDirectory: DatabasesDirectory;
   readonly keyValueStore: KeyValueStore;
+  /** The device's locale name, such as "fr-FR" or "fil_PH". */
+  readonly deviceLocale: () => Promise<string>;
   /** The app's documents directory (downloaded icons). */
   readonly files: AppFiles;
 }

@@ -1,0 +1,55 @@
+import { Preferences } from '../app/preferences/preferences';
+import { platform } from '../platform/platform';
+import { ENGLISH_MESSAGES, forLocale } from './catalogue';
+import { canonicalLanguage, ENGLISH, isSupportedLanguage, languageSubtag, type Locale } from './locales';
+import type { AppMessages } from './messages';
+
+export interface LocaleState {
+  readonly locale: Locale;
+  readonly messages: AppMessages;
+}
+
+/**
+ * The interface's current locale and its messages, observed by the root so a
+ * change rebuilds the whole interface in the new language. English until the
+ * saved choice has been read.
+ */
+export class LocaleController {
+  private state: LocaleState = { locale: ENGLISH, messages: ENGLISH_MESSAGES };
+  private readonly listeners = new Set<() => void>();
+
+  snapshot = (): LocaleState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Stores the choice, then loads its messages and makes it current. */
+  async applyLocale(locale: Locale): Promise<void> {
+    const language = canonicalLanguage(locale.language);
+    const preferences = await Preferences.instance();
+    await preferences.setString('userLocale', language);
+    // Only Traditional Chinese needs its country to come back after a restart.
+    await preferences.setString('userLocaleCountry', language === 'zh' && locale.country === 'TW' ? 'TW' : '');
+    const messages = await forLocale(locale);
+    this.state = { locale: language === 'zh' && locale.country === 'TW' ? locale : { language }, messages };
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The saved choice, else the device's language when the app speaks it, else English. */
+  async loadLocale(): Promise<void> {
+    await this.applyLocale(await startLocale());
+  }
+}
+
+async function startLocale(): Promise<Locale> {
+  const preferences = await Preferences.instance();
+  const saved = preferences.getString('userLocale') ?? '';
+  if (saved !== '' && isSupportedLanguage(saved)) {
+    const country = preferences.stringOrDefault('userLocaleCountry');
+    return country === '' ? { language: saved } : { language: saved, country };
+  }
+  const language = canonicalLanguage(languageSubtag(await platform().deviceLocale()));
+  return language !== '' && isSupportedLanguage(language) ? { language } : ENGLISH;
+}
