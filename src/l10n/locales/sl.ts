@@ -71,7 +71,7 @@ const sl: TranslatedTexts = {
   changePrivacyPreferences: 'Spremeni nastavitve zasebnosti',
   consentNeeded: 'Potrebna je privolitev',
   consentExplanation:
-    'Da vam lahko ponudimo vsebino te aplikacije, potrebujemo vašo privolitev. Vaših osebnih podatkov ne bomo uporabili za nič, vendar jo nekatere Googlove storitve potrebujejo za delovanje.\n\nTo moramo storiti in zagotavljamo vam, da nas moti prav tako kot vas, vendar druge možnosti ni.\n\nZa prikaz obrazca morate biti povezani z internetom.',
+    'Da vam lahko ponudimo vsebino te aplikacije, potrebujemo vašo privolitev. Vaših osebnih podatkov ne bomo uporabili za nič, vendar jo nekatere storitve Google potrebujejo za delovanje.\n\nTo moramo storiti in zagotavljamo vam, da nas moti prav tako kot vas, vendar druge možnosti ni.\n\nZa prikaz obrazca morate biti povezani z internetom.',
   showConsentFormAgain: 'Znova prikaži obrazec za privolitev',
   adFreeOffer:
     'Bi radi brezplačno 3 dni brez oglasov? Ogledati si morate le kratek oglas.\n\nTo lahko storite tolikokrat, kolikor želite, da znova dobite 3 dni brez oglasov.',
