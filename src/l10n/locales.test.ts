@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Preferences } from '../app/preferences/preferences';
 import { installFreshPlatform, restartPlatform } from '../testing/freshPlatform';
 import { forLocale } from './catalogue';
