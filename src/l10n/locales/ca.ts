@@ -13,7 +13,7 @@ const ca: TranslatedTexts = {
   ourApps: 'Les nostres aplicacions',
   shareThisApp: 'Comparteix aquesta aplicació',
   privacyPolicy: 'Política de privadesa',
-  backUp: 'Còpia de seguretat',
+  backUp: 'Fes una còpia de seguretat',
   settings: 'Configuració',
   tryThisApp: 'Prova aquesta aplicació',
   shareMessage: 'Hauries de provar aquesta aplicació:',

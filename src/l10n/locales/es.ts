@@ -13,7 +13,7 @@ const es: TranslatedTexts = {
   ourApps: 'Nuestras aplicaciones',
   shareThisApp: 'Compartir esta aplicación',
   privacyPolicy: 'Política de privacidad',
-  backUp: 'Copia de seguridad',
+  backUp: 'Hacer copia de seguridad',
   settings: 'Ajustes',
   tryThisApp: 'Prueba esta aplicación',
   shareMessage: 'Deberías probar esta aplicación:',

@@ -13,7 +13,7 @@ const gl: TranslatedTexts = {
   ourApps: 'As nosas aplicacións',
   shareThisApp: 'Compartir esta aplicación',
   privacyPolicy: 'Política de privacidade',
-  backUp: 'Copia de seguranza',
+  backUp: 'Facer copia de seguranza',
   settings: 'Configuración',
   tryThisApp: 'Proba esta aplicación',
   shareMessage: 'Deberías probar esta aplicación:',

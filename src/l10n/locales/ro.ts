@@ -13,7 +13,7 @@ const ro: TranslatedTexts = {
   ourApps: 'Aplicațiile noastre',
   shareThisApp: 'Distribuiți această aplicație',
   privacyPolicy: 'Politica de confidențialitate',
-  backUp: 'Copie de rezervă',
+  backUp: 'Creați o copie de rezervă',
   settings: 'Setări',
   tryThisApp: 'Încearcă această aplicație',
   shareMessage: 'Ar trebui să încerci această aplicație:',
