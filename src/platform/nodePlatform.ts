@@ -4,14 +4,16 @@ import { nodeDatabasesDirectory } from './databasesDirectory/node';
 import { nodeAppFiles } from './files/node';
 import { nodeKeyValueStore } from './keyValue/node';
 import type { Platform } from './platform';
+import { nodeSystemShell, type NodeSystemShell } from './system/node';
 
 /** The app's platform on Node (tests, tools, benchmarks): everything in one directory. */
-export function nodePlatform(directory: string, deviceLocale = 'en_US'): Platform {
+export function nodePlatform(directory: string, deviceLocale = 'en_US'): Platform & { system: NodeSystemShell } {
   return {
     openDatabase: nodeDatabases(directory),
     databasesDirectory: nodeDatabasesDirectory(directory),
     keyValueStore: nodeKeyValueStore(join(directory, 'preferences.json')),
     deviceLocale: async () => deviceLocale,
     files: nodeAppFiles(join(directory, 'files')),
+    system: nodeSystemShell(),
   };
 }

@@ -2,6 +2,7 @@ import type { DatabasesDirectory } from './databasesDirectory/types';
 import type { OpenDatabase } from './database/types';
 import type { AppFiles } from './files/types';
 import type { KeyValueStore } from './keyValue/types';
+import type { SystemShell } from './system/types';
 
 /**
  * The platform facilities the app reaches through ports. The entry point
@@ -15,6 +16,7 @@ export interface Platform {
   readonly deviceLocale: () => Promise<string>;
   /** The app's documents directory (downloaded icons). */
   readonly files: AppFiles;
+  readonly system: SystemShell;
 }
 
 let installed: Platform | undefined;

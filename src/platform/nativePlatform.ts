@@ -1,0 +1,18 @@
+import { Device } from '@capacitor/device';
+import { openNativeDatabase } from './database/native';
+import { nativeDatabasesDirectory } from './databasesDirectory/native';
+import { capacitorAppFiles } from './files/capacitor';
+import { capacitorKeyValueStore } from './keyValue/capacitor';
+import type { Platform } from './platform';
+import { nativeSystemShell } from './system/native';
+
+export function nativePlatform(): Platform {
+  return {
+    openDatabase: openNativeDatabase,
+    databasesDirectory: nativeDatabasesDirectory,
+    keyValueStore: capacitorKeyValueStore,
+    deviceLocale: async () => (await Device.getLanguageTag()).value,
+    files: capacitorAppFiles,
+    system: nativeSystemShell(),
+  };
+}

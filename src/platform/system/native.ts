@@ -1,0 +1,30 @@
+import { App } from '@capacitor/app';
+import { Clipboard } from '@capacitor/clipboard';
+import { Share } from '@capacitor/share';
+import { SplashScreen } from '@capacitor/splash-screen';
+import type { SystemShell } from './types';
+
+/** The phone side: the splash screen is hidden by hand, the back button is the hardware one. */
+export function nativeSystemShell(): SystemShell {
+  let released = false;
+  return {
+    async copyText(text) {
+      await Clipboard.write({ string: text });
+    },
+    async share(text, subject) {
+      await Share.share({ text, title: subject, dialogTitle: subject });
+      return 'shared';
+    },
+    releaseLaunchScreen() {
+      if (released) return;
+      released = true;
+      void SplashScreen.hide();
+    },
+    onBack(listener) {
+      void App.addListener('backButton', listener);
+    },
+    leaveApp() {
+      void App.exitApp();
+    },
+  };
+}

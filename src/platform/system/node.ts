@@ -1,0 +1,40 @@
+import type { SystemShell } from './types';
+
+/** The Node side (component tests, tools): a clipboard and a share sheet that only remember what they were given. */
+export interface NodeSystemShell extends SystemShell {
+  readonly clipboard: string[];
+  readonly shared: Array<{ text: string; subject: string }>;
+  launchScreenReleased: boolean;
+  left: boolean;
+  pressBack(): void;
+}
+
+export function nodeSystemShell(): NodeSystemShell {
+  let backListener: (() => void) | undefined;
+  const shell: NodeSystemShell = {
+    clipboard: [],
+    shared: [],
+    launchScreenReleased: false,
+    left: false,
+    async copyText(text) {
+      shell.clipboard.push(text);
+    },
+    async share(text, subject) {
+      shell.shared.push({ text, subject });
+      return 'shared';
+    },
+    releaseLaunchScreen() {
+      shell.launchScreenReleased = true;
+    },
+    onBack(listener) {
+      backListener = listener;
+    },
+    leaveApp() {
+      shell.left = true;
+    },
+    pressBack() {
+      backListener?.();
+    },
+  };
+  return shell;
+}

@@ -1,0 +1,12 @@
+/** What the app needs of the system around it beyond storage. */
+export interface SystemShell {
+  /** Puts the text on the system clipboard. */
+  copyText(text: string): Promise<void>;
+  /** Hands a text to the share sheet; where there is none, copies it instead and says so. */
+  share(text: string, subject: string): Promise<'shared' | 'copied'>;
+  /** Takes down the launch screen that start-up keeps up; releasing twice does nothing. */
+  releaseLaunchScreen(): void;
+  /** Calls the listener on the system back action (the phone's back button, the browser's back). */
+  onBack(listener: () => void): void;
+  leaveApp(): void;
+}

@@ -1,0 +1,51 @@
+import { Clipboard } from '@capacitor/clipboard';
+import { Share } from '@capacitor/share';
+import type { SystemShell } from './types';
+
+const BACK_MARK = { kaomojis: 'back' };
+
+/**
+ * The browser side. The page keeps one extra history entry, so the browser's
+ * back button lands here instead of leaving: each press is re-armed and turned
+ * into the app's own back action, which may ask before anything closes.
+ */
+export function webSystemShell(): SystemShell {
+  let backListener: (() => void) | undefined;
+  const onPopState = () => {
+    history.pushState(BACK_MARK, '');
+    backListener?.();
+  };
+  return {
+    async copyText(text) {
+      await Clipboard.write({ string: text });
+    },
+    async share(text, subject) {
+      const { value: canShare } = await Share.canShare();
+      if (canShare) {
+        await Share.share({ text, title: subject, dialogTitle: subject });
+        return 'shared';
+      }
+      await Clipboard.write({ string: text });
+      return 'copied';
+    },
+    releaseLaunchScreen() {
+      const launchScreen = document.getElementById('launch-screen');
+      if (!launchScreen) return;
+      launchScreen.classList.add('released');
+      setTimeout(() => launchScreen.remove(), 250);
+    },
+    onBack(listener) {
+      backListener = listener;
+      history.pushState(BACK_MARK, '');
+      addEventListener('popstate', onPopState);
+    },
+    leaveApp() {
+      removeEventListener('popstate', onPopState);
+      document.body.dataset.left = 'true';
+      // Back past the app's own entries, to wherever the user came from; a tab
+      // opened for the app alone is closed instead.
+      history.go(-2);
+      setTimeout(() => window.close(), 300);
+    },
+  };
+}
