@@ -23,6 +23,15 @@ function isServerPath(path: string): boolean {
   return POST_PATHS.has(path) || path.startsWith('/app/') || path.startsWith('/ping/') || path.startsWith('/apps/');
 }
 
+/**
+ * A path the web app may route itself. Paths of missing files (a name with an
+ * extension) stay 404, so a stale script link fails plainly instead of
+ * receiving the page.
+ */
+function isPagePath(path: string): boolean {
+  return !isServerPath(path) && !path.slice(path.lastIndexOf('/') + 1).includes('.');
+}
+
 function pathOf(request: FastifyRequest): string {
   const query = request.url.indexOf('?');
   return query === -1 ? request.url : request.url.slice(0, query);
@@ -102,9 +111,9 @@ export async function buildServer(settings: Settings, storage: ContentStorage): 
     if (POST_PATHS.has(path)) {
       return reply.code(405).header('allow', 'POST').type(TEXT).send(`${path} answers POST requests only`);
     }
-    if (settings.webRoot && (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(path)) {
+    if (settings.webRoot && (request.method === 'GET' || request.method === 'HEAD') && isPagePath(path)) {
       // The web app routes in the browser: any page path gets its shell.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.sendFile('index.html');
     }
     return reply.code(404).type(TEXT).send('not found');
   });
@@ -201,6 +210,7 @@ export async function buildServer(settings: Settings, storage: ContentStorage): 
   if (settings.webRoot) {
     await app.register(fastifyStatic, {
       root: settings.webRoot,
+      cacheControl: false,
       // Built assets carry a content hash in their names and never change;
       // the page itself must be fetched again to pick up a new build.
       setHeaders: (response, filePath) => {

@@ -1,0 +1,81 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/server';
+import { DEFAULT_SETTINGS, type Settings } from '../src/settings';
+import { SqliteStorage } from '../src/sqliteStorage';
+
+export interface RunningServer {
+  readonly base: string;
+  readonly app: FastifyInstance;
+  readonly storage: SqliteStorage;
+  readonly databaseFile: string;
+  close(): Promise<void>;
+}
+
+export function tempDirectory(): { path: string; remove(): void } {
+  const path = mkdtempSync(join(tmpdir(), 'kao-server-'));
+  return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+}
+
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...DEFAULT_SETTINGS, port: 0, logRequests: false, ...overrides };
+}
+
+/** A real server on a free loopback port over a real SQLite file. */
+export async function startServer(
+  overrides: Partial<Settings> = {},
+  databaseFile?: string,
+): Promise<RunningServer> {
+  const directory = databaseFile ? null : tempDirectory();
+  const file = databaseFile ?? join(directory!.path, 'content.db');
+  const storage = new SqliteStorage(file);
+  const app = await buildServer(testSettings(overrides), storage);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no TCP address');
+  return {
+    base: `http://127.0.0.1:${address.port}`,
+    app,
+    storage,
+    databaseFile: file,
+    async close() {
+      await app.close();
+      await storage.close();
+      directory?.remove();
+    },
+  };
+}
+
+/** POSTs a form the way the app does: UTF-8, percent-escaped. */
+export function postForm(base: string, path: string, fields: Record<string, string> | string = {}): Promise<Response> {
+  const body = typeof fields === 'string' ? fields : new URLSearchParams(fields).toString();
+  return fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    body,
+  });
+}
+
+/** Every stored row of every table the routes write, read on a connection of its own. */
+export function storedRows(databaseFile: string): Record<string, unknown[]> {
+  const db = new Database(databaseFile, { readonly: true });
+  try {
+    const tables = ['list_state', 'new_kaomoji', 'submissions', 'backups', 'other_apps'];
+    return Object.fromEntries(tables.map((table) => [table, db.prepare(`SELECT * FROM ${table}`).all()]));
+  } finally {
+    db.close();
+  }
+}
+
+export const SAMPLE_BACKUP = JSON.stringify({
+  lists: [
+    { name: '💖3️⃣0️⃣0️⃣0️⃣', kaos: ['(つ ͡° ͜ʖ ͡°)つ', '(つ ͡° ͜ʖ ͡°)つ', '¯\\_(ツ)_/¯'] },
+    { name: 'a&b=c+d%20', kaos: [] },
+  ],
+  creations: ['ʕ•ᴥ•ʔ✧', '  '],
+  favorites: ['(*＾ω＾)人(＾ω＾*)', 'ᕙ༼*◕_◕*༽ᕤ'],
+  version: '2.0.0fg',
+});
