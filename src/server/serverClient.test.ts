@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFreshPlatform } from '../testing/freshPlatform';
+import { expectedAnswer, DEFAULT_AVAILABILITY_RULE } from './availabilityCheck';
+import { submitCreation } from './creationSubmission';
+import { ServerClient } from './serverClient';
+import { closedPortUrl, startCannedServer, startContentServer } from './testing/servers';
+
+let log: string[];
+beforeEach(() => {
+  installFreshPlatform();
+  log = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('against the content server', () => {
+  it('passes the availability check only under the rule the server answers by', async () => {
+    const right = await startContentServer();
+    const other = await startContentServer({ availability: { ...DEFAULT_AVAILABILITY_RULE, offset: 4242 } });
+    const client = (url: string) => new ServerClient({ baseUrl: url, availabilityRule: DEFAULT_AVAILABILITY_RULE });
+    expect(await client(right.url).ping()).toBe(true);
+    expect(await client(other.url).ping()).toBe(false);
+    expect(right.requests).toEqual(['/ping/kao']);
+  });
+
+  it('gets the server time as ISO 8601 text', async () => {
+    const { client } = await startContentServer();
+    const before = Date.now();
+    const text = await client.fetchServerTime();
+    expect(text).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/);
+    expect(Math.abs(Date.parse(text) - before)).toBeLessThan(60_000);
+    expect(log).toEqual([`Response Body /dt : ${text}`]);
+  });
+
+  it('submits a creation whose text survives the form encoding', async () => {
+    const { client, storage } = await startContentServer();
+    const text = 'a&b=c +%20 (づ｡◕‿‿◕｡)づ💖';
+    await submitCreation(7, text, client);
+    expect((await storage.listSubmissions()).map(({ category, content }) => ({ category, content }))).toEqual([
+      { category: 7, content: text },
+    ]);
+  });
+});
+
+describe('failed exchanges', () => {
+  it('answers "" and false when nothing listens, with one error line per exchange', async () => {
+    const client = new ServerClient({ baseUrl: await closedPortUrl(), availabilityRule: DEFAULT_AVAILABILITY_RULE });
+    expect(await client.sendRequest('/dt', {})).toBe('');
+    expect(await client.ping()).toBe(false);
+    expect(log).toHaveLength(2);
+    expect(log.every((line) => /^sendRequest error : .*ECONNREFUSED/.test(line))).toBe(true);
+  });
+
+  it('answers "" on a status other than 200 and still logs the body', async () => {
+    const { client } = await startCannedServer((_path, form) => ({
+      status: 500,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ r: expectedAnswer(Number(form.get('q')), DEFAULT_AVAILABILITY_RULE) }),
+    }));
+    expect(await client.sendRequest('/dt', {})).toBe('');
+    expect(await client.ping()).toBe(false);
+    expect(log[0]).toMatch(/^Response Body \/dt : \{"r":\d+\}$/);
+    expect(log[1]).toMatch(/^Response Body \/ping\/kao : \{"r":\d+\}$/);
+  });
+
+  // How each answer's "r" is written, given the right number.
+  it.each([
+    ['a JSON integer', (r: number) => JSON.stringify({ r }), true],
+    ['a float with no fraction', (r: number) => `{"r": ${r}.0}`, true],
+    ['a JSON string', (r: number) => JSON.stringify({ r: String(r) }), false],
+    ['off by one', (r: number) => JSON.stringify({ r: r + 1 }), false],
+    ['a body that is not JSON', (r: number) => `r=${r}`, false],
+    ['JSON that is not an object', (r: number) => JSON.stringify([r]), false],
+  ])('checks availability with the answer as %s', async (_case, write, passes) => {
+    const { client } = await startCannedServer((_path, form) => ({
+      contentType: 'application/json; charset=utf-8',
+      body: write(expectedAnswer(Number(form.get('q')), DEFAULT_AVAILABILITY_RULE)),
+    }));
+    expect(await client.ping()).toBe(passes);
+  });
+});
+
+describe('answer charsets', () => {
+  const kaomoji = '(ﾉ◕ヮ◕)ﾉ*:･ﾟ✧ ♥';
+  const bytes = new TextEncoder().encode(kaomoji);
+  // Its UTF-8 bytes include 0x80 to 0x9F, which ISO-8859-1 reads as their own code points
+  // and windows-1252 (what TextDecoder's latin-1 labels mean) as other letters.
+  it.each([
+    ['text/plain; charset=utf-8', kaomoji],
+    ['text/plain;charset="UTF-8"', kaomoji],
+    ['text/plain', Buffer.from(bytes).toString('latin1')],
+    ['text/plain; charset=windows-1252', Buffer.from(bytes).toString('latin1')],
+    ['text/plain; charset=us-ascii', [...bytes].map((b) => (b < 0x80 ? String.fromCharCode(b) : '\ufffd')).join('')],
+  ])('reads an answer under %s', async (contentType, expected) => {
+    const { client } = await startCannedServer(() => ({ contentType, body: bytes }));
+    expect(await client.sendRequest('/dt', {})).toBe(expected);
+  });
+
+  it('treats malformed UTF-8 as a failed exchange', async () => {
+    const { client } = await startCannedServer(() => ({
+      contentType: 'text/plain; charset=utf-8',
+      body: new Uint8Array([0x28, 0xff, 0x29]),
+    }));
+    expect(await client.sendRequest('/dt', {})).toBe('');
+    expect(log).toEqual([expect.stringMatching(/^sendRequest error : /)]);
+  });
+});
