@@ -35,11 +35,12 @@ const BRACKETS = new Set([
 
 /**
  * What is left of a text once the differences that do not make a new kaomoji are gone:
- * width variants (NFKC folds ＾ into ^ and ﾉ into ノ), spacing, bracket style and
- * repeated characters.
+ * half- and full-width forms (＾ is ^, ﾉ is ノ), spacing, bracket style and repeated
+ * characters. Only the width forms are folded: full NFKC would also turn mouths such as
+ * ﹏ and ︶ into _ and brackets, merging faces that look different.
  */
 function skeleton(text: string): string {
-  const chars = [...text.normalize('NFKC').replace(/\s+/gu, '')].map((c) => (BRACKETS.has(c) ? '(' : c));
+  const chars = [...text.replace(/[\uFF01-\uFFEE]/gu, (c) => c.normalize('NFKC')).replace(/\s+/gu, '')].map((c) => (BRACKETS.has(c) ? '(' : c));
   return chars.filter((c, i) => c !== chars[i - 1]).join('');
 }
 
@@ -51,10 +52,18 @@ function hasEmoji(text: string): boolean {
   );
 }
 
-// Modifier letters (ᵔ ᵒ ʸ) are shapes drawn into faces, as in ᵔᴥᵔ; a run of ordinary letters
-// with nothing else is a word.
+// Words are spelled in cased alphabets (Latin, Greek, Cyrillic) or in kana, hanzi and hangul.
+// The uncased letters that draw faces, as ʕ ᴥ ʔ in bears, ಠ or ꈍ as eyes and ᵔ as a smile, are
+// letters to Unicode too, so a face made only of them is not a word.
 function isWord(text: string): boolean {
-  return /^[\p{L}\p{M}\s]+$/u.test(text) && !/\p{Lm}/u.test(text);
+  return (
+    /^[\p{L}\p{M}\s]+$/u.test(text) &&
+    [...text.replace(/[\p{M}\s]/gu, '')].every(
+      (c) =>
+        c.toLowerCase() !== c.toUpperCase() ||
+        /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}\p{Script=Hangul}]/u.test(c),
+    )
+  );
 }
 
 describe('built-in catalogue', () => {
@@ -117,7 +126,10 @@ describe('built-in catalogue', () => {
     expect(hasEmoji('(^_^)\u2728')).toBe(true);
     expect(hasEmoji('(｡♥‿♥｡) ☆')).toBe(false);
     expect(isWord('love')).toBe(true);
+    expect(isWord('Λόγος')).toBe(true);
+    expect(isWord('ツ')).toBe(true);
     expect(isWord('ᵔᴥᵔ')).toBe(false);
+    expect(isWord('ʕºᴥºʔ')).toBe(false);
     expect(isWord('m(_ _)m')).toBe(false);
   });
 });
