@@ -1,0 +1,11 @@
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import { useEntry } from '../navigation/navigationContext';
+
+/**
+ * A dialog that lives as a navigation entry: shown while it is on top of the
+ * visible part of the stack, kept (hidden, with its state) while a page covers it.
+ */
+export function AppDialog({ onDismiss, ...props }: Omit<DialogProps, 'open' | 'onClose'> & { onDismiss: () => void }) {
+  const { visible } = useEntry();
+  return <Dialog {...props} open={visible} keepMounted onClose={onDismiss} />;
+}

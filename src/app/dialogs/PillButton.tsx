@@ -1,0 +1,39 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
+import { css } from '../theme/appearance';
+
+interface PillButtonProps {
+  readonly color: number;
+  readonly onClick: () => void;
+  /** A bold white label across the available width… */
+  readonly label?: string;
+  /** …or a white icon, named by its tooltip. */
+  readonly icon?: ReactNode;
+  readonly tooltip?: string;
+  readonly grow?: boolean;
+}
+
+/** A rounded button filled with a colour (corner radius 19). */
+export function PillButton({ color, onClick, label, icon, tooltip, grow = true }: PillButtonProps) {
+  const button = (
+    <ButtonBase
+      onClick={onClick}
+      aria-label={label ?? tooltip}
+      sx={{
+        flexGrow: grow ? 1 : 0,
+        m: '8px',
+        py: '12px',
+        px: label ? '8px' : '16px',
+        borderRadius: '19px',
+        bgcolor: css(color),
+        color: '#FFFFFF',
+        fontWeight: 'bold',
+        fontSize: 15,
+      }}
+    >
+      {label ?? icon}
+    </ButtonBase>
+  );
+  return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
+}

@@ -1,0 +1,53 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import type { Navigator } from '../navigation/navigator';
+import { AppDialog } from './AppDialog';
+
+interface TextFieldDialogTexts {
+  readonly title: string;
+  readonly hint: string;
+  readonly cancelLabel: string;
+  readonly okLabel: string;
+}
+
+function TextFieldDialogBody({
+  texts,
+  initial,
+  close,
+}: {
+  texts: TextFieldDialogTexts;
+  initial: string;
+  close: (answer?: string) => void;
+}) {
+  const [text, setText] = useState(initial);
+  return (
+    <AppDialog onDismiss={() => close()} fullWidth>
+      <DialogTitle>{texts.title}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          placeholder={texts.hint}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => event.key === 'Enter' && close(text)}
+          slotProps={{ htmlInput: { 'aria-label': texts.hint } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{texts.cancelLabel}</Button>
+        <Button onClick={() => close(text)}>{texts.okLabel}</Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
+/** A one-line text field dialog; answers the text on OK, undefined on cancel. */
+export function askForText(navigator: Navigator, texts: TextFieldDialogTexts, initial: string): Promise<string | undefined> {
+  return navigator.showDialog<string>((close) => <TextFieldDialogBody texts={texts} initial={initial} close={close} />);
+}

@@ -1,0 +1,42 @@
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { ErrorBoundary } from '../crash/ErrorBoundary';
+import { EntryContext, NavigatorContext } from './navigationContext';
+import type { Navigator } from './navigator';
+
+export type RouteTable = Readonly<Record<string, ComponentType>>;
+
+/**
+ * Draws the whole stack: pages beneath the top one stay mounted, with their
+ * state, but hidden; a dialog beneath a page waits hidden until it is on top
+ * of the stack's visible part again.
+ */
+export function NavigatorView({ navigator, routes }: { navigator: Navigator; routes: RouteTable }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  const topPage = entries.findLastIndex((entry) => entry.kind === 'page');
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, index) => {
+        const visible = index >= topPage;
+        const state = { key: entry.key, args: entry.args, visible };
+        if (entry.kind === 'dialog') {
+          return (
+            <EntryContext.Provider key={entry.key} value={state}>
+              {entry.render?.((answer) => navigator.closeDialog(entry.key, answer))}
+            </EntryContext.Provider>
+          );
+        }
+        const Screen = routes[entry.route];
+        if (!Screen) throw new Error(`No screen for route ${entry.route}`);
+        return (
+          <EntryContext.Provider key={entry.key} value={state}>
+            <div className="page" hidden={!visible} data-route={entry.route} aria-hidden={!visible}>
+              <ErrorBoundary>
+                <Screen />
+              </ErrorBoundary>
+            </div>
+          </EntryContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+
+export type EntryKind = 'page' | 'dialog';
+
+/** Renders a dialog; `close` ends it with an answer (undefined when dismissed). */
+export type DialogRenderer<T> = (close: (answer?: T) => void) => ReactNode;
+
+export interface NavigationEntry {
+  readonly key: number;
+  readonly route: string;
+  readonly args: unknown;
+  readonly kind: EntryKind;
+  /** For dialogs: what draws them. */
+  readonly render?: DialogRenderer<unknown>;
+}
+
+/** Asked before the back action removes a screen; false keeps it. */
+export type BackGuard = () => Promise<boolean>;
+
+/**
+ * The app's stack of pages and dialogs. Dialogs are entries like pages, so a
+ * page can be pushed on top of a dialog and going back shows the dialog again.
+ * Every opening makes a new instance; entries beneath stay mounted.
+ */
+export class Navigator {
+  private entries: readonly NavigationEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly guards = new Map<number, BackGuard>();
+  private readonly answers = new Map<number, (answer: unknown) => void>();
+
+  constructor(private readonly leaveApp: () => void) {}
+
+  snapshot = (): readonly NavigationEntry[] => this.entries;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  open(route: string, args?: unknown): void {
+    this.set([...this.entries, this.page(route, args)]);
+  }
+
+  /** Puts a new page in place of the top entry (a dialog counts as one). */
+  replaceTop(route: string, args?: unknown): void {
+    const top = this.entries.at(-1);
+    if (top) this.forget(top);
+    this.set([...this.entries.slice(0, -1), this.page(route, args)]);
+  }
+
+  /** Makes the named page the only entry. */
+  restartAt(route: string, args?: unknown): void {
+    for (const entry of this.entries) this.forget(entry);
+    this.set([this.page(route, args)]);
+  }
+
+  /** Shows a dialog on top; resolves with its answer, or undefined when it is dismissed or removed. */
+  showDialog<T>(render: DialogRenderer<T>): Promise<T | undefined> {
+    const key = this.nextKey++;
+    return new Promise<T | undefined>((resolve) => {
+      this.answers.set(key, resolve as (answer: unknown) => void);
+      const entry: NavigationEntry = {
+        key,
+        route: 'dialog',
+        args: undefined,
+        kind: 'dialog',
+        render: (close) => render(close as (answer?: T) => void),
+      };
+      this.set([...this.entries, entry]);
+    });
+  }
+
+  /** Ends that dialog with an answer, wherever it stands in the stack. */
+  closeDialog(key: number, answer?: unknown): void {
+    const entry = this.entries.find((candidate) => candidate.key === key);
+    if (!entry) return;
+    this.set(this.entries.filter((candidate) => candidate !== entry));
+    this.forget(entry, answer);
+  }
+
+  /** Removes exactly that entry (a screen closing itself). */
+  remove(key: number): void {
+    const entry = this.entries.find((candidate) => candidate.key === key);
+    if (!entry) return;
+    this.set(this.entries.filter((candidate) => candidate !== entry));
+    this.forget(entry);
+  }
+
+  isOpen(key: number): boolean {
+    return this.entries.some((entry) => entry.key === key);
+  }
+
+  /** Whether another page lies beneath the page with that key. */
+  hasPageBeneath(key: number): boolean {
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    return this.entries.slice(0, Math.max(index, 0)).some((entry) => entry.kind === 'page');
+  }
+
+  setBackGuard(key: number, guard: BackGuard | undefined): void {
+    if (guard) this.guards.set(key, guard);
+    else this.guards.delete(key);
+  }
+
+  /**
+   * The system back action: a dialog on top is dismissed; a page asks its guard
+   * first; the last page leaves the application.
+   */
+  async back(): Promise<void> {
+    const top = this.entries.at(-1);
+    if (!top) return;
+    if (top.kind === 'dialog') {
+      this.closeDialog(top.key);
+      return;
+    }
+    const guard = this.guards.get(top.key);
+    if (guard && !(await guard())) return;
+    if (!this.isOpen(top.key)) return;
+    if (this.entries.length === 1) {
+      this.leaveApp();
+      return;
+    }
+    this.remove(top.key);
+  }
+
+  private page(route: string, args: unknown): NavigationEntry {
+    return { key: this.nextKey++, route, args, kind: 'page' };
+  }
+
+  private forget(entry: NavigationEntry, answer?: unknown): void {
+    this.guards.delete(entry.key);
+    const resolve = this.answers.get(entry.key);
+    this.answers.delete(entry.key);
+    resolve?.(answer);
+  }
+
+  private set(entries: readonly NavigationEntry[]): void {
+    this.entries = entries;
+    for (const listener of this.listeners) listener();
+  }
+}

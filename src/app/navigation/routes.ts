@@ -1,0 +1,31 @@
+/** Every route of the app. A screen that does not exist yet has no entry in the route table. */
+export const ROUTES = {
+  launcher: '/launcher',
+  ourApps: '/ourApps',
+  privacy: '/privacy',
+  consentNeeded: '/ump-needs-consent',
+  settings: '/settings',
+  main: '/kao/main',
+  userLists: '/kao/user-lists',
+  creator: '/kao/creator',
+  howToUse: '/howtouse',
+  backup: '/kao/backup',
+  adFree: '/y',
+} as const;
+
+export type Section = 'main' | 'favorites' | 'creations' | 'user_list';
+
+/** What "/kao/main" is opened with; every caller gives all four fields. */
+export interface MainScreenArguments {
+  readonly section: Section;
+  /** For "main": the category to show first; 0 means category 1. */
+  readonly categoryId: number;
+  /** For "user_list": the list to show. */
+  readonly listId: number;
+  /** True only when the launcher opens the screen after start-up. */
+  readonly fromLauncher: boolean;
+}
+
+export function mainArguments(section: Section, ids: { categoryId?: number; listId?: number } = {}): MainScreenArguments {
+  return { section, categoryId: ids.categoryId ?? 0, listId: ids.listId ?? 0, fromLauncher: false };
+}

@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Snackbar from '@mui/material/Snackbar';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { buildSettings } from '../buildSettings';
+import { useNavigator } from '../navigation/navigationContext';
+import { useIsRightToLeft, useMessages } from '../root/appContext';
+import { useRouteTable } from '../root/routeTable';
+import { availableDrawerItems, type DrawerItem } from './drawerEntries';
+import { shareApp } from './shareApp';
+
+/**
+ * The navigation drawer. Choosing an entry opens its screen on top without
+ * closing the drawer first, so going back shows the drawer still open.
+ */
+export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
+  const messages = useMessages();
+  const navigator = useNavigator();
+  const routes = useRouteTable();
+  const rtl = useIsRightToLeft();
+  const [copiedNotice, setCopiedNotice] = useState(false);
+  const items = availableDrawerItems((route) => route in routes);
+
+  const choose = async (item: Extract<DrawerItem, { kind: 'entry' }>) => {
+    if ('share' in item.action) {
+      if ((await shareApp(messages)) === 'copied') setCopiedNotice(true);
+      return;
+    }
+    navigator.open(item.action.open, item.action.args);
+  };
+
+  return (
+    <>
+      <SwipeableDrawer anchor="left" open={open} onOpen={() => onOpenChange(true)} onClose={() => onOpenChange(false)}>
+        <Box component="nav" sx={{ width: 290, overflowY: 'auto' }} aria-label={messages.kaomojis}>
+          <Box sx={{ height: 120, px: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+            <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>{messages.kaomojis} ʕ•ᴥ•ʔ</Typography>
+            <Typography sx={{ fontSize: 14 }}>{buildSettings.makerWebSite}</Typography>
+          </Box>
+          <List disablePadding>
+            {items.map((item) =>
+              item.kind === 'heading' ? (
+                <Typography key={item.text} component="h2" sx={{ fontWeight: 'bold', fontSize: 14, pt: 2, ps: 2, pe: 1, pb: 1 }}>
+                  {messages[item.text]}
+                </Typography>
+              ) : (
+                <ListItemButton key={item.text} onClick={() => void choose(item)}>
+                  <ListItemIcon sx={{ minWidth: 0, me: 2 }}>
+                    <Box component="span" sx={{ display: 'flex', transform: item.mirrored && rtl ? 'scaleX(-1)' : undefined }}>
+                      <item.Icon />
+                    </Box>
+                  </ListItemIcon>
+                  <ListItemText primary={messages[item.text]} />
+                </ListItemButton>
+              ),
+            )}
+          </List>
+        </Box>
+      </SwipeableDrawer>
+      <Snackbar
+        open={copiedNotice}
+        autoHideDuration={2000}
+        onClose={() => setCopiedNotice(false)}
+        message={`${messages.shareThisApp} · ${messages.copied}`}
+      />
+    </>
+  );
+}

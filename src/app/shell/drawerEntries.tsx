@@ -1,0 +1,55 @@
+import AppsIcon from '@mui/icons-material/Apps';
+import BackupIcon from '@mui/icons-material/Backup';
+import BrushIcon from '@mui/icons-material/Brush';
+import EmojiEmotionsIcon from '@mui/icons-material/EmojiEmotions';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
+import ListIcon from '@mui/icons-material/List';
+import MoneyOffIcon from '@mui/icons-material/MoneyOff';
+import PaletteIcon from '@mui/icons-material/Palette';
+import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
+import SettingsIcon from '@mui/icons-material/Settings';
+import ShareIcon from '@mui/icons-material/Share';
+import type { ComponentType } from 'react';
+import type { AppMessages } from '../../l10n/messages';
+import { mainArguments, ROUTES } from '../navigation/routes';
+
+type Text = keyof AppMessages;
+
+export type DrawerAction = { readonly open: string; readonly args?: unknown } | { readonly share: true };
+
+export type DrawerItem =
+  | { readonly kind: 'heading'; readonly text: Text }
+  | {
+      readonly kind: 'entry';
+      readonly text: Text;
+      readonly Icon: ComponentType<{ fontSize?: 'small' }>;
+      /** Mirrored in right-to-left languages. */
+      readonly mirrored?: boolean;
+      readonly action: DrawerAction;
+    };
+
+/** The drawer's content in order. Entries whose screen is not in the route table are left out. */
+export const DRAWER_ITEMS: readonly DrawerItem[] = [
+  { kind: 'heading', text: 'kaomojis' },
+  { kind: 'entry', text: 'allKaomojis', Icon: EmojiEmotionsIcon, action: { open: ROUTES.main, args: mainArguments('main', { categoryId: 1 }) } },
+  { kind: 'entry', text: 'favoritesTitle', Icon: FavoriteBorderIcon, action: { open: ROUTES.main, args: mainArguments('favorites') } },
+  { kind: 'entry', text: 'listsTitle', Icon: ListIcon, mirrored: true, action: { open: ROUTES.userLists } },
+  { kind: 'entry', text: 'creationsTitle', Icon: PaletteIcon, action: { open: ROUTES.main, args: mainArguments('creations') } },
+  { kind: 'entry', text: 'creator', Icon: BrushIcon, action: { open: ROUTES.creator } },
+  { kind: 'entry', text: 'howToUseTheApp', Icon: HelpOutlineIcon, action: { open: ROUTES.howToUse } },
+  { kind: 'entry', text: 'removeAdsForFree', Icon: MoneyOffIcon, action: { open: ROUTES.adFree } },
+  { kind: 'heading', text: 'communication' },
+  { kind: 'entry', text: 'ourApps', Icon: AppsIcon, action: { open: ROUTES.ourApps } },
+  { kind: 'entry', text: 'shareThisApp', Icon: ShareIcon, action: { share: true } },
+  { kind: 'entry', text: 'privacyPolicy', Icon: PrivacyTipIcon, action: { open: ROUTES.privacy } },
+  { kind: 'heading', text: 'settings' },
+  { kind: 'entry', text: 'backUp', Icon: BackupIcon, action: { open: ROUTES.backup } },
+  { kind: 'entry', text: 'settings', Icon: SettingsIcon, action: { open: ROUTES.settings } },
+];
+
+/** The items a build with these routes shows: a heading goes when none of its entries remains. */
+export function availableDrawerItems(hasRoute: (route: string) => boolean): DrawerItem[] {
+  const entries = DRAWER_ITEMS.filter((item) => item.kind === 'heading' || 'share' in item.action || hasRoute(item.action.open));
+  return entries.filter((item, index) => item.kind === 'entry' || entries[index + 1]?.kind === 'entry');
+}

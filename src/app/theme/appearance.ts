@@ -1,0 +1,56 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { colorSwatch } from './colorSwatch';
+
+export const ACCENT = 0xfffd715c;
+export const SECONDARY = 0xffffa000;
+export const BROWN = 0xff795548;
+
+/** CSS form of an ARGB colour. */
+export function css(argb: number): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
+}
+
+interface Appearance {
+  mode: 'light' | 'dark';
+  surface: string;
+  text: string;
+  statusBar: string;
+}
+
+export const LIGHT: Appearance = { mode: 'light', surface: '#FAFAFA', text: '#606060', statusBar: '#E1E1E1' };
+export const DARK: Appearance = { mode: 'dark', surface: '#1B1B1B', text: '#BFBFBF', statusBar: '#191919' };
+
+function appTheme({ mode, surface, text }: Appearance, direction: 'ltr' | 'rtl'): Theme {
+  const primary = colorSwatch('#FD715C');
+  const secondary = colorSwatch('#FFA000');
+  return createTheme({
+    direction,
+    palette: {
+      mode,
+      primary: { main: css(primary.value), contrastText: '#FFFFFF' },
+      secondary: { main: css(secondary.value) },
+      background: { default: surface, paper: surface },
+      text: { primary: text, secondary: text },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: { root: { backgroundColor: surface, color: text, backgroundImage: 'none' } },
+      },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
+      MuiCssBaseline: {
+        styleOverrides: { body: { transition: 'background-color 200ms, color 200ms' } },
+      },
+    },
+  });
+}
+
+export function lightTheme(direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  return appTheme(LIGHT, direction);
+}
+
+export function darkTheme(direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  return appTheme(DARK, direction);
+}

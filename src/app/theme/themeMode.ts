@@ -1,0 +1,43 @@
+import { Preferences } from '../preferences/preferences';
+
+export enum ThemeMode {
+  Light = 0,
+  Dark = 1,
+  System = 2,
+}
+
+const KEY = 'adaptive_theme_preferences';
+
+function isThemeMode(value: unknown): value is ThemeMode {
+  return value === ThemeMode.Light || value === ThemeMode.Dark || value === ThemeMode.System;
+}
+
+/** The stored mode, or nothing when no record is stored or it cannot be read. */
+export async function loadThemeMode(): Promise<ThemeMode | undefined> {
+  return (await loadThemeRecord())?.themeMode;
+}
+
+export async function loadThemeRecord(): Promise<{ themeMode: ThemeMode; defaultThemeMode: ThemeMode } | undefined> {
+  const stored = (await Preferences.instance()).getString(KEY);
+  if (!stored) return undefined;
+  try {
+    const record: unknown = JSON.parse(stored);
+    if (typeof record !== 'object' || record === null) return undefined;
+    const { theme_mode: themeMode, default_theme_mode: defaultThemeMode } = record as Record<string, unknown>;
+    return isThemeMode(themeMode) && isThemeMode(defaultThemeMode) ? { themeMode, defaultThemeMode } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function saveThemeMode(themeMode: ThemeMode, defaultThemeMode: ThemeMode): Promise<void> {
+  await (await Preferences.instance()).setString(
+    KEY,
+    JSON.stringify({ theme_mode: themeMode, default_theme_mode: defaultThemeMode }),
+  );
+}
+
+/** Dark for mode dark, or for mode system on a dark device; light otherwise. */
+export function currentAppearance(mode: ThemeMode, deviceIsDark: boolean): 'light' | 'dark' {
+  return mode === ThemeMode.Dark || (mode === ThemeMode.System && deviceIsDark) ? 'dark' : 'light';
+}
