@@ -1,26 +1,30 @@
 // `npm start`: builds the app and serves it from the content server on
 // loopback, with demo content, so the whole thing runs at one address.
-// `npm start -- --no-build` reuses the last build in dist/.
+// `npm start -- --no-build` reuses the last build in dist/; with KAO_WEB_ROOT
+// set, that folder is served as it is and nothing is built.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const webRoot = process.env.KAO_WEB_ROOT ? resolve(process.env.KAO_WEB_ROOT) : resolve(root, 'dist');
-const skipBuild = process.argv.slice(2).includes('--no-build');
+const chosenWebRoot = process.env.KAO_WEB_ROOT ? resolve(process.env.KAO_WEB_ROOT) : null;
+const webRoot = chosenWebRoot ?? resolve(root, 'dist');
+const build = chosenWebRoot === null && !process.argv.slice(2).includes('--no-build');
 
-if (!skipBuild) {
+if (build) {
   process.stdout.write('Building the app (vite build)…\n');
-  const { build } = await import('vite');
+  const vite = await import('vite');
   try {
-    await build({ root, logLevel: 'warn', build: { outDir: webRoot, emptyOutDir: true } });
+    // The project's vite.config.ts applies; its output folder is dist/.
+    await vite.build({ root, logLevel: 'warn' });
   } catch (error) {
     process.stderr.write(`The app did not build: ${error instanceof Error ? error.message : String(error)}\n`);
     process.exit(1);
   }
-} else if (!existsSync(resolve(webRoot, 'index.html'))) {
-  process.stderr.write(`--no-build: ${webRoot} holds no build yet; run npm start without it once.\n`);
+}
+if (!existsSync(resolve(webRoot, 'index.html'))) {
+  process.stderr.write(`${webRoot} holds no built app (no index.html); run npm start without --no-build.\n`);
   process.exit(1);
 }
 
