@@ -40,7 +40,8 @@ const BRACKETS = new Set([
  * ﹏ and ︶ into _ and brackets, merging faces that look different.
  */
 function skeleton(text: string): string {
-  const chars = [...text.replace(/[\uFF01-\uFFEE]/gu, (c) => c.normalize('NFKC')).replace(/\s+/gu, '')].map((c) => (BRACKETS.has(c) ? '(' : c));
+  const folded = text.replace(/[\uFF01-\uFFEE]/gu, (c) => c.normalize('NFKC')).replace(/\s+/gu, '');
+  const chars = [...folded].map((c) => (BRACKETS.has(c) ? '(' : c));
   return chars.filter((c, i) => c !== chars[i - 1]).join('');
 }
 
