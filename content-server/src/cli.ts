@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CatalogueError, readCatalogue } from './catalogueFile';
 import { addDemoContentIfEmpty } from './demo';
-import { DEFAULT_SETTINGS } from './settings';
+import { DEFAULT_SETTINGS, loadSettings, SettingsError, type Settings } from './settings';
 import { SqliteStorage } from './sqliteStorage';
 import type { ContentStorage, Submission } from './storage';
 import { CATEGORY_NAMES, categoryFromText, kaomojiTextProblem } from './validation';
@@ -30,9 +30,6 @@ export interface CliOutput {
 
 class UsageError extends Error {}
 
-/** The longest kaomoji the maker may list: the same bound the server puts on submissions. */
-const MAX_KAOMOJI_LENGTH = DEFAULT_SETTINGS.maxKaomojiLength;
-
 function category(text: string | undefined): number {
   const value = text === undefined ? null : categoryFromText(text);
   if (value === null) throw new UsageError(`the category must be a number from 1 to 16, not "${text ?? ''}"`);
@@ -53,14 +50,15 @@ function submissionLine(submission: Submission): string {
   return `#${String(submission.id).padEnd(5)} ${categoryLabel(submission.category)} ${submission.submittedAt.slice(0, 16).replace('T', ' ')}  ${submission.content}${status}`;
 }
 
-async function runCommand(storage: ContentStorage, args: string[], io: CliOutput): Promise<number> {
+async function runCommand(storage: ContentStorage, settings: Settings, args: string[], io: CliOutput): Promise<number> {
   const [command, ...rest] = args;
   switch (command) {
     case 'add': {
       if (rest.length !== 2) throw new UsageError('add takes a category and a text');
       const value = category(rest[0]);
       const text = rest[1]!;
-      const problem = kaomojiTextProblem(text, MAX_KAOMOJI_LENGTH);
+      // The same bound the server puts on submissions.
+      const problem = kaomojiTextProblem(text, settings.maxKaomojiLength);
       if (problem) throw new UsageError(`the text ${problem}`);
       const added = await storage.addNewKaomoji([{ category: value, content: text }]);
       io.out(added ? `Added ${text} to ${CATEGORY_NAMES[value]}.\n` : `${text} is already listed in ${CATEGORY_NAMES[value]}.\n`);
@@ -142,7 +140,15 @@ async function runCommand(storage: ContentStorage, args: string[], io: CliOutput
 /** Runs one command line; returns the exit status. */
 export async function runCli(argv: readonly string[], io: CliOutput, env: NodeJS.ProcessEnv = process.env): Promise<number> {
   const args = [...argv];
-  let databaseFile = env.KAO_DB ? resolve(env.KAO_DB) : DEFAULT_SETTINGS.databaseFile;
+  let settings: Settings;
+  try {
+    settings = loadSettings(env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    io.err(`Bad setting: ${error.message}\n`);
+    return 2;
+  }
+  let databaseFile = settings.databaseFile;
   if (args[0] === '--db') {
     if (args.length < 2) {
       io.err(`--db needs a file\n\n${USAGE}`);
@@ -157,7 +163,7 @@ export async function runCli(argv: readonly string[], io: CliOutput, env: NodeJS
   }
   const storage = new SqliteStorage(databaseFile);
   try {
-    return await runCommand(storage, args, io);
+    return await runCommand(storage, settings, args, io);
   } catch (error) {
     if (error instanceof UsageError) {
       io.err(`${error.message}\n(run with "help" for the commands)\n`);

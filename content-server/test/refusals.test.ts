@@ -29,6 +29,10 @@ const CASES: BadRequest[] = [
   { name: 'ping with q twice', path: '/ping/kao', form: 'q=1&q=2&extra=', status: 400, body: '"q" is given more than once' },
   { name: 'ping with a long extra', path: '/ping/kao', form: { q: '1', extra: 'x'.repeat(256) }, status: 400, body: '"extra" is longer than 255 characters' },
 
+  { name: 'time asked with a text body', path: '/dt', form: 'now', contentType: 'text/plain', status: 415, body: /form/ },
+  { name: 'token check over the body limit', path: '/app/kao_check_v2', form: { x: 'x'.repeat(BODY_LIMIT) }, status: 413, body: /larger than/ },
+  { name: 'new kaomoji asked with JSON', path: '/app/kao_new_v2', form: '{}', contentType: 'application/json', status: 415, body: /form/ },
+
   { name: 'submission without l', path: '/app/kao_submit', form: { c: '(^_^)' }, status: 400, body: '"l" is missing' },
   ...['0', '17', '03', 'abc', '', '3.0', '-1'].map((l) => ({
     name: `submission with l "${l}"`, path: '/app/kao_submit', form: { l, c: '(^_^)' }, status: 400, body: '"l" must be a category number from 1 to 16',
@@ -68,6 +72,7 @@ const CASES: BadRequest[] = [
   ...['Abc1234', 'Abc123456', 'Abc-1234', 'Abcé1234', '', 'Abc 1234'].map((code) => ({
     name: `import of code "${code}"`, path: '/app/kao_import', form: { code }, status: 400, body: '"code" must be 8 letters or digits',
   })),
+  { name: 'import with code twice', path: '/app/kao_import', form: 'code=Abcd1234&code=Abcd1234', status: 400, body: '"code" is given more than once' },
   { name: 'import of an unknown code', path: '/app/kao_import', form: { code: 'Zz9Zz9Zz' }, status: 404, body: 'no backup has this code' },
 ];
 
