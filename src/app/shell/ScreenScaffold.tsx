@@ -5,11 +5,11 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
-import { useEntry, useNavigator } from '../navigation/navigationContext';
+import { useState, type ReactNode } from 'react';
+import { useEntry } from '../navigation/navigationContext';
 import { useIsRightToLeft, useMessages } from '../root/appContext';
 import { AppDrawer } from './AppDrawer';
-import { askQuitConfirmation } from './QuitConfirmation';
+import { useQuitOnBack } from './useQuitOnBack';
 
 export interface ToolbarAction {
   /** Its tooltip, which is also its accessible name. */
@@ -33,16 +33,11 @@ interface ScreenScaffoldProps {
 /** A screen's frame: its toolbar, its drawer, its back behaviour and its body. */
 export function ScreenScaffold({ title, actions = [], drawer = false, quitConfirmation = false, onDrawerChange, children }: ScreenScaffoldProps) {
   const messages = useMessages();
-  const navigator = useNavigator();
-  const { key, visible } = useEntry();
+  const { visible } = useEntry();
   const rtl = useIsRightToLeft();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  useEffect(() => {
-    if (!quitConfirmation) return undefined;
-    navigator.setBackGuard(key, () => askQuitConfirmation(navigator, key, messages));
-    return () => navigator.setBackGuard(key, undefined);
-  }, [navigator, key, messages, quitConfirmation]);
+  useQuitOnBack(quitConfirmation);
 
   const changeDrawer = (open: boolean) => {
     setDrawerOpen(open);

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import english from './locales/en';
+import type { TranslatedTexts } from './messages';
+
+const sets = import.meta.glob<{ default: TranslatedTexts }>('./locales/*.ts', { eager: true });
+const KEYS = Object.keys(english) as Array<keyof TranslatedTexts>;
+const lineBreaks = (text: string) => text.split('\n').length - 1;
+
+/** Keys whose text may honestly be the same as in English (a name, "OK"...). */
+const SAME_AS_ENGLISH: Record<string, ReadonlyArray<keyof TranslatedTexts>> = {
+  af: ['kaomojis', 'ok'],
+  am: [],
+  ar: [],
+  az: ['kaomojis', 'ok'],
+  be: [],
+  bg: ['ok'],
+  bn: [],
+  ca: ['kaomojis', 'no'],
+  cs: ['kaomojis', 'ok'],
+  da: ['kaomojis', 'ok'],
+  de: ['kaomojis', 'ok'],
+  el: ['kaomojis', 'ok'],
+  es: ['kaomojis', 'no'],
+  et: ['kaomojis', 'ok'],
+  eu: ['kaomojis'],
+  fa: [],
+  fi: ['kaomojis', 'ok'],
+  fil: ['kaomojis', 'ok', 'interface'],
+  fr: ['kaomojis', 'communication', 'ok', 'interface'],
+  gl: ['kaomojis', 'interface'],
+  gu: [],
+  hi: [],
+  hr: ['kaomojis'],
+  hu: ['kaomojis', 'ok'],
+  hy: [],
+  id: ['kaomojis', 'ok'],
+  'is': ['kaomojis'],
+  it: ['kaomojis', 'no', 'ok'],
+  ja: ['ok'],
+  ka: [],
+  kk: [],
+  km: [],
+  kn: [],
+  ko: [],
+  ky: [],
+  lo: [],
+  lt: ['kaomojis'],
+  lv: ['kaomojis'],
+  mk: [],
+  ml: [],
+  mn: [],
+  mr: [],
+  ms: ['kaomojis', 'ok'],
+  my: [],
+  ne: [],
+  nl: ['kaomojis', 'ok', 'interface'],
+  'no': ['kaomojis', 'ok'],
+  pa: [],
+  pl: ['kaomojis', 'ok'],
+  pt: ['kaomojis', 'ok', 'interface'],
+  ro: ['kaomojis', 'creator', 'ok'],
+  ru: [],
+  si: [],
+  sk: ['kaomojis', 'ok'],
+  sl: ['kaomojis'],
+  sq: ['kaomojis'],
+  sr: [],
+  sv: ['kaomojis', 'ok'],
+  sw: ['kaomojis'],
+  ta: [],
+  te: [],
+  th: [],
+  tr: ['kaomojis'],
+  uk: ['ok'],
+  ur: [],
+  vi: ['kaomojis', 'ok'],
+  zh: [],
+  zh_TW: [],
+  zu: ['kaomojis'],
+};
+
+describe('the translated message sets', () => {
+  it('covers the 69 locales besides English', () => {
+    expect(Object.keys(sets).map((path) => path.slice('./locales/'.length, -3)).sort()).toEqual(
+      ['en', ...Object.keys(SAME_AS_ENGLISH)].sort(),
+    );
+  });
+
+  describe.each(Object.keys(SAME_AS_ENGLISH))('%s', (id) => {
+    const texts = sets[`./locales/${id}.ts`]!.default;
+
+    it('has every message, none empty, with the line breaks of English', () => {
+      expect(Object.keys(texts)).toEqual(KEYS);
+      for (const key of KEYS) {
+        expect(texts[key].trim(), key).not.toBe('');
+        expect(lineBreaks(texts[key]), key).toBe(lineBreaks(english[key]));
+      }
+    });
+
+    it('is translated, apart from the few texts allowed to stay as in English', () => {
+      const same = KEYS.filter((key) => key !== 'localeTag' && texts[key] === english[key]);
+      expect(same).toEqual(SAME_AS_ENGLISH[id]);
+    });
+
+    it('keeps the kaomoji of the loading text and the New badge word', () => {
+      expect(texts.loadingBestKaomojis.split('\n')[1]).toBe('(☆▽☆)');
+      expect(texts.confirmRemoveNewTags).toContain('New');
+    });
+  });
+});

@@ -1,0 +1,27 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { Category } from '../../store/categories';
+import { css } from '../../app/theme/appearance';
+
+/** The 16 categories as coloured chips in a row that scrolls sideways; the title names the current one. */
+export function CategoryStrip({ categories, onChoose }: { categories: readonly Category[]; onChoose: (id: number) => void }) {
+  return (
+    <Box
+      component="nav"
+      sx={{ height: 54, py: '8px', boxSizing: 'border-box', display: 'flex', overflowX: 'auto', flexShrink: 0, scrollbarWidth: 'none' }}
+    >
+      {categories.map((category) => (
+        <ButtonBase
+          key={category.id}
+          onClick={() => onChoose(category.id)}
+          sx={{
+            m: '4px', px: '12px', py: '4px', borderRadius: '19px', flexShrink: 0,
+            bgcolor: css(category.color), color: '#FFFFFF', fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap',
+          }}
+        >
+          {category.name}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,251 @@
+import CloseIcon from '@mui/icons-material/Close';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import ListIcon from '@mui/icons-material/List';
+import PaletteIcon from '@mui/icons-material/Palette';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import Snackbar from '@mui/material/Snackbar';
+import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type HTMLAttributes } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useEntry, useNavigator } from '../../app/navigation/navigationContext';
+import { mainArguments, ROUTES, type MainScreenArguments } from '../../app/navigation/routes';
+import { useIsRightToLeft, useMessages } from '../../app/root/appContext';
+import { useRouteTable } from '../../app/root/routeTable';
+import { ScreenScaffold, type ToolbarAction } from '../../app/shell/ScreenScaffold';
+import { BROWN, css } from '../../app/theme/appearance';
+import { platform } from '../../platform/platform';
+import { categories } from '../../store/categories';
+import { clearNewFlags, hasNewKaomoji, setFavorite } from '../../store/kaomojiQueries';
+import type { Kaomoji } from '../../store/records';
+import { EmptyState, LoadingState } from '../states';
+import { CategoryStrip } from './CategoryStrip';
+import { KaomojiRow, NEW_BADGE } from './KaomojiRow';
+import { loadSectionContent } from './loadSection';
+import { SelectionBar } from './SelectionBar';
+import { useSelectionActions } from './useSelectionActions';
+import { confirm } from '../../app/dialogs/ConfirmDialog';
+
+const ListContainer = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ListContainer(props, ref) {
+  return <List component="div" disablePadding {...props} ref={ref} />;
+});
+
+/** Releases the launch screen when this screen first shows; the app-open advertisement step joins it later. */
+function releaseLaunchScreen(): void {
+  platform().system.releaseLaunchScreen();
+}
+
+/**
+ * One collection of kaomoji: a category of the catalogue, the favourites, the
+ * creations or one user list, as the arguments it was opened with say.
+ */
+export function MainScreen() {
+  const messages = useMessages();
+  const navigator = useNavigator();
+  const routes = useRouteTable();
+  const rtl = useIsRightToLeft();
+  const { key, args } = useEntry();
+  const screenArgs = args as MainScreenArguments;
+  const { section } = screenArgs;
+
+  const [kaomojiList, setKaomojiList] = useState<Kaomoji[] | undefined>(undefined);
+  const [title, setTitle] = useState('');
+  const [selectionMode, setSelectionMode] = useState(false);
+  const [newButtonVisible, setNewButtonVisible] = useState(false);
+  // Each copy gets its own snack bar, also when the same text is copied twice.
+  const [copied, setCopied] = useState<{ text: string; count: number } | undefined>(undefined);
+  const currentCategory = useRef(1);
+  const listRef = useRef<VirtuosoHandle>(null);
+  const alive = useRef(true);
+
+  const showFavoriteButton = section !== 'favorites';
+  const showRemoveButton = section !== 'main';
+
+  const loadSection = useCallback(
+    async (categoryId: number) => {
+      if (section === 'main') currentCategory.current = categoryId;
+      const content = await loadSectionContent(screenArgs, categoryId, messages);
+      if (!alive.current) return;
+      setKaomojiList(content.kaomojiList);
+      setTitle(content.title);
+    },
+    [screenArgs, section, messages],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    releaseLaunchScreen();
+    void loadSection(section === 'main' && screenArgs.categoryId !== 0 ? screenArgs.categoryId : 1);
+    if (section === 'main') {
+      void hasNewKaomoji().then((found) => found && requestAnimationFrame(() => alive.current && setNewButtonVisible(true)));
+    }
+    return () => {
+      alive.current = false;
+    };
+    // The set-up runs once per instance, on its first display.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const redraw = useCallback((change: (list: Kaomoji[]) => Kaomoji[]) => setKaomojiList((list) => list && change(list)), []);
+
+  const selection = useSelectionActions({
+    screenKey: key,
+    args: screenArgs,
+    kaomojiList: kaomojiList ?? [],
+    selectionMode,
+    setSelectionMode,
+    redraw,
+    loadSection,
+  });
+
+  const onTap = useCallback(
+    (index: number) => {
+      const kaomoji = kaomojiList?.[index];
+      if (!kaomoji) return;
+      if (selectionMode) {
+        redraw((list) => list.map((k, i) => (i === index ? { ...k, selected: !k.selected } : k)));
+        return;
+      }
+      void platform()
+        .system.copyText(kaomoji.content)
+        .then(() => alive.current && setCopied((last) => ({ text: kaomoji.content, count: (last?.count ?? 0) + 1 })));
+    },
+    [kaomojiList, selectionMode, redraw],
+  );
+
+  const onFavorite = useCallback(
+    async (index: number) => {
+      const kaomoji = kaomojiList?.[index];
+      if (!kaomoji) return;
+      const favorite = !kaomoji.favorite;
+      await setFavorite(kaomoji, favorite);
+      // Only the tapped row changes on screen; other rows of the same text wait for the next load.
+      redraw((list) => list.map((k, i) => (i === index ? { ...k, favorite } : k)));
+    },
+    [kaomojiList, redraw],
+  );
+
+  const chooseCategory = useCallback(
+    async (id: number) => {
+      await loadSection(id);
+      listRef.current?.scrollToIndex({ index: 0 });
+    },
+    [loadSection],
+  );
+
+  const removeNewTags = async () => {
+    const confirmed = await confirm(navigator, {
+      title: messages.removeNewTags,
+      message: messages.confirmRemoveNewTags,
+      cancelLabel: messages.cancel,
+      confirmLabel: messages.ok,
+    });
+    if (!confirmed) return;
+    setNewButtonVisible(false);
+    await clearNewFlags();
+    if (section === 'main') await loadSection(currentCategory.current);
+  };
+
+  const actions = useMemo<ToolbarAction[]>(() => {
+    const all: Array<ToolbarAction & { route: string }> = [
+      ...(section === 'creations'
+        ? [{ label: messages.creator, icon: <PaletteIcon />, route: ROUTES.creator, onClick: () => navigator.open(ROUTES.creator) }]
+        : []),
+      {
+        label: messages.creationsTitle,
+        icon: <PaletteIcon />,
+        route: ROUTES.main,
+        onClick: () => navigator.open(ROUTES.main, mainArguments('creations')),
+      },
+      { label: messages.listsTitle, icon: <ListIcon />, mirrored: true, route: ROUTES.userLists, onClick: () => navigator.open(ROUTES.userLists) },
+      {
+        label: messages.favoritesTitle,
+        icon: <FavoriteIcon />,
+        route: ROUTES.main,
+        onClick: () => navigator.open(ROUTES.main, mainArguments('favorites')),
+      },
+    ];
+    return all.filter((action) => action.route in routes);
+  }, [section, messages, navigator, routes]);
+
+  const categoryList = useMemo(() => categories(messages), [messages]);
+
+  let body;
+  if (kaomojiList === undefined) body = <LoadingState text={messages.loadingBestKaomojis} />;
+  else if (kaomojiList.length === 0) body = <EmptyState text={messages.listIsEmpty} />;
+  else {
+    body = (
+      <>
+        {selectionMode ? (
+          <SelectionBar
+            messages={messages}
+            rtl={rtl}
+            showRemoveButton={showRemoveButton}
+            onClose={selection.leaveSelection}
+            onRemove={() => void selection.removeSelection()}
+            onAddToList={() => void selection.addToList()}
+          />
+        ) : (
+          section === 'main' && <CategoryStrip categories={categoryList} onChoose={(id) => void chooseCategory(id)} />
+        )}
+        <Virtuoso
+          ref={listRef}
+          style={{ flexGrow: 1 }}
+          data={kaomojiList}
+          components={{ List: ListContainer }}
+          computeItemKey={(index, kaomoji) => `${kaomoji.id}-${index}`}
+          itemContent={(index, kaomoji) => (
+            <KaomojiRow
+              kaomoji={kaomoji}
+              index={index}
+              selectionMode={selectionMode}
+              showFavoriteButton={showFavoriteButton}
+              showRemoveButton={showRemoveButton}
+              messages={messages}
+              onTap={onTap}
+              onLongPress={selection.longPress}
+              onSelect={selection.select}
+              onFavorite={(i) => void onFavorite(i)}
+              onRemove={(i) => void selection.removeOne(i)}
+            />
+          )}
+        />
+      </>
+    );
+  }
+
+  return (
+    <ScreenScaffold title={title} actions={actions} drawer quitConfirmation>
+      {body}
+      {newButtonVisible && section === 'main' && (
+        <Fab
+          variant="extended"
+          onClick={() => void removeNewTags()}
+          sx={{ position: 'absolute', bottom: 90, insetInlineEnd: 16, bgcolor: css(BROWN), color: '#FFFFFF', '&:hover': { bgcolor: css(BROWN) } }}
+        >
+          {NEW_BADGE}
+        </Fab>
+      )}
+      {selection.notice}
+      <Snackbar
+        key={copied?.count}
+        open={copied !== undefined}
+        autoHideDuration={1000}
+        onClose={(_event, reason) => reason !== 'clickaway' && setCopied(undefined)}
+        message={
+          copied && (
+            <span className="copied-notice">
+              <bdi dir="ltr">{copied.text}</bdi> {messages.copied}
+            </span>
+          )
+        }
+        action={
+          <IconButton size="small" aria-label={messages.cancel} color="inherit" onClick={() => setCopied(undefined)}>
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        }
+        slotProps={{ content: { sx: { borderRadius: '10px 10px 0 0' } } }}
+      />
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,98 @@
+import { useCallback } from 'react';
+import { confirm } from '../../app/dialogs/ConfirmDialog';
+import { showListPicker } from '../../app/dialogs/ListPickerDialog';
+import { useNavigator } from '../../app/navigation/navigationContext';
+import { mainArguments, ROUTES, type MainScreenArguments } from '../../app/navigation/routes';
+import { useMessages } from '../../app/root/appContext';
+import type { Kaomoji } from '../../store/records';
+import { addToList as addKaomojiToList, listLists } from '../../store/userLists';
+import { removeFromSection } from './loadSection';
+import { useNotice } from './useNotice';
+
+interface SelectionContext {
+  readonly screenKey: number;
+  readonly args: MainScreenArguments;
+  readonly kaomojiList: readonly Kaomoji[];
+  readonly selectionMode: boolean;
+  readonly setSelectionMode: (mode: boolean) => void;
+  readonly redraw: (change: (list: Kaomoji[]) => Kaomoji[]) => void;
+  readonly loadSection: (categoryId: number) => Promise<void>;
+}
+
+const clearSelection = (list: Kaomoji[]) => list.map((k) => (k.selected ? { ...k, selected: false } : k));
+
+/** The multiple selection of the main screen: entering and leaving it, adding it to a list, removing it. */
+export function useSelectionActions({ screenKey, args, kaomojiList, selectionMode, setSelectionMode, redraw, loadSection }: SelectionContext) {
+  const navigator = useNavigator();
+  const messages = useMessages();
+  const notice = useNotice();
+
+  /** A hold enters selection mode with that row selected; a hold in selection mode leaves it and clears everything. */
+  const longPress = useCallback(
+    (index: number) => {
+      const entering = !selectionMode;
+      setSelectionMode(entering);
+      redraw((list) => (entering ? list.map((k, i) => (i === index ? { ...k, selected: true } : k)) : clearSelection(list)));
+    },
+    [selectionMode, setSelectionMode, redraw],
+  );
+
+  const select = useCallback(
+    (index: number, selected: boolean) => redraw((list) => list.map((k, i) => (i === index ? { ...k, selected } : k))),
+    [redraw],
+  );
+
+  const leaveSelection = useCallback(() => {
+    setSelectionMode(false);
+    redraw(clearSelection);
+  }, [setSelectionMode, redraw]);
+
+  const addToList = async () => {
+    const lists = await listLists();
+    if (lists.length === 0) {
+      notice.show(messages.noListFound);
+      return;
+    }
+    const chosen = kaomojiList.filter((k) => k.selected).map((k) => ({ ...k }));
+    void showListPicker(
+      navigator,
+      { title: messages.addToListLabel, cancelLabel: messages.cancel },
+      lists.map((list) => ({
+        label: list.name,
+        action: async () => {
+          await addKaomojiToList(list.id, chosen);
+          if (navigator.isOpen(screenKey)) navigator.replaceTop(ROUTES.main, mainArguments('user_list', { listId: list.id }));
+        },
+      })),
+    );
+  };
+
+  const removeOne = async (index: number) => {
+    const kaomoji = kaomojiList[index];
+    if (!kaomoji) return;
+    const confirmed = await confirm(navigator, {
+      title: messages.delete,
+      message: messages.confirmRemoveSelection,
+      cancelLabel: messages.no,
+      confirmLabel: messages.yes,
+    });
+    if (!confirmed) return;
+    await removeFromSection(args, kaomoji);
+    await loadSection(0);
+  };
+
+  const removeSelection = async () => {
+    const confirmed = await confirm(navigator, {
+      title: messages.delete,
+      message: messages.confirmRemoveSelection,
+      cancelLabel: messages.cancel,
+      confirmLabel: messages.ok,
+    });
+    if (!confirmed) return;
+    for (const kaomoji of kaomojiList.filter((k) => k.selected)) await removeFromSection(args, kaomoji);
+    setSelectionMode(false);
+    await loadSection(0);
+  };
+
+  return { longPress, select, leaveSelection, addToList, removeOne, removeSelection, notice: notice.element };
+}
