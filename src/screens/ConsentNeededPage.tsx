@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { useConsent, useConsentManager } from '../ads/consent/useConsent';
+import { PillButton } from '../app/dialogs/PillButton';
+import { useNavigator } from '../app/navigation/navigationContext';
+import { mainArguments, ROUTES } from '../app/navigation/routes';
+import { useMessages } from '../app/root/appContext';
+import { ScreenScaffold } from '../app/shell/ScreenScaffold';
+import { platform } from '../platform/platform';
+
+const DARK_BLUE = 0xff1565c0;
+
+/** Stands until the consent state allows advertising; the user can open the consent form again from here. */
+export function ConsentNeededPage() {
+  const messages = useMessages();
+  const navigator = useNavigator();
+  const consent = useConsent();
+  const manager = useConsentManager();
+
+  useEffect(() => {
+    platform().system.releaseLaunchScreen();
+  }, []);
+
+  useEffect(() => {
+    if (consent.ready && (!consent.isGdpr || consent.canShowAds)) {
+      requestAnimationFrame(() => navigator.restartAt(ROUTES.main, mainArguments('main', { categoryId: 1 })));
+    }
+  }, [consent, navigator]);
+
+  return (
+    <ScreenScaffold title={messages.consentNeeded} quitConfirmation>
+      <Box sx={{ p: 3, overflowY: 'auto' }}>
+        <Typography sx={{ textAlign: 'justify', whiteSpace: 'pre-line', mb: 2 }}>{messages.consentExplanation}</Typography>
+        <Box sx={{ display: 'flex' }}>
+          <PillButton color={DARK_BLUE} label={messages.showConsentFormAgain} onClick={() => void manager.requestConsent(true)} />
+        </Box>
+      </Box>
+    </ScreenScaffold>
+  );
+}

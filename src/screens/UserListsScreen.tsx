@@ -1,0 +1,141 @@
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import ListIcon from '@mui/icons-material/List';
+import PaletteIcon from '@mui/icons-material/Palette';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import { forwardRef, useCallback, useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { confirm } from '../app/dialogs/ConfirmDialog';
+import { askForText } from '../app/dialogs/TextFieldDialog';
+import { useEntry, useNavigator } from '../app/navigation/navigationContext';
+import { mainArguments, ROUTES } from '../app/navigation/routes';
+import { useMessages } from '../app/root/appContext';
+import { ScreenScaffold } from '../app/shell/ScreenScaffold';
+import type { UserList } from '../store/records';
+import { deleteList, insertList, listLists, renameList } from '../store/userLists';
+import { EmptyState, LoadingState } from './states';
+
+const ListContainer = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ListContainer(props, ref) {
+  return <List component="div" disablePadding {...props} ref={ref} />;
+});
+
+/** The user's named lists: create, rename, delete, and open one. */
+export function UserListsScreen() {
+  const messages = useMessages();
+  const navigator = useNavigator();
+  const { key } = useEntry();
+  const [userLists, setUserLists] = useState<UserList[] | undefined>(undefined);
+  // The create dialog shows what was typed last time on this screen.
+  const newListName = useRef('');
+  const alive = useRef(true);
+
+  const loadLists = useCallback(async () => {
+    const lists = await listLists();
+    if (alive.current) setUserLists(lists);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void loadLists();
+    return () => {
+      alive.current = false;
+    };
+  }, [loadLists]);
+
+  const dialogTexts = (title: string) => ({ title, hint: messages.newListNameHint, cancelLabel: messages.cancel, okLabel: messages.ok });
+
+  const createList = async () => {
+    const name = await askForText(navigator, dialogTexts(messages.createNewList), newListName.current);
+    if (name === undefined) return;
+    newListName.current = name;
+    if (name === '') return;
+    await insertList({ id: 0, name, listOrder: 0 });
+    await loadLists();
+  };
+
+  const rename = async (list: UserList) => {
+    const name = await askForText(navigator, dialogTexts(messages.renameThisList), list.name);
+    if (!name) return;
+    try {
+      await renameList(list.id, name);
+    } catch (error) {
+      // Another list holds that name: the list keeps its own, as the store refused.
+      console.error(error);
+      return;
+    }
+    await loadLists();
+  };
+
+  const remove = async (list: UserList) => {
+    const confirmed = await confirm(navigator, {
+      title: messages.deleteThisList,
+      message: messages.confirmRemoveList,
+      cancelLabel: messages.cancel,
+      confirmLabel: messages.ok,
+    });
+    if (!confirmed) return;
+    await deleteList(list.id);
+    if (navigator.isOpen(key)) navigator.open(ROUTES.userLists);
+  };
+
+  const actions = [
+    { label: messages.createNewList, icon: <AddIcon />, onClick: () => void createList() },
+    { label: messages.creationsTitle, icon: <PaletteIcon />, onClick: () => navigator.open(ROUTES.main, mainArguments('creations')) },
+    { label: messages.listsTitle, icon: <ListIcon />, mirrored: true, onClick: () => navigator.open(ROUTES.userLists) },
+    { label: messages.favoritesTitle, icon: <FavoriteIcon />, onClick: () => navigator.open(ROUTES.main, mainArguments('favorites')) },
+  ];
+
+  let body;
+  if (userLists === undefined) body = <LoadingState text={messages.loadingBestKaomojis} />;
+  else if (userLists.length === 0) body = <EmptyState text={messages.noListFound} />;
+  else {
+    body = (
+      <Virtuoso
+        style={{ flexGrow: 1 }}
+        data={userLists}
+        components={{ List: ListContainer }}
+        computeItemKey={(_index, list) => list.id}
+        itemContent={(_index, list) => (
+          <ListItem
+            disablePadding
+            secondaryAction={
+              <Box sx={{ display: 'flex' }}>
+                <Tooltip title={messages.delete}>
+                  <IconButton aria-label={messages.delete} onClick={() => void remove(list)}>
+                    <DeleteIcon />
+                  </IconButton>
+                </Tooltip>
+                <Tooltip title={messages.rename}>
+                  <IconButton aria-label={messages.rename} onClick={() => void rename(list)}>
+                    <EditIcon />
+                  </IconButton>
+                </Tooltip>
+              </Box>
+            }
+          >
+            <ListItemButton
+              onClick={() => navigator.open(ROUTES.main, mainArguments('user_list', { listId: list.id }))}
+              sx={{ ps: 2, pe: '102px', minHeight: 52 }}
+            >
+              <ListItemText primary={list.name} slotProps={{ primary: { noWrap: true } }} />
+            </ListItemButton>
+          </ListItem>
+        )}
+      />
+    );
+  }
+
+  return (
+    <ScreenScaffold title={messages.listsTitle} actions={actions} drawer quitConfirmation>
+      {body}
+    </ScreenScaffold>
+  );
+}
