@@ -30,6 +30,8 @@ export interface AppMessages {
   readonly cancel: string;
   /** The set's own language tag; picks the translation of an app name. */
   readonly localeTag: string;
+  /** Shown in a second browser tab, which cannot open the database the first one holds. */
+  readonly alreadyOpenInAnotherTab: string;
   // Kaomoji screens and lists
   readonly loadingBestKaomojis: string;
   readonly copied: string;

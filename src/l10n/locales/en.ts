@@ -24,6 +24,7 @@ const en: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Cancel',
   localeTag: 'en',
+  alreadyOpenInAnotherTab: 'Kaomojis is already open in another tab. Please use that tab, or close it and reload this one.',
   loadingBestKaomojis: 'We are loading our best Kaomojis for you!\n(☆▽☆)',
   copied: 'Copied',
   listIsEmpty: 'This list is empty',
