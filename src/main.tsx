@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { exposeStoreForInspection } from './app/startup/inspection';
 import { main } from './app/startup/main';
 import { nativeCrashReporter } from './app/crash/nativeCrashReporter';
 import { useCrashReporter } from './app/crash/crashReporter';
@@ -11,5 +12,7 @@ import { webPlatform } from './platform/webPlatform';
 const native = Capacitor.isNativePlatform();
 installPlatform(native ? nativePlatform() : webPlatform());
 useCrashReporter(native ? nativeCrashReporter() : webCrashReporter());
+
+if (!native) exposeStoreForInspection();
 
 void main(document.getElementById('root')!);

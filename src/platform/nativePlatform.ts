@@ -8,6 +8,7 @@ import { nativeSystemShell } from './system/native';
 
 export function nativePlatform(): Platform {
   return {
+    claimStorage: async () => undefined,
     openDatabase: openNativeDatabase,
     databasesDirectory: nativeDatabasesDirectory,
     keyValueStore: capacitorKeyValueStore,

@@ -9,6 +9,7 @@ import { nodeSystemShell, type NodeSystemShell } from './system/node';
 /** The app's platform on Node (tests, tools, benchmarks): everything in one directory. */
 export function nodePlatform(directory: string, deviceLocale = 'en_US'): Platform & { system: NodeSystemShell } {
   return {
+    claimStorage: async () => undefined,
     openDatabase: nodeDatabases(directory),
     databasesDirectory: nodeDatabasesDirectory(directory),
     keyValueStore: nodeKeyValueStore(join(directory, 'preferences.json')),

@@ -9,6 +9,8 @@ import type { SystemShell } from './system/types';
  * wires the web or the native side once; tests wire the Node side.
  */
 export interface Platform {
+  /** Takes the app's storage for this process; fails with DatabaseInUseError where another tab holds it. */
+  readonly claimStorage: () => Promise<void>;
   readonly openDatabase: OpenDatabase;
   readonly databasesDirectory: DatabasesDirectory;
   readonly keyValueStore: KeyValueStore;

@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import { openWebDatabase } from './database/web';
+import { claimWebStorage, openWebDatabase } from './database/web';
 import { webDatabasesDirectory } from './databasesDirectory/web';
 import { capacitorAppFiles } from './files/capacitor';
 import { capacitorKeyValueStore } from './keyValue/capacitor';
@@ -8,6 +8,7 @@ import { webSystemShell } from './system/web';
 
 export function webPlatform(): Platform {
   return {
+    claimStorage: claimWebStorage,
     openDatabase: openWebDatabase,
     databasesDirectory: webDatabasesDirectory,
     keyValueStore: capacitorKeyValueStore,

@@ -3,7 +3,9 @@ import { installErrorHook } from '../crash/errorHook';
 import { crashReporter } from '../crash/crashReporter';
 import { buildSettings } from '../buildSettings';
 import { LocaleController } from '../../l10n/localeChoice';
+import { DatabaseInUseError } from '../../platform/database/types';
 import { platform } from '../../platform/platform';
+import { InUseElsewhere } from './InUseElsewhere';
 import { Navigator } from '../navigation/navigator';
 import { ROUTES } from '../navigation/routes';
 import { appRoutes } from '../root/appRoutes';
@@ -29,6 +31,17 @@ export async function main(container: HTMLElement): Promise<void> {
   }
   const errorHook = installErrorHook(crashReporter());
 
+  const locale = new LocaleController();
+  try {
+    await platform().claimStorage();
+  } catch (error) {
+    if (!(error instanceof DatabaseInUseError)) throw error;
+    await locale.loadLocale();
+    createRoot(container).render(<InUseElsewhere messages={locale.snapshot().messages} />);
+    platform().system.releaseLaunchScreen();
+    return;
+  }
+
   const savedThemeMode = await loadThemeMode();
 
   startOurAppsRefresh();
@@ -37,7 +50,6 @@ export async function main(container: HTMLElement): Promise<void> {
   const navigator = new Navigator(() => platform().system.leaveApp());
   platform().system.onBack(() => void navigator.back());
   const theme = new ThemeController(savedThemeMode);
-  const locale = new LocaleController();
 
   createRoot(container, errorHook).render(
     <RootApplication services={{ locale }} theme={theme} navigator={navigator} routes={appRoutes} />,

@@ -52,10 +52,18 @@ class WorkerChannel {
   }
 }
 
+let lock: Promise<void> | undefined;
+
+/** Takes the tab's hold on the database files; a second tab learns at once that it cannot have them. */
+export function claimWebStorage(): Promise<void> {
+  lock ??= holdDatabaseLock();
+  return lock;
+}
+
 let channel: Promise<WorkerChannel> | undefined;
 
 function workerChannel(): Promise<WorkerChannel> {
-  channel ??= holdDatabaseLock().then(
+  channel ??= claimWebStorage().then(
     () => new WorkerChannel(new Worker(new URL('./web.worker.ts', import.meta.url), { type: 'module' })),
   );
   return channel;

@@ -1,0 +1,82 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer } from '../content-server/src/server';
+import { DEFAULT_SETTINGS } from '../content-server/src/settings';
+import { SqliteStorage } from '../content-server/src/sqliteStorage';
+import { addDemoContentIfEmpty } from '../content-server/src/demo';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** Debian's Chromium, found through CHROMIUM_PATH or on PATH; never a downloaded browser. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // Not this one; try the next name.
+    }
+  }
+  throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export interface AppUnderTest {
+  readonly url: string;
+  readonly browser: Browser;
+  readonly storage: SqliteStorage;
+  /** A new profile: a device on its first start. */
+  newDevice(options?: { locale?: string; colorScheme?: 'light' | 'dark' }): Promise<BrowserContext>;
+  close(): Promise<void>;
+}
+
+/** The built app served by the real content server on a free loopback port, and a headless Chromium. */
+export async function startApp(options: { demoContent?: boolean } = {}): Promise<AppUnderTest> {
+  const webRoot = join(ROOT, 'dist');
+  if (!existsSync(join(webRoot, 'index.html'))) throw new Error('Build the app first (vite build)');
+  const directory = mkdtempSync(join(tmpdir(), 'kaomojis-e2e-'));
+  const storage = new SqliteStorage(join(directory, 'content.db'));
+  if (options.demoContent) await addDemoContentIfEmpty(storage);
+  const server = await buildServer({ ...DEFAULT_SETTINGS, port: 0, webRoot, logRequests: false }, storage);
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  if (address === null || typeof address === 'string') throw new Error('The server has no TCP address');
+  const url = `http://127.0.0.1:${address.port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    url,
+    browser,
+    storage,
+    async newDevice({ locale = 'en-US', colorScheme = 'light' } = {}) {
+      const context = await browser.newContext({ locale, colorScheme, viewport: { width: 412, height: 860 } });
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+      contexts.push(context);
+      return context;
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+      await storage.close();
+      rmSync(directory, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the app and waits for the first kaomoji row. */
+export async function openApp(page: Page, url: string, query = ''): Promise<void> {
+  await page.goto(`${url}/${query}`);
+  await page.locator('.kaomoji').first().waitFor({ timeout: 20000 });
+}
+
+/** The texts of the kaomoji rows on the visible screen. */
+export function visibleKaomoji(page: Page): Promise<string[]> {
+  return page.locator('.page:not([hidden]) .kaomoji').allTextContents();
+}
