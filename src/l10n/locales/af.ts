@@ -24,6 +24,7 @@ const af: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Kanselleer',
   localeTag: 'af',
+  alreadyOpenInAnotherTab: 'Kaomojis is reeds in \'n ander oortjie oop. Gebruik asseblief daardie oortjie, of maak dit toe en herlaai hierdie een.',
   loadingBestKaomojis: 'Ons laai ons beste kaomojis vir jou!\n(☆▽☆)',
   copied: 'Gekopieer',
   listIsEmpty: 'Hierdie lys is leeg',

@@ -24,6 +24,7 @@ const am: TranslatedTexts = {
   ok: 'እሺ',
   cancel: 'ይቅር',
   localeTag: 'am',
+  alreadyOpenInAnotherTab: 'ካኦሞጂ አስቀድሞ በሌላ ትር ውስጥ ተከፍቷል። እባክዎ ያንን ትር ይጠቀሙ፣ ወይም እሱን ዘግተው ይህን ትር እንደገና ይጫኑ።',
   loadingBestKaomojis: 'ምርጥ ካኦሞጂዎቻችንን ለእርስዎ እየጫንን ነው!\n(☆▽☆)',
   copied: 'ተቀድቷል',
   listIsEmpty: 'ይህ ዝርዝር ባዶ ነው',

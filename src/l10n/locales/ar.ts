@@ -24,6 +24,7 @@ const ar: TranslatedTexts = {
   ok: 'حسنًا',
   cancel: 'إلغاء',
   localeTag: 'ar',
+  alreadyOpenInAnotherTab: 'كاوموجي مفتوح بالفعل في علامة تبويب أخرى. يُرجى استخدام علامة التبويب تلك، أو إغلاقها ثم إعادة تحميل علامة التبويب هذه.',
   loadingBestKaomojis: 'نحمّل لك أفضل الكاوموجي لدينا!\n(☆▽☆)',
   copied: 'تم النسخ',
   listIsEmpty: 'هذه القائمة فارغة',

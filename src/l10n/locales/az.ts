@@ -24,6 +24,7 @@ const az: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Ləğv edin',
   localeTag: 'az',
+  alreadyOpenInAnotherTab: 'Kaomojis artıq başqa bir tabda açıqdır. Zəhmət olmasa, həmin tabdan istifadə edin və ya onu bağlayıb bu tabı yenidən yükləyin.',
   loadingBestKaomojis: 'Ən yaxşı kaomojilərimizi sizin üçün yükləyirik!\n(☆▽☆)',
   copied: 'Kopyalandı',
   listIsEmpty: 'Bu siyahı boşdur',

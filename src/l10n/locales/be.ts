@@ -24,6 +24,7 @@ const be: TranslatedTexts = {
   ok: 'ОК',
   cancel: 'Скасаваць',
   localeTag: 'be',
+  alreadyOpenInAnotherTab: 'Каамодзі ўжо адкрыта ў іншай укладцы. Калі ласка, перайдзіце ў тую ўкладку або закрыйце яе і перазагрузіце гэтую.',
   loadingBestKaomojis: 'Загружаем для вас найлепшыя каамодзі!\n(☆▽☆)',
   copied: 'Скапіявана',
   listIsEmpty: 'Гэты спіс пусты',

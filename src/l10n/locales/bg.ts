@@ -24,6 +24,7 @@ const bg: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Отказ',
   localeTag: 'bg',
+  alreadyOpenInAnotherTab: 'Каомоджи вече е отворено в друг раздел. Моля, използвайте онзи раздел или го затворете и презаредете този.',
   loadingBestKaomojis: 'Зареждаме най-добрите каомоджи за вас!\n(☆▽☆)',
   copied: 'Копирано',
   listIsEmpty: 'Този списък е празен',

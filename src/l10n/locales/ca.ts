@@ -24,6 +24,7 @@ const ca: TranslatedTexts = {
   ok: "D'acord",
   cancel: 'Cancel·la',
   localeTag: 'ca',
+  alreadyOpenInAnotherTab: 'Kaomojis ja està obert en una altra pestanya. Si us plau, fes servir aquella pestanya o tanca-la i torna a carregar aquesta.',
   loadingBestKaomojis: 'Estem carregant els nostres millors kaomojis per a tu!\n(☆▽☆)',
   copied: 'Copiat',
   listIsEmpty: 'Aquesta llista és buida',

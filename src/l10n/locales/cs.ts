@@ -24,6 +24,7 @@ const cs: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Zrušit',
   localeTag: 'cs',
+  alreadyOpenInAnotherTab: 'Aplikace Kaomojis je již otevřená na jiné kartě. Použijte prosím tamtu kartu, nebo ji zavřete a načtěte tuto znovu.',
   loadingBestKaomojis: 'Načítáme pro vás naše nejlepší kaomoji!\n(☆▽☆)',
   copied: 'Zkopírováno',
   listIsEmpty: 'Tento seznam je prázdný',

@@ -24,6 +24,7 @@ const da: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Annuller',
   localeTag: 'da',
+  alreadyOpenInAnotherTab: 'Kaomojis er allerede åben i en anden fane. Brug venligst den fane, eller luk den og genindlæs denne.',
   loadingBestKaomojis: 'Vi indlæser vores bedste kaomojis til dig!\n(☆▽☆)',
   copied: 'Kopieret',
   listIsEmpty: 'Denne liste er tom',

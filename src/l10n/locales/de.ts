@@ -24,6 +24,7 @@ const de: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Abbrechen',
   localeTag: 'de',
+  alreadyOpenInAnotherTab: 'Kaomojis ist bereits in einem anderen Tab geöffnet. Bitte wechseln Sie zu diesem Tab oder schließen Sie ihn und laden Sie diese Seite neu.',
   loadingBestKaomojis: 'Wir laden unsere besten Kaomojis für Sie!\n(☆▽☆)',
   copied: 'Kopiert',
   listIsEmpty: 'Diese Liste ist leer',

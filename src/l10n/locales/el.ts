@@ -24,6 +24,7 @@ const el: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Ακύρωση',
   localeTag: 'el',
+  alreadyOpenInAnotherTab: 'Το Kaomojis είναι ήδη ανοιχτό σε άλλη καρτέλα. Χρησιμοποιήστε εκείνη την καρτέλα ή κλείστε την και φορτώστε ξανά αυτήν εδώ.',
   loadingBestKaomojis: 'Φορτώνουμε για εσάς τα καλύτερα kaomoji μας!\n(☆▽☆)',
   copied: 'Αντιγράφηκε',
   listIsEmpty: 'Αυτή η λίστα είναι κενή',

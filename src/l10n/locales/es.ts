@@ -24,6 +24,7 @@ const es: TranslatedTexts = {
   ok: 'Aceptar',
   cancel: 'Cancelar',
   localeTag: 'es',
+  alreadyOpenInAnotherTab: 'Kaomojis ya está abierto en otra pestaña. Por favor, usa esa pestaña o ciérrala y vuelve a cargar esta.',
   loadingBestKaomojis: '¡Estamos cargando nuestros mejores kaomojis para ti!\n(☆▽☆)',
   copied: 'Copiado',
   listIsEmpty: 'Esta lista está vacía',

@@ -24,6 +24,7 @@ const et: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Tühista',
   localeTag: 'et',
+  alreadyOpenInAnotherTab: 'Kaomojis on juba teisel vahekaardil avatud. Palun jätkake seal või sulgege see vahekaart ja laadige see leht uuesti.',
   loadingBestKaomojis: 'Laadime teile meie parimaid kaomojisid!\n(☆▽☆)',
   copied: 'Kopeeritud',
   listIsEmpty: 'See loend on tühi',

@@ -24,6 +24,7 @@ const eu: TranslatedTexts = {
   ok: 'Ados',
   cancel: 'Utzi',
   localeTag: 'eu',
+  alreadyOpenInAnotherTab: 'Kaomojis beste fitxa batean irekita dago jada. Mesedez, erabili fitxa hori, edo itxi ezazu eta kargatu berriro hau.',
   loadingBestKaomojis: 'Gure kaomojirik onenak kargatzen ari gara zuretzat!\n(☆▽☆)',
   copied: 'Kopiatuta',
   listIsEmpty: 'Zerrenda hau hutsik dago',

@@ -24,6 +24,7 @@ const fa: TranslatedTexts = {
   ok: 'تأیید',
   cancel: 'لغو',
   localeTag: 'fa',
+  alreadyOpenInAnotherTab: 'کائوموجی از قبل در برگه‌ای دیگر باز است. لطفاً از همان برگه استفاده کنید یا آن را ببندید و این برگه را دوباره بارگیری کنید.',
   loadingBestKaomojis: 'در حال بارگیری بهترین کائوموجی‌هایمان برای شما هستیم!\n(☆▽☆)',
   copied: 'کپی شد',
   listIsEmpty: 'این فهرست خالی است',

@@ -24,6 +24,7 @@ const fi: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Peruuta',
   localeTag: 'fi',
+  alreadyOpenInAnotherTab: 'Kaomojis on jo auki toisessa välilehdessä. Käytä sitä välilehteä tai sulje se ja lataa tämä sivu uudelleen.',
   loadingBestKaomojis: 'Lataamme sinulle parhaat kaomojimme!\n(☆▽☆)',
   copied: 'Kopioitu',
   listIsEmpty: 'Tämä lista on tyhjä',

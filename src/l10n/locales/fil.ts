@@ -24,6 +24,7 @@ const fil: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Kanselahin',
   localeTag: 'fil',
+  alreadyOpenInAnotherTab: 'Bukas na ang Kaomojis sa ibang tab. Pakigamit ang tab na iyon, o isara ito at i-reload ang tab na ito.',
   loadingBestKaomojis: 'Nilo-load namin ang pinakamagagandang Kaomoji para sa iyo!\n(☆▽☆)',
   copied: 'Nakopya',
   listIsEmpty: 'Walang laman ang listahang ito',

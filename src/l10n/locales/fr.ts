@@ -24,6 +24,7 @@ const fr: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Annuler',
   localeTag: 'fr',
+  alreadyOpenInAnotherTab: 'Kaomojis est déjà ouvert dans un autre onglet. Veuillez utiliser cet autre onglet, ou le fermer puis recharger celui-ci.',
   loadingBestKaomojis: 'Nous chargeons nos meilleurs kaomojis pour vous !\n(☆▽☆)',
   copied: 'Copié',
   listIsEmpty: 'Cette liste est vide',

@@ -24,6 +24,7 @@ const gl: TranslatedTexts = {
   ok: 'Aceptar',
   cancel: 'Cancelar',
   localeTag: 'gl',
+  alreadyOpenInAnotherTab: 'Kaomojis xa está aberto noutra lapela. Por favor, usa esa lapela ou péchaa e volve cargar esta.',
   loadingBestKaomojis: 'Estamos cargando os nosos mellores kaomojis para ti!\n(☆▽☆)',
   copied: 'Copiado',
   listIsEmpty: 'Esta lista está baleira',

@@ -24,6 +24,7 @@ const hi: TranslatedTexts = {
   ok: 'ठीक है',
   cancel: 'रद्द करें',
   localeTag: 'hi',
+  alreadyOpenInAnotherTab: 'काओमोजी पहले से ही किसी दूसरे टैब में खुला है। कृपया उसी टैब का उपयोग करें, या उसे बंद करके इस टैब को फिर से लोड करें।',
   loadingBestKaomojis: 'हम आपके लिए अपने सबसे अच्छे काओमोजी लोड कर रहे हैं!\n(☆▽☆)',
   copied: 'कॉपी हो गया',
   listIsEmpty: 'यह सूची खाली है',

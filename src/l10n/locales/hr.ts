@@ -24,6 +24,7 @@ const hr: TranslatedTexts = {
   ok: 'U redu',
   cancel: 'Odustani',
   localeTag: 'hr',
+  alreadyOpenInAnotherTab: 'Kaomojis je već otvoren u drugoj kartici. Molimo koristite tu karticu ili je zatvorite i ponovno učitajte ovu.',
   loadingBestKaomojis: 'Učitavamo naše najbolje kaomojije za vas!\n(☆▽☆)',
   copied: 'Kopirano',
   listIsEmpty: 'Ovaj je popis prazan',

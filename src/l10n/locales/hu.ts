@@ -24,6 +24,7 @@ const hu: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Mégse',
   localeTag: 'hu',
+  alreadyOpenInAnotherTab: 'A Kaomojis már meg van nyitva egy másik lapon. Kérjük, használd azt a lapot, vagy zárd be, és töltsd újra ezt az oldalt.',
   loadingBestKaomojis: 'Betöltjük neked a legjobb kaomojijainkat!\n(☆▽☆)',
   copied: 'Másolva',
   listIsEmpty: 'Ez a lista üres',

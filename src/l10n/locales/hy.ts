@@ -24,6 +24,7 @@ const hy: TranslatedTexts = {
   ok: 'Եղավ',
   cancel: 'Չեղարկել',
   localeTag: 'hy',
+  alreadyOpenInAnotherTab: 'Կաոմոջի հավելվածն արդեն բաց է մեկ այլ ներդիրում։ Խնդրում ենք օգտագործել այդ ներդիրը կամ փակել այն և վերաբեռնել այս էջը։',
   loadingBestKaomojis: 'Բեռնում ենք մեր լավագույն կաոմոջիները ձեզ համար։\n(☆▽☆)',
   copied: 'Պատճենվեց',
   listIsEmpty: 'Այս ցանկը դատարկ է',

@@ -24,6 +24,7 @@ const id: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Batal',
   localeTag: 'id',
+  alreadyOpenInAnotherTab: 'Kaomojis sudah terbuka di tab lain. Silakan gunakan tab tersebut, atau tutup tab itu lalu muat ulang tab ini.',
   loadingBestKaomojis: 'Kami sedang memuat Kaomoji terbaik untuk Anda!\n(☆▽☆)',
   copied: 'Disalin',
   listIsEmpty: 'Daftar ini kosong',

@@ -24,6 +24,7 @@ const is_: TranslatedTexts = {
   ok: 'Í lagi',
   cancel: 'Hætta við',
   localeTag: 'is',
+  alreadyOpenInAnotherTab: 'Kaomojis er þegar opið í öðrum flipa. Vinsamlegast notaðu þann flipa eða lokaðu honum og endurhlaððu þennan.',
   loadingBestKaomojis: 'Við erum að hlaða inn bestu kaomoji-táknunum okkar fyrir þig!\n(☆▽☆)',
   copied: 'Afritað',
   listIsEmpty: 'Þessi listi er tómur',

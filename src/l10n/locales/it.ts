@@ -24,6 +24,7 @@ const it: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Annulla',
   localeTag: 'it',
+  alreadyOpenInAnotherTab: 'Kaomojis è già aperto in un\'altra scheda. Usa quella scheda oppure chiudila e ricarica questa.',
   loadingBestKaomojis: 'Stiamo caricando i nostri migliori kaomoji per te!\n(☆▽☆)',
   copied: 'Copiato',
   listIsEmpty: 'Questa lista è vuota',

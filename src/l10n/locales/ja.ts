@@ -24,6 +24,7 @@ const ja: TranslatedTexts = {
   ok: 'OK',
   cancel: 'キャンセル',
   localeTag: 'ja',
+  alreadyOpenInAnotherTab: '「顔文字」はすでに別のタブで開かれています。そのタブをご利用いただくか、そのタブを閉じてからこのページを再読み込みしてください。',
   loadingBestKaomojis: 'とっておきの顔文字を読み込んでいます！\n(☆▽☆)',
   copied: 'コピーしました',
   listIsEmpty: 'このリストは空です',

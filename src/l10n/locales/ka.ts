@@ -24,6 +24,7 @@ const ka: TranslatedTexts = {
   ok: 'კარგი',
   cancel: 'გაუქმება',
   localeTag: 'ka',
+  alreadyOpenInAnotherTab: 'კაომოჯი უკვე გახსნილია სხვა ჩანართში. გთხოვთ, გამოიყენოთ ის ჩანართი ან დახუროთ იგი და ხელახლა ჩატვირთოთ ეს გვერდი.',
   loadingBestKaomojis: 'თქვენთვის ვტვირთავთ ჩვენს საუკეთესო კაომოჯებს!\n(☆▽☆)',
   copied: 'დაკოპირდა',
   listIsEmpty: 'ეს სია ცარიელია',

@@ -24,6 +24,7 @@ const kk: TranslatedTexts = {
   ok: 'Жарайды',
   cancel: 'Бас тарту',
   localeTag: 'kk',
+  alreadyOpenInAnotherTab: 'Каомодзи басқа қойындыда ашық тұр. Сол қойындыны пайдаланыңыз немесе оны жауып, осы бетті қайта жүктеңіз.',
   loadingBestKaomojis: 'Сіз үшін ең үздік каомодзилерімізді жүктеп жатырмыз!\n(☆▽☆)',
   copied: 'Көшірілді',
   listIsEmpty: 'Бұл тізім бос',

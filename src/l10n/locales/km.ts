@@ -24,6 +24,7 @@ const km: TranslatedTexts = {
   ok: 'យល់ព្រម',
   cancel: 'បោះបង់',
   localeTag: 'km',
+  alreadyOpenInAnotherTab: 'កាអូម៉ូជី បានបើករួចហើយនៅក្នុងផ្ទាំងផ្សេងទៀត។ សូមប្រើផ្ទាំងនោះ ឬបិទវា ហើយផ្ទុកផ្ទាំងនេះឡើងវិញ។',
   loadingBestKaomojis: 'យើងកំពុងផ្ទុកកាអូម៉ូជីល្អបំផុតសម្រាប់អ្នក!\n(☆▽☆)',
   copied: 'បានចម្លង',
   listIsEmpty: 'បញ្ជីនេះទទេ',

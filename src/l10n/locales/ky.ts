@@ -24,6 +24,7 @@ const ky: TranslatedTexts = {
   ok: 'Макул',
   cancel: 'Жокко чыгаруу',
   localeTag: 'ky',
+  alreadyOpenInAnotherTab: 'Каомодзи башка өтмөктө мурунтан эле ачык турат. Ошол өтмөктү колдонуңуз же аны жабып, бул баракты кайра жүктөңүз.',
   loadingBestKaomojis: 'Сиз үчүн эң мыкты каомодзилерибизди жүктөп жатабыз!\n(☆▽☆)',
   copied: 'Көчүрүлдү',
   listIsEmpty: 'Бул тизме бош',

@@ -24,6 +24,7 @@ const lo: TranslatedTexts = {
   ok: 'ຕົກລົງ',
   cancel: 'ຍົກເລີກ',
   localeTag: 'lo',
+  alreadyOpenInAnotherTab: 'ຄາໂອໂມຈິ ເປີດຢູ່ໃນແຖບອື່ນແລ້ວ. ກະລຸນາໃຊ້ແຖບນັ້ນ ຫຼື ປິດມັນ ແລ້ວໂຫຼດແຖບນີ້ຄືນໃໝ່.',
   loadingBestKaomojis: 'ພວກເຮົາກຳລັງໂຫຼດຄາໂອໂມຈິທີ່ດີທີ່ສຸດໃຫ້ເຈົ້າ!\n(☆▽☆)',
   copied: 'ສຳເນົາແລ້ວ',
   listIsEmpty: 'ລາຍການນີ້ຫວ່າງເປົ່າ',

@@ -24,6 +24,7 @@ const lt: TranslatedTexts = {
   ok: 'Gerai',
   cancel: 'Atšaukti',
   localeTag: 'lt',
+  alreadyOpenInAnotherTab: 'Programėlė Kaomojis jau atidaryta kitame skirtuke. Naudokite tą skirtuką arba jį uždarykite ir iš naujo įkelkite šį puslapį.',
   loadingBestKaomojis: 'Įkeliame jums geriausius mūsų kaomoji jaustukus!\n(☆▽☆)',
   copied: 'Nukopijuota',
   listIsEmpty: 'Šis sąrašas tuščias',

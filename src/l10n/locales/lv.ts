@@ -24,6 +24,7 @@ const lv: TranslatedTexts = {
   ok: 'Labi',
   cancel: 'Atcelt',
   localeTag: 'lv',
+  alreadyOpenInAnotherTab: 'Lietotne Kaomojis jau ir atvērta citā cilnē. Lūdzu, izmantojiet to cilni vai aizveriet to un atkārtoti ielādējiet šo lapu.',
   loadingBestKaomojis: 'Ielādējam jums mūsu labākās kaomoji emocijzīmes!\n(☆▽☆)',
   copied: 'Nokopēts',
   listIsEmpty: 'Šis saraksts ir tukšs',

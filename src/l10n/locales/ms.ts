@@ -24,6 +24,7 @@ const ms: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Batal',
   localeTag: 'ms',
+  alreadyOpenInAnotherTab: 'Kaomojis sudah dibuka dalam tab lain. Sila gunakan tab tersebut, atau tutup tab itu dan muat semula tab ini.',
   loadingBestKaomojis: 'Kami sedang memuatkan Kaomoji terbaik untuk anda!\n(☆▽☆)',
   copied: 'Disalin',
   listIsEmpty: 'Senarai ini kosong',

@@ -24,6 +24,7 @@ const nl: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Annuleren',
   localeTag: 'nl',
+  alreadyOpenInAnotherTab: 'Kaomojis is al geopend in een ander tabblad. Gebruik dat tabblad of sluit het en laad dit tabblad opnieuw.',
   loadingBestKaomojis: "We laden onze beste kaomoji's voor je!\n(☆▽☆)",
   copied: 'Gekopieerd',
   listIsEmpty: 'Deze lijst is leeg',

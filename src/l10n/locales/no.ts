@@ -24,6 +24,7 @@ const nb: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Avbryt',
   localeTag: 'no',
+  alreadyOpenInAnotherTab: 'Kaomojis er allerede åpen i en annen fane. Bruk den fanen, eller lukk den og last inn denne på nytt.',
   loadingBestKaomojis: 'Vi laster inn de beste kaomojiene våre til deg!\n(☆▽☆)',
   copied: 'Kopiert',
   listIsEmpty: 'Denne listen er tom',

@@ -24,6 +24,7 @@ const pl: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Anuluj',
   localeTag: 'pl',
+  alreadyOpenInAnotherTab: 'Aplikacja Kaomojis jest już otwarta w innej karcie. Użyj tamtej karty lub zamknij ją i załaduj ponownie tę stronę.',
   loadingBestKaomojis: 'Ładujemy dla Ciebie nasze najlepsze kaomoji!\n(☆▽☆)',
   copied: 'Skopiowano',
   listIsEmpty: 'Ta lista jest pusta',

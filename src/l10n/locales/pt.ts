@@ -24,6 +24,7 @@ const pt: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Cancelar',
   localeTag: 'pt',
+  alreadyOpenInAnotherTab: 'O Kaomojis já está aberto em outra aba. Por favor, use aquela aba ou feche-a e recarregue esta.',
   loadingBestKaomojis: 'Estamos carregando nossos melhores kaomojis para você!\n(☆▽☆)',
   copied: 'Copiado',
   listIsEmpty: 'Esta lista está vazia',

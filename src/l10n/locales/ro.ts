@@ -24,6 +24,7 @@ const ro: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Anulați',
   localeTag: 'ro',
+  alreadyOpenInAnotherTab: 'Kaomojis este deja deschis într-o altă filă. Vă rugăm să folosiți acea filă sau să o închideți și să reîncărcați această pagină.',
   loadingBestKaomojis: 'Încărcăm pentru dumneavoastră cele mai bune kaomoji-uri!\n(☆▽☆)',
   copied: 'Copiat',
   listIsEmpty: 'Această listă este goală',

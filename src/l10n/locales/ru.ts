@@ -24,6 +24,7 @@ const ru: TranslatedTexts = {
   ok: 'ОК',
   cancel: 'Отмена',
   localeTag: 'ru',
+  alreadyOpenInAnotherTab: 'Каомодзи уже открыто в другой вкладке. Пожалуйста, перейдите в ту вкладку или закройте её и перезагрузите эту.',
   loadingBestKaomojis: 'Загружаем для вас лучшие каомодзи!\n(☆▽☆)',
   copied: 'Скопировано',
   listIsEmpty: 'Этот список пуст',

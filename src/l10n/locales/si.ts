@@ -24,6 +24,7 @@ const si: TranslatedTexts = {
   ok: 'හරි',
   cancel: 'අවලංගු කරන්න',
   localeTag: 'si',
+  alreadyOpenInAnotherTab: 'කාඕමෝජි දැනටමත් වෙනත් ටැබයක විවෘතව ඇත. කරුණාකර එම ටැබය භාවිත කරන්න, නැතහොත් එය වසා මෙම ටැබය නැවත පූරණය කරන්න.',
   loadingBestKaomojis: 'අපි ඔබ වෙනුවෙන් අපගේ හොඳම කාඕමෝජි පූරණය කරමින් සිටිමු!\n(☆▽☆)',
   copied: 'පිටපත් කළා',
   listIsEmpty: 'මෙම ලැයිස්තුව හිස්ය',

@@ -24,6 +24,7 @@ const sk: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Zrušiť',
   localeTag: 'sk',
+  alreadyOpenInAnotherTab: 'Aplikácia Kaomojis je už otvorená na inej karte. Použite prosím tamtú kartu alebo ju zavrite a načítajte túto znova.',
   loadingBestKaomojis: 'Načítavame pre vás naše najlepšie kaomoji!\n(☆▽☆)',
   copied: 'Skopírované',
   listIsEmpty: 'Tento zoznam je prázdny',

@@ -24,6 +24,7 @@ const sl: TranslatedTexts = {
   ok: 'V redu',
   cancel: 'Prekliči',
   localeTag: 'sl',
+  alreadyOpenInAnotherTab: 'Aplikacija Kaomojis je že odprta v drugem zavihku. Prosimo, uporabite tisti zavihek ali ga zaprite in znova naložite tega.',
   loadingBestKaomojis: 'Nalagamo naše najboljše kaomojije za vas!\n(☆▽☆)',
   copied: 'Kopirano',
   listIsEmpty: 'Ta seznam je prazen',

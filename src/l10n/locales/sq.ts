@@ -24,6 +24,7 @@ const sq: TranslatedTexts = {
   ok: 'Në rregull',
   cancel: 'Anulo',
   localeTag: 'sq',
+  alreadyOpenInAnotherTab: 'Kaomojis është tashmë i hapur në një skedë tjetër. Të lutem, përdor atë skedë ose mbylle dhe ringarko këtë.',
   loadingBestKaomojis: 'Po ngarkojmë kaomojit tona më të mira për ty!\n(☆▽☆)',
   copied: 'U kopjua',
   listIsEmpty: 'Kjo listë është bosh',

@@ -24,6 +24,7 @@ const sr: TranslatedTexts = {
   ok: 'У реду',
   cancel: 'Откажи',
   localeTag: 'sr',
+  alreadyOpenInAnotherTab: 'Апликација Каомоџи је већ отворена у другој картици. Молимо вас да користите ту картицу или да је затворите и поново учитате ову.',
   loadingBestKaomojis: 'Учитавамо наше најбоље каомоџије за вас!\n(☆▽☆)',
   copied: 'Копирано',
   listIsEmpty: 'Ова листа је празна',

@@ -24,6 +24,7 @@ const sv: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Avbryt',
   localeTag: 'sv',
+  alreadyOpenInAnotherTab: 'Kaomojis är redan öppen i en annan flik. Använd den fliken, eller stäng den och ladda om den här.',
   loadingBestKaomojis: 'Vi laddar våra bästa kaomojier åt dig!\n(☆▽☆)',
   copied: 'Kopierad',
   listIsEmpty: 'Den här listan är tom',

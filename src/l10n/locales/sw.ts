@@ -24,6 +24,7 @@ const sw: TranslatedTexts = {
   ok: 'Sawa',
   cancel: 'Ghairi',
   localeTag: 'sw',
+  alreadyOpenInAnotherTab: 'Kaomojis tayari imefunguliwa kwenye kichupo kingine. Tafadhali tumia kichupo hicho, au kifunge kisha upakie upya kichupo hiki.',
   loadingBestKaomojis: 'Tunakupakilia Kaomoji zetu bora zaidi!\n(☆▽☆)',
   copied: 'Imenakiliwa',
   listIsEmpty: 'Orodha hii haina kitu',

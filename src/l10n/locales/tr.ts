@@ -24,6 +24,7 @@ const tr: TranslatedTexts = {
   ok: 'Tamam',
   cancel: 'İptal',
   localeTag: 'tr',
+  alreadyOpenInAnotherTab: 'Kaomojis zaten başka bir sekmede açık. Lütfen o sekmeyi kullanın veya kapatıp bu sekmeyi yeniden yükleyin.',
   loadingBestKaomojis: 'En iyi kaomojilerimizi sizin için yüklüyoruz!\n(☆▽☆)',
   copied: 'Kopyalandı',
   listIsEmpty: 'Bu liste boş',

@@ -24,6 +24,7 @@ const uk: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Скасувати',
   localeTag: 'uk',
+  alreadyOpenInAnotherTab: 'Каомодзі вже відкрито в іншій вкладці. Будь ласка, перейдіть до тієї вкладки або закрийте її та перезавантажте цю.',
   loadingBestKaomojis: 'Завантажуємо для вас найкращі каомодзі!\n(☆▽☆)',
   copied: 'Скопійовано',
   listIsEmpty: 'Цей список порожній',

@@ -24,6 +24,7 @@ const vi: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Hủy',
   localeTag: 'vi',
+  alreadyOpenInAnotherTab: 'Kaomojis đang được mở ở một thẻ khác. Vui lòng dùng thẻ đó, hoặc đóng thẻ đó rồi tải lại thẻ này.',
   loadingBestKaomojis: 'Chúng tôi đang tải những kaomoji tuyệt nhất cho bạn!\n(☆▽☆)',
   copied: 'Đã sao chép',
   listIsEmpty: 'Danh sách này trống',

@@ -24,6 +24,7 @@ const zu: TranslatedTexts = {
   ok: 'Kulungile',
   cancel: 'Khansela',
   localeTag: 'zu',
+  alreadyOpenInAnotherTab: 'I-Kaomojis isivele ivuliwe kwenye ithebhu. Sicela usebenzise leyo thebhu, noma uyivale bese ulayisha kabusha le thebhu.',
   loadingBestKaomojis: 'Sikulayishela ama-kaomoji ethu amahle kakhulu!\n(☆▽☆)',
   copied: 'Kukopishiwe',
   listIsEmpty: 'Lolu hlu alunalutho',
