@@ -1,0 +1,34 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { Component, type ReactNode } from 'react';
+
+/** The same in every language, like every kaomoji. */
+export const FAILED_SCREEN_KAOMOJI = '(╥﹏╥)';
+
+interface State {
+  readonly failed: boolean;
+}
+
+/**
+ * Keeps a failing screen from taking the whole app down: the screen shows a
+ * sad kaomoji instead, and the rest of the stack goes on working. React hands
+ * the error to the root's `onCaughtError`, which reports it.
+ */
+export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box sx={{ height: '100%', minHeight: 160, display: 'grid', placeItems: 'center' }}>
+        <Typography component="p" sx={{ fontSize: 32 }}>
+          {FAILED_SCREEN_KAOMOJI}
+        </Typography>
+      </Box>
+    );
+  }
+}
