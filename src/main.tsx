@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { StandInConsentForm } from './ads/consent/StandInConsentForm';
 import { exposeStoreForInspection } from './app/startup/inspection';
 import { main } from './app/startup/main';
 import { nativeCrashReporter } from './app/crash/nativeCrashReporter';
@@ -15,4 +16,4 @@ useCrashReporter(native ? nativeCrashReporter() : webCrashReporter());
 
 if (!native) exposeStoreForInspection();
 
-void main(document.getElementById('root')!);
+void main(document.getElementById('root')!, native ? undefined : <StandInConsentForm />);

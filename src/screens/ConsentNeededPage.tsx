@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { useConsent, useConsentManager } from '../ads/consent/useConsent';
+import { ConsentManager } from '../ads/consent/ConsentManager';
+import { useConsent } from '../ads/consent/useConsent';
 import { PillButton } from '../app/dialogs/PillButton';
 import { useNavigator } from '../app/navigation/navigationContext';
 import { mainArguments, ROUTES } from '../app/navigation/routes';
@@ -16,7 +17,6 @@ export function ConsentNeededPage() {
   const messages = useMessages();
   const navigator = useNavigator();
   const consent = useConsent();
-  const manager = useConsentManager();
 
   useEffect(() => {
     platform().system.releaseLaunchScreen();
@@ -33,7 +33,7 @@ export function ConsentNeededPage() {
       <Box sx={{ p: 3, overflowY: 'auto' }}>
         <Typography sx={{ textAlign: 'justify', whiteSpace: 'pre-line', mb: 2 }}>{messages.consentExplanation}</Typography>
         <Box sx={{ display: 'flex' }}>
-          <PillButton color={DARK_BLUE} label={messages.showConsentFormAgain} onClick={() => void manager.requestConsent(true)} />
+          <PillButton color={DARK_BLUE} label={messages.showConsentFormAgain} onClick={() => void ConsentManager.instance().requestConsent(true)} />
         </Box>
       </Box>
     </ScreenScaffold>

@@ -2,7 +2,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { isRightToLeft } from '../../l10n/locales';
 import { NavigatorView, type RouteTable } from '../navigation/NavigatorView';
@@ -20,10 +20,12 @@ interface RootProps {
   readonly theme: ThemeController;
   readonly navigator: Navigator;
   readonly routes: RouteTable;
+  /** Drawn above every screen: the browser's stand-ins of phone services that show something (the consent form). */
+  readonly overlay?: ReactNode;
 }
 
 /** Follows the locale and the theme: direction, language, title and the status-bar colour of the page. */
-function Interface({ theme, navigator, routes }: Omit<RootProps, 'services'>) {
+function Interface({ theme, navigator, routes, overlay }: Omit<RootProps, 'services'>) {
   const { locale, messages } = useLocaleState();
   const { appearance } = useSyncExternalStore(theme.subscribe, theme.snapshot);
   const rtl = isRightToLeft(locale);
@@ -46,6 +48,7 @@ function Interface({ theme, navigator, routes }: Omit<RootProps, 'services'>) {
         <RouteTableContext.Provider value={routes}>
           <NavigatorView navigator={navigator} routes={routes} />
         </RouteTableContext.Provider>
+        {overlay}
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installErrorHook } from '../crash/errorHook';
 import { crashReporter } from '../crash/crashReporter';
@@ -22,7 +23,7 @@ import { startSync } from './startSync';
  * screen releases it); the saved theme; two background tasks nobody waits for;
  * then the interface.
  */
-export async function main(container: HTMLElement): Promise<void> {
+export async function main(container: HTMLElement, overlay?: ReactNode): Promise<void> {
   try {
     await crashReporter().initialise(buildSettings.crashReporter);
   } catch (error) {
@@ -52,7 +53,7 @@ export async function main(container: HTMLElement): Promise<void> {
   const theme = new ThemeController(savedThemeMode);
 
   createRoot(container, errorHook).render(
-    <RootApplication services={{ locale }} theme={theme} navigator={navigator} routes={appRoutes} />,
+    <RootApplication services={{ locale }} theme={theme} navigator={navigator} routes={appRoutes} overlay={overlay} />,
   );
   navigator.open(ROUTES.launcher);
   void theme.start();
