@@ -23,5 +23,4 @@ describe('the consent stand-in', () => {
     expect(consent.region).toBe('gdpr');
     expect(localStorage.length).toBe(0);
   });
-
 });
