@@ -123,7 +123,7 @@ export function UserListsScreen() {
           >
             <ListItemButton
               onClick={() => navigator.open(ROUTES.main, mainArguments('user_list', { listId: list.id }))}
-              sx={{ ps: 2, pe: '102px', minHeight: 52 }}
+              sx={{ pl: 2, pr: '102px', minHeight: 52 }}
             >
               <ListItemText primary={list.name} slotProps={{ primary: { noWrap: true } }} />
             </ListItemButton>

@@ -11,5 +11,8 @@ export function builtInCatalogueRecords(): Kaomoji[] {
 
 /** Writes the whole catalogue in one transaction; in a new file the rows take ids 1 to 1,147. */
 export async function seedCatalogue(): Promise<void> {
+  const start = performance.now();
   await insertKaomojiBatch(builtInCatalogueRecords());
+  // Visible in the browser's performance timeline and read by the benchmarks.
+  performance.measure('kaomojis:seed', { start, end: performance.now() });
 }

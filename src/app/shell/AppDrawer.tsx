@@ -45,12 +45,12 @@ export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange:
           <List disablePadding>
             {items.map((item) =>
               item.kind === 'heading' ? (
-                <Typography key={item.text} component="h2" sx={{ fontWeight: 'bold', fontSize: 14, pt: 2, ps: 2, pe: 1, pb: 1 }}>
+                <Typography key={item.text} component="h2" sx={{ fontWeight: 'bold', fontSize: 14, pt: 2, pl: 2, pr: 1, pb: 1 }}>
                   {messages[item.text]}
                 </Typography>
               ) : (
                 <ListItemButton key={item.text} onClick={() => void choose(item)}>
-                  <ListItemIcon sx={{ minWidth: 0, me: 2 }}>
+                  <ListItemIcon sx={{ minWidth: 0, mr: 2 }}>
                     <Box component="span" sx={{ display: 'flex', transform: item.mirrored && rtl ? 'scaleX(-1)' : undefined }}>
                       <item.Icon />
                     </Box>

@@ -53,7 +53,7 @@ export function ScreenScaffold({ title, actions = [], drawer = false, quitConfir
               <MenuIcon />
             </IconButton>
           )}
-          <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, ms: drawer ? 1 : 0 }}>
+          <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, ml: drawer ? 1 : 0 }}>
             {title}
           </Typography>
           {actions.map((action) => (

@@ -37,7 +37,7 @@ function NewBadge() {
       component="span"
       aria-hidden
       sx={{
-        position: 'absolute', top: 2, insetInlineStart: 0, px: '3px', borderRadius: '4px',
+        position: 'absolute', top: 2, left: 0, px: '3px', borderRadius: '4px',
         bgcolor: css(BROWN), color: '#FFFFFF', fontSize: 9, lineHeight: '14px', pointerEvents: 'none',
       }}
     >
@@ -80,21 +80,21 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
     </Box>
   );
   return (
-    <ListItem disablePadding secondaryAction={buttons} sx={{ '& .MuiListItemSecondaryAction-root': { insetInlineEnd: 6 } }}>
+    <ListItem disablePadding secondaryAction={buttons} sx={{ '& .MuiListItemSecondaryAction-root': { right: 6 } }}>
       {selectionMode && (
         <Checkbox
           checked={kaomoji.selected}
           onChange={(event) => props.onSelect(index, event.target.checked)}
           slotProps={{ input: { 'aria-label': kaomoji.content } }}
-          sx={{ ms: 1 }}
+          sx={{ ml: 1 }}
         />
       )}
       <ListItemButton
         {...press}
         selected={selectionMode && kaomoji.selected}
         sx={{
-          ps: selectionMode ? 1 : 2,
-          pe: `${6 + (selectionMode ? 0 : 48 * (Number(showRemoveButton) + Number(showFavoriteButton)))}px`,
+          pl: selectionMode ? 1 : 2,
+          pr: `${6 + (selectionMode ? 0 : 48 * (Number(showRemoveButton) + Number(showFavoriteButton)))}px`,
           minHeight: 52,
           userSelect: 'none',
           WebkitTouchCallout: 'none',

@@ -221,7 +221,7 @@ export function MainScreen() {
         <Fab
           variant="extended"
           onClick={() => void removeNewTags()}
-          sx={{ position: 'absolute', bottom: 90, insetInlineEnd: 16, bgcolor: css(BROWN), color: '#FFFFFF', '&:hover': { bgcolor: css(BROWN) } }}
+          sx={{ position: 'absolute', bottom: 90, right: 16, bgcolor: css(BROWN), color: '#FFFFFF', '&:hover': { bgcolor: css(BROWN) } }}
         >
           {NEW_BADGE}
         </Fab>
