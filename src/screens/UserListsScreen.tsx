@@ -6,12 +6,12 @@ import ListIcon from '@mui/icons-material/List';
 import PaletteIcon from '@mui/icons-material/Palette';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
-import { forwardRef, useCallback, useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { VIRTUAL_LIST_COMPONENTS } from '../app/ui/virtualList';
 import { Virtuoso } from 'react-virtuoso';
 import { confirm } from '../app/dialogs/ConfirmDialog';
 import { askForText } from '../app/dialogs/TextFieldDialog';
@@ -22,10 +22,6 @@ import { ScreenScaffold } from '../app/shell/ScreenScaffold';
 import type { UserList } from '../store/records';
 import { deleteList, insertList, listLists, renameList } from '../store/userLists';
 import { EmptyState, LoadingState } from './states';
-
-const ListContainer = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ListContainer(props, ref) {
-  return <List component="div" disablePadding {...props} ref={ref} />;
-});
 
 /** The user's named lists: create, rename, delete, and open one. */
 export function UserListsScreen() {
@@ -101,10 +97,11 @@ export function UserListsScreen() {
       <Virtuoso
         style={{ flexGrow: 1 }}
         data={userLists}
-        components={{ List: ListContainer }}
+        components={VIRTUAL_LIST_COMPONENTS}
         computeItemKey={(_index, list) => list.id}
         itemContent={(_index, list) => (
           <ListItem
+            component="div"
             disablePadding
             secondaryAction={
               <Box sx={{ display: 'flex' }}>

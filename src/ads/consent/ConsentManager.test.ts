@@ -60,6 +60,8 @@ describe('ConsentManager', () => {
   it('outside GDPR regions finds consent in order at the first check, without a form', async () => {
     const consent = standIn('elsewhere');
     const manager = new ConsentManager(consent);
+    // Observers hear of the ready state, so the launcher goes on at once.
+    await told(manager, (state) => state.ready);
     await manager.started;
     expect(manager.snapshot()).toMatchObject({ ready: true, isGdpr: false, canShowAds: true, needsConsent: false });
     expect(consent.formRequest()).toBeNull();

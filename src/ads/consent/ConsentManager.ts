@@ -107,8 +107,9 @@ export class ConsentManager {
       return;
     }
     this.update({ consentStatus: status });
-    // Not waited for; observers learn its result from the next step that tells them.
-    const refresh = this.refreshFlags();
+    // Not waited for. Observers are also told when it ends: outside GDPR regions no
+    // form follows to tell them, and the launcher would wait out its time limit.
+    const refresh = this.refreshFlags().finally(() => this.notify());
     this.notify();
     await Promise.all([refresh, this.requestConsent(false)]);
   }

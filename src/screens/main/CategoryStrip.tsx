@@ -16,7 +16,8 @@ export function CategoryStrip({ categories, onChoose }: { categories: readonly C
           onClick={() => onChoose(category.id)}
           sx={{
             m: '4px', px: '12px', py: '4px', borderRadius: '19px', flexShrink: 0,
-            bgcolor: css(category.color), color: '#FFFFFF', fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap',
+            // White on the lighter category colours reads well only as large text.
+            bgcolor: css(category.color), color: '#FFFFFF', fontSize: 19, fontWeight: 700, whiteSpace: 'nowrap',
           }}
         >
           {category.name}

@@ -80,7 +80,7 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
     </Box>
   );
   return (
-    <ListItem disablePadding secondaryAction={buttons} sx={{ '& .MuiListItemSecondaryAction-root': { right: 6 } }}>
+    <ListItem component="div" disablePadding secondaryAction={buttons} sx={{ '& .MuiListItemSecondaryAction-root': { right: 6 } }}>
       {selectionMode && (
         <Checkbox
           checked={kaomoji.selected}

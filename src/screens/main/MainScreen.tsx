@@ -4,9 +4,9 @@ import ListIcon from '@mui/icons-material/List';
 import PaletteIcon from '@mui/icons-material/Palette';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
 import Snackbar from '@mui/material/Snackbar';
-import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type HTMLAttributes } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { VIRTUAL_LIST_COMPONENTS } from '../../app/ui/virtualList';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useEntry, useNavigator } from '../../app/navigation/navigationContext';
 import { mainArguments, ROUTES, type MainScreenArguments } from '../../app/navigation/routes';
@@ -25,10 +25,6 @@ import { loadSectionContent } from './loadSection';
 import { SelectionBar } from './SelectionBar';
 import { useSelectionActions } from './useSelectionActions';
 import { confirm } from '../../app/dialogs/ConfirmDialog';
-
-const ListContainer = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ListContainer(props, ref) {
-  return <List component="div" disablePadding {...props} ref={ref} />;
-});
 
 /** Releases the launch screen when this screen first shows; the app-open advertisement step joins it later. */
 function releaseLaunchScreen(): void {
@@ -192,7 +188,7 @@ export function MainScreen() {
           ref={listRef}
           style={{ flexGrow: 1 }}
           data={kaomojiList}
-          components={{ List: ListContainer }}
+          components={VIRTUAL_LIST_COMPONENTS}
           computeItemKey={(index, kaomoji) => `${kaomoji.id}-${index}`}
           itemContent={(index, kaomoji) => (
             <KaomojiRow
