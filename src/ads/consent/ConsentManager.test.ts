@@ -72,7 +72,7 @@ describe('ConsentManager', () => {
     const consent = standIn('gdpr');
     render(createElement(StandInConsentForm, { standIn: consent }));
     const manager = new ConsentManager(consent);
-    const asked = told(manager, (state) => state.ready);
+    const asked = told(manager, (state) => state.ready && state.consentStatus === 'required');
 
     expect(await screen.findByRole('dialog', { name: 'Consent (stand-in)' })).toBeTruthy();
     expect(await asked).toMatchObject({ consentStatus: 'required', needsConsent: true });
