@@ -96,31 +96,33 @@ async function readLegacy(legacy: SqlExecutor) {
   return { kaomoji, lists, listEntries, creations, favorites, categorizor };
 }
 
-/**
- * Copies the earlier generation's data into the store. Everything is read and
- * checked first and written in one transaction, and the legacy file is retired
- * only after that commits: a migration that fails anywhere leaves the store as
- * it was, and the next start tries again.
- */
-export async function migrateLegacyDatabase(): Promise<void> {
+/** Copies the earlier generation's data into the store through `tx`; everything is read and checked before the first write. */
+export async function copyLegacyDatabase(tx: SqlExecutor): Promise<void> {
   const legacy = await platform().openDatabase(LEGACY_FILE);
   try {
     const data = await readLegacy(legacy);
-    await storeTransaction(async (tx) => {
-      // Legacy ids are kept; legacy list n becomes list n + 1, since id 1 is the default list's.
-      for (const kaomoji of data.kaomoji) await insertKaomoji(kaomoji, true, tx);
-      for (const list of data.lists) await insertList(list, true, tx);
-      if (data.listEntries.length === 0) {
-        await insertList({ id: 0, name: DEFAULT_LIST_NAME, listOrder: 0 }, false, tx);
-      } else {
-        for (const entry of data.listEntries) await insertKaomoji(entry, false, tx);
-      }
-      for (const content of data.creations) await insertCreation(blankKaomoji({ content }), tx);
-      for (const content of data.favorites) await setFavorite(blankKaomoji({ content }), true, tx);
-      for (const entry of data.categorizor) await insertCategorizorEntry(entry, tx);
-    });
+    // Legacy ids are kept; legacy list n becomes list n + 1, since id 1 is the default list's.
+    for (const kaomoji of data.kaomoji) await insertKaomoji(kaomoji, true, tx);
+    for (const list of data.lists) await insertList(list, true, tx);
+    if (data.listEntries.length === 0) {
+      await insertList({ id: 0, name: DEFAULT_LIST_NAME, listOrder: 0 }, false, tx);
+    } else {
+      for (const entry of data.listEntries) await insertKaomoji(entry, false, tx);
+    }
+    for (const content of data.creations) await insertCreation(blankKaomoji({ content }), tx);
+    for (const content of data.favorites) await setFavorite(blankKaomoji({ content }), true, tx);
+    for (const entry of data.categorizor) await insertCategorizorEntry(entry, tx);
   } finally {
     await legacy.close();
   }
+}
+
+/**
+ * Copies the earlier generation's data into the store in one transaction and
+ * retires the legacy file only after it commits: a migration that fails
+ * anywhere leaves the store as it was, and the next start tries again.
+ */
+export async function migrateLegacyDatabase(): Promise<void> {
+  await storeTransaction(copyLegacyDatabase);
   await retireLegacyDatabase();
 }

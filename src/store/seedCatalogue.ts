@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../platform/database/types';
 import { BUILT_IN_CATALOGUE } from './builtInCatalogue';
 import { insertKaomojiBatch } from './catalogueRows';
 import { blankKaomoji, type Kaomoji } from './records';
@@ -10,9 +11,9 @@ export function builtInCatalogueRecords(): Kaomoji[] {
 }
 
 /** Writes the whole catalogue in one transaction; in a new file the rows take ids 1 to 1,147. */
-export async function seedCatalogue(): Promise<void> {
+export async function seedCatalogue(on?: SqlExecutor): Promise<void> {
   const start = performance.now();
-  await insertKaomojiBatch(builtInCatalogueRecords());
+  await insertKaomojiBatch(builtInCatalogueRecords(), on);
   // Visible in the browser's performance timeline and read by the benchmarks.
   performance.measure('kaomojis:seed', { start, end: performance.now() });
 }

@@ -29,6 +29,13 @@ describe('initialiseStore', () => {
     expect((await Preferences.instance()).containsKey('last_check_new_kaos')).toBe(false);
   });
 
+  it('lets a screen that asks during the fill see the whole catalogue, never an empty store', async () => {
+    const task = initialiseStore(startSync);
+    const firstScreen = listKaomoji({ categoryId: 1, creations: 0 });
+    expect(await firstScreen).toHaveLength(98);
+    await task;
+  });
+
   it('counts a store of creations and bare list rows as empty and seeds it', async () => {
     await insertCreation(blankKaomoji({ content: 'mine' }));
     await initialiseStore(startSync);

@@ -1,5 +1,6 @@
 import { countCatalogueRows } from '../../store/catalogueRows';
-import { legacyDatabaseExists, migrateLegacyDatabase } from '../../store/legacyMigration';
+import { storeTransaction } from '../../store/kaomojiStore';
+import { copyLegacyDatabase, legacyDatabaseExists, retireLegacyDatabase } from '../../store/legacyMigration';
 import { seedCatalogue } from '../../store/seedCatalogue';
 import { isNewKaomojiCheckDue } from './newKaomojiCheck';
 
@@ -16,10 +17,18 @@ export type StartSync = (marking: SyncMarking) => void;
  * answering "not due" runs it, marking what it adds as new.
  */
 export async function initialiseStore(startSync: StartSync): Promise<SyncMarking | undefined> {
-  const count = await countCatalogueRows();
-  if (count === 0) {
-    if (await legacyDatabaseExists()) await migrateLegacyDatabase();
-    else await seedCatalogue();
+  // Counting and filling are one transaction, so a screen's first query waits
+  // for the whole catalogue instead of finding an empty store.
+  const filled = await storeTransaction(async (tx) => {
+    if ((await countCatalogueRows(tx)) > 0) return undefined;
+    const legacy = await legacyDatabaseExists();
+    if (legacy) await copyLegacyDatabase(tx);
+    else await seedCatalogue(tx);
+    return { legacy };
+  });
+  if (filled) {
+    // The legacy file is retired only once its copy has committed.
+    if (filled.legacy) await retireLegacyDatabase();
     startSync('unmarked');
     return 'unmarked';
   }
