@@ -36,7 +36,13 @@ export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange:
 
   return (
     <>
-      <SwipeableDrawer anchor="left" open={open} onOpen={() => onOpenChange(true)} onClose={() => onOpenChange(false)}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={() => onOpenChange(true)}
+        onClose={() => onOpenChange(false)}
+        slotProps={{ paper: { 'aria-label': messages.kaomojis } }}
+      >
         <Box component="nav" sx={{ width: 290, overflowY: 'auto' }} aria-label={messages.kaomojis}>
           <Box sx={{ height: 120, px: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
             <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>{messages.kaomojis} ʕ•ᴥ•ʔ</Typography>
@@ -45,11 +51,13 @@ export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange:
           <List disablePadding>
             {items.map((item) =>
               item.kind === 'heading' ? (
-                <Typography key={item.text} component="h2" sx={{ fontWeight: 'bold', fontSize: 14, pt: 2, pl: 2, pr: 1, pb: 1 }}>
-                  {messages[item.text]}
-                </Typography>
+                <Box component="li" key={item.text} sx={{ pt: 2, pl: 2, pr: 1, pb: 1 }}>
+                  <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 14 }}>
+                    {messages[item.text]}
+                  </Typography>
+                </Box>
               ) : (
-                <ListItemButton key={item.text} onClick={() => void choose(item)}>
+                <ListItemButton component="li" key={item.text} onClick={() => void choose(item)}>
                   <ListItemIcon sx={{ minWidth: 0, mr: 2 }}>
                     <Box component="span" sx={{ display: 'flex', transform: item.mirrored && rtl ? 'scaleX(-1)' : undefined }}>
                       <item.Icon />
