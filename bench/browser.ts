@@ -1,0 +1,418 @@
+/**
+ * The web app in headless Chromium, each figure beside a baseline measured in
+ * the same run: a static page from the same origin (bench/baseline/page.ts)
+ * with the same rows, chips and snack bar and no framework or database; for
+ * the seeding, the same seeding code on Node's SQLite.
+ *
+ *   npx vite build && npx tsx bench/browser.ts [--starts 5] [--taps 8]
+ *
+ * Every time is taken inside the page with performance.now(), so Playwright's
+ * round trips are not in it: start-up from the navigation's time origin to the
+ * first animation frame that finds a kaomoji row laid out; a tap from a
+ * click() dispatched by the page to the first frame that shows its result.
+ * Figures, not a pass or fail.
+ */
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startApp, type AppUnderTest } from '../e2e/harness';
+import english from '../src/l10n/locales/en';
+import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
+import { categories } from '../src/store/categories';
+import { seedCatalogue } from '../src/store/seedCatalogue';
+import { countCatalogueRows } from '../src/store/catalogueRows';
+import { installFreshPlatform } from '../src/testing/freshPlatform';
+import { baselinePage } from './baseline/page';
+
+declare global {
+  interface Window {
+    __benchFirstRowAt?: number;
+    __benchEmptyAt?: number;
+    __benchTapStart?: number;
+  }
+}
+
+function option(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  const value = index === -1 ? fallback : Number(process.argv[index + 1]);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} takes a positive integer`);
+  return value;
+}
+
+const starts = option('starts', 5);
+const taps = option('taps', 8);
+
+const ROOT = resolve(import.meta.dirname, '..');
+const DIST = join(ROOT, 'dist');
+const BASELINE_PATH = '/bench-baseline.html';
+const TIMEOUT_MS = 30_000;
+
+// ---------------------------------------------------------------- figures
+
+interface Spread {
+  readonly median: number;
+  readonly min: number;
+  readonly max: number;
+  readonly count: number;
+}
+
+function spread(values: readonly number[]): Spread {
+  if (values.length === 0) throw new Error('no samples');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  const median = sorted.length % 2 ? sorted[Math.floor(middle)]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return { median, min: sorted[0]!, max: sorted[sorted.length - 1]!, count: sorted.length };
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const range = (s: Spread) => `${s.min.toFixed(1)}–${s.max.toFixed(1)}`;
+
+// ---------------------------------------------------------------- the build
+
+/** Warns when the build is older than the sources it would be measured for. */
+function warnIfStale(): void {
+  const built = statSync(join(DIST, 'index.html')).mtimeMs;
+  const newest = (directory: string): number =>
+    readdirSync(directory, { withFileTypes: true }).reduce((latest, entry) => {
+      const path = join(directory, entry.name);
+      return Math.max(latest, entry.isDirectory() ? newest(path) : statSync(path).mtimeMs);
+    }, 0);
+  if (newest(join(ROOT, 'src')) > built) console.warn('warning: dist/ is older than src/; run `npx vite build` for current figures\n');
+}
+
+interface FileSize {
+  readonly file: string;
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+function sizeOf(file: string): FileSize {
+  const bytes = readFileSync(join(DIST, file));
+  return { file, raw: bytes.length, gzip: gzipSync(bytes).length };
+}
+
+const total = (files: readonly FileSize[]) => ({
+  raw: files.reduce((sum, f) => sum + f.raw, 0),
+  gzip: files.reduce((sum, f) => sum + f.gzip, 0),
+});
+
+/**
+ * The scripts index.html starts: from Vite's manifest when the build wrote
+ * one (the entry and its static imports), else the page's own script and
+ * modulepreload tags, which Vite writes for the same static imports.
+ */
+function declaredStartScripts(): { files: string[]; source: string } {
+  const manifestPath = join(DIST, '.vite', 'manifest.json');
+  if (existsSync(manifestPath)) {
+    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
+    const files = new Set<string>();
+    const visit = (key: string) => {
+      const chunk = manifest[key];
+      if (!chunk || files.has(chunk.file)) return;
+      files.add(chunk.file);
+      for (const imported of chunk.imports ?? []) visit(imported);
+    };
+    for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry && key.endsWith('index.html')) visit(key);
+    if (files.size > 0) return { files: [...files], source: 'dist/.vite/manifest.json' };
+  }
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const isScript = tag.startsWith('<script') && /\btype="module"/.test(tag);
+    const isPreload = tag.startsWith('<link') && /\brel="modulepreload"/.test(tag);
+    const address = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if ((isScript || isPreload) && address && !/^[a-z]+:/i.test(address)) files.add(address.replace(/^\//, ''));
+  }
+  return { files: [...files], source: 'script and modulepreload tags of dist/index.html' };
+}
+
+function localeChunk(language: string): FileSize {
+  const file = readdirSync(join(DIST, 'assets')).find((name) => new RegExp(`^${language}-[\\w-]+\\.js$`).test(name));
+  if (!file) throw new Error(`no ${language} locale chunk in dist/assets`);
+  return sizeOf(`assets/${file}`);
+}
+
+// ---------------------------------------------------------------- in the page
+
+/**
+ * Installed before any of the page's scripts: notes the first frame that has
+ * a kaomoji row laid out, or the empty-list message instead of rows. (The
+ * functions sent to the page name no inner functions: tsx wraps those in a
+ * __name helper that only exists on Node's side.)
+ */
+function watchForFirstRow(emptyText: string): void {
+  if (window !== window.top) return;
+  const watch: { frame?: () => void } = {};
+  watch.frame = () => {
+    const page = document.querySelector('.page:not([hidden])');
+    const row = page?.querySelector('.kaomoji');
+    if (row?.checkVisibility()) window.__benchFirstRowAt = performance.now();
+    else if (page?.textContent?.includes(emptyText)) window.__benchEmptyAt = performance.now();
+    else requestAnimationFrame(watch.frame!);
+  };
+  requestAnimationFrame(watch.frame);
+}
+
+type Tap = { chip: string; firstText: string } | { row: number };
+
+/**
+ * Polled once per animation frame by waitForFunction. The first call taps
+ * from inside the page; the calls after it give the time since the tap once
+ * its result shows: the category's first row for a chip, the snack bar for a
+ * row.
+ */
+function tapAndWatch(tap: Tap): number | false {
+  const page = document.querySelector('.page:not([hidden])');
+  if (window.__benchTapStart === undefined) {
+    const target =
+      'chip' in tap
+        ? [...(page?.querySelectorAll<HTMLElement>('nav button') ?? [])].find((button) => button.textContent?.trim() === tap.chip)
+        : page?.querySelectorAll<HTMLElement>('.kaomoji')[tap.row];
+    if (!target) throw new Error(`nothing to tap for ${JSON.stringify(tap)}`);
+    window.__benchTapStart = performance.now();
+    target.click();
+    return false;
+  }
+  const shown =
+    'chip' in tap
+      ? page?.querySelector('.kaomoji')?.textContent === tap.firstText && page.querySelector('.kaomoji')!.checkVisibility()
+      : document.querySelector('.copied-notice')?.checkVisibility();
+  return shown ? performance.now() - window.__benchTapStart : false;
+}
+
+async function timeTap(page: Page, tap: Tap): Promise<number> {
+  await page.evaluate(() => {
+    window.__benchTapStart = undefined;
+  });
+  const handle = await page.waitForFunction(tapAndWatch, tap, { polling: 'raf', timeout: TIMEOUT_MS });
+  return (await handle.jsonValue()) as number;
+}
+
+// ---------------------------------------------------------------- the runs
+
+interface Start {
+  /** Undefined when the page showed the empty-list message instead of rows. */
+  readonly firstRowMs: number | undefined;
+  readonly seedMs: number | undefined;
+  /** Paths of the scripts and wasm fetched before the first row showed, by the page and its workers. */
+  readonly fetched: string[];
+}
+
+const seedMeasures = (page: Page) => page.evaluate(() => performance.getEntriesByName('kaomojis:seed').map((entry) => entry.duration));
+
+async function start(context: BrowserContext, page: Page, navigate: () => Promise<unknown>, expectSeeding: boolean): Promise<Start> {
+  const fetched: string[] = [];
+  let collecting = true;
+  const onRequest = (request: { url(): string; resourceType(): string }) => {
+    if (!collecting) return;
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'script' || /\.(m?js|wasm)$/.test(path)) fetched.push(path);
+  };
+  context.on('request', onRequest);
+  await navigate();
+  const outcome = await page.waitForFunction(
+    () => (window.__benchFirstRowAt ?? window.__benchEmptyAt) !== undefined && { row: window.__benchFirstRowAt },
+    undefined,
+    { timeout: TIMEOUT_MS },
+  );
+  collecting = false;
+  context.off('request', onRequest);
+  const { row } = (await outcome.jsonValue()) as { row: number | undefined };
+  let seeding = await seedMeasures(page);
+  // The seeding has ended by the time the rows can be read; a slow machine gets its chance all the same.
+  for (let tries = 0; expectSeeding && seeding.length === 0 && tries < 50; tries++) {
+    await page.waitForTimeout(100);
+    seeding = await seedMeasures(page);
+  }
+  return { firstRowMs: row, seedMs: seeding[0], fetched: [...new Set(fetched)] };
+}
+
+// The chips' names as the app shows them in English; the store link plays no part in them.
+const catalogue = categories({ ...english, storePageLink: '' }).map((category, index) => ({
+  name: category.name,
+  texts: BUILT_IN_CATALOGUE[index] ?? [],
+}));
+const baselineHtml = baselinePage(catalogue, english.copied);
+const catalogueSize = BUILT_IN_CATALOGUE.flat().length;
+
+/** Category ids to tap in turn, each different from the one on screen before it (Love is first). */
+function chipSequence(count: number): number[] {
+  const order = [2, 13, 5, 9, 16, 3, 7, 11, 14, 1, 4, 6, 8, 10, 12, 15];
+  return Array.from({ length: count }, (_, i) => order[i % order.length]!);
+}
+
+async function baselineContext(app: AppUnderTest): Promise<BrowserContext> {
+  const context = await app.newDevice();
+  await context.route(`${app.url}${BASELINE_PATH}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: baselineHtml }),
+  );
+  return context;
+}
+
+interface Side {
+  first: number[];
+  later: number[];
+  chip: number[];
+  row: number[];
+}
+
+/**
+ * A first start on a new device and a later start (a reload) of the same one.
+ * Gives the scripts fetched before the first row of the first start, or
+ * undefined when that start showed an empty list: that start is left out of
+ * the timings and counted instead.
+ */
+async function measureStarts(
+  address: string,
+  makeContext: () => Promise<BrowserContext>,
+  side: Side,
+  seeding: number[] | undefined,
+): Promise<string[] | undefined> {
+  const context = await makeContext();
+  try {
+    await context.addInitScript(watchForFirstRow, english.listIsEmpty);
+    const page = await context.newPage();
+    const first = await start(context, page, () => page.goto(address), seeding !== undefined);
+    if (seeding) {
+      if (first.seedMs !== undefined) seeding.push(first.seedMs);
+      const rows = await page.evaluate(() => window.kaomojisInspection!.countCatalogueRows());
+      if (rows !== catalogueSize) throw new Error(`the first start left ${rows} catalogue rows, not ${catalogueSize}`);
+    }
+    if (first.firstRowMs === undefined) return undefined;
+    const later = await start(context, page, () => page.reload(), false);
+    if (later.firstRowMs === undefined) throw new Error(`${address} showed an empty list on a later start`);
+    if (seeding && later.seedMs !== undefined) throw new Error('the app seeded again on a later start');
+    side.first.push(first.firstRowMs);
+    side.later.push(later.firstRowMs);
+    return first.fetched;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Chip and row taps on a device past its first start, as most taps are. */
+async function measureTaps(address: string, context: BrowserContext, side: Side, seeds: boolean) {
+  try {
+    const page = await context.newPage();
+    await page.goto(address);
+    if (seeds) await page.waitForFunction(() => performance.getEntriesByName('kaomojis:seed').length > 0, undefined, { timeout: TIMEOUT_MS });
+    await page.reload();
+    await page.locator('.kaomoji').first().waitFor({ timeout: TIMEOUT_MS });
+    for (const id of chipSequence(taps)) {
+      const { name, texts } = catalogue[id - 1]!;
+      side.chip.push(await timeTap(page, { chip: name, firstText: texts[0]! }));
+    }
+    for (let i = 0; i < taps; i++) {
+      // The last snack bar must be gone, or the next check would find it.
+      await page.waitForFunction(() => !document.querySelector('.copied-notice'), undefined, { timeout: TIMEOUT_MS });
+      side.row.push(await timeTap(page, { row: i % 5 }));
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same seeding code on Node's SQLite, each run on a new device directory. */
+async function seedOnNode(runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { directory } = installFreshPlatform();
+    try {
+      await countCatalogueRows(); // opens the file and creates the schema, outside the timing
+      const begin = performance.now();
+      await seedCatalogue();
+      times.push(performance.now() - begin);
+    } finally {
+      rmSync(directory, { recursive: true, force: true });
+    }
+  }
+  return times;
+}
+
+// ---------------------------------------------------------------- main
+
+if (!existsSync(join(DIST, 'index.html'))) throw new Error('Build the app first: npx vite build');
+warnIfStale();
+
+const app = await startApp();
+const appSide: Side = { first: [], later: [], chip: [], row: [] };
+const baseSide: Side = { first: [], later: [], chip: [], row: [] };
+const seeding: number[] = [];
+let fetchedAtStart: string[] = [];
+let appFirstStarts = 0;
+let emptyFirstStarts = 0;
+try {
+  const appAddress = `${app.url}/`;
+  const baselineAddress = `${app.url}${BASELINE_PATH}`;
+  const uncounted = (): Side => ({ first: [], later: [], chip: [], row: [] });
+  // One of each first, not counted: the browser's own first-use costs.
+  await measureStarts(appAddress, () => app.newDevice(), uncounted(), []);
+  await measureStarts(baselineAddress, () => baselineContext(app), uncounted(), undefined);
+  // Interleaved, so that drift in the machine's load hits both sides alike.
+  // A first start that shows an empty list is tried again on another device, a few times at most.
+  while (appSide.first.length < starts && appFirstStarts < starts * 3) {
+    appFirstStarts++;
+    const fetched = await measureStarts(appAddress, () => app.newDevice(), appSide, seeding);
+    if (!fetched) {
+      emptyFirstStarts++;
+      continue;
+    }
+    fetchedAtStart = fetched;
+    await measureStarts(baselineAddress, () => baselineContext(app), baseSide, undefined);
+  }
+  await measureTaps(appAddress, await app.newDevice(), appSide, true);
+  await measureTaps(baselineAddress, await baselineContext(app), baseSide, false);
+} finally {
+  await app.close();
+}
+const nodeSeeding = await seedOnNode(starts);
+
+// ---------------------------------------------------------------- report
+
+const maybe = (values: readonly number[]) => (values.length ? spread(values) : undefined);
+const rows: Array<[string, Spread | undefined, Spread | undefined]> = [
+  [`first start: navigation to first row (${appSide.first.length})`, maybe(appSide.first), maybe(baseSide.first)],
+  [`later start: reload to first row (${appSide.later.length})`, maybe(appSide.later), maybe(baseSide.later)],
+  [`seeding ${catalogueSize} rows (${seeding.length}; beside: Node SQLite)`, maybe(seeding), maybe(nodeSeeding)],
+  [`chip tap to new category drawn (${taps})`, maybe(appSide.chip), maybe(baseSide.chip)],
+  [`row tap to snack bar (${taps})`, maybe(appSide.row), maybe(baseSide.row)],
+];
+
+console.log('Kaomojis web app in headless Chromium beside a static page from the same origin; times in ms, taken in the page\n');
+const widths = [52, 10, 14, 10, 14, 8];
+const line = (cells: string[]) => console.log(cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join(''));
+line(['measure', 'app', 'app min–max', 'baseline', 'base min–max', 'ratio']);
+for (const [label, a, b] of rows) {
+  line([label, a ? ms(a.median) : 'n/a', a ? range(a) : '', b ? ms(b.median) : 'n/a', b ? range(b) : '', a && b ? `${(a.median / b.median).toFixed(1)}x` : '']);
+}
+if (emptyFirstStarts > 0) {
+  console.log(`\n${emptyFirstStarts} of ${appFirstStarts} first starts showed "${english.listIsEmpty}" instead of the catalogue; left out of the timings above`);
+}
+
+const declared = declaredStartScripts();
+const declaredSizes = declared.files.map(sizeOf);
+const fetchedFiles = fetchedAtStart.map((path) => path.replace(/^\//, '')).filter((file) => existsSync(join(DIST, file)));
+const fetchedScripts = fetchedFiles.filter((file) => /\.m?js$/.test(file)).map(sizeOf);
+const fetchedWasm = fetchedFiles.filter((file) => file.endsWith('.wasm')).map(sizeOf);
+const baselineBytes = Buffer.from(baselineHtml);
+const baselineSize = { file: 'baseline page (HTML, inline script and all texts)', raw: baselineBytes.length, gzip: gzipSync(baselineBytes).length };
+
+console.log('\nstart-up download, gzip by node:zlib at its default level');
+const sizeLine = (cells: string[]) => console.log(cells.map((cell, i) => (i === 0 ? cell.padEnd(62) : cell.padStart(12))).join(''));
+const gzipRatio = (size: { gzip: number }) => `${(size.gzip / baselineSize.gzip).toFixed(1)}x`;
+sizeLine(['file', 'raw', 'gzip', 'gzip ratio']);
+const fetchedTotal = total(fetchedScripts);
+sizeLine([`JavaScript fetched before the first row (${fetchedScripts.length} files)`, kib(fetchedTotal.raw), kib(fetchedTotal.gzip), gzipRatio(fetchedTotal)]);
+for (const file of fetchedScripts) sizeLine([`  ${file.file}`, kib(file.raw), kib(file.gzip), '']);
+const declaredTotal = total(declaredSizes);
+sizeLine([`JavaScript index.html starts (${declaredSizes.length} files)`, kib(declaredTotal.raw), kib(declaredTotal.gzip), gzipRatio(declaredTotal)]);
+for (const file of declaredSizes) sizeLine([`  ${file.file}`, kib(file.raw), kib(file.gzip), '']);
+const wasmTotal = total(fetchedWasm);
+sizeLine([`WebAssembly fetched before the first row (${fetchedWasm.length} files)`, kib(wasmTotal.raw), kib(wasmTotal.gzip), gzipRatio(wasmTotal)]);
+for (const file of fetchedWasm) sizeLine([`  ${file.file}`, kib(file.raw), kib(file.gzip), '']);
+const french = localeChunk('fr');
+sizeLine([`one locale chunk: ${french.file}`, kib(french.raw), kib(french.gzip), '']);
+sizeLine([baselineSize.file, kib(baselineSize.raw), kib(baselineSize.gzip), '1.0x']);
+console.log(`(what index.html starts is read from ${declared.source})`);
