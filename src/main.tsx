@@ -1,19 +1,19 @@
 import { Capacitor } from '@capacitor/core';
-import { StandInConsentForm } from './ads/consent/StandInConsentForm';
+import { installConsentPorts } from './ads/consent/platformConsentPorts';
+import { useCrashReporter } from './app/crash/crashReporter';
 import { exposeStoreForInspection } from './app/startup/inspection';
 import { main } from './app/startup/main';
-import { nativeCrashReporter } from './app/crash/nativeCrashReporter';
-import { useCrashReporter } from './app/crash/crashReporter';
-import { webCrashReporter } from './app/crash/webCrashReporter';
-import { nativePlatform } from './platform/nativePlatform';
 import { installPlatform } from './platform/platform';
-import { webPlatform } from './platform/webPlatform';
 
-// The one place that chooses between the phone's and the browser's side of every port.
+// The one place that chooses between the phone's and the browser's side of every
+// port; the phone's side is a chunk of its own, so the web never downloads it.
 const native = Capacitor.isNativePlatform();
-installPlatform(native ? nativePlatform() : webPlatform());
-useCrashReporter(native ? nativeCrashReporter() : webCrashReporter());
-
+const sides = native
+  ? (await import('./app/startup/sides/native')).nativeSides()
+  : (await import('./app/startup/sides/web')).webSides();
+installPlatform(sides.platform);
+useCrashReporter(sides.crashReporter);
+installConsentPorts(sides.consentPorts);
 if (!native) exposeStoreForInspection();
 
-void main(document.getElementById('root')!, native ? undefined : <StandInConsentForm />);
+void main(document.getElementById('root')!, sides.overlay);

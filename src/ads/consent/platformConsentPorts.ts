@@ -1,9 +1,13 @@
-import { Capacitor } from '@capacitor/core';
-import { admobConsentPorts } from './admobConsent';
 import type { ConsentPorts } from './consentPorts';
 import { standInConsent } from './standInConsent';
 
-/** The phone's advertising SDK and bridge, or their stand-in in the browser. */
+let installed: (() => ConsentPorts) | undefined;
+
+/** The entry point chooses the phone's advertising SDK and bridge; without a choice the browser's stand-in serves. */
+export function installConsentPorts(ports: () => ConsentPorts): void {
+  installed = ports;
+}
+
 export function platformConsentPorts(): ConsentPorts {
-  return Capacitor.isNativePlatform() ? admobConsentPorts() : standInConsent();
+  return (installed ?? standInConsent)();
 }

@@ -1,0 +1,14 @@
+import { StandInConsentForm } from '../../../ads/consent/StandInConsentForm';
+import { standInConsent } from '../../../ads/consent/standInConsent';
+import { webPlatform } from '../../../platform/webPlatform';
+import { webCrashReporter } from '../../crash/webCrashReporter';
+import type { PlatformSides } from './types';
+
+export function webSides(): PlatformSides {
+  return {
+    platform: webPlatform(),
+    crashReporter: webCrashReporter(),
+    consentPorts: standInConsent,
+    overlay: <StandInConsentForm />,
+  };
+}
