@@ -48,6 +48,7 @@ export async function main(container: HTMLElement, overlay?: ReactNode): Promise
   startOurAppsRefresh();
   initialiseStore(startSync).catch((error: unknown) => console.error(error));
 
+  platform().system.allowAllOrientations();
   const navigator = new Navigator(() => platform().system.leaveApp());
   platform().system.onBack(() => void navigator.back());
   const theme = new ThemeController(savedThemeMode);

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import type { SystemShell } from './types';
@@ -25,6 +26,9 @@ export function nativeSystemShell(): SystemShell {
     },
     leaveApp() {
       void App.exitApp();
+    },
+    allowAllOrientations() {
+      void ScreenOrientation.unlock();
     },
   };
 }

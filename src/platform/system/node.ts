@@ -32,6 +32,7 @@ export function nodeSystemShell(): NodeSystemShell {
     leaveApp() {
       shell.left = true;
     },
+    allowAllOrientations() {},
     pressBack() {
       backListener?.();
     },

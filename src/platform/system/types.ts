@@ -9,4 +9,6 @@ export interface SystemShell {
   /** Calls the listener on the system back action (the phone's back button, the browser's back). */
   onBack(listener: () => void): void;
   leaveApp(): void;
+  /** Lets the screen turn every way: portrait, upside down, and landscape either side. */
+  allowAllOrientations(): void;
 }

@@ -47,5 +47,8 @@ export function webSystemShell(): SystemShell {
       history.go(-2);
       setTimeout(() => window.close(), 300);
     },
+    allowAllOrientations() {
+      // A browser turns with the device unless the page locks it, and this one never does.
+    },
   };
 }
