@@ -156,6 +156,20 @@ describe('consent', () => {
   });
 });
 
+describe('appearance', () => {
+  it('follows the device between light and dark while it runs', async () => {
+    const page = await newPage({ colorScheme: 'light' });
+    await openApp(page, app.url);
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(await page.evaluate(() => document.documentElement.dataset.appearance)).toBe('light');
+    await expect.poll(background).toBe('rgb(250, 250, 250)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.appearance)).toBe('dark');
+    await expect.poll(background).toBe('rgb(27, 27, 27)');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
 describe('right to left', () => {
   it('runs Arabic right to left, with kaomoji left to right and copied unchanged', async () => {
     const page = await newPage({ locale: 'ar-EG' });
