@@ -212,11 +212,14 @@ async function start(context: BrowserContext, page: Page, navigate: () => Promis
   };
   context.on('request', onRequest);
   await navigate();
-  const outcome = await page.waitForFunction(
-    () => (window.__benchFirstRowAt ?? window.__benchEmptyAt) !== undefined && { row: window.__benchFirstRowAt },
-    undefined,
-    { timeout: TIMEOUT_MS },
-  );
+  const outcome = await page
+    .waitForFunction(() => (window.__benchFirstRowAt ?? window.__benchEmptyAt) !== undefined && { row: window.__benchFirstRowAt }, undefined, {
+      timeout: TIMEOUT_MS,
+    })
+    .catch(async (error: unknown) => {
+      const shown = await page.evaluate(() => document.body.innerText).catch(() => '(unreadable)');
+      throw new Error(`${page.url()} showed no kaomoji row in ${TIMEOUT_MS} ms; the page read: ${JSON.stringify(shown.slice(0, 300))}`, { cause: error });
+    });
   collecting = false;
   context.off('request', onRequest);
   const { row } = (await outcome.jsonValue()) as { row: number | undefined };
@@ -335,6 +338,9 @@ async function seedOnNode(runs: number): Promise<number[]> {
 
 if (!existsSync(join(DIST, 'index.html'))) throw new Error('Build the app first: npx vite build');
 warnIfStale();
+// Other work in the same tree may rebuild dist/ while this runs; pages that load then see files vanish.
+const builtPage = readFileSync(join(DIST, 'index.html'), 'utf8');
+const rebuiltMeanwhile = () => readFileSync(join(DIST, 'index.html'), 'utf8') !== builtPage;
 
 const app = await startApp();
 const appSide: Side = { first: [], later: [], chip: [], row: [] };
@@ -364,9 +370,13 @@ try {
   }
   await measureTaps(appAddress, await app.newDevice(), appSide, true);
   await measureTaps(baselineAddress, await baselineContext(app), baseSide, false);
+} catch (error) {
+  if (rebuiltMeanwhile()) throw new Error('dist/ was rebuilt while the benchmark ran; run it again when no other build is running', { cause: error });
+  throw error;
 } finally {
   await app.close();
 }
+if (rebuiltMeanwhile()) throw new Error('dist/ was rebuilt while the benchmark ran; its figures mix two builds: run it again');
 const nodeSeeding = await seedOnNode(starts);
 
 // ---------------------------------------------------------------- report
