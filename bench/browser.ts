@@ -54,7 +54,6 @@ interface Spread {
   readonly median: number;
   readonly min: number;
   readonly max: number;
-  readonly count: number;
 }
 
 function spread(values: readonly number[]): Spread {
@@ -62,11 +61,12 @@ function spread(values: readonly number[]): Spread {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length / 2;
   const median = sorted.length % 2 ? sorted[Math.floor(middle)]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-  return { median, min: sorted[0]!, max: sorted[sorted.length - 1]!, count: sorted.length };
+  return { median, min: sorted[0]!, max: sorted[sorted.length - 1]! };
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const fileCount = (count: number) => `${count} ${count === 1 ? 'file' : 'files'}`;
 const range = (s: Spread) => `${s.min.toFixed(1)}–${s.max.toFixed(1)}`;
 
 // ---------------------------------------------------------------- the build
@@ -414,13 +414,13 @@ const sizeLine = (cells: string[]) => console.log(cells.map((cell, i) => (i === 
 const gzipRatio = (size: { gzip: number }) => `${(size.gzip / baselineSize.gzip).toFixed(1)}x`;
 sizeLine(['file', 'raw', 'gzip', 'gzip ratio']);
 const fetchedTotal = total(fetchedScripts);
-sizeLine([`JavaScript fetched before the first row (${fetchedScripts.length} files)`, kib(fetchedTotal.raw), kib(fetchedTotal.gzip), gzipRatio(fetchedTotal)]);
+sizeLine([`JavaScript fetched before the first row (${fileCount(fetchedScripts.length)})`, kib(fetchedTotal.raw), kib(fetchedTotal.gzip), gzipRatio(fetchedTotal)]);
 for (const file of fetchedScripts) sizeLine([`  ${file.file}`, kib(file.raw), kib(file.gzip), '']);
 const declaredTotal = total(declaredSizes);
-sizeLine([`JavaScript index.html starts (${declaredSizes.length} files)`, kib(declaredTotal.raw), kib(declaredTotal.gzip), gzipRatio(declaredTotal)]);
+sizeLine([`JavaScript index.html starts (${fileCount(declaredSizes.length)})`, kib(declaredTotal.raw), kib(declaredTotal.gzip), gzipRatio(declaredTotal)]);
 for (const file of declaredSizes) sizeLine([`  ${file.file}`, kib(file.raw), kib(file.gzip), '']);
 const wasmTotal = total(fetchedWasm);
-sizeLine([`WebAssembly fetched before the first row (${fetchedWasm.length} files)`, kib(wasmTotal.raw), kib(wasmTotal.gzip), gzipRatio(wasmTotal)]);
+sizeLine([`WebAssembly fetched before the first row (${fileCount(fetchedWasm.length)})`, kib(wasmTotal.raw), kib(wasmTotal.gzip), gzipRatio(wasmTotal)]);
 for (const file of fetchedWasm) sizeLine([`  ${file.file}`, kib(file.raw), kib(file.gzip), '']);
 const french = localeChunk('fr');
 sizeLine([`one locale chunk: ${french.file}`, kib(french.raw), kib(french.gzip), '']);
