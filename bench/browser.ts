@@ -24,6 +24,7 @@ import { seedCatalogue } from '../src/store/seedCatalogue';
 import { countCatalogueRows } from '../src/store/catalogueRows';
 import { installFreshPlatform } from '../src/testing/freshPlatform';
 import { baselinePage } from './baseline/page';
+import { option } from './options';
 
 declare global {
   interface Window {
@@ -31,13 +32,6 @@ declare global {
     __benchEmptyAt?: number;
     __benchTapStart?: number;
   }
-}
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index === -1 ? fallback : Number(process.argv[index + 1]);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} takes a positive integer`);
-  return value;
 }
 
 const starts = option('starts', 5);

@@ -18,13 +18,7 @@ import { storeBackup } from '../content-server/src/backups';
 import { buildServer, listeningOrigin } from '../content-server/src/server';
 import { DEFAULT_SETTINGS } from '../content-server/src/settings';
 import { SqliteStorage } from '../content-server/src/sqliteStorage';
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index === -1 ? fallback : Number(process.argv[index + 1]);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} takes a positive integer`);
-  return value;
-}
+import { option } from './options';
 
 const connections = option('connections', 16);
 const requests = option('requests', 4000);

@@ -27,13 +27,7 @@ import { listKaomoji } from '../src/store/kaomojiQueries';
 import type { Kaomoji } from '../src/store/records';
 import { builtInCatalogueRecords, seedCatalogue } from '../src/store/seedCatalogue';
 import { installFreshPlatform } from '../src/testing/freshPlatform';
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index === -1 ? fallback : Number(process.argv[index + 1]);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} takes a positive integer`);
-  return value;
-}
+import { option } from './options';
 
 const candidateCount = option('candidates', 10_000);
 const runs = option('runs', 5);
