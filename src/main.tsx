@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { installConsentPorts } from './ads/consent/platformConsentPorts';
-import { useCrashReporter } from './app/crash/crashReporter';
+import { installCrashReporter } from './app/crash/crashReporter';
 import { exposeStoreForInspection } from './app/startup/inspection';
 import { main } from './app/startup/main';
 import { installPlatform } from './platform/platform';
@@ -12,7 +12,7 @@ const sides = native
   ? (await import('./app/startup/sides/native')).nativeSides()
   : (await import('./app/startup/sides/web')).webSides();
 installPlatform(sides.platform);
-useCrashReporter(sides.crashReporter);
+installCrashReporter(sides.crashReporter);
 installConsentPorts(sides.consentPorts);
 if (!native) exposeStoreForInspection();
 

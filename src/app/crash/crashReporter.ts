@@ -58,7 +58,7 @@ function stackHere(): string {
 let installed: CrashReporter | undefined;
 
 /** Chooses the side of the port for the whole process; the entry point calls it once. */
-export function useCrashReporter(reporter: CrashReporter): void {
+export function installCrashReporter(reporter: CrashReporter): void {
   installed = reporter;
 }
 

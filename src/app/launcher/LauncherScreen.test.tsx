@@ -5,7 +5,7 @@ import { ConsentManager } from '../../ads/consent/ConsentManager';
 import { StandInConsent } from '../../ads/consent/standInConsent';
 import { seedCatalogue } from '../../store/seedCatalogue';
 import { renderApp } from '../../testing/renderApp';
-import { useCrashReporter } from '../crash/crashReporter';
+import { installCrashReporter } from '../crash/crashReporter';
 import { webCrashReporter } from '../crash/webCrashReporter';
 import type { NavigationEntry } from '../navigation/navigator';
 import { ROUTES, type MainScreenArguments } from '../navigation/routes';
@@ -36,7 +36,7 @@ async function launch(preferences: Record<string, string | boolean> = {}) {
 }
 
 beforeEach(() => {
-  useCrashReporter(webCrashReporter());
+  installCrashReporter(webCrashReporter());
 });
 afterEach(() => {
   cleanup();
