@@ -34,8 +34,8 @@ export interface AppUnderTest {
 }
 
 /** The built app served by the real content server on a free loopback port, and a headless Chromium. */
-export async function startApp(options: { demoContent?: boolean } = {}): Promise<AppUnderTest> {
-  const webRoot = join(ROOT, 'dist');
+export async function startApp(options: { demoContent?: boolean; webRoot?: string } = {}): Promise<AppUnderTest> {
+  const webRoot = options.webRoot ?? join(ROOT, 'dist');
   if (!existsSync(join(webRoot, 'index.html'))) throw new Error('Build the app first (vite build)');
   const directory = mkdtempSync(join(tmpdir(), 'kaomojis-e2e-'));
   const storage = new SqliteStorage(join(directory, 'content.db'));
