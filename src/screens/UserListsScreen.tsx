@@ -13,7 +13,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { VIRTUAL_LIST_COMPONENTS } from '../app/ui/virtualList';
 import { Virtuoso } from 'react-virtuoso';
-import { confirm } from '../app/dialogs/ConfirmDialog';
+import { confirmWith } from '../app/dialogs/ConfirmDialog';
 import { askForText } from '../app/dialogs/TextFieldDialog';
 import { useEntry, useNavigator } from '../app/navigation/navigationContext';
 import { mainArguments, ROUTES } from '../app/navigation/routes';
@@ -71,12 +71,7 @@ export function UserListsScreen() {
   };
 
   const remove = async (list: UserList) => {
-    const confirmed = await confirm(navigator, {
-      title: messages.deleteThisList,
-      message: messages.confirmRemoveList,
-      cancelLabel: messages.cancel,
-      confirmLabel: messages.ok,
-    });
+    const confirmed = await confirmWith(navigator, messages, messages.deleteThisList, messages.confirmRemoveList);
     if (!confirmed) return;
     await deleteList(list.id);
     if (navigator.isOpen(key)) navigator.open(ROUTES.userLists);

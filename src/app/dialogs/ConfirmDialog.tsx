@@ -3,6 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import type { AppMessages } from '../../l10n/messages';
 import type { Navigator } from '../navigation/navigator';
 import { AppDialog } from './AppDialog';
 
@@ -28,4 +29,16 @@ export async function confirm(navigator: Navigator, texts: ConfirmTexts): Promis
     </AppDialog>
   ));
   return answer === true;
+}
+
+/** The usual confirmation: a title and a message, answered "Cancel"/"OK" or, where the question asks it, "No"/"Yes". */
+export function confirmWith(
+  navigator: Navigator,
+  messages: AppMessages,
+  title: string,
+  message: string,
+  answers: 'cancelOk' | 'noYes' = 'cancelOk',
+): Promise<boolean> {
+  const [cancelLabel, confirmLabel] = answers === 'noYes' ? [messages.no, messages.yes] : [messages.cancel, messages.ok];
+  return confirm(navigator, { title, message, cancelLabel, confirmLabel });
 }

@@ -24,7 +24,7 @@ import { KaomojiRow, NEW_BADGE } from './KaomojiRow';
 import { loadSectionContent } from './loadSection';
 import { SelectionBar } from './SelectionBar';
 import { useSelectionActions } from './useSelectionActions';
-import { confirm } from '../../app/dialogs/ConfirmDialog';
+import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 
 /** Releases the launch screen when this screen first shows; the app-open advertisement step joins it later. */
 function releaseLaunchScreen(): void {
@@ -130,12 +130,7 @@ export function MainScreen() {
   );
 
   const removeNewTags = async () => {
-    const confirmed = await confirm(navigator, {
-      title: messages.removeNewTags,
-      message: messages.confirmRemoveNewTags,
-      cancelLabel: messages.cancel,
-      confirmLabel: messages.ok,
-    });
+    const confirmed = await confirmWith(navigator, messages, messages.removeNewTags, messages.confirmRemoveNewTags);
     if (!confirmed) return;
     setNewButtonVisible(false);
     await clearNewFlags();

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { confirm } from '../../app/dialogs/ConfirmDialog';
+import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 import { showListPicker } from '../../app/dialogs/ListPickerDialog';
 import { useNavigator } from '../../app/navigation/navigationContext';
 import { mainArguments, ROUTES, type MainScreenArguments } from '../../app/navigation/routes';
@@ -70,24 +70,14 @@ export function useSelectionActions({ screenKey, args, kaomojiList, selectionMod
   const removeOne = async (index: number) => {
     const kaomoji = kaomojiList[index];
     if (!kaomoji) return;
-    const confirmed = await confirm(navigator, {
-      title: messages.delete,
-      message: messages.confirmRemoveSelection,
-      cancelLabel: messages.no,
-      confirmLabel: messages.yes,
-    });
+    const confirmed = await confirmWith(navigator, messages, messages.delete, messages.confirmRemoveSelection, 'noYes');
     if (!confirmed) return;
     await removeFromSection(args, kaomoji);
     await loadSection(0);
   };
 
   const removeSelection = async () => {
-    const confirmed = await confirm(navigator, {
-      title: messages.delete,
-      message: messages.confirmRemoveSelection,
-      cancelLabel: messages.cancel,
-      confirmLabel: messages.ok,
-    });
+    const confirmed = await confirmWith(navigator, messages, messages.delete, messages.confirmRemoveSelection);
     if (!confirmed) return;
     for (const kaomoji of kaomojiList.filter((k) => k.selected)) await removeFromSection(args, kaomoji);
     setSelectionMode(false);
