@@ -116,6 +116,8 @@ describe('back and leaving', () => {
     await page.goto('about:blank');
     await openApp(page, app.url);
     await visible(page).getByRole('button', { name: 'Kaomojis' }).click();
+    await page.getByRole('button', { name: 'Privacy Policy' }).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
     await expect.poll(() => title(page)).toBe('Privacy Policy');
     expect(await seriousViolations(page)).toEqual([]);

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -57,14 +58,16 @@ export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange:
                   </Typography>
                 </Box>
               ) : (
-                <ListItemButton component="li" key={item.text} onClick={() => void choose(item)}>
-                  <ListItemIcon sx={{ minWidth: 0, mr: 2 }}>
-                    <Box component="span" sx={{ display: 'flex', transform: item.mirrored && rtl ? 'scaleX(-1)' : undefined }}>
-                      <item.Icon />
-                    </Box>
-                  </ListItemIcon>
-                  <ListItemText primary={messages[item.text]} />
-                </ListItemButton>
+                <ListItem key={item.text} disablePadding>
+                  <ListItemButton onClick={() => void choose(item)}>
+                    <ListItemIcon sx={{ minWidth: 0, mr: 2 }}>
+                      <Box component="span" sx={{ display: 'flex', transform: item.mirrored && rtl ? 'scaleX(-1)' : undefined }}>
+                        <item.Icon />
+                      </Box>
+                    </ListItemIcon>
+                    <ListItemText primary={messages[item.text]} />
+                  </ListItemButton>
+                </ListItem>
               ),
             )}
           </List>
