@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { decodeJson } from './decodeJson';
 import { Preferences } from '../app/preferences/preferences';
 import { insertCreation, listKaomoji, setFavorite, clearUserData } from '../store/kaomojiQueries';
 import { storeTransaction } from '../store/kaomojiStore';
@@ -59,15 +60,7 @@ export async function backupToCloud(client: ServerClient = new ServerClient()): 
 /** Reads a backup document; anything that could not be restored whole is an error. */
 export function decodeBackupDocument(answer: string): v.InferOutput<typeof RestorableDocument> {
   if (answer === '') throw new Error('The server gave no backup for this code');
-  let json: unknown;
-  try {
-    json = JSON.parse(answer);
-  } catch {
-    throw new Error('The backup is not JSON');
-  }
-  const result = v.safeParse(RestorableDocument, json);
-  if (!result.success) throw new Error(`The backup is not a usable document: ${v.summarize(result.issues)}`);
-  return result.output;
+  return decodeJson(RestorableDocument, answer, 'backup');
 }
 
 /**

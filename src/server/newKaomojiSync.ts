@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { decodeJson } from './decodeJson';
 import { Preferences } from '../app/preferences/preferences';
 import { insertKaomojiBatch } from '../store/catalogueRows';
 import { listKaomoji } from '../store/kaomojiQueries';
@@ -26,15 +27,7 @@ export interface NewKaomojiFetch {
 
 /** Reads the new-kaomoji answer; anything but {"kao": [{"l": digits, "c": text}, …]} is an error. */
 export function decodeNewKaomoji(answer: string, markNew: boolean): Kaomoji[] {
-  let json: unknown;
-  try {
-    json = JSON.parse(answer);
-  } catch {
-    throw new Error('The new-kaomoji answer is not JSON');
-  }
-  const result = v.safeParse(NewKaomojiAnswer, json);
-  if (!result.success) throw new Error(`The new-kaomoji answer is malformed: ${v.summarize(result.issues)}`);
-  return result.output.kao.map(({ l, c }) =>
+  return decodeJson(NewKaomojiAnswer, answer, 'new-kaomoji answer').kao.map(({ l, c }) =>
     blankKaomoji({ categoryId: Number.parseInt(l, 10), content: c, isNew: markNew }),
   );
 }

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { decodeJson } from './decodeJson';
 import { buildSettings } from '../app/buildSettings';
 import { Preferences } from '../app/preferences/preferences';
 import type { Database, SqlValue } from '../platform/database/types';
@@ -84,15 +85,7 @@ export function isCatalogueFresh(stamp: string | undefined, now: number = Date.n
 
 /** Reads the catalogue file; anything but the expected shape is an error and replaces nothing. */
 export function decodeCatalogue(text: string): OurApp[] {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    throw new Error('The our-apps catalogue is not JSON');
-  }
-  const result = v.safeParse(Catalogue, json);
-  if (!result.success) throw new Error(`The our-apps catalogue is malformed: ${v.summarize(result.issues)}`);
-  return result.output.applications;
+  return decodeJson(Catalogue, text, 'our-apps catalogue').applications;
 }
 
 /** SQLite keeps an identifier that looks like a number as one under the column's INTEGER affinity. */
