@@ -22,6 +22,9 @@ const title = (page: Page) => visible(page).locator('h1').textContent();
 const toolbarButton = (page: Page, name: string) => visible(page).locator('header').getByRole('button', { name, exact: true });
 
 async function seriousViolations(page: Page): Promise<string[]> {
+  // A tooltip caught half-way through its fade has no settled colours to check: let the pointer rest elsewhere first.
+  await page.mouse.move(1, page.viewportSize()!.height - 1);
+  await expect.poll(() => page.locator('.MuiTooltip-popper').count()).toBe(0);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
