@@ -38,7 +38,7 @@ describe('browsing and copying', () => {
     expect(await title(page)).toBe('Love');
     await visible(page).getByRole('button', { name: 'Cats', exact: true }).click();
     await expect.poll(() => title(page)).toBe('Cats');
-    expect((await visibleKaomoji(page)).slice(0, 3)).toEqual(BUILT_IN_CATALOGUE[13]!.slice(0, 3));
+    await expect.poll(async () => (await visibleKaomoji(page)).slice(0, 3)).toEqual(BUILT_IN_CATALOGUE[13]!.slice(0, 3));
 
     const text = BUILT_IN_CATALOGUE[13]![1]!;
     await visible(page).getByRole('button', { name: text, exact: true }).click();
@@ -55,7 +55,7 @@ describe('browsing and copying', () => {
     await expect.poll(() => row.getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe('true');
     await toolbarButton(page, 'Favorites').click();
     await expect.poll(() => title(page)).toBe('Favorites');
-    expect(await visibleKaomoji(page)).toEqual([BUILT_IN_CATALOGUE[0]![2]]);
+    await expect.poll(() => visibleKaomoji(page)).toEqual([BUILT_IN_CATALOGUE[0]![2]]);
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
@@ -88,7 +88,7 @@ describe('lists and selection', () => {
     await visible(page).getByRole('button', { name: 'Add to a list' }).click();
     await page.getByRole('dialog').getByText('Everyday').click();
     await expect.poll(() => title(page)).toBe('Everyday');
-    expect(await visibleKaomoji(page)).toEqual([first, second]);
+    await expect.poll(() => visibleKaomoji(page)).toEqual([first, second]);
 
     // Remove one row, then the rest through the selection.
     await visible(page).locator('li').filter({ hasText: first! }).getByRole('button', { name: 'Delete' }).click();
@@ -104,7 +104,7 @@ describe('lists and selection', () => {
     await page.evaluate(() => history.back());
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => title(page)).toBe('Love');
-    expect(await visible(page).getByRole('checkbox', { checked: true }).count()).toBe(2);
+    await expect.poll(() => visible(page).getByRole('checkbox', { checked: true }).count()).toBe(2);
 
     await toolbarButton(page, 'Lists').click();
     await visible(page).locator('li').filter({ hasText: 'Everyday' }).getByRole('button', { name: 'Delete' }).click();
