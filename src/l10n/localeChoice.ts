@@ -17,6 +17,8 @@ export interface LocaleState {
 export class LocaleController {
   private state: LocaleState = { locale: ENGLISH, messages: ENGLISH_MESSAGES };
   private readonly listeners = new Set<() => void>();
+  // Choices run one after another, so the last one asked for is both stored and shown.
+  private choices: Promise<void> = Promise.resolve();
 
   snapshot = (): LocaleState => this.state;
 
@@ -26,7 +28,13 @@ export class LocaleController {
   };
 
   /** Stores the choice, then loads its messages and makes it current. */
-  async applyLocale(locale: Locale): Promise<void> {
+  applyLocale(locale: Locale): Promise<void> {
+    const applied = this.choices.then(() => this.apply(locale));
+    this.choices = applied.catch(() => undefined);
+    return applied;
+  }
+
+  private async apply(locale: Locale): Promise<void> {
     const language = canonicalLanguage(locale.language);
     const preferences = await Preferences.instance();
     await preferences.setString('userLocale', language);
@@ -37,7 +45,7 @@ export class LocaleController {
     for (const listener of this.listeners) listener();
   }
 
-  /** The saved choice, else the device's language when the app speaks it, else English. */
+  /** The saved choice, else the device's language; English when the app does not speak the one found. */
   async loadLocale(): Promise<void> {
     await this.applyLocale(await startLocale());
   }
@@ -46,7 +54,8 @@ export class LocaleController {
 async function startLocale(): Promise<Locale> {
   const preferences = await Preferences.instance();
   const saved = preferences.getString('userLocale') ?? '';
-  if (saved !== '' && isSupportedLanguage(saved)) {
+  if (saved !== '') {
+    if (!isSupportedLanguage(saved)) return ENGLISH;
     const country = preferences.stringOrDefault('userLocaleCountry');
     return country === '' ? { language: saved } : { language: saved, country };
   }

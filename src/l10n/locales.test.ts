@@ -92,6 +92,8 @@ describe('the locale at start and on choice', () => {
     ['', undefined, { language: 'en' }, 'en'],
     ['de_DE', { userLocale: '' }, { language: 'de' }, 'de'],
     ['de_DE', { userLocale: 'ja' }, { language: 'ja' }, 'ja'],
+    ['de_DE', { userLocale: 'in' }, { language: 'id' }, 'id'],
+    ['de_DE', { userLocale: 'xx' }, { language: 'en' }, 'en'],
     ['zh_TW', undefined, { language: 'zh' }, 'zh'],
   ])('device %j with %j opens in %j and stores %j', async (device, saved, locale, stored) => {
     const { controller, preferences } = await start(device, saved);
@@ -117,5 +119,12 @@ describe('the locale at start and on choice', () => {
     const again = new LocaleController();
     await again.loadLocale();
     expect(again.snapshot().messages.settings).toBe('设置');
+  });
+
+  it('keeps the last of two quick choices, on screen and stored', async () => {
+    const { controller, preferences } = await start('en_US');
+    await Promise.all([controller.applyLocale({ language: 'ja' }), controller.applyLocale({ language: 'fr' })]);
+    expect(controller.snapshot().locale).toEqual({ language: 'fr' });
+    expect(preferences.getString('userLocale')).toBe('fr');
   });
 });
