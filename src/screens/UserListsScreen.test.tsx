@@ -35,8 +35,16 @@ describe('the user-lists screen', () => {
       await answerTextDialog(name);
     }
     await waitFor(() => expect(listNames()).toEqual(['💖3️⃣0️⃣0️⃣0️⃣', '  spaced  ']));
-    fireEvent.click(visiblePage().getByRole('button', { name: 'Create a new List' }));
-    expect(((await screen.findByRole('textbox', { name: 'New list name' })) as HTMLInputElement).value).toBe('💖3️⃣0️⃣0️⃣0️⃣');
+    const reopenedField = async () => {
+      fireEvent.click(visiblePage().getByRole('button', { name: 'Create a new List' }));
+      return (await screen.findByRole('textbox', { name: 'New list name' })) as HTMLInputElement;
+    };
+    expect((await reopenedField()).value).toBe('💖3️⃣0️⃣0️⃣0️⃣');
+    // What was typed stays in the field, also after a cancel.
+    fireEvent.change(await screen.findByRole('textbox', { name: 'New list name' }), { target: { value: 'half-typed' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
+    expect((await reopenedField()).value).toBe('half-typed');
   });
 
   it('says so when there is no list', async () => {

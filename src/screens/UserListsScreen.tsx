@@ -21,6 +21,7 @@ import { useMessages } from '../app/root/appContext';
 import { ScreenScaffold } from '../app/shell/ScreenScaffold';
 import type { UserList } from '../store/records';
 import { deleteList, insertList, listLists, renameList } from '../store/userLists';
+import { rowWithButtons } from '../app/ui/rowWithButtons';
 import { EmptyState, LoadingState } from './states';
 
 /** The user's named lists: create, rename, delete, and open one. */
@@ -49,10 +50,11 @@ export function UserListsScreen() {
   const dialogTexts = (title: string) => ({ title, hint: messages.newListNameHint, cancelLabel: messages.cancel, okLabel: messages.ok });
 
   const createList = async () => {
-    const name = await askForText(navigator, dialogTexts(messages.createNewList), newListName.current);
-    if (name === undefined) return;
-    newListName.current = name;
-    if (name === '') return;
+    // The field stays bound to what was typed, also when the dialog is cancelled.
+    const name = await askForText(navigator, dialogTexts(messages.createNewList), newListName.current, (text) => {
+      newListName.current = text;
+    });
+    if (!name) return;
     await insertList({ id: 0, name, listOrder: 0 });
     await loadLists();
   };
@@ -98,6 +100,7 @@ export function UserListsScreen() {
           <ListItem
             component="div"
             disablePadding
+            sx={rowWithButtons(2)}
             secondaryAction={
               <Box sx={{ display: 'flex' }}>
                 <Tooltip title={messages.delete}>
@@ -115,7 +118,7 @@ export function UserListsScreen() {
           >
             <ListItemButton
               onClick={() => navigator.open(ROUTES.main, mainArguments('user_list', { listId: list.id }))}
-              sx={{ pl: 2, pr: '102px', minHeight: 52 }}
+              sx={{ pl: 2, minHeight: 52 }}
             >
               <ListItemText primary={list.name} slotProps={{ primary: { noWrap: true } }} />
             </ListItemButton>

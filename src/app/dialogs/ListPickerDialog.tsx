@@ -9,8 +9,8 @@ import { PillButton } from './PillButton';
 
 export interface PickerEntry {
   readonly label: string;
-  /** Runs on a tap; the picker stays open unless the action replaces it. */
-  readonly action: () => void;
+  /** Runs on a tap; the picker stays open unless the action puts a page in its place. */
+  readonly action: (replacePicker: (route: string, args?: unknown) => void) => void;
 }
 
 /** A title, a scrolling column of one-line entries and a full-width cancel pill. */
@@ -19,12 +19,12 @@ export function showListPicker(
   texts: { title: string; cancelLabel: string },
   entries: readonly PickerEntry[],
 ): Promise<unknown> {
-  return navigator.showDialog((close) => (
+  return navigator.showDialog((close, replaceBy) => (
     <AppDialog onDismiss={() => close()} fullWidth scroll="paper">
       <DialogTitle sx={{ fontSize: 20 }}>{texts.title}</DialogTitle>
       <List sx={{ overflowY: 'auto' }}>
         {entries.map((entry, index) => (
-          <ListItemButton key={index} onClick={entry.action}>
+          <ListItemButton key={index} onClick={() => entry.action(replaceBy)}>
             <ListItemText primary={entry.label} slotProps={{ primary: { noWrap: true } }} />
           </ListItemButton>
         ))}

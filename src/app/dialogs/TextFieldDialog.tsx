@@ -17,10 +17,12 @@ interface TextFieldDialogTexts {
 function TextFieldDialogBody({
   texts,
   initial,
+  onEdit,
   close,
 }: {
   texts: TextFieldDialogTexts;
   initial: string;
+  onEdit?: (text: string) => void;
   close: (answer?: string) => void;
 }) {
   const [text, setText] = useState(initial);
@@ -34,7 +36,10 @@ function TextFieldDialogBody({
           variant="standard"
           placeholder={texts.hint}
           value={text}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => {
+            setText(event.target.value);
+            onEdit?.(event.target.value);
+          }}
           onKeyDown={(event) => event.key === 'Enter' && close(text)}
           slotProps={{ htmlInput: { 'aria-label': texts.hint } }}
         />
@@ -47,7 +52,12 @@ function TextFieldDialogBody({
   );
 }
 
-/** A one-line text field dialog; answers the text on OK, undefined on cancel. */
-export function askForText(navigator: Navigator, texts: TextFieldDialogTexts, initial: string): Promise<string | undefined> {
-  return navigator.showDialog<string>((close) => <TextFieldDialogBody texts={texts} initial={initial} close={close} />);
+/** A one-line text field dialog; answers the text on OK, undefined on cancel; `onEdit` hears every change. */
+export function askForText(
+  navigator: Navigator,
+  texts: TextFieldDialogTexts,
+  initial: string,
+  onEdit?: (text: string) => void,
+): Promise<string | undefined> {
+  return navigator.showDialog<string>((close) => <TextFieldDialogBody texts={texts} initial={initial} onEdit={onEdit} close={close} />);
 }

@@ -2,8 +2,11 @@ import type { ReactNode } from 'react';
 
 export type EntryKind = 'page' | 'dialog';
 
-/** Renders a dialog; `close` ends it with an answer (undefined when dismissed). */
-export type DialogRenderer<T> = (close: (answer?: T) => void) => ReactNode;
+/**
+ * Renders a dialog; `close` ends it with an answer (undefined when dismissed),
+ * `replaceBy` puts a page in its place while it is still open.
+ */
+export type DialogRenderer<T> = (close: (answer?: T) => void, replaceBy: (route: string, args?: unknown) => void) => ReactNode;
 
 export interface NavigationEntry {
   readonly key: number;
@@ -45,8 +48,17 @@ export class Navigator {
   /** Puts a new page in place of the top entry (a dialog counts as one). */
   replaceTop(route: string, args?: unknown): void {
     const top = this.entries.at(-1);
-    if (top) this.forget(top);
-    this.set([...this.entries.slice(0, -1), this.page(route, args)]);
+    if (top) this.replaceEntry(top.key, route, args);
+    else this.open(route, args);
+  }
+
+  /** Puts a new page in place of that entry; nothing happens once it has gone. */
+  replaceEntry(key: number, route: string, args?: unknown): void {
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    if (index < 0) return;
+    const replaced = this.entries[index]!;
+    this.set([...this.entries.slice(0, index), this.page(route, args), ...this.entries.slice(index + 1)]);
+    this.forget(replaced);
   }
 
   /** Makes the named page the only entry. */
@@ -65,7 +77,7 @@ export class Navigator {
         route: 'dialog',
         args: undefined,
         kind: 'dialog',
-        render: (close) => render(close as (answer?: T) => void),
+        render: (close, replaceBy) => render(close as (answer?: T) => void, replaceBy),
       };
       this.set([...this.entries, entry]);
     });

@@ -12,6 +12,7 @@ import { memo } from 'react';
 import type { AppMessages } from '../../l10n/messages';
 import type { Kaomoji } from '../../store/records';
 import { ACCENT, BROWN, css } from '../../app/theme/appearance';
+import { rowWithButtons } from '../../app/ui/rowWithButtons';
 import { useLongPress } from './useLongPress';
 
 /** The fixed badge word; the same in every language. */
@@ -80,7 +81,7 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
     </Box>
   );
   return (
-    <ListItem component="div" disablePadding secondaryAction={buttons} sx={{ '& .MuiListItemSecondaryAction-root': { right: 6 } }}>
+    <ListItem component="div" disablePadding secondaryAction={buttons} sx={rowWithButtons(selectionMode ? 0 : Number(showRemoveButton) + Number(showFavoriteButton))}>
       {selectionMode && (
         <Checkbox
           checked={kaomoji.selected}
@@ -94,7 +95,6 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
         selected={selectionMode && kaomoji.selected}
         sx={{
           pl: selectionMode ? 1 : 2,
-          pr: `${6 + (selectionMode ? 0 : 48 * (Number(showRemoveButton) + Number(showFavoriteButton)))}px`,
           minHeight: 52,
           userSelect: 'none',
           WebkitTouchCallout: 'none',

@@ -63,6 +63,15 @@ describe('the main screen', () => {
     expect(visiblePage().queryByRole('button', { name: 'Favorites', pressed: true })).toBeNull();
   });
 
+  it('undoes a favourite with a second quick tap, on screen and in the store', async () => {
+    await openMain(mainArguments('main', { categoryId: 16 }));
+    const heart = visiblePage().getAllByRole('button', { name: 'Favorites' })[1]!;
+    fireEvent.click(heart);
+    fireEvent.click(heart);
+    await waitFor(async () => expect((await listKaomoji({ favouritesOnly: true })).length).toBe(0));
+    await waitFor(() => expect(heart.getAttribute('aria-pressed')).toBe('false'));
+  });
+
   it('shows new kaomoji first with a badge until the user removes the tags', async () => {
     const app = await openMain(mainArguments('main', { categoryId: 1 }), async () => {
       await seedCatalogue();
@@ -103,6 +112,18 @@ describe('multiple selection', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(title()).toBe('Sick'));
     expect(visiblePage().getAllByRole('checkbox', { checked: true })).toHaveLength(2);
+  });
+
+  it('stays on the catalogue when the picker is dismissed before the list is filled', async () => {
+    const app = await openMain(mainArguments('main', { categoryId: 8 }));
+    const [first] = BUILT_IN_CATALOGUE[7]!;
+    longPress(first!);
+    fireEvent.click(visiblePage().getByRole('button', { name: 'Add to a list' }));
+    fireEvent.click(await screen.findByText('💖3️⃣0️⃣0️⃣0️⃣'));
+    act(() => app.system.pressBack());
+    await waitFor(async () => expect((await listKaomojiInList(1)).map((k) => k.content)).toEqual([first]));
+    expect(title()).toBe('Sick');
+    expect(app.navigator.snapshot()).toHaveLength(1);
   });
 
   it('says there is no list when there is none, and leaves selection mode with a second hold', async () => {

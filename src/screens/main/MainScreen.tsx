@@ -45,6 +45,8 @@ export function MainScreen() {
   const { section } = screenArgs;
 
   const [kaomojiList, setKaomojiList] = useState<Kaomoji[] | undefined>(undefined);
+  // The rows as last changed, ahead of React's next render, so quick taps each see the one before.
+  const shown = useRef<Kaomoji[] | undefined>(undefined);
   const [title, setTitle] = useState('');
   const [selectionMode, setSelectionMode] = useState(false);
   const [newButtonVisible, setNewButtonVisible] = useState(false);
@@ -62,6 +64,7 @@ export function MainScreen() {
       if (section === 'main') currentCategory.current = categoryId;
       const content = await loadSectionContent(screenArgs, categoryId, messages);
       if (!alive.current) return;
+      shown.current = content.kaomojiList;
       setKaomojiList(content.kaomojiList);
       setTitle(content.title);
     },
@@ -82,7 +85,10 @@ export function MainScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const redraw = useCallback((change: (list: Kaomoji[]) => Kaomoji[]) => setKaomojiList((list) => list && change(list)), []);
+  const redraw = useCallback((change: (list: Kaomoji[]) => Kaomoji[]) => {
+    shown.current = shown.current && change(shown.current);
+    setKaomojiList(shown.current);
+  }, []);
 
   const selection = useSelectionActions({
     screenKey: key,
@@ -111,14 +117,18 @@ export function MainScreen() {
 
   const onFavorite = useCallback(
     async (index: number) => {
-      const kaomoji = kaomojiList?.[index];
+      const kaomoji = shown.current?.[index];
       if (!kaomoji) return;
       const favorite = !kaomoji.favorite;
-      await setFavorite(kaomoji, favorite);
       // Only the tapped row changes on screen; other rows of the same text wait for the next load.
-      redraw((list) => list.map((k, i) => (i === index ? { ...k, favorite } : k)));
+      // It is found again by identity, as a category loaded meanwhile puts other rows at that index.
+      const flipped = { ...kaomoji, favorite };
+      shown.current = shown.current?.map((k) => (k === kaomoji ? flipped : k));
+      await setFavorite(kaomoji, favorite);
+      // Drawn once stored, so the heart never shows what the store does not hold.
+      redraw((list) => list);
     },
-    [kaomojiList, redraw],
+    [redraw],
   );
 
   const chooseCategory = useCallback(

@@ -59,9 +59,9 @@ export function useSelectionActions({ screenKey, args, kaomojiList, selectionMod
       { title: messages.addToListLabel, cancelLabel: messages.cancel },
       lists.map((list) => ({
         label: list.name,
-        action: async () => {
+        action: async (replacePicker) => {
           await addKaomojiToList(list.id, chosen);
-          if (navigator.isOpen(screenKey)) navigator.replaceTop(ROUTES.main, mainArguments('user_list', { listId: list.id }));
+          if (navigator.isOpen(screenKey)) replacePicker(ROUTES.main, mainArguments('user_list', { listId: list.id }));
         },
       })),
     );
