@@ -98,7 +98,7 @@ async function readLegacy(legacy: SqlExecutor) {
 
 /** Copies the earlier generation's data into the store through `tx`; everything is read and checked before the first write. */
 export async function copyLegacyDatabase(tx: SqlExecutor): Promise<void> {
-  const legacy = await platform().openDatabase(LEGACY_FILE);
+  const legacy = await platform().databasesDirectory.openToRead(LEGACY_FILE);
   try {
     const data = await readLegacy(legacy);
     // Legacy ids are kept; legacy list n becomes list n + 1, since id 1 is the default list's.

@@ -1,13 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { openNativeFileToRead } from '../database/native';
 import type { DatabasesDirectory } from './types';
 
 // The earlier generation kept its files where the platform keeps databases:
 // beside files/ on Android, in Documents on iOS.
+// `folder` names the same place in the SQLite plugin's terms.
 const location =
   Capacitor.getPlatform() === 'android'
-    ? { directory: Directory.Data, prefix: '../databases/' }
-    : { directory: Directory.Documents, prefix: '' };
+    ? { directory: Directory.Data, prefix: '../databases/', folder: 'default' }
+    : { directory: Directory.Documents, prefix: '', folder: 'Documents' };
 
 export const nativeDatabasesDirectory: DatabasesDirectory = {
   async exists(name) {
@@ -17,6 +19,9 @@ export const nativeDatabasesDirectory: DatabasesDirectory = {
     } catch {
       return false;
     }
+  },
+  openToRead(name) {
+    return openNativeFileToRead(location.folder, name);
   },
   async rename(from, to) {
     await Filesystem.rename({

@@ -5,6 +5,9 @@ export const webDatabasesDirectory: DatabasesDirectory = {
   async exists() {
     return false;
   },
+  async openToRead(name) {
+    throw new Error(`No database file ${name} in the browser`);
+  },
   async rename(from) {
     throw new Error(`No database file ${from} in the browser`);
   },
