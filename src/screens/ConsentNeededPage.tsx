@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { ConsentManager } from '../ads/consent/ConsentManager';
-import { useConsent } from '../ads/consent/useConsent';
 import { PillButton } from '../app/dialogs/PillButton';
-import { useNavigator } from '../app/navigation/navigationContext';
+import { useEntry, useNavigator } from '../app/navigation/navigationContext';
 import { mainArguments, ROUTES } from '../app/navigation/routes';
 import { useMessages } from '../app/root/appContext';
 import { ScreenScaffold } from '../app/shell/ScreenScaffold';
@@ -16,17 +15,22 @@ const DARK_BLUE = 0xff1565c0;
 export function ConsentNeededPage() {
   const messages = useMessages();
   const navigator = useNavigator();
-  const consent = useConsent();
+  const { key } = useEntry();
 
   useEffect(() => {
     platform().system.releaseLaunchScreen();
   }, []);
 
+  // Decided on each change the manager tells of, not on the first build; the frame's navigation is skipped
+  // once the page has gone, so two quick changes restart the stack once.
   useEffect(() => {
-    if (consent.ready && (!consent.isGdpr || consent.canShowAds)) {
-      requestAnimationFrame(() => navigator.restartAt(ROUTES.main, mainArguments('main', { categoryId: 1 })));
-    }
-  }, [consent, navigator]);
+    const manager = ConsentManager.instance();
+    return manager.subscribe(() => {
+      const consent = manager.snapshot();
+      if (!consent.ready || (consent.isGdpr && !consent.canShowAds)) return;
+      requestAnimationFrame(() => navigator.isOpen(key) && navigator.restartAt(ROUTES.main, mainArguments('main', { categoryId: 1 })));
+    });
+  }, [navigator, key]);
 
   return (
     <ScreenScaffold title={messages.consentNeeded} quitConfirmation>

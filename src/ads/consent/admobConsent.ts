@@ -1,6 +1,6 @@
 import { AdMob, AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
 import { registerPlugin } from '@capacitor/core';
-import type { ConsentBridge, ConsentPorts, ConsentSdk, ConsentStatus } from './consentPorts';
+import { CONSENT_BRIDGE_CHANNEL, type ConsentBridge, type ConsentPorts, type ConsentSdk, type ConsentStatus } from './consentPorts';
 
 const STATUSES: Readonly<Record<AdmobConsentStatus, ConsentStatus>> = {
   [AdmobConsentStatus.UNKNOWN]: 'unknown',
@@ -52,7 +52,7 @@ export function admobConsentSdk(): ConsentSdk {
 }
 
 /**
- * The native side of the consent bridge: the plugin "AdmobUmpHelper" answers
+ * The native side of the consent bridge: the plugin registered as "admob_ump_helper" answers
  * each call with `{ value: boolean }`, read from the consent record that the
  * SDK stores on the device.
  */
@@ -62,7 +62,7 @@ export interface AdmobUmpHelperPlugin {
   canShowPersonalizedAds(): Promise<{ value: boolean }>;
 }
 
-const AdmobUmpHelper = registerPlugin<AdmobUmpHelperPlugin>('AdmobUmpHelper');
+const AdmobUmpHelper = registerPlugin<AdmobUmpHelperPlugin>(CONSENT_BRIDGE_CHANNEL);
 
 /** The answer's value, or undefined when the answer is not shaped as agreed; the reader checks its type. */
 function valueOf(answer: unknown): unknown {

@@ -33,9 +33,11 @@ export function LauncherScreen() {
     return () => clearTimeout(timer);
   }, [navigator, key]);
 
+  // Only the timer and the early start test `navigated`: a check that ends after an early start still decides,
+  // and the navigation it schedules is skipped once the launcher has gone.
   useEffect(() => {
-    if (navigated.current) return;
     if (!consent.ready) {
+      if (navigated.current) return;
       void Preferences.instance().then((preferences) => {
         if (!navigator.isOpen(key) || navigated.current || !preferences.boolOrDefault('hbu')) return;
         navigated.current = true;
