@@ -11,18 +11,24 @@ interface State {
 
 /**
  * Keeps a failing screen from taking the whole app down: the screen shows a
- * sad kaomoji instead, and the rest of the stack goes on working. React hands
- * the error to the root's `onCaughtError`, which reports it.
+ * sad kaomoji instead, and the rest of the stack goes on working. With
+ * `onFailure` (a dialog) nothing is shown and the owner is told, to close it.
+ * React hands the error to the root's `onCaughtError`, which reports it.
  */
-export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+export class ErrorBoundary extends Component<{ children: ReactNode; onFailure?: () => void }, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
+  override componentDidCatch(): void {
+    this.props.onFailure?.();
+  }
+
   override render() {
     if (!this.state.failed) return this.props.children;
+    if (this.props.onFailure) return null;
     return (
       <Box sx={{ height: '100%', minHeight: 160, display: 'grid', placeItems: 'center' }}>
         <Typography component="p" sx={{ fontSize: 32 }}>

@@ -21,10 +21,12 @@ export function NavigatorView({ navigator, routes }: { navigator: Navigator; rou
         if (entry.kind === 'dialog') {
           return (
             <EntryContext.Provider key={entry.key} value={state}>
-              {entry.render?.(
-                (answer) => navigator.closeDialog(entry.key, answer),
-                (route, args) => navigator.replaceEntry(entry.key, route, args),
-              )}
+              <ErrorBoundary onFailure={() => navigator.closeDialog(entry.key)}>
+                {entry.render?.(
+                  (answer) => navigator.closeDialog(entry.key, answer),
+                  (route, args) => navigator.replaceEntry(entry.key, route, args),
+                )}
+              </ErrorBoundary>
             </EntryContext.Provider>
           );
         }

@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { isRightToLeft } from '../../l10n/locales';
+import { platform } from '../../platform/platform';
 import { NavigatorView, type RouteTable } from '../navigation/NavigatorView';
 import type { Navigator } from '../navigation/navigator';
 import { DARK, darkTheme, LIGHT, lightTheme } from '../theme/appearance';
@@ -38,7 +39,8 @@ function Interface({ theme, navigator, routes, overlay }: Omit<RootProps, 'servi
     root.lang = messages.localeTag;
     root.dataset.appearance = appearance;
     document.title = messages.kaomojis;
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', (appearance === 'dark' ? DARK : LIGHT).statusBar);
+    const { statusBar, statusBarIcons } = appearance === 'dark' ? DARK : LIGHT;
+    platform().system.showStatusBar(statusBar, statusBarIcons);
   }, [direction, messages, appearance]);
 
   return (

@@ -52,7 +52,7 @@ export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange:
           <List disablePadding>
             {items.map((item) =>
               item.kind === 'heading' ? (
-                <Box component="li" key={item.text} sx={{ pt: 2, pl: 2, pr: 1, pb: 1 }}>
+                <Box component="li" key={`heading-${item.text}`} sx={{ pt: 2, pl: 2, pr: 1, pb: 1 }}>
                   <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 14 }}>
                     {messages[item.text]}
                   </Typography>

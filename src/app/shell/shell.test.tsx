@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ENGLISH_MESSAGES } from '../../l10n/catalogue';
 import { renderApp } from '../../testing/renderApp';
 import { mainArguments, ROUTES } from '../navigation/routes';
@@ -94,5 +94,24 @@ describe('the information pages', () => {
     const german = await import('../../l10n/locales/de');
     await waitFor(() => expect(title()).toBe(german.default.howToUseTheApp));
     expect(screen.getByText(german.default.howToCopy)).toBeTruthy();
+  });
+});
+
+describe('a failing dialog', () => {
+  function BrokenDialog(): never {
+    throw new Error('the picker could not draw');
+  }
+
+  it('closes, answering nothing, and leaves the page beneath working', async () => {
+    const app = await renderApp((navigator) => navigator.open(ROUTES.privacy));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let answer: Promise<unknown> = Promise.resolve('not asked');
+    act(() => {
+      answer = app.navigator.showDialog(() => <BrokenDialog />);
+    });
+    expect(await answer).toBeUndefined();
+    expect(app.navigator.snapshot().map((entry) => entry.kind)).toEqual(['page']);
+    expect(title()).toBe('Privacy Policy');
+    quiet.mockRestore();
   });
 });

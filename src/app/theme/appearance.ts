@@ -16,10 +16,14 @@ interface Appearance {
   surface: string;
   text: string;
   statusBar: string;
+  statusBarIcons: 'dark' | 'light';
 }
 
-export const LIGHT: Appearance = { mode: 'light', surface: '#FAFAFA', text: '#606060', statusBar: '#E1E1E1' };
-export const DARK: Appearance = { mode: 'dark', surface: '#1B1B1B', text: '#BFBFBF', statusBar: '#191919' };
+export const LIGHT: Appearance = { mode: 'light', surface: '#FAFAFA', text: '#606060', statusBar: '#E1E1E1', statusBarIcons: 'dark' };
+export const DARK: Appearance = { mode: 'dark', surface: '#1B1B1B', text: '#BFBFBF', statusBar: '#191919', statusBarIcons: 'light' };
+
+// A switch between light and dark fades every surface over the same 200 ms.
+const APPEARANCE_TRANSITION = 'background-color 200ms, color 200ms';
 
 function appTheme({ mode, surface, text }: Appearance, direction: 'ltr' | 'rtl'): Theme {
   const primary = colorSwatch('#FD715C');
@@ -32,16 +36,20 @@ function appTheme({ mode, surface, text }: Appearance, direction: 'ltr' | 'rtl')
       secondary: { main: css(secondary.value) },
       background: { default: surface, paper: surface },
       text: { primary: text, secondary: text },
+      // Icon buttons and list icons take this colour: icons are drawn in the text colour.
+      action: { active: text },
     },
     components: {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: { root: { backgroundColor: surface, color: text, backgroundImage: 'none' } },
+        styleOverrides: { root: { backgroundColor: surface, color: text, backgroundImage: 'none', transition: APPEARANCE_TRANSITION } },
       },
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiPaper: {
+        styleOverrides: { root: { backgroundImage: 'none', transition: `${APPEARANCE_TRANSITION}, box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1)` } },
+      },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
       MuiCssBaseline: {
-        styleOverrides: { body: { transition: 'background-color 200ms, color 200ms' } },
+        styleOverrides: { body: { transition: APPEARANCE_TRANSITION } },
       },
     },
   });

@@ -48,8 +48,9 @@ describe('theme mode', () => {
   });
 
   it('gives both appearances their colours', () => {
-    expect([lightTheme().palette.background.default, lightTheme().palette.text.primary]).toEqual(['#FAFAFA', '#606060']);
-    expect([darkTheme().palette.background.default, darkTheme().palette.text.primary]).toEqual(['#1B1B1B', '#BFBFBF']);
+    const colours = (theme: ReturnType<typeof lightTheme>) => [theme.palette.background.default, theme.palette.text.primary, theme.palette.action.active];
+    expect(colours(lightTheme())).toEqual(['#FAFAFA', '#606060', '#606060']);
+    expect(colours(darkTheme())).toEqual(['#1B1B1B', '#BFBFBF', '#BFBFBF']);
     expect(darkTheme('rtl').direction).toBe('rtl');
     expect(lightTheme().palette.primary.main).toBe('rgba(253, 113, 92, 1)');
   });

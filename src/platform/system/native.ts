@@ -1,8 +1,10 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Clipboard } from '@capacitor/clipboard';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import type { SystemShell } from './types';
 
 /** The phone side: the splash screen is hidden by hand, the back button is the hardware one. */
@@ -29,6 +31,12 @@ export function nativeSystemShell(): SystemShell {
     },
     allowAllOrientations() {
       void ScreenOrientation.unlock();
+    },
+    showStatusBar(colour, icons) {
+      // The plugin's "Light" style is the one with dark icons, for light bars.
+      void StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark });
+      // Only Android lets an app colour the bar; iOS draws the page beneath it.
+      if (Capacitor.getPlatform() === 'android') void StatusBar.setBackgroundColor({ color: colour });
     },
   };
 }

@@ -5,6 +5,7 @@ export interface NodeSystemShell extends SystemShell {
   readonly clipboard: string[];
   readonly shared: Array<{ text: string; subject: string }>;
   launchScreenReleased: boolean;
+  statusBar?: { colour: string; icons: 'dark' | 'light' };
   left: boolean;
   pressBack(): void;
 }
@@ -33,6 +34,9 @@ export function nodeSystemShell(): NodeSystemShell {
       shell.left = true;
     },
     allowAllOrientations() {},
+    showStatusBar(colour, icons) {
+      shell.statusBar = { colour, icons };
+    },
     pressBack() {
       backListener?.();
     },

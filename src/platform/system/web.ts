@@ -50,5 +50,9 @@ export function webSystemShell(): SystemShell {
     allowAllOrientations() {
       // A browser turns with the device unless the page locks it, and this one never does.
     },
+    showStatusBar(colour) {
+      // Browsers that colour their own bars read the page's theme colour; the icons are theirs.
+      document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colour);
+    },
   };
 }

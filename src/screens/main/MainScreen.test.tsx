@@ -35,6 +35,7 @@ describe('the main screen', () => {
     expect(title()).toBe('Love');
     expect(visibleRows()).toEqual(BUILT_IN_CATALOGUE[0]);
     expect(app.system.launchScreenReleased).toBe(true);
+    expect(app.system.statusBar).toEqual({ colour: '#E1E1E1', icons: 'dark' });
     fireEvent.click(visiblePage().getByRole('button', { name: 'Bears' }));
     await waitFor(() => expect(title()).toBe('Bears'));
     expect(visibleRows()).toEqual(BUILT_IN_CATALOGUE[12]);
