@@ -3,6 +3,17 @@ import { Refusal } from './refusal';
 /** Form fields as they arrived; a name given twice keeps every value. */
 export type FormFields = Record<string, string | string[]>;
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** A form body's text: bytes that are not UTF-8 are refused, never stored as replacement characters. */
+export function formText(body: Uint8Array): string {
+  try {
+    return strictUtf8.decode(body);
+  } catch {
+    throw new Refusal(400, 'the form is not valid UTF-8');
+  }
+}
+
 /**
  * Decodes an application/x-www-form-urlencoded body. Unlike the usual lenient
  * parsers, a broken escape ("%FF", "%E2%9C") is refused rather than kept as

@@ -1,10 +1,9 @@
-import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { expectedAnswer } from '../../src/server/availabilityCheck';
 import { storeBackup } from './backups';
-import { formField, parseForm, type FormFields } from './form';
+import { formField, formText, parseForm, type FormFields } from './form';
 import { storageRateLimitStore } from './rateLimitStore';
 import { Refusal } from './refusal';
 import type { Settings } from './settings';
@@ -47,6 +46,15 @@ function statusOf(error: unknown): number {
   return typeof status === 'number' && status >= 400 && status <= 599 ? status : 500;
 }
 
+function refuseUnrouted(error: Error, reply: FastifyReply): void {
+  const status = statusOf(error);
+  void reply
+    .code(status >= 500 ? 400 : status)
+    .header('access-control-allow-origin', '*')
+    .type(TEXT)
+    .send(error.message);
+}
+
 function reasonOf(error: unknown, status: number, settings: Settings): string {
   if (error instanceof Refusal) return error.reason;
   if (status === 413) return `the request body is larger than ${settings.bodyLimit} bytes`;
@@ -68,12 +76,24 @@ export function listeningOrigin(app: FastifyInstance): string {
  * fact lives in `storage`, so several instances can run on one database.
  */
 export async function buildServer(settings: Settings, storage: ContentStorage): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimit, trustProxy: settings.trustProxy });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimit,
+    trustProxy: settings.trustProxy,
+    // A request Fastify cannot route (a malformed URL, say) is refused like any other bad request.
+    frameworkErrors: (error, _request, reply) => refuseUnrouted(error, reply as FastifyReply),
+  });
 
   // Only forms are accepted: any other body type gets a 415 instead of being
   // parsed into something a handler might half-understand.
   app.removeAllContentTypeParsers();
-  await app.register(formbody, { parser: parseForm });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer' }, (_request, body, done) => {
+    try {
+      done(null, parseForm(formText(body as Buffer)));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
   await app.register(rateLimit, {
     global: false,
     store: storageRateLimitStore(storage),

@@ -8,7 +8,7 @@ interface BadRequest {
   readonly name: string;
   readonly path: string;
   /** Fields, or a raw form body. */
-  readonly form: Record<string, string> | string;
+  readonly form: Record<string, string> | string | Uint8Array;
   readonly contentType?: string;
   readonly status: number;
   readonly body: string | RegExp;
@@ -44,6 +44,11 @@ const CASES: BadRequest[] = [
   { name: 'submission with c over 255 units', path: '/app/kao_submit', form: { l: '3', c: '🙂'.repeat(128) }, status: 400, body: '"c" is longer than 255 characters' },
   { name: 'submission with c twice', path: '/app/kao_submit', form: 'l=3&c=a&c=b', status: 400, body: '"c" is given more than once' },
   { name: 'submission with a broken escape', path: '/app/kao_submit', form: 'l=3&c=%E2%9C', status: 400, body: 'the form is not valid UTF-8 percent-encoding' },
+  {
+    name: 'submission with raw bytes that are not UTF-8', path: '/app/kao_submit', form: new Uint8Array([...Buffer.from('l=3&c='), 0xff, 0xfe, 0x28, 0x29]),
+    contentType: 'application/x-www-form-urlencoded', status: 400, body: 'the form is not valid UTF-8',
+  },
+  { name: 'a path that is not a valid URL', path: '/app/kao_new_v2%', form: {}, status: 400, body: /is not a valid url/ },
   { name: 'submission as JSON', path: '/app/kao_submit', form: '{"l":"3","c":"x"}', contentType: 'application/json', status: 415, body: /form/ },
   { name: 'submission over the body limit', path: '/app/kao_submit', form: { l: '3', c: 'x'.repeat(BODY_LIMIT) }, status: 413, body: `the request body is larger than ${BODY_LIMIT} bytes` },
 
@@ -95,9 +100,10 @@ describe('bad requests are refused and store nothing', () => {
     const res =
       contentType === undefined
         ? await postForm(server.base, path, form)
-        : await fetch(`${server.base}${path}`, { method: 'POST', headers: { 'content-type': contentType }, body: form as string });
+        : await fetch(`${server.base}${path}`, { method: 'POST', headers: { 'content-type': contentType }, body: form as string | Uint8Array });
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
     const text = await res.text();
     if (typeof body === 'string') expect(text).toBe(body);
     else expect(text).toMatch(body);

@@ -29,14 +29,18 @@ function byteToCodePoint(bytes: Uint8Array, map: (byte: number) => number): stri
 
 /**
  * Decodes an answer body by the charset its content type names. Malformed
- * UTF-8 raises an error: such an answer counts as a failed exchange.
+ * UTF-8, or a byte beyond US-ASCII in an answer that names it, raises an
+ * error: such an answer counts as a failed exchange.
  */
 export function decodeAnswer(bytes: Uint8Array, contentType: string | null | undefined): string {
   switch (answerCharset(contentType)) {
     case 'utf-8':
       return strictUtf8.decode(bytes);
     case 'us-ascii':
-      return byteToCodePoint(bytes, (byte) => (byte < 0x80 ? byte : 0xfffd));
+      return byteToCodePoint(bytes, (byte) => {
+        if (byte >= 0x80) throw new Error(`The answer is not US-ASCII: byte 0x${byte.toString(16)}`);
+        return byte;
+      });
     case 'iso-8859-1':
       return byteToCodePoint(bytes, (byte) => byte);
   }

@@ -76,7 +76,7 @@ describe('cloud backup and restore', () => {
     expect((await preferences()).getString('last_cloud_backup')).toBe(code);
     // Neither the code nor the data reaches the log.
     expect(log.filter((line) => line.includes(code) || line.includes('trip'))).toEqual([]);
-    expect(log).toContain('Response Body /app/kao_export : (not logged)');
+    expect(log).toContain('Response Body /app/kao_export : ');
   });
 
   it.each([

@@ -90,15 +90,16 @@ describe('answer charsets', () => {
     ['text/plain;charset="UTF-8"', kaomoji],
     ['text/plain', Buffer.from(bytes).toString('latin1')],
     ['text/plain; charset=windows-1252', Buffer.from(bytes).toString('latin1')],
-    ['text/plain; charset=us-ascii', [...bytes].map((b) => (b < 0x80 ? String.fromCharCode(b) : '\ufffd')).join('')],
+    ['text/plain; charset=us-ascii', '(x)'],
   ])('reads an answer under %s', async (contentType, expected) => {
-    const { client } = await startCannedServer(() => ({ contentType, body: bytes }));
+    const body = contentType.endsWith('us-ascii') ? new TextEncoder().encode(expected) : bytes;
+    const { client } = await startCannedServer(() => ({ contentType, body }));
     expect(await client.sendRequest('/dt', {})).toBe(expected);
   });
 
-  it('treats malformed UTF-8 as a failed exchange', async () => {
+  it.each(['utf-8', 'us-ascii'])('treats a body that is not %s under that charset as a failed exchange', async (charset) => {
     const { client } = await startCannedServer(() => ({
-      contentType: 'text/plain; charset=utf-8',
+      contentType: `text/plain; charset=${charset}`,
       body: new Uint8Array([0x28, 0xff, 0x29]),
     }));
     expect(await client.sendRequest('/dt', {})).toBe('');

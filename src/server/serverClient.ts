@@ -92,7 +92,7 @@ export class ServerClient {
         body: new URLSearchParams(Object.entries(fields)).toString(),
       });
       const body = decodeAnswer(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
-      console.log('Response Body ' + path + ' : ' + (UNLOGGED_ANSWERS.has(path) ? '(not logged)' : body));
+      console.log('Response Body ' + path + ' : ' + (UNLOGGED_ANSWERS.has(path) ? '' : body));
       return { status: response.status, body };
     } catch (error) {
       console.log('sendRequest error : ' + describeError(error));
