@@ -99,8 +99,8 @@ describe('bad requests are refused and store nothing', () => {
     const before = storedRows(server.databaseFile);
     const res =
       contentType === undefined
-        ? await postForm(server.base, path, form)
-        : await fetch(`${server.base}${path}`, { method: 'POST', headers: { 'content-type': contentType }, body: form as string | Uint8Array });
+        ? await postForm(server.base, path, form as Record<string, string> | string)
+        : await fetch(`${server.base}${path}`, { method: 'POST', headers: { 'content-type': contentType }, body: form as BodyInit });
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe('text/plain; charset=utf-8');
     expect(res.headers.get('access-control-allow-origin')).toBe('*');

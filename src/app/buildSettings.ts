@@ -45,13 +45,24 @@ function integer(env: Env, name: string, fallback: number): number {
   return value;
 }
 
-/** Same origin by default: the content server also serves the built app. */
-function defaultOrigin(): string {
+/** Whether the page runs inside the phone app's web view, which Capacitor marks before any script runs. */
+function inPhoneApp(): boolean {
+  return (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+}
+
+/**
+ * On the web the content server also serves the built app, so it is the page's
+ * own origin. A phone's web view has an origin of its own (https://localhost),
+ * so the phone goes to the maker's site.
+ */
+function defaultOrigin(makerWebSite: string): string {
+  if (inPhoneApp()) return `https://${makerWebSite}`;
   return typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:8787';
 }
 
 export function readBuildSettings(env: Env): BuildSettings {
-  const contentServerUrl = text(env, 'VITE_CONTENT_SERVER_URL', defaultOrigin()).replace(/\/+$/, '');
+  const makerWebSite = text(env, 'VITE_MAKER_WEB_SITE', 'kaomojis.app');
+  const contentServerUrl = text(env, 'VITE_CONTENT_SERVER_URL', defaultOrigin(makerWebSite)).replace(/\/+$/, '');
   return {
     contentServerUrl,
     availabilityRule: {
@@ -61,7 +72,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     },
     ourAppsCatalogueUrl: text(env, 'VITE_OUR_APPS_URL', `${contentServerUrl}/apps/apps.json`),
     storePageLink: text(env, 'VITE_STORE_PAGE_LINK', 'https://play.google.com/store/apps/details?id=com.kaomojis.app'),
-    makerWebSite: text(env, 'VITE_MAKER_WEB_SITE', 'kaomojis.app'),
+    makerWebSite,
     crashReporter: {
       apiKey: text(env, 'VITE_CRASH_API_KEY', ''),
       appId: text(env, 'VITE_CRASH_APP_ID', ''),
