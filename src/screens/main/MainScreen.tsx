@@ -1,3 +1,4 @@
+import BrushIcon from '@mui/icons-material/Brush';
 import CloseIcon from '@mui/icons-material/Close';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import ListIcon from '@mui/icons-material/List';
@@ -150,7 +151,7 @@ export function MainScreen() {
   const actions = useMemo<ToolbarAction[]>(() => {
     const all: Array<ToolbarAction & { route: string }> = [
       ...(section === 'creations'
-        ? [{ label: messages.creator, icon: <PaletteIcon />, route: ROUTES.creator, onClick: () => navigator.open(ROUTES.creator) }]
+        ? [{ label: messages.creator, icon: <BrushIcon />, route: ROUTES.creator, onClick: () => navigator.open(ROUTES.creator) }]
         : []),
       {
         label: messages.creationsTitle,
