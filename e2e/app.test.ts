@@ -171,6 +171,9 @@ describe('appearance', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.appearance)).toBe('dark');
     await expect.poll(background).toBe('rgb(27, 27, 27)');
+    // The app bar fades with the page; axe reads its colours once it has settled.
+    const toolbar = () => visible(page).locator('header').evaluate((header) => getComputedStyle(header).backgroundColor);
+    await expect.poll(toolbar).toBe('rgb(27, 27, 27)');
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
