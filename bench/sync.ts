@@ -19,7 +19,7 @@ import { buildServer, listeningOrigin } from '../content-server/src/server';
 import { DEFAULT_SETTINGS } from '../content-server/src/settings';
 import { SqliteStorage } from '../content-server/src/sqliteStorage';
 import type { NewKaomoji } from '../content-server/src/storage';
-import { DEFAULT_AVAILABILITY_RULE } from '../src/server/availabilityCheck';
+import { DEFAULT_AVAILABILITY_RULE } from 'kaomojis-wire/availability';
 import { dropStoredKaomoji, fetchNewKaomojiList, syncNewKaomoji } from '../src/server/newKaomojiSync';
 import { ServerClient } from '../src/server/serverClient';
 import { insertKaomojiBatch } from '../src/store/catalogueRows';

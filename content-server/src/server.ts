@@ -1,14 +1,16 @@
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { expectedAnswer } from '../../src/server/availabilityCheck';
+import { expectedAnswer } from 'kaomojis-wire/availability';
+import { newKaomojiList } from 'kaomojis-wire/newKaomojiList';
 import { storeBackup } from './backups';
 import { formField, formText, parseForm, type FormFields } from './form';
 import { storageRateLimitStore } from './rateLimitStore';
 import { Refusal } from './refusal';
 import type { Settings } from './settings';
 import type { ContentStorage } from './storage';
-import { backupDocumentProblem, categoryFromText, challengeFromText, isRestoreCode, kaomojiTextProblem } from './validation';
+import { isRestoreCode } from 'kaomojis-wire/backupDocument';
+import { backupDocumentProblem, categoryFromText, challengeFromText, kaomojiTextProblem } from './validation';
 
 const TEXT = 'text/plain; charset=utf-8';
 const JSON_TEXT = 'application/json; charset=utf-8';
@@ -177,7 +179,7 @@ export async function buildServer(settings: Settings, storage: ContentStorage): 
     const entries = await storage.listNewKaomoji();
     return reply
       .type(JSON_TEXT)
-      .send({ kao: entries.map((entry) => ({ l: String(entry.category), c: entry.content })) });
+      .send(newKaomojiList(entries));
   });
 
   app.post(EXPORT_PATH, async (request, reply) => {

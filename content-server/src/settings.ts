@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_AVAILABILITY_RULE, type AvailabilityRule } from '../../src/server/availabilityCheck';
+import { DEFAULT_AVAILABILITY_RULE, type AvailabilityRule } from 'kaomojis-wire/availability';
 
 export interface Settings {
   readonly host: string;

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_AVAILABILITY_RULE, expectedAnswer } from '../../src/server/availabilityCheck';
+import { DEFAULT_AVAILABILITY_RULE, expectedAnswer } from 'kaomojis-wire/availability';
 import { storeBackup } from '../src/backups';
 import { addDemoContentIfEmpty, DEMO_KAOMOJI } from '../src/demo';
 import { PNG_SIGNATURE } from '../src/png';

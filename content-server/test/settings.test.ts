@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_AVAILABILITY_RULE } from '../../src/server/availabilityCheck';
+import { DEFAULT_AVAILABILITY_RULE } from 'kaomojis-wire/availability';
 import { DEFAULT_SETTINGS, loadSettings } from '../src/settings';
 
 describe('settings from the environment', () => {

@@ -1,4 +1,4 @@
-import { DEFAULT_AVAILABILITY_RULE, type AvailabilityRule } from '../server/availabilityCheck';
+import { DEFAULT_AVAILABILITY_RULE, type AvailabilityRule } from 'kaomojis-wire/availability';
 
 /**
  * Settings supplied with the build through Vite's environment (VITE_*). The

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { BACKUP_VERSION, BackupDocumentSchema, isRestoreCode, type BackupDocument } from 'kaomojis-wire/backupDocument';
 import { decodeJson } from './decodeJson';
 import { Preferences } from '../app/preferences/preferences';
 import { insertCreation, listKaomoji, setFavorite, clearUserData } from '../store/kaomojiQueries';
@@ -7,15 +8,9 @@ import { blankKaomoji } from '../store/records';
 import { addToList, insertList, LAUNCH_LIST_DEFAULT, listIdByName, listKaomojiInList, listLists } from '../store/userLists';
 import { ServerClient } from './serverClient';
 
-export const BACKUP_VERSION = '2.0.0fg';
 
-/** The user's own data as texts only; the key order is part of the format. */
-export interface BackupDocument {
-  lists: { name: string; kaos: string[] }[];
-  creations: string[];
-  favorites: string[];
-  version: string;
-}
+// "version" is not read: documents of every version restore alike.
+const RestorableDocument = v.omit(BackupDocumentSchema, ['version']);
 
 export interface RestoreStats {
   nb_user_lists: number;
@@ -23,15 +18,6 @@ export interface RestoreStats {
   nb_creations: number;
   nb_Favorites: number;
 }
-
-// "version" is not read: documents of every version restore alike.
-const RestorableDocument = v.object({
-  lists: v.array(v.object({ name: v.string(), kaos: v.array(v.string()) })),
-  creations: v.array(v.string()),
-  favorites: v.array(v.string()),
-});
-
-const RESTORE_CODE = /^[A-Za-z0-9]{8}$/;
 
 export async function buildBackupDocument(): Promise<BackupDocument> {
   const document: BackupDocument = { lists: [], creations: [], favorites: [], version: BACKUP_VERSION };
@@ -52,7 +38,7 @@ export async function backupToCloud(client: ServerClient = new ServerClient()): 
   const data = JSON.stringify(await buildBackupDocument());
   const answer = await client.sendRequest('/app/kao_export', { data });
   // Only a code the restore field accepts is one the user can bring back.
-  if (!RESTORE_CODE.test(answer)) return '';
+  if (!isRestoreCode(answer)) return '';
   await (await Preferences.instance()).setString('last_cloud_backup', answer);
   return answer;
 }
@@ -70,7 +56,7 @@ export function decodeBackupDocument(answer: string): v.InferOutput<typeof Resto
  * document or a failing write leaves the user's data as it was.
  */
 export async function restoreFromCloud(code: string, client: ServerClient = new ServerClient()): Promise<RestoreStats> {
-  if (!RESTORE_CODE.test(code)) throw new Error('A restore code is 8 letters or digits');
+  if (!isRestoreCode(code)) throw new Error('A restore code is 8 letters or digits');
   const document = decodeBackupDocument(await client.sendRequest('/app/kao_import', { code }));
   const stats: RestoreStats = { nb_user_lists: 0, nb_user_lists_kaos: 0, nb_creations: 0, nb_Favorites: 0 };
   await storeTransaction(async (tx) => {

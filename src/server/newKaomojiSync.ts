@@ -1,23 +1,10 @@
-import * as v from 'valibot';
+import { NewKaomojiListSchema } from 'kaomojis-wire/newKaomojiList';
 import { decodeJson } from './decodeJson';
 import { Preferences } from '../app/preferences/preferences';
 import { insertKaomojiBatch } from '../store/catalogueRows';
 import { listKaomoji } from '../store/kaomojiQueries';
 import { blankKaomoji, type Kaomoji } from '../store/records';
 import { ServerClient } from './serverClient';
-
-const NewKaomojiAnswer = v.object({
-  kao: v.array(
-    v.object({
-      l: v.pipe(
-        v.string(),
-        v.regex(/^\d+$/, 'a category must be a string of digits'),
-        v.check((digits) => Number.isSafeInteger(Number(digits)), 'the category is out of range'),
-      ),
-      c: v.string(),
-    }),
-  ),
-});
 
 /** What the server lists, with the change token to keep once those kaomoji are stored. */
 export interface NewKaomojiFetch {
@@ -27,7 +14,7 @@ export interface NewKaomojiFetch {
 
 /** Reads the new-kaomoji answer; anything but {"kao": [{"l": digits, "c": text}, …]} is an error. */
 export function decodeNewKaomoji(answer: string, markNew: boolean): Kaomoji[] {
-  return decodeJson(NewKaomojiAnswer, answer, 'new-kaomoji answer').kao.map(({ l, c }) =>
+  return decodeJson(NewKaomojiListSchema, answer, 'new-kaomoji answer').kao.map(({ l, c }) =>
     blankKaomoji({ categoryId: Number.parseInt(l, 10), content: c, isNew: markNew }),
   );
 }

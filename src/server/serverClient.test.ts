@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFreshPlatform } from '../testing/freshPlatform';
-import { expectedAnswer, DEFAULT_AVAILABILITY_RULE } from './availabilityCheck';
+import { expectedAnswer, DEFAULT_AVAILABILITY_RULE } from 'kaomojis-wire/availability';
 import { submitCreation } from './creationSubmission';
 import { ServerClient } from './serverClient';
 import { closedPortUrl, startCannedServer, startContentServer } from './testing/servers';

@@ -1,6 +1,6 @@
 import { buildSettings } from '../app/buildSettings';
 import { decodeAnswer } from './answerText';
-import { expectedAnswer, type AvailabilityRule } from './availabilityCheck';
+import { expectedAnswer, type AvailabilityRule } from 'kaomojis-wire/availability';
 
 export interface ServerClientSettings {
   /** Origin of the content server, without a trailing slash. */

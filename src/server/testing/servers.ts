@@ -7,7 +7,7 @@ import { onTestFinished } from 'vitest';
 import { buildServer } from '../../../content-server/src/server';
 import { DEFAULT_SETTINGS, type Settings } from '../../../content-server/src/settings';
 import { SqliteStorage } from '../../../content-server/src/sqliteStorage';
-import { DEFAULT_AVAILABILITY_RULE } from '../availabilityCheck';
+import { DEFAULT_AVAILABILITY_RULE } from 'kaomojis-wire/availability';
 import { ServerClient } from '../serverClient';
 
 /** The real content server on a loopback port of its own, on a new database; closed when the test ends. */
