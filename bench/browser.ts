@@ -21,7 +21,7 @@ import english from '../src/l10n/locales/en';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
 import { categories } from '../src/store/categories';
 import { seedCatalogue } from '../src/store/seedCatalogue';
-import { countCatalogueRows } from '../src/store/catalogueRows';
+import { countCatalogueRows } from '../src/store/kaomojiRows';
 import { installFreshPlatform } from '../src/testing/freshPlatform';
 import { baselinePage } from './baseline/page';
 import { option } from './options';

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { nodePlatform } from '../src/platform/nodePlatform';
 import { installPlatform } from '../src/platform/platform';
-import { countCatalogueRows } from '../src/store/catalogueRows';
+import { countCatalogueRows } from '../src/store/kaomojiRows';
 import { listKaomoji } from '../src/store/kaomojiQueries';
 import { seedCatalogue } from '../src/store/seedCatalogue';
 

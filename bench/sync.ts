@@ -22,7 +22,7 @@ import type { NewKaomoji } from '../content-server/src/storage';
 import { DEFAULT_AVAILABILITY_RULE } from 'kaomojis-wire/availability';
 import { dropStoredKaomoji, fetchNewKaomojiList, syncNewKaomoji } from '../src/server/newKaomojiSync';
 import { ServerClient } from '../src/server/serverClient';
-import { insertKaomojiBatch } from '../src/store/catalogueRows';
+import { insertKaomojiBatch } from '../src/store/kaomojiRows';
 import { listKaomoji } from '../src/store/kaomojiQueries';
 import type { Kaomoji } from '../src/store/records';
 import { builtInCatalogueRecords, seedCatalogue } from '../src/store/seedCatalogue';

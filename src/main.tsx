@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { installConsentPorts } from './ads/consent/platformConsentPorts';
-import { installCrashReporter } from './app/crash/crashReporter';
+import { installCrashReporter } from './platform/crashReporter/types';
 import { exposeStoreForInspection } from './app/startup/inspection';
 import { main } from './app/startup/main';
 import { installPlatform } from './platform/platform';

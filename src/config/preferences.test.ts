@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFreshPlatform, restartPlatform } from '../../testing/freshPlatform';
+import { installFreshPlatform, restartPlatform } from '../testing/freshPlatform';
 import { Preferences } from './preferences';
 
 let directory: string;

@@ -1,5 +1,5 @@
-import { platform, type Platform } from '../../platform/platform';
-import type { KeyValueStore } from '../../platform/keyValue/types';
+import { platform, type Platform } from '../platform/platform';
+import type { KeyValueStore } from '../platform/keyValue/types';
 import { PREFERENCE_KEYS, type BoolKey, type IntKey, type PreferenceKey, type StringKey } from './preferenceKeys';
 
 let shared: { platform: Platform; instance: Promise<Preferences> } | undefined;

@@ -1,4 +1,4 @@
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import english from './locales/en';
 import { localeIdFor, type Locale, type LocaleId } from './locales';
 import type { AppMessages, TranslatedTexts } from './messages';

@@ -1,4 +1,4 @@
-import { Preferences } from '../app/preferences/preferences';
+import { Preferences } from '../config/preferences';
 import { platform } from '../platform/platform';
 import { ENGLISH_MESSAGES, forLocale } from './catalogue';
 import { canonicalLanguage, ENGLISH, isSupportedLanguage, languageSubtag, type Locale } from './locales';

@@ -5,7 +5,7 @@ import { ConsentManager } from '../ads/consent/ConsentManager';
 import { PillButton } from '../app/dialogs/PillButton';
 import { useEntry, useNavigator } from '../app/navigation/navigationContext';
 import { mainArguments, ROUTES } from '../app/navigation/routes';
-import { useMessages } from '../app/root/appContext';
+import { useMessages } from '../app/services/appServices';
 import { ScreenScaffold } from '../app/shell/ScreenScaffold';
 import { platform } from '../platform/platform';
 

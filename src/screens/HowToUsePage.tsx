@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useMessages } from '../app/root/appContext';
+import { useMessages } from '../app/services/appServices';
 import { ScreenScaffold } from '../app/shell/ScreenScaffold';
 
 /** Explains the two gestures of the kaomoji lists. */

@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import { useMessages } from '../app/root/appContext';
+import { useMessages } from '../app/services/appServices';
 import { ScreenScaffold } from '../app/shell/ScreenScaffold';
 
 /** What the app does with personal data. Back closes it at once. */

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../app/navigation/routes';
-import { Preferences } from '../app/preferences/preferences';
+import { Preferences } from '../config/preferences';
 import { insertList, listLists } from '../store/userLists';
 import { renderApp } from '../testing/renderApp';
 

@@ -17,7 +17,7 @@ import { confirmWith } from '../app/dialogs/ConfirmDialog';
 import { askForText } from '../app/dialogs/TextFieldDialog';
 import { useEntry, useNavigator } from '../app/navigation/navigationContext';
 import { mainArguments, ROUTES } from '../app/navigation/routes';
-import { useMessages } from '../app/root/appContext';
+import { useMessages } from '../app/services/appServices';
 import { ScreenScaffold } from '../app/shell/ScreenScaffold';
 import type { UserList } from '../store/records';
 import { deleteList, insertList, listLists, renameList } from '../store/userLists';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Preferences } from '../app/preferences/preferences';
-import { insertKaomojiBatch } from '../store/catalogueRows';
+import { Preferences } from '../config/preferences';
+import { insertKaomojiBatch } from '../store/kaomojiRows';
 import { insertCreation, listKaomoji, setFavorite } from '../store/kaomojiQueries';
-import { database } from '../store/kaomojiStore';
+import { database } from '../store/storeConnection';
 import { blankKaomoji } from '../store/records';
 import { DEFAULT_LIST_NAME } from '../store/schema';
 import { addToList, insertList, listIdByName } from '../store/userLists';

@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 import { BACKUP_VERSION, BackupDocumentSchema, isRestoreCode, type BackupDocument } from 'kaomojis-wire/backupDocument';
 import { decodeJson } from './decodeJson';
-import { Preferences } from '../app/preferences/preferences';
+import { Preferences } from '../config/preferences';
 import { insertCreation, listKaomoji, setFavorite, clearUserData } from '../store/kaomojiQueries';
-import { storeTransaction } from '../store/kaomojiStore';
+import { storeTransaction } from '../store/storeConnection';
 import { blankKaomoji } from '../store/records';
 import { addToList, insertList, LAUNCH_LIST_DEFAULT, listIdByName, listKaomojiInList, listLists } from '../store/userLists';
 import { ServerClient } from './serverClient';

@@ -1,7 +1,7 @@
 import { NewKaomojiListSchema } from 'kaomojis-wire/newKaomojiList';
 import { decodeJson } from './decodeJson';
-import { Preferences } from '../app/preferences/preferences';
-import { insertKaomojiBatch } from '../store/catalogueRows';
+import { Preferences } from '../config/preferences';
+import { insertKaomojiBatch } from '../store/kaomojiRows';
 import { listKaomoji } from '../store/kaomojiQueries';
 import { blankKaomoji, type Kaomoji } from '../store/records';
 import { ServerClient } from './serverClient';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodePng } from '../../content-server/src/png';
 import type { OtherAppWithIcon } from '../../content-server/src/storage';
-import { Preferences } from '../app/preferences/preferences';
+import { Preferences } from '../config/preferences';
 import { platform } from '../platform/platform';
 import { installFreshPlatform } from '../testing/freshPlatform';
 import {

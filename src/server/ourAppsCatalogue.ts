@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { decodeJson } from './decodeJson';
-import { buildSettings } from '../app/buildSettings';
-import { Preferences } from '../app/preferences/preferences';
+import { buildSettings } from '../config/buildSettings';
+import { Preferences } from '../config/preferences';
 import type { Database, SqlValue } from '../platform/database/types';
 import { platform, type Platform } from '../platform/platform';
 import { decodeAnswer } from './answerText';

@@ -1,4 +1,4 @@
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import { decodeAnswer } from './answerText';
 import { expectedAnswer, type AvailabilityRule } from 'kaomojis-wire/availability';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFreshPlatform } from '../testing/freshPlatform';
-import { insertKaomojiBatch } from './catalogueRows';
+import { insertKaomojiBatch } from './kaomojiRows';
 import {
   clearNewFlags,
   clearUserData,

@@ -1,5 +1,5 @@
 import type { SqlExecutor, SqlValue } from '../platform/database/types';
-import { executor } from './kaomojiStore';
+import { executor } from './storeConnection';
 import { firstNumber, insertOrIgnore, kaomojiToRow, rowToKaomoji, type Kaomoji } from './records';
 
 export interface KaomojiFilter {

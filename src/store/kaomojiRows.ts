@@ -1,5 +1,5 @@
 import type { SqlExecutor } from '../platform/database/types';
-import { executor } from './kaomojiStore';
+import { executor } from './storeConnection';
 import { firstNumber, insertOrIgnore, kaomojiToRow, type Kaomoji } from './records';
 
 /** Inserts one row; the legacy migration keeps the legacy id, and a taken id is skipped. */

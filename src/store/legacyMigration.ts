@@ -1,8 +1,8 @@
 import { platform } from '../platform/platform';
 import type { SqlExecutor, SqlRow } from '../platform/database/types';
-import { insertKaomoji } from './catalogueRows';
+import { insertKaomoji } from './kaomojiRows';
 import { insertCreation, setFavorite } from './kaomojiQueries';
-import { executor, storeTransaction } from './kaomojiStore';
+import { executor, storeTransaction } from './storeConnection';
 import { blankKaomoji, categorizorEntryToRow, insertOrIgnore, type CategorizorEntry } from './records';
 import { DEFAULT_LIST_NAME } from './schema';
 import { insertList } from './userLists';

@@ -1,6 +1,6 @@
 import type { SqlExecutor } from '../platform/database/types';
 import { BUILT_IN_CATALOGUE } from './builtInCatalogue';
-import { insertKaomojiBatch } from './catalogueRows';
+import { insertKaomojiBatch } from './kaomojiRows';
 import { blankKaomoji, type Kaomoji } from './records';
 
 /** The built-in catalogue as records in seeding order: category 1 first, each list in its order. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Preferences } from '../app/preferences/preferences';
+import { Preferences } from '../config/preferences';
 import en from '../l10n/locales/en';
 import type { AppMessages } from '../l10n/messages';
 import { installFreshPlatform } from '../testing/freshPlatform';

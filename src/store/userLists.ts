@@ -1,8 +1,8 @@
-import { Preferences } from '../app/preferences/preferences';
+import { Preferences } from '../config/preferences';
 import type { AppMessages } from '../l10n/messages';
 import type { SqlExecutor } from '../platform/database/types';
 import { categoryById } from './categories';
-import { executor } from './kaomojiStore';
+import { executor } from './storeConnection';
 import { firstNumber, insertOrIgnore, kaomojiToRow, rowToKaomoji, rowToUserList, userListToRow } from './records';
 import type { Kaomoji, UserList } from './records';
 

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Preferences } from '../../app/preferences/preferences';
+import { Preferences } from '../../config/preferences';
 import { installFreshPlatform, restartPlatform } from '../../testing/freshPlatform';
 import { ConsentManager, type ConsentState } from './ConsentManager';
 import type { ConsentBridgeCall } from './consentPorts';

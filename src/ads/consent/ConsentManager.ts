@@ -1,4 +1,4 @@
-import { Preferences } from '../../app/preferences/preferences';
+import { Preferences } from '../../config/preferences';
 import {
   CONSENT_REQUEST_PARAMETERS,
   type ConsentBridgeCall,

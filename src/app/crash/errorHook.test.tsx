@@ -2,10 +2,10 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Report } from './crashReporter';
+import type { Report } from '../../platform/crashReporter/types';
 import { ErrorBoundary, FAILED_SCREEN_KAOMOJI } from './ErrorBoundary';
 import { installErrorHook, type ErrorHook } from './errorHook';
-import { webCrashReporter } from './webCrashReporter';
+import { webCrashReporter } from '../../platform/crashReporter/web';
 
 // React only waits for updates inside act() when told it runs under a test.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

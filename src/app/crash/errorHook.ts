@@ -1,5 +1,5 @@
 import type { ErrorInfo } from 'react';
-import type { CrashReporter } from './crashReporter';
+import type { CrashReporter } from '../../platform/crashReporter/types';
 
 /** The root options that route React's errors to the reporter, and the removal of the window listener. */
 export interface ErrorHook {

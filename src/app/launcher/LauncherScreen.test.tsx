@@ -5,11 +5,11 @@ import { ConsentManager } from '../../ads/consent/ConsentManager';
 import { StandInConsent } from '../../ads/consent/standInConsent';
 import { seedCatalogue } from '../../store/seedCatalogue';
 import { renderApp } from '../../testing/renderApp';
-import { installCrashReporter } from '../crash/crashReporter';
-import { webCrashReporter } from '../crash/webCrashReporter';
+import { installCrashReporter } from '../../platform/crashReporter/types';
+import { webCrashReporter } from '../../platform/crashReporter/web';
 import type { NavigationEntry } from '../navigation/navigator';
 import { ROUTES, type MainScreenArguments } from '../navigation/routes';
-import { Preferences } from '../preferences/preferences';
+import { Preferences } from '../../config/preferences';
 
 function consentIn(region: 'gdpr' | 'elsewhere', tweak: (standIn: StandInConsent) => void = () => undefined) {
   localStorage.clear();

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { useConsent } from '../../ads/consent/useConsent';
-import { crashReporter } from '../crash/crashReporter';
+import { crashReporter } from '../../platform/crashReporter/types';
 import { useEntry, useNavigator } from '../navigation/navigationContext';
 import { ROUTES } from '../navigation/routes';
-import { Preferences } from '../preferences/preferences';
+import { Preferences } from '../../config/preferences';
 import { useQuitOnBack } from '../shell/useQuitOnBack';
 import { goToLaunchList } from './launchList';
 

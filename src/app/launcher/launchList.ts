@@ -1,7 +1,7 @@
 import { parseLaunchList } from '../../store/userLists';
 import type { Navigator } from '../navigation/navigator';
 import { ROUTES, type MainScreenArguments } from '../navigation/routes';
-import { Preferences } from '../preferences/preferences';
+import { Preferences } from '../../config/preferences';
 
 /** The main screen's arguments for a value of the launch-list setting. */
 export function launchListArguments(value: string, fromLauncher: boolean): MainScreenArguments {

@@ -10,8 +10,8 @@ import { NavigatorView, type RouteTable } from '../navigation/NavigatorView';
 import type { Navigator } from '../navigation/navigator';
 import { DARK, darkTheme, LIGHT, lightTheme } from '../theme/appearance';
 import type { ThemeController } from '../theme/themeController';
-import { AppServicesContext, useLocaleState, type AppServices } from './appContext';
-import { RouteTableContext } from './routeTable';
+import { AppServicesContext, useLocaleState, type AppServices } from '../services/appServices';
+import { RouteTableContext } from '../services/routeTable';
 
 const ltrCache = createCache({ key: 'kao' });
 const rtlCache = createCache({ key: 'kao-rtl', stylisPlugins: [rtlPlugin] });

@@ -8,10 +8,10 @@ import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../config/buildSettings';
 import { useNavigator } from '../navigation/navigationContext';
-import { useIsRightToLeft, useMessages } from '../root/appContext';
-import { useRouteTable } from '../root/routeTable';
+import { useIsRightToLeft, useMessages } from '../services/appServices';
+import { useRouteTable } from '../services/routeTable';
 import { availableDrawerItems, type DrawerItem } from './drawerEntries';
 import { shareApp } from './shareApp';
 

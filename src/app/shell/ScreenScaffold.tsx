@@ -7,7 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useEntry } from '../navigation/navigationContext';
-import { useIsRightToLeft, useMessages } from '../root/appContext';
+import { useIsRightToLeft, useMessages } from '../services/appServices';
 import { AppDrawer } from './AppDrawer';
 import { useQuitOnBack } from './useQuitOnBack';
 

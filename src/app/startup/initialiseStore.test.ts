@@ -1,11 +1,11 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { countCatalogueRows, insertKaomojiBatch } from '../../store/catalogueRows';
+import { countCatalogueRows, insertKaomojiBatch } from '../../store/kaomojiRows';
 import { insertCreation, listKaomoji } from '../../store/kaomojiQueries';
 import { blankKaomoji } from '../../store/records';
 import { installFreshPlatform } from '../../testing/freshPlatform';
-import { Preferences } from '../preferences/preferences';
+import { Preferences } from '../../config/preferences';
 import { initialiseStore, type SyncMarking } from './initialiseStore';
 import { isNewKaomojiCheckDue, ONE_DAY_MS } from './newKaomojiCheck';
 

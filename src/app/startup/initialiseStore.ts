@@ -1,5 +1,5 @@
-import { countCatalogueRows } from '../../store/catalogueRows';
-import { storeTransaction } from '../../store/kaomojiStore';
+import { countCatalogueRows } from '../../store/kaomojiRows';
+import { storeTransaction } from '../../store/storeConnection';
 import { copyLegacyDatabase, legacyDatabaseExists, retireLegacyDatabase } from '../../store/legacyMigration';
 import { seedCatalogue } from '../../store/seedCatalogue';
 import { isNewKaomojiCheckDue } from './newKaomojiCheck';

@@ -1,4 +1,4 @@
-import { countCatalogueRows } from '../../store/catalogueRows';
+import { countCatalogueRows } from '../../store/kaomojiRows';
 import { listKaomoji } from '../../store/kaomojiQueries';
 
 declare global {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installErrorHook } from '../crash/errorHook';
-import { crashReporter } from '../crash/crashReporter';
-import { buildSettings } from '../buildSettings';
+import { crashReporter } from '../../platform/crashReporter/types';
+import { buildSettings } from '../../config/buildSettings';
 import { LocaleController } from '../../l10n/localeChoice';
 import { DatabaseInUseError } from '../../platform/database/types';
 import { platform } from '../../platform/platform';

@@ -1,4 +1,4 @@
-import { Preferences } from '../preferences/preferences';
+import { Preferences } from '../../config/preferences';
 
 export const ONE_DAY_MS = 86_400_000;
 

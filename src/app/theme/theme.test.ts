@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Preferences } from '../preferences/preferences';
+import { Preferences } from '../../config/preferences';
 import { installFreshPlatform } from '../../testing/freshPlatform';
 import { darkTheme, lightTheme } from './appearance';
 import { colorSwatch } from './colorSwatch';

@@ -1,4 +1,4 @@
-import { Preferences } from '../preferences/preferences';
+import { Preferences } from '../../config/preferences';
 
 export enum ThemeMode {
   Light = 0,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nativeCrashReporter, stackFrames } from './nativeCrashReporter';
+import { nativeCrashReporter, stackFrames } from './native';
 
 describe('the Crashlytics side', () => {
   it.each([

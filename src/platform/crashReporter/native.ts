@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseCrashlytics, type CustomKeyAndValue, type StackFrame } from '@capacitor-firebase/crashlytics';
-import { completeReport, type CrashReporter } from './crashReporter';
+import { completeReport, type CrashReporter } from './types';
 
 // V8 ("    at name (file:1:2)", "    at file:1:2") and JavaScriptCore ("name@file:1:2").
 const V8_FRAME = /^\s*at (?:(.*?) \()?(.*?):(\d+):\d+\)?$/;

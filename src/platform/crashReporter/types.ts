@@ -1,5 +1,5 @@
-import type { BuildSettings } from '../buildSettings';
-import { webCrashReporter } from './webCrashReporter';
+import type { BuildSettings } from '../../config/buildSettings';
+import { webCrashReporter } from './web';
 
 export type CrashReporterOptions = BuildSettings['crashReporter'];
 

@@ -1,4 +1,4 @@
-import { completeReport, type CrashReporter, type Report } from './crashReporter';
+import { completeReport, type CrashReporter, type Report } from './types';
 
 /** What the browser's reporter has received, for tests and for a person at the console. */
 export interface WebCrashLog {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { mainArguments, ROUTES, type MainScreenArguments } from '../../app/navigation/routes';
-import { insertKaomojiBatch } from '../../store/catalogueRows';
+import { insertKaomojiBatch } from '../../store/kaomojiRows';
 import { insertCreation, listKaomoji, setFavorite } from '../../store/kaomojiQueries';
 import { blankKaomoji } from '../../store/records';
 import { seedCatalogue } from '../../store/seedCatalogue';

@@ -3,7 +3,7 @@ import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 import { showListPicker } from '../../app/dialogs/ListPickerDialog';
 import { useNavigator } from '../../app/navigation/navigationContext';
 import { mainArguments, ROUTES, type MainScreenArguments } from '../../app/navigation/routes';
-import { useMessages } from '../../app/root/appContext';
+import { useMessages } from '../../app/services/appServices';
 import type { Kaomoji } from '../../store/records';
 import { addToList as addKaomojiToList, listLists } from '../../store/userLists';
 import { removeFromSection } from './loadSection';

@@ -1,6 +1,6 @@
 import { admobConsentPorts } from '../../../ads/consent/admobConsent';
 import { nativePlatform } from '../../../platform/nativePlatform';
-import { nativeCrashReporter } from '../../crash/nativeCrashReporter';
+import { nativeCrashReporter } from '../../../platform/crashReporter/native';
 import type { PlatformSides } from './types';
 
 export function nativeSides(): PlatformSides {

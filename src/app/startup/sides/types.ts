@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ConsentPorts } from '../../../ads/consent/consentPorts';
 import type { Platform } from '../../../platform/platform';
-import type { CrashReporter } from '../../crash/crashReporter';
+import type { CrashReporter } from '../../../platform/crashReporter/types';
 
 /** Everything that differs between the phone and the browser, chosen once at the entry point. */
 export interface PlatformSides {

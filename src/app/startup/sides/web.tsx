@@ -1,7 +1,7 @@
 import { StandInConsentForm } from '../../../ads/consent/StandInConsentForm';
 import { standInConsent } from '../../../ads/consent/standInConsent';
 import { webPlatform } from '../../../platform/webPlatform';
-import { webCrashReporter } from '../../crash/webCrashReporter';
+import { webCrashReporter } from '../../../platform/crashReporter/web';
 import type { PlatformSides } from './types';
 
 export function webSides(): PlatformSides {
