@@ -28,8 +28,8 @@ const ca: TranslatedTexts = {
   loadingBestKaomojis: 'Estem carregant els nostres millors kaomojis per a tu!\n(☆▽☆)',
   copied: 'Copiat',
   listIsEmpty: 'Aquesta llista és buida',
-  removeNewTags: "Elimina les etiquetes 'New'",
-  confirmRemoveNewTags: "Segur que vols eliminar les etiquetes 'New'?",
+  removeNewTags: 'Elimina les etiquetes «New»',
+  confirmRemoveNewTags: 'Segur que vols eliminar les etiquetes «New»?',
   addToListLabel: 'Afegeix a una llista',
   noListFound: "No s'ha trobat cap llista",
   confirmRemoveSelection: "Segur que vols treure la selecció d'aquesta llista?",
@@ -75,9 +75,9 @@ const ca: TranslatedTexts = {
     "Necessitem el teu consentiment per posar a la teva disposició el contingut d'aquesta aplicació. No farem servir les teves dades personals, però alguns serveis de Google el necessiten per funcionar.\n\nHo hem de fer i t'assegurem que ens molesta tant com a tu, però no hi ha alternativa.\n\nHas d'estar connectat a Internet per obtenir el formulari.",
   showConsentFormAgain: 'Torna a mostrar el formulari de consentiment',
   adFreeOffer:
-    'Vols tenir 3 dies sense publicitat de franc? Només has de mirar un anunci curt.\n\nHo pots fer tantes vegades com vulguis per tornar a gaudir de 3 dies sense publicitat.',
+    'Vols tenir de franc 3 dies sense anuncis? Només has de mirar un anunci curt.\n\nHo pots fer tantes vegades com vulguis per tornar a gaudir de 3 dies sense anuncis.',
   adFreeActive:
-    "Ara mateix estàs sense publicitat! Mira un altre anunci abans que s'acabi per reiniciar el compte enrere de 3 dies.",
+    "Ara mateix estàs sense anuncis! Mira un altre anunci abans que s'acabi per reiniciar el compte enrere de 3 dies.",
   watchTheAd: "Mira l'anunci",
   serviceUnavailable:
     "El nostre servei no està disponible en aquest moment. Assegura't que tens connexió a Internet i prova de tornar a obrir aquesta pàgina.",

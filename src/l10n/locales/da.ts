@@ -28,8 +28,8 @@ const da: TranslatedTexts = {
   loadingBestKaomojis: 'Vi indlæser vores bedste kaomojis til dig!\n(☆▽☆)',
   copied: 'Kopieret',
   listIsEmpty: 'Denne liste er tom',
-  removeNewTags: "Fjern 'New'-mærker",
-  confirmRemoveNewTags: "Er du sikker på, at du vil fjerne 'New'-mærkerne?",
+  removeNewTags: 'Fjern »New«-mærker',
+  confirmRemoveNewTags: 'Er du sikker på, at du vil fjerne »New«-mærkerne?',
   addToListLabel: 'Føj til en liste',
   noListFound: 'Ingen liste fundet',
   confirmRemoveSelection: 'Er du sikker på, at du vil fjerne det valgte fra denne liste?',
@@ -74,7 +74,7 @@ const da: TranslatedTexts = {
     'Vi har brug for dit samtykke for at kunne gøre indholdet i denne app tilgængeligt for dig. Vi bruger ikke dine personlige data, men nogle Google-tjenester kræver samtykket for at fungere.\n\nVi er nødt til at gøre det, og vi kan forsikre dig om, at det irriterer os lige så meget som dig, men der er ingen alternativer.\n\nDu skal have forbindelse til internettet for at få formularen.',
   showConsentFormAgain: 'Vis samtykkeformularen igen',
   adFreeOffer:
-    'Vil du have 3 dage uden reklamer gratis? Du skal bare se en kort reklame.\n\nDu kan gøre det så ofte, du vil, for at få 3 dage uden reklamer igen.',
+    'Vil du have 3 dage uden reklamer helt gratis? Du skal bare se en kort reklame.\n\nDu kan gøre det så ofte, du vil, for at få 3 dage uden reklamer igen.',
   adFreeActive:
     'Du er reklamefri lige nu! Se endnu en reklame, før tiden udløber, for at nulstille nedtællingen på 3 dage.',
   watchTheAd: 'Se reklamen',

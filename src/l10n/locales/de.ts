@@ -28,8 +28,8 @@ const de: TranslatedTexts = {
   loadingBestKaomojis: 'Wir laden unsere besten Kaomojis für Sie!\n(☆▽☆)',
   copied: 'Kopiert',
   listIsEmpty: 'Diese Liste ist leer',
-  removeNewTags: "'New'-Markierungen entfernen",
-  confirmRemoveNewTags: "Möchten Sie die 'New'-Markierungen wirklich entfernen?",
+  removeNewTags: '„New“-Markierungen entfernen',
+  confirmRemoveNewTags: 'Möchten Sie die „New“-Markierungen wirklich entfernen?',
   addToListLabel: 'Zu einer Liste hinzufügen',
   noListFound: 'Keine Liste gefunden',
   confirmRemoveSelection: 'Möchten Sie die Auswahl wirklich aus dieser Liste entfernen?',
@@ -42,7 +42,7 @@ const de: TranslatedTexts = {
   confirmRemoveList: 'Möchten Sie diese Liste wirklich löschen?',
   howToCopy: 'Um ein Kaomoji zu kopieren, tippen Sie einfach darauf.',
   multipleSelectionHint:
-    'Halten Sie ein Kaomoji einige Sekunden lang gedrückt, um mehrere auszuwählen. Anschließend können Sie diese Auswahl zu einer Kaomoji-Liste hinzufügen oder aus einer Liste löschen.',
+    'Halten Sie ein Kaomoji einige Sekunden lang gedrückt, um mehrere auszuwählen. Anschließend können Sie diese Auswahl zu einer Kaomoji-Liste hinzufügen oder aus einer Liste entfernen.',
   privacyText:
     'Wir erfassen keine Ihrer persönlichen Daten.\n\nWir verwenden Firebase nur, um Absturzberichte zur Verbesserung der App zu erhalten, und Admob, um Werbung auf Ihrem Gerät anzuzeigen.',
   clearCreatorLabel: 'Editor leeren',
@@ -82,7 +82,7 @@ const de: TranslatedTexts = {
     'Unser Dienst ist momentan nicht verfügbar. Stellen Sie sicher, dass Sie mit dem Internet verbunden sind, und versuchen Sie, diese Seite erneut zu öffnen.',
   categoryLove: 'Liebe',
   categoryCelebration: 'Feier',
-  categoryExcited: 'Aufgeregt',
+  categoryExcited: 'Begeistert',
   categoryHappy: 'Glücklich',
   categoryAngry: 'Wütend',
   categoryWorried: 'Besorgt',

@@ -28,8 +28,8 @@ const es: TranslatedTexts = {
   loadingBestKaomojis: '¡Estamos cargando nuestros mejores kaomojis para ti!\n(☆▽☆)',
   copied: 'Copiado',
   listIsEmpty: 'Esta lista está vacía',
-  removeNewTags: "Quitar las etiquetas 'New'",
-  confirmRemoveNewTags: "¿Seguro que quieres quitar las etiquetas 'New'?",
+  removeNewTags: 'Quitar las etiquetas «New»',
+  confirmRemoveNewTags: '¿Seguro que quieres quitar las etiquetas «New»?',
   addToListLabel: 'Añadir a una lista',
   noListFound: 'No se ha encontrado ninguna lista',
   confirmRemoveSelection: '¿Seguro que quieres quitar la selección de esta lista?',
@@ -49,7 +49,7 @@ const es: TranslatedTexts = {
   confirmClearCreator: '¿Seguro que quieres borrar lo que has hecho?',
   chooseSubmissionCategory: '¿En qué categoría debemos incluir la creación que has enviado?',
   dontSubmit: 'No enviar',
-  backupRestore: 'Copia de seguridad / Restaurar',
+  backupRestore: 'Copia de seguridad / Restauración',
   backupIntro:
     'Hemos creado esta herramienta para que puedas guardar una copia de seguridad de tus kaomojis en nuestra nube y restaurarlos. Así podrás pasar fácilmente tus listas personalizadas, favoritos y creaciones a cualquier otro dispositivo que tenga instalada esta aplicación. Puedes usar el código generado tantas veces como quieras.',
   restore: 'Restaurar',
@@ -75,9 +75,9 @@ const es: TranslatedTexts = {
     'Necesitamos tu consentimiento para ofrecerte el contenido de esta aplicación. No usaremos tus datos personales, pero algunos servicios de Google lo necesitan para funcionar.\n\nEstamos obligados a hacerlo y te aseguramos que nos molesta tanto como a ti, pero no hay alternativa.\n\nTienes que estar conectado a Internet para obtener el formulario.',
   showConsentFormAgain: 'Volver a mostrar el formulario de consentimiento',
   adFreeOffer:
-    '¿Quieres disfrutar de 3 días sin publicidad gratis? Solo tienes que ver un anuncio corto.\n\nPuedes hacerlo tantas veces como quieras para volver a disfrutar de 3 días sin publicidad.',
+    '¿Quieres disfrutar gratis de 3 días sin anuncios? Solo tienes que ver un anuncio corto.\n\nPuedes hacerlo tantas veces como quieras para volver a disfrutar de 3 días sin anuncios.',
   adFreeActive:
-    '¡Ahora mismo estás sin publicidad! Mira otro anuncio antes de que termine para reiniciar la cuenta atrás de 3 días.',
+    '¡Ahora mismo estás sin anuncios! Mira otro anuncio antes de que termine para reiniciar la cuenta atrás de 3 días.',
   watchTheAd: 'Ver el anuncio',
   serviceUnavailable:
     'Nuestro servicio no está disponible en este momento. Asegúrate de tener conexión a Internet y vuelve a abrir esta página.',

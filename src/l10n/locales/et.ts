@@ -39,10 +39,10 @@ const et: TranslatedTexts = {
   rename: 'Nimeta ümber',
   renameThisList: 'Nimeta see loend ümber',
   deleteThisList: 'Kustuta see loend',
-  confirmRemoveList: 'Kas soovite kindlasti selle loendi eemaldada?',
+  confirmRemoveList: 'Kas soovite kindlasti selle loendi kustutada?',
   howToCopy: 'Kaomoji kopeerimiseks piisab, kui seda puudutate.',
   multipleSelectionHint:
-    'Mitme kaomoji korraga valimiseks hoidke kaomojit mõni sekund all. Seejärel saate valiku lisada kaomojide loendisse või loendist kustutada.',
+    'Mitme kaomoji korraga valimiseks hoidke kaomojit mõni sekund all. Seejärel saate valiku lisada kaomojide loendisse või loendist eemaldada.',
   privacyText:
     'Me ei kogu teie isikuandmeid.\n\nKasutame ainult Firebase’i, et saada krahhiaruandeid ja rakendust täiustada, ning Admobi, et teie seadmes reklaame näidata.',
   clearCreatorLabel: 'Tühjenda redaktor',
@@ -61,7 +61,7 @@ const et: TranslatedTexts = {
   restored: 'Taastatud',
   listOpenedAtLaunch: 'Rakenduse käivitamisel avatav loend',
   checkForNewKaomojis: 'Otsi uusi kaomojisid',
-  clickToCheckNow: 'Klõpsake siin, et kohe kontrollida',
+  clickToCheckNow: 'Puudutage siin, et kohe kontrollida',
   checkingPleaseWait: 'Kontrollimine, palun oodake',
   newKaomojisAdded: 'uut kaomojit lisatud',
   interface: 'Liides',

@@ -28,8 +28,8 @@ const eu: TranslatedTexts = {
   loadingBestKaomojis: 'Gure kaomojirik onenak kargatzen ari gara zuretzat!\n(☆▽☆)',
   copied: 'Kopiatuta',
   listIsEmpty: 'Zerrenda hau hutsik dago',
-  removeNewTags: "Kendu 'New' etiketak",
-  confirmRemoveNewTags: "Ziur 'New' etiketak kendu nahi dituzula?",
+  removeNewTags: 'Kendu «New» etiketak',
+  confirmRemoveNewTags: 'Ziur «New» etiketak kendu nahi dituzula?',
   addToListLabel: 'Gehitu zerrenda batera',
   noListFound: 'Ez da zerrendarik aurkitu',
   confirmRemoveSelection: 'Ziur hautapena zerrenda honetatik kendu nahi duzula?',
@@ -74,7 +74,7 @@ const eu: TranslatedTexts = {
     'Zure baimena behar dugu aplikazio honen edukia zure eskura jartzeko. Ez ditugu zure datu pertsonalak erabiliko, baina Google-ren zerbitzu batzuek baimen hori behar dute funtzionatzeko.\n\nHori egin behar dugu, eta ziurtatzen dizugu zuri bezainbeste gogaitzen gaituela, baina ez dago beste aukerarik.\n\nInternetera konektatuta egon behar duzu inprimakia jasotzeko.',
   showConsentFormAgain: 'Erakutsi berriro baimen-inprimakia',
   adFreeOffer:
-    '3 egun publizitaterik gabe izan nahi dituzu doan? Iragarki labur bat ikustea besterik ez duzu egin behar.\n\nNahi adina aldiz egin dezakezu, berriro 3 egun publizitaterik gabe gozatzeko.',
+    '3 egun iragarkirik gabe izan nahi dituzu doan? Iragarki labur bat ikustea besterik ez duzu egin behar.\n\nNahi adina aldiz egin dezakezu, berriro 3 egun iragarkirik gabe gozatzeko.',
   adFreeActive:
     'Une honetan ez duzu iragarkirik! Ikusi beste iragarki bat amaitu aurretik, 3 eguneko atzerako kontaketa berrabiarazteko.',
   watchTheAd: 'Ikusi iragarkia',

@@ -28,8 +28,8 @@ const gl: TranslatedTexts = {
   loadingBestKaomojis: 'Estamos cargando os nosos mellores kaomojis para ti!\n(☆▽☆)',
   copied: 'Copiado',
   listIsEmpty: 'Esta lista está baleira',
-  removeNewTags: "Quitar as etiquetas 'New'",
-  confirmRemoveNewTags: "Seguro que queres quitar as etiquetas 'New'?",
+  removeNewTags: 'Quitar as etiquetas «New»',
+  confirmRemoveNewTags: 'Seguro que queres quitar as etiquetas «New»?',
   addToListLabel: 'Engadir a unha lista',
   noListFound: 'Non se atopou ningunha lista',
   confirmRemoveSelection: 'Seguro que queres quitar a selección desta lista?',
@@ -75,9 +75,9 @@ const gl: TranslatedTexts = {
     'Necesitamos o teu consentimento para poñer á túa disposición o contido desta aplicación. Non usaremos os teus datos persoais, pero algúns servizos de Google necesítano para funcionar.\n\nTemos que facelo e asegurámosche que nos molesta tanto coma a ti, pero non hai alternativa.\n\nTes que estar conectado a Internet para obter o formulario.',
   showConsentFormAgain: 'Mostrar de novo o formulario de consentimento',
   adFreeOffer:
-    'Queres ter 3 días sen publicidade de balde? Só tes que ver un anuncio curto.\n\nPodes facelo tantas veces como queiras para volver gozar de 3 días sen publicidade.',
+    'Queres ter de balde 3 días sen anuncios? Só tes que ver un anuncio curto.\n\nPodes facelo tantas veces como queiras para volver gozar de 3 días sen anuncios.',
   adFreeActive:
-    'Agora mesmo estás sen publicidade! Mira outro anuncio antes de que remate para reiniciar a conta atrás de 3 días.',
+    'Agora mesmo estás sen anuncios! Mira outro anuncio antes de que remate para reiniciar a conta atrás de 3 días.',
   watchTheAd: 'Ver o anuncio',
   serviceUnavailable:
     'O noso servizo non está dispoñible neste momento. Asegúrate de que tes conexión a Internet e tenta abrir de novo esta páxina.',

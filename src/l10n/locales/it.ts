@@ -28,8 +28,8 @@ const it: TranslatedTexts = {
   loadingBestKaomojis: 'Stiamo caricando i nostri migliori kaomoji per te!\n(☆▽☆)',
   copied: 'Copiato',
   listIsEmpty: 'Questa lista è vuota',
-  removeNewTags: "Rimuovi le etichette 'New'",
-  confirmRemoveNewTags: "Vuoi davvero rimuovere le etichette 'New'?",
+  removeNewTags: 'Rimuovi le etichette «New»',
+  confirmRemoveNewTags: 'Vuoi davvero rimuovere le etichette «New»?',
   addToListLabel: 'Aggiungi a una lista',
   noListFound: 'Nessuna lista trovata',
   confirmRemoveSelection: 'Vuoi davvero rimuovere la selezione da questa lista?',
@@ -74,9 +74,9 @@ const it: TranslatedTexts = {
     'Abbiamo bisogno del tuo consenso per renderti disponibili i contenuti di questa app. Non useremo i tuoi dati personali, ma alcuni servizi di Google lo richiedono per funzionare.\n\nSiamo obbligati a farlo e ti assicuriamo che la cosa infastidisce noi quanto te, ma non ci sono alternative.\n\nPer ricevere il modulo devi essere connesso a Internet.',
   showConsentFormAgain: 'Mostra di nuovo il modulo di consenso',
   adFreeOffer:
-    'Vuoi 3 giorni senza pubblicità gratis? Ti basta guardare un breve annuncio.\n\nPuoi farlo tutte le volte che vuoi per goderti di nuovo 3 giorni senza pubblicità.',
+    'Vuoi avere gratis 3 giorni senza annunci? Ti basta guardare un breve annuncio.\n\nPuoi farlo tutte le volte che vuoi per goderti di nuovo 3 giorni senza annunci.',
   adFreeActive:
-    'Al momento sei senza pubblicità! Guarda un altro annuncio prima della scadenza per far ripartire il conto alla rovescia di 3 giorni.',
+    'Al momento sei senza annunci! Guarda un altro annuncio prima della scadenza per far ripartire il conto alla rovescia di 3 giorni.',
   watchTheAd: "Guarda l'annuncio",
   serviceUnavailable:
     'Il nostro servizio non è disponibile al momento. Assicurati di avere una connessione a Internet e prova a riaprire questa pagina.',

@@ -28,8 +28,8 @@ const sv: TranslatedTexts = {
   loadingBestKaomojis: 'Vi laddar våra bästa kaomojier åt dig!\n(☆▽☆)',
   copied: 'Kopierad',
   listIsEmpty: 'Den här listan är tom',
-  removeNewTags: "Ta bort 'New'-etiketter",
-  confirmRemoveNewTags: "Är du säker på att du vill ta bort 'New'-etiketterna?",
+  removeNewTags: 'Ta bort ”New”-etiketter',
+  confirmRemoveNewTags: 'Är du säker på att du vill ta bort ”New”-etiketterna?',
   addToListLabel: 'Lägg till i en lista',
   noListFound: 'Ingen lista hittades',
   confirmRemoveSelection: 'Är du säker på att du vill ta bort urvalet från den här listan?',
@@ -62,7 +62,7 @@ const sv: TranslatedTexts = {
   listOpenedAtLaunch: 'Lista som öppnas när appen startas',
   checkForNewKaomojis: 'Sök efter nya kaomojier',
   clickToCheckNow: 'Tryck här för att söka nu',
-  checkingPleaseWait: 'Söker, vänta',
+  checkingPleaseWait: 'Söker, vänta lite',
   newKaomojisAdded: 'nya kaomojier har lagts till',
   interface: 'Gränssnitt',
   language: 'Språk',
@@ -74,9 +74,9 @@ const sv: TranslatedTexts = {
     'Vi behöver ditt samtycke för att kunna göra appens innehåll tillgängligt för dig. Vi använder inte dina personuppgifter, men vissa Google-tjänster behöver samtycket för att fungera.\n\nVi måste göra så här, och vi kan försäkra dig om att det stör oss lika mycket som dig, men det finns inga alternativ.\n\nDu måste vara ansluten till internet för att få formuläret.',
   showConsentFormAgain: 'Visa samtyckesformuläret igen',
   adFreeOffer:
-    'Vill du ha 3 dagar utan reklam gratis? Allt du behöver göra är att titta på en kort annons.\n\nDu kan göra det så ofta du vill för att få 3 nya dagar utan reklam.',
+    'Vill du ha 3 dagar utan annonser, helt gratis? Allt du behöver göra är att titta på en kort annons.\n\nDu kan göra det så ofta du vill för att få 3 nya dagar utan annonser.',
   adFreeActive:
-    'Du är reklamfri just nu! Titta på ytterligare en annons innan tiden går ut för att starta om nedräkningen på 3 dagar.',
+    'Du är annonsfri just nu! Titta på ytterligare en annons innan tiden går ut för att starta om nedräkningen på 3 dagar.',
   watchTheAd: 'Titta på annonsen',
   serviceUnavailable:
     'Vår tjänst är inte tillgänglig just nu. Kontrollera att du har en internetanslutning och försök att öppna sidan igen.',
