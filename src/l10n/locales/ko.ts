@@ -25,7 +25,7 @@ const ko: TranslatedTexts = {
   cancel: '취소',
   localeTag: 'ko',
   alreadyOpenInAnotherTab: '카오모지가 이미 다른 탭에서 열려 있습니다. 해당 탭을 이용하시거나, 그 탭을 닫은 후 이 페이지를 새로고침해 주세요.',
-  loadingBestKaomojis: '최고의 카오모지를 불러오고 있어요!\n(☆▽☆)',
+  loadingBestKaomojis: '최고의 카오모지를 불러오고 있습니다!\n(☆▽☆)',
   copied: '복사되었습니다',
   listIsEmpty: '이 목록은 비어 있습니다',
   removeNewTags: "'New' 태그 제거",
@@ -47,7 +47,7 @@ const ko: TranslatedTexts = {
     '저희는 사용자의 개인정보를 일절 수집하지 않습니다.\n\n앱 개선을 위한 비정상 종료 보고서를 받는 데 Firebase를, 기기에 광고를 표시하는 데 Admob을 사용할 뿐입니다.',
   clearCreatorLabel: '만들기 초기화',
   confirmClearCreator: '지금까지 만든 내용을 모두 지우시겠습니까?',
-  chooseSubmissionCategory: '제출한 작품을 어느 카테고리에 넣을까요?',
+  chooseSubmissionCategory: '제출한 작품을 어느 카테고리에 추가하시겠습니까?',
   dontSubmit: '제출 안 함',
   backupRestore: '백업 / 복원',
   backupIntro:
@@ -74,7 +74,7 @@ const ko: TranslatedTexts = {
     '이 앱의 콘텐츠를 제공하려면 사용자의 동의가 필요합니다. 동의를 개인 데이터에 사용하지는 않지만, 일부 Google 서비스가 작동하려면 동의가 필요합니다.\n\n어쩔 수 없이 거쳐야 하는 절차이며, 저희도 여러분만큼 번거롭게 느끼고 있지만 다른 방법이 없습니다.\n\n양식을 받으려면 인터넷에 연결되어 있어야 합니다.',
   showConsentFormAgain: '동의 양식 다시 보기',
   adFreeOffer:
-    '3일 동안 무료로 광고 없이 이용해 보시겠어요? 짧은 광고 하나만 보시면 됩니다.\n\n원하는 만큼 언제든지 다시 하여 3일 동안 광고 없이 이용할 수 있습니다.',
+    '3일 동안 무료로 광고 없이 이용해 보시겠습니까? 짧은 광고 하나만 보시면 됩니다.\n\n원하는 만큼 몇 번이든 반복하여 다시 3일 동안 광고 없이 이용할 수 있습니다.',
   adFreeActive:
     '현재 광고 없이 이용 중입니다! 기간이 끝나기 전에 광고를 하나 더 보시면 3일 카운트다운이 다시 시작됩니다.',
   watchTheAd: '광고 보기',

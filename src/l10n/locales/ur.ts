@@ -62,7 +62,7 @@ const ur: TranslatedTexts = {
   listOpenedAtLaunch: 'ایپ کھولتے وقت کھلنے والی فہرست',
   checkForNewKaomojis: 'نئے کاؤموجی چیک کریں',
   clickToCheckNow: 'ابھی چیک کرنے کے لیے یہاں ٹیپ کریں',
-  checkingPleaseWait: 'چیک کیا جا رہا ہے، براہ کرم انتظار کریں',
+  checkingPleaseWait: 'چیک کیا جا رہا ہے، براہِ کرم انتظار کریں',
   newKaomojisAdded: 'نئے کاؤموجی شامل کیے گئے',
   interface: 'انٹرفیس',
   language: 'زبان',

@@ -47,7 +47,7 @@ const zh: TranslatedTexts = {
     '我们不会收集你的任何个人信息。\n\n我们仅使用 Firebase 获取崩溃报告以改进应用，并使用 Admob 在你的设备上推送广告。',
   clearCreatorLabel: '清空制作区',
   confirmClearCreator: '确定要清除你已制作的内容吗？',
-  chooseSubmissionCategory: '你提交的作品应归入哪个分类？',
+  chooseSubmissionCategory: '你提交的创作应归入哪个分类？',
   dontSubmit: '不提交',
   backupRestore: '备份 / 恢复',
   backupIntro:

@@ -46,7 +46,7 @@ const zhTW: TranslatedTexts = {
     '我們不會收集你的任何個人資訊。\n\n我們僅使用 Firebase 取得當機報告以改善應用程式，並使用 Admob 在你的裝置上推送廣告。',
   clearCreatorLabel: '清空製作區',
   confirmClearCreator: '確定要清除你已製作的內容嗎？',
-  chooseSubmissionCategory: '你提交的作品要歸入哪個類別？',
+  chooseSubmissionCategory: '你提交的創作要歸入哪個類別？',
   dontSubmit: '不提交',
   backupRestore: '備份 / 還原',
   backupIntro:
