@@ -30,6 +30,8 @@ export interface BuildSettings {
   };
   /** The browser stand-in of the consent platform: whether the user is in a region where the GDPR applies. */
   readonly standInConsentRegion: 'gdpr' | 'elsewhere';
+  /** Puts read-only views of the store on `window` for the browser tests and benchmarks; never in a release build. */
+  readonly exposeStoreForTests: boolean;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -88,6 +90,7 @@ export function readBuildSettings(env: Env): BuildSettings {
       rewarded: text(env, 'VITE_AD_UNIT_REWARDED', 'stand-in-rewarded'),
     },
     standInConsentRegion: text(env, 'VITE_CONSENT_REGION', 'elsewhere') === 'gdpr' ? 'gdpr' : 'elsewhere',
+    exposeStoreForTests: text(env, 'VITE_EXPOSE_STORE_FOR_TESTS', '') === 'true',
   };
 }
 

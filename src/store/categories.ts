@@ -45,8 +45,3 @@ export function categoryById(messages: AppMessages, id: number): Category | unde
   return categories(messages).find((category) => category.id === id);
 }
 
-/** CSS form of an ARGB colour. */
-export function cssColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
-}
