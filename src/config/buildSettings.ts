@@ -1,3 +1,4 @@
+import type { CrashReporterOptions } from '../platform/crashReporter/types';
 import { DEFAULT_AVAILABILITY_RULE, type AvailabilityRule } from 'kaomojis-wire/availability';
 
 /**
@@ -14,14 +15,7 @@ export interface BuildSettings {
   readonly storePageLink: string;
   /** The line under the drawer's title naming the maker's web site. */
   readonly makerWebSite: string;
-  readonly crashReporter: {
-    readonly apiKey: string;
-    readonly appId: string;
-    readonly messagingSenderId: string;
-    readonly projectId: string;
-    readonly databaseUrl: string;
-    readonly storageBucket: string;
-  };
+  readonly crashReporter: CrashReporterOptions;
   readonly adUnits: {
     readonly native: string;
     readonly banner: string;

@@ -31,6 +31,8 @@ function appTheme({ mode, surface, text }: Appearance, direction: 'ltr' | 'rtl')
       // Icon buttons and list icons take this colour: icons are drawn in the text colour.
       action: { active: text },
     },
+    // Button texts are shown as written, in every language: no upper-casing.
+    typography: { button: { textTransform: 'none' } },
     components: {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
