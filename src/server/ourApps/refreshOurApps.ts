@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import type { Preferences } from '../../config/preferences';
 import { singleFlight } from '../../lib/singleFlight';
+import { isPlainFileName } from '../../platform/files/types';
 import { decodeAnswer } from '../answerText';
 import { decodeJson } from '../decodeJson';
 import { ourAppIconPath, Translations, type OurApp, type OurAppsCache } from './ourAppsCache';
@@ -11,11 +12,7 @@ const HOUR_MS = 3_600_000;
 
 // The identifier becomes a file name, so it is held to what store identifiers
 // look like (package names, numeric ids) and can never name another path.
-const ApplicationId = v.pipe(
-  v.string(),
-  v.regex(/^[A-Za-z0-9_][A-Za-z0-9._-]*$/, 'an applicationId must be a store identifier'),
-  v.check((id) => !id.includes('..'), 'an applicationId must be a store identifier'),
-);
+const ApplicationId = v.pipe(v.string(), v.check(isPlainFileName, 'an applicationId must be a store identifier'));
 const Catalogue = v.object({
   applications: v.array(
     v.object({ name: v.string(), applicationId: ApplicationId, imageUrl: v.pipe(v.string(), v.url()), translations: Translations }),
