@@ -74,6 +74,23 @@ const FULL: LegacyContent = {
   categorizor: [['4', '(o_O)', '10', '1', '0']],
 };
 
+/** The user data FULL holds, with the entry of its list named like the default list in the given list. */
+const userDataOfFull = (defaultNamedListId: number) => ({
+  lists: [
+    [1, DEFAULT_LIST_NAME, 0],
+    [2, 'Daily', 0],
+    [3, 'Work', 3],
+  ],
+  entries: [
+    [2, '(^_^)'],
+    [3, 'ʕ•ᴥ•ʔ'],
+    [defaultNamedListId, 'orphan'],
+  ],
+  creations: ['(ง •̀_•́)ง'],
+  favorites: ['(｡♥‿♥｡)', 'ʕ•ᴥ•ʔ'],
+  categorizor: [{ content: '(o_O)', category_id: 10, checked: 1, synced: 0 }],
+});
+
 const fill = () => fillStore(device.store, device.platform.databasesDirectory, device.preferences);
 
 const restart = async () => {
@@ -114,22 +131,8 @@ describe('filling the store from a legacy file', () => {
       [11, 4, '(¬‿¬)', false, false],
       [9, 13, 'ʕ•ᴥ•ʔ', true, true],
     ]);
-    expect(await userData(device.store)).toEqual({
-      lists: [
-        [1, DEFAULT_LIST_NAME, 0],
-        [2, 'Daily', 0],
-        [3, 'Work', 3],
-      ],
-      // The legacy list named like the default list was dropped; its entry points at a list nobody has.
-      entries: [
-        [2, '(^_^)'],
-        [3, 'ʕ•ᴥ•ʔ'],
-        [4, 'orphan'],
-      ],
-      creations: ['(ง •̀_•́)ง'],
-      favorites: ['(｡♥‿♥｡)', 'ʕ•ᴥ•ʔ'],
-      categorizor: [{ content: '(o_O)', category_id: 10, checked: 1, synced: 0 }],
-    });
+    // The legacy list named like the default list was dropped; its entry points at a list nobody has.
+    expect(await userData(device.store)).toEqual(userDataOfFull(4));
     expect(existsSync(legacyFile())).toBe(false);
     expect(existsSync(join(device.directory, 'kao-old.db'))).toBe(true);
     expect(device.preferences.boolOrDefault('legacy_migration_pending')).toBe(false);
@@ -208,22 +211,8 @@ describe('filling the store from a legacy file', () => {
 });
 
 describe('a legacy file that cannot be read at all', () => {
-  const MERGED = {
-    lists: [
-      [1, DEFAULT_LIST_NAME, 0],
-      [2, 'Daily', 0],
-      [3, 'Work', 3],
-    ],
-    // Lists are matched by name: the legacy list named like the default list fills the default list.
-    entries: [
-      [2, '(^_^)'],
-      [3, 'ʕ•ᴥ•ʔ'],
-      [1, 'orphan'],
-    ],
-    creations: ['(ง •̀_•́)ง'],
-    favorites: ['(｡♥‿♥｡)', 'ʕ•ᴥ•ʔ'],
-    categorizor: [{ content: '(o_O)', category_id: 10, checked: 1, synced: 0 }],
-  };
+  // Lists are matched by name: the legacy list named like the default list fills the default list.
+  const MERGED = userDataOfFull(1);
 
   it('gives a working app at once, and brings the user data in at the first start after the file reads, once', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
