@@ -1,5 +1,6 @@
 import { buildSettings } from '../config/buildSettings';
 import { decodeAnswer } from './answerText';
+import { fetchWithin } from './fetchWithin';
 import { expectedAnswer, type AvailabilityRule } from 'kaomojis-wire/availability';
 
 export interface ServerClientSettings {
@@ -100,24 +101,18 @@ export class ServerClient {
   private async post(path: string, fields: FormFields): Promise<{ status: number; body: string } | undefined> {
     const isBackup = BACKUP_PATHS.has(path);
     const limitMs = isBackup ? this.timeouts.backupMs : this.timeouts.requestMs;
-    // The time-out covers the body too: a server may send its headers and then stall.
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(new Error(`No answer within ${limitMs} ms`)), limitMs);
     try {
-      const response = await fetch(this.baseUrl + path, {
-        method: 'POST',
-        headers: { 'Content-Type': FORM_CONTENT_TYPE },
-        body: new URLSearchParams(Object.entries(fields)).toString(),
-        signal: abort.signal,
-      });
-      const body = decodeAnswer(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+      const { status, bytes, contentType } = await fetchWithin(
+        this.baseUrl + path,
+        { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body: new URLSearchParams(Object.entries(fields)).toString() },
+        limitMs,
+      );
+      const body = decodeAnswer(bytes, contentType);
       console.log('Response Body ' + path + ' : ' + (isBackup ? '' : body));
-      return { status: response.status, body };
+      return { status, body };
     } catch (error) {
       console.log('sendRequest error : ' + describeError(error));
       return undefined;
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

@@ -1,12 +1,12 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodePng } from '../../../content-server/src/png';
 import type { OtherAppWithIcon } from '../../../content-server/src/storage';
 import { freshDevice, type TestDevice } from '../../testing/device';
 import { startCannedServer, startContentServer } from '../testing/servers';
 import { CATALOGUE_FILE, ourAppIconPath, ourAppName } from './ourAppsCache';
-import { formatLocalDateTime, refreshOurApps } from './refreshOurApps';
+import { DOWNLOAD_LIMIT_MS, formatLocalDateTime, refreshOurApps } from './refreshOurApps';
 
 let device: TestDevice;
 beforeEach(async () => {
@@ -114,5 +114,22 @@ describe('our-apps catalogue', () => {
     const canned = await startCannedServer(() => ({ contentType: 'application/json; charset=utf-8', body }));
     await expect(refresh(`${canned.url}/apps/apps.json`)).rejects.toThrow(/catalogue/);
     expect({ apps: await device.ourApps.list(), stamp: await stamp() }).toEqual(before);
+  });
+
+  it('gives up on a catalogue server that never answers, so the next refresh starts afresh', async () => {
+    const silent = await startCannedServer(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const hung = refresh(`${silent.url}/apps/apps.json`);
+      const outcome = hung.then(() => 'done', (error: unknown) => String(error));
+      await vi.advanceTimersByTimeAsync(DOWNLOAD_LIMIT_MS);
+      expect(await outcome).toMatch(/No answer within/);
+    } finally {
+      vi.useRealTimers();
+    }
+    const server = await startContentServer();
+    await server.storage.replaceOtherApps(APPS);
+    await refresh(`${server.url}/apps/apps.json`);
+    expect((await device.ourApps.list()).length).toBe(2);
   });
 });
