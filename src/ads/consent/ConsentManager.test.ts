@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Preferences } from '../../config/preferences';
-import { nodeKeyValueStore } from '../../platform/keyValue/node';
+import { loadPreferences, newPreferencesFile } from '../../testing/preferences';
 import { ConsentManager, type ConsentState } from './ConsentManager';
 import type { ConsentBridgeCall } from './consentPorts';
 import { StandInConsent, type ConsentRegion, type StandInFormRequest } from './standInConsent';
@@ -16,7 +12,7 @@ import { StandInConsentForm } from './StandInConsentForm';
 let preferencesFile: string;
 beforeEach(() => {
   localStorage.clear();
-  preferencesFile = join(mkdtempSync(join(tmpdir(), 'kaomojis-')), 'preferences.json');
+  preferencesFile = newPreferencesFile();
 });
 afterEach(cleanup);
 
@@ -25,7 +21,7 @@ function standIn(region: ConsentRegion): StandInConsent {
 }
 
 async function managerOn(consent: StandInConsent): Promise<ConsentManager> {
-  const manager = new ConsentManager(consent, await Preferences.load(nodeKeyValueStore(preferencesFile)));
+  const manager = new ConsentManager(consent, await loadPreferences(preferencesFile));
   void manager.start();
   return manager;
 }
@@ -71,7 +67,7 @@ function nextForm(consent: StandInConsent, after?: StandInFormRequest): Promise<
 
 /** The preferences as a new start reads them from storage. */
 async function storedPreferences() {
-  const preferences = await Preferences.load(nodeKeyValueStore(preferencesFile));
+  const preferences = await loadPreferences(preferencesFile);
   return {
     hbu: preferences.getBool('hbu'),
     isGDPR2: preferences.getBool('isGDPR2'),

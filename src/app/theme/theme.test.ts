@@ -1,21 +1,15 @@
 // @vitest-environment happy-dom
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Button from '@mui/material/Button';
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Preferences } from '../../config/preferences';
-import { nodeKeyValueStore } from '../../platform/keyValue/node';
+import { freshPreferences } from '../../testing/preferences';
 import { darkTheme, lightTheme } from './appearance';
 import { ThemeController } from './themeController';
 import { currentAppearance, loadThemeMode, ThemeMode } from './themeMode';
 
 const THEME_KEY = 'adaptive_theme_preferences';
-
-const freshPreferences = () => Preferences.load(nodeKeyValueStore(join(mkdtempSync(join(tmpdir(), 'kaomojis-')), 'preferences.json')));
 
 /** happy-dom's own device setting, read by matchMedia; a resize makes it tell its listeners. */
 const device = () => (window as unknown as { happyDOM: { settings: { device: { prefersColorScheme: string } } } }).happyDOM.settings.device;
