@@ -1,4 +1,5 @@
 import { DEFAULT_AVAILABILITY_RULE, type AvailabilityRule } from '../server/availabilityCheck';
+import { readPhoneAppSettings, type PhoneAppSettings } from './phoneAppSettings';
 
 /**
  * Settings supplied with the build through Vite's environment (VITE_*). The
@@ -30,6 +31,8 @@ export interface BuildSettings {
   };
   /** The browser stand-in of the consent platform: whether the user is in a region where the GDPR applies. */
   readonly standInConsentRegion: 'gdpr' | 'elsewhere';
+  /** The native projects' identity and AdMob application ids. */
+  readonly phoneApp: PhoneAppSettings;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -88,6 +91,7 @@ export function readBuildSettings(env: Env): BuildSettings {
       rewarded: text(env, 'VITE_AD_UNIT_REWARDED', 'stand-in-rewarded'),
     },
     standInConsentRegion: text(env, 'VITE_CONSENT_REGION', 'elsewhere') === 'gdpr' ? 'gdpr' : 'elsewhere',
+    phoneApp: readPhoneAppSettings((name, fallback) => text(env, name, fallback)),
   };
 }
 
