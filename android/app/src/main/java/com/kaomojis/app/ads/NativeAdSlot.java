@@ -32,7 +32,9 @@ final class NativeAdSlot {
     }
 
     void load(String adUnitId, AdRequest request) {
-        NativeAdOptions options = new NativeAdOptions.Builder().setAdChoicesPlacement(NativeAdOptions.ADCHOICES_TOP_RIGHT).build();
+        NativeAdOptions options = new NativeAdOptions.Builder()
+            .setAdChoicesPlacement(NativeAdOptions.ADCHOICES_TOP_RIGHT)
+            .build();
         AdLoader loader = new AdLoader.Builder(webView.getContext(), adUnitId)
             .forNativeAd(this::loaded)
             .withAdListener(

@@ -39,7 +39,9 @@ public class NativeAdsPlugin extends Plugin {
             return;
         }
         if (!BareNativeAdFactory.ID.equals(factoryId)) {
-            call.reject("No native ad factory is registered as " + factoryId + "; the app has " + BareNativeAdFactory.ID);
+            call.reject(
+                "No native ad factory is registered as " + factoryId + "; the app has " + BareNativeAdFactory.ID
+            );
             return;
         }
         boolean nonPersonalizedAds = call.getBoolean("nonPersonalizedAds", false);
@@ -75,7 +77,7 @@ public class NativeAdsPlugin extends Plugin {
 
     @PluginMethod
     public void destroyNativeAd(PluginCall call) {
-        withSlot(call, (slot) -> {
+        withSlot(call, slot -> {
             slot.destroy();
             slots.values().remove(slot);
         });
@@ -125,7 +127,7 @@ public class NativeAdsPlugin extends Plugin {
             call.reject("rect must hold the numbers x, y, width and height, the size not negative");
             return;
         }
-        withSlot(call, (slot) -> placement.apply(slot, rect));
+        withSlot(call, slot -> placement.apply(slot, rect));
     }
 
     private void withSlot(PluginCall call, Consumer<NativeAdSlot> action) {

@@ -2,12 +2,12 @@ package com.kaomojis.app.consent;
 
 import android.content.Context;
 import android.content.SharedPreferences;
-import java.util.Map;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.Map;
 
 /**
  * The consent bridge: answers from the consent record that the User Messaging
@@ -36,7 +36,10 @@ public class AdmobUmpHelperPlugin extends Plugin {
     private TcfConsent storedConsent() {
         // The default shared preferences, named as PreferenceManager names them, without its library.
         Context context = getContext();
-        SharedPreferences preferences = context.getSharedPreferences(context.getPackageName() + "_preferences", Context.MODE_PRIVATE);
+        SharedPreferences preferences = context.getSharedPreferences(
+            context.getPackageName() + "_preferences",
+            Context.MODE_PRIVATE
+        );
         Map<String, ?> record = preferences.getAll();
         Object gdprApplies = record.get("IABTCF_gdprApplies");
         return new TcfConsent(
