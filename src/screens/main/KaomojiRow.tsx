@@ -22,16 +22,15 @@ export const NEW_BADGE = 'New';
 
 interface KaomojiRowProps {
   readonly kaomoji: Kaomoji;
-  readonly index: number;
   readonly selectionMode: boolean;
   readonly showFavoriteButton: boolean;
   readonly showRemoveButton: boolean;
   readonly messages: AppMessages;
-  readonly onTap: (index: number) => void;
-  readonly onLongPress: (index: number) => void;
-  readonly onSelect: (index: number, selected: boolean) => void;
-  readonly onFavorite: (index: number) => void;
-  readonly onRemove: (index: number) => void;
+  readonly onTap: (kaomoji: Kaomoji) => void;
+  readonly onLongPress: (kaomoji: Kaomoji) => void;
+  readonly onSelect: (kaomoji: Kaomoji, selected: boolean) => void;
+  readonly onFavorite: (kaomoji: Kaomoji) => void;
+  readonly onRemove: (kaomoji: Kaomoji) => void;
 }
 
 function NewBadge() {
@@ -51,16 +50,16 @@ function NewBadge() {
 
 /** One kaomoji: its text (always left to right, isolated from the layout's direction) and its buttons. */
 export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
-  const { kaomoji, index, selectionMode, showFavoriteButton, showRemoveButton, messages } = props;
+  const { kaomoji, selectionMode, showFavoriteButton, showRemoveButton, messages } = props;
   const press = useLongPress(
-    () => props.onTap(index),
-    () => props.onLongPress(index),
+    () => props.onTap(kaomoji),
+    () => props.onLongPress(kaomoji),
   );
   const buttons = !selectionMode && (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       {showRemoveButton && (
         <Tooltip title={messages.delete}>
-          <IconButton aria-label={messages.delete} onClick={() => props.onRemove(index)}>
+          <IconButton aria-label={messages.delete} onClick={() => props.onRemove(kaomoji)}>
             <DeleteIcon />
           </IconButton>
         </Tooltip>
@@ -72,7 +71,7 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
             <IconButton
               aria-label={messages.favoritesTitle}
               aria-pressed={kaomoji.favorite}
-              onClick={() => props.onFavorite(index)}
+              onClick={() => props.onFavorite(kaomoji)}
               sx={{ color: kaomoji.favorite ? cssColor(ACCENT) : undefined, position: 'relative', zIndex: 1 }}
             >
               {kaomoji.favorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
@@ -87,7 +86,7 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
       {selectionMode && (
         <Checkbox
           checked={kaomoji.selected}
-          onChange={(event) => props.onSelect(index, event.target.checked)}
+          onChange={(event) => props.onSelect(kaomoji, event.target.checked)}
           slotProps={{ input: { 'aria-label': kaomoji.content } }}
           sx={{ ml: 1 }}
         />

@@ -13,12 +13,13 @@ import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
 import { useToolbarShortcuts } from '../../app/shell/toolbarShortcuts';
 import { BROWN } from '../../app/theme/appearance';
 import { categories } from '../../store/categories';
-import { clearNewFlags, hasNewKaomoji, setFavorite } from '../../store/kaomojiQueries';
+import { clearNewFlags, hasNewKaomoji } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
 import { EmptyState, LoadingState } from '../states';
 import { CategoryStrip } from './CategoryStrip';
 import { KaomojiRow, NEW_BADGE } from './KaomojiRow';
-import { loadSectionContent } from './loadSection';
+import { sectionTitle } from './sectionState';
+import { useSection } from './useSection';
 import { SelectionBar } from './SelectionBar';
 import { useSelectionActions } from './useSelectionActions';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
@@ -36,92 +37,45 @@ export function MainScreen() {
   const { section } = screenArgs;
   const actions = useToolbarShortcuts(section === 'creations' ? ['creator', 'creations', 'lists', 'favorites'] : ['creations', 'lists', 'favorites']);
 
-  const [kaomojiList, setKaomojiList] = useState<Kaomoji[] | undefined>(undefined);
-  // The rows as last changed, ahead of React's next render, so quick taps each see the one before.
-  const shown = useRef<Kaomoji[] | undefined>(undefined);
-  const [title, setTitle] = useState('');
-  const [selectionMode, setSelectionMode] = useState(false);
+  const { state, dispatch, loadSection, reload, toggleFavorite, firstCategory } = useSection(screenArgs);
+  const { rows, selectionMode } = state;
   const [newButtonVisible, setNewButtonVisible] = useState(false);
   // Each copy gets its own snack bar, also when the same text is copied twice.
   const [copied, setCopied] = useState<{ text: string; count: number } | undefined>(undefined);
-  const currentCategory = useRef(1);
   const listRef = useRef<VirtuosoHandle>(null);
-  const alive = useRef(true);
 
   const showFavoriteButton = section !== 'favorites';
   const showRemoveButton = section !== 'main';
 
-  const loadSection = useCallback(
-    async (categoryId: number) => {
-      if (section === 'main') currentCategory.current = categoryId;
-      const content = await loadSectionContent(store, screenArgs, categoryId, messages);
-      if (!alive.current) return;
-      shown.current = content.kaomojiList;
-      setKaomojiList(content.kaomojiList);
-      setTitle(content.title);
-    },
-    [store, screenArgs, section, messages],
-  );
-
   useEffect(() => {
-    alive.current = true;
+    let open = true;
     // The app-open advertisement step joins the release later.
     platform.system.releaseLaunchScreen();
-    void loadSection(section === 'main' && screenArgs.categoryId !== 0 ? screenArgs.categoryId : 1);
+    void loadSection(firstCategory);
     if (section === 'main') {
-      void hasNewKaomoji(store).then((found) => found && requestAnimationFrame(() => alive.current && setNewButtonVisible(true)));
+      void hasNewKaomoji(store).then((found) => found && requestAnimationFrame(() => open && setNewButtonVisible(true)));
     }
     return () => {
-      alive.current = false;
+      open = false;
     };
     // The set-up runs once per instance, on its first display.
   }, []);
 
-  const redraw = useCallback((change: (list: Kaomoji[]) => Kaomoji[]) => {
-    shown.current = shown.current && change(shown.current);
-    setKaomojiList(shown.current);
-  }, []);
-
-  const selection = useSelectionActions({
-    screenKey: key,
-    args: screenArgs,
-    kaomojiList: kaomojiList ?? [],
-    selectionMode,
-    setSelectionMode,
-    redraw,
-    loadSection,
-  });
+  const selection = useSelectionActions({ screenKey: key, args: screenArgs, state, dispatch, reload });
 
   const onTap = useCallback(
-    (index: number) => {
-      const kaomoji = kaomojiList?.[index];
-      if (!kaomoji) return;
+    (kaomoji: Kaomoji) => {
       if (selectionMode) {
-        redraw((list) => list.map((k, i) => (i === index ? { ...k, selected: !k.selected } : k)));
+        dispatch({ type: 'toggle', id: kaomoji.id });
         return;
       }
-      void platform.system
-        .copyText(kaomoji.content)
-        .then(() => alive.current && setCopied((last) => ({ text: kaomoji.content, count: (last?.count ?? 0) + 1 })));
+      void platform.system.copyText(kaomoji.content).then(() => setCopied((last) => ({ text: kaomoji.content, count: (last?.count ?? 0) + 1 })));
     },
-    [platform, kaomojiList, selectionMode, redraw],
+    [platform, selectionMode],
   );
-
-  const onFavorite = useCallback(
-    async (index: number) => {
-      const kaomoji = shown.current?.[index];
-      if (!kaomoji) return;
-      const favorite = !kaomoji.favorite;
-      // Only the tapped row changes on screen; other rows of the same text wait for the next load.
-      // It is found again by identity, as a category loaded meanwhile puts other rows at that index.
-      const flipped = { ...kaomoji, favorite };
-      shown.current = shown.current?.map((k) => (k === kaomoji ? flipped : k));
-      await setFavorite(store, kaomoji, favorite);
-      // Drawn once stored, so the heart never shows what the store does not hold.
-      redraw((list) => list);
-    },
-    [store, redraw],
-  );
+  const onLongPress = useCallback((kaomoji: Kaomoji) => dispatch({ type: 'longPress', id: kaomoji.id }), []);
+  const onSelect = useCallback((kaomoji: Kaomoji, selected: boolean) => dispatch({ type: 'select', id: kaomoji.id, selected }), []);
+  const onFavorite = useCallback((kaomoji: Kaomoji) => void toggleFavorite(kaomoji), [toggleFavorite]);
 
   const chooseCategory = useCallback(
     async (id: number) => {
@@ -136,14 +90,14 @@ export function MainScreen() {
     if (!confirmed) return;
     setNewButtonVisible(false);
     await clearNewFlags(store);
-    if (section === 'main') await loadSection(currentCategory.current);
+    if (section === 'main') await reload(false);
   };
 
   const categoryList = useMemo(() => categories(messages), [messages]);
 
   let body;
-  if (kaomojiList === undefined) body = <LoadingState text={messages.loadingBestKaomojis} />;
-  else if (kaomojiList.length === 0) body = <EmptyState text={messages.listIsEmpty} />;
+  if (rows === undefined) body = <LoadingState text={messages.loadingBestKaomojis} />;
+  else if (rows.length === 0) body = <EmptyState text={messages.listIsEmpty} />;
   else {
     body = (
       <>
@@ -152,7 +106,7 @@ export function MainScreen() {
             messages={messages}
             rtl={rtl}
             showRemoveButton={showRemoveButton}
-            onClose={selection.leaveSelection}
+            onClose={() => dispatch({ type: 'leaveSelection' })}
             onRemove={() => void selection.removeSelection()}
             onAddToList={() => void selection.addToList()}
           />
@@ -162,22 +116,21 @@ export function MainScreen() {
         <Virtuoso
           ref={listRef}
           style={{ flexGrow: 1 }}
-          data={kaomojiList}
+          data={rows}
           components={VIRTUAL_LIST_COMPONENTS}
-          computeItemKey={(index, kaomoji) => `${kaomoji.id}-${index}`}
-          itemContent={(index, kaomoji) => (
+          computeItemKey={(_index, kaomoji) => kaomoji.id}
+          itemContent={(_index, kaomoji) => (
             <KaomojiRow
               kaomoji={kaomoji}
-              index={index}
               selectionMode={selectionMode}
               showFavoriteButton={showFavoriteButton}
               showRemoveButton={showRemoveButton}
               messages={messages}
               onTap={onTap}
-              onLongPress={selection.longPress}
-              onSelect={selection.select}
-              onFavorite={(i) => void onFavorite(i)}
-              onRemove={(i) => void selection.removeOne(i)}
+              onLongPress={onLongPress}
+              onSelect={onSelect}
+              onFavorite={onFavorite}
+              onRemove={(kaomoji) => void selection.removeOne(kaomoji)}
             />
           )}
         />
@@ -186,7 +139,7 @@ export function MainScreen() {
   }
 
   return (
-    <ScreenScaffold title={title} actions={actions} drawer quitConfirmation>
+    <ScreenScaffold title={sectionTitle(section, state, messages)} actions={actions} drawer quitConfirmation>
       {body}
       {newButtonVisible && section === 'main' && (
         <Fab

@@ -1,36 +1,27 @@
 import type { MainScreenArguments } from '../../app/navigation/routes';
-import type { AppMessages } from '../../l10n/messages';
 import type { SqlExecutor } from '../../platform/database/types';
-import { categoryById } from '../../store/categories';
 import { listKaomoji, setFavorite, deleteCreation } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
 import { listKaomojiInList, listName, removeFromList } from '../../store/userLists';
 
 export interface SectionContent {
-  readonly kaomojiList: Kaomoji[];
-  readonly title: string;
+  readonly rows: Kaomoji[];
+  /** The name of the list shown, in section "user_list"; empty elsewhere and when no list has that id. */
+  readonly listName: string;
 }
 
-/** The rows and title of a section, in the order the store returns them; the category matters only in "main". */
-export async function loadSectionContent(
-  store: SqlExecutor,
-  args: MainScreenArguments,
-  categoryId: number,
-  messages: AppMessages,
-): Promise<SectionContent> {
+/** The rows of a section, in the order the store returns them; the category matters only in "main". */
+export async function loadSectionContent(store: SqlExecutor, args: MainScreenArguments, categoryId: number): Promise<SectionContent> {
   switch (args.section) {
     case 'main':
-      return {
-        kaomojiList: await listKaomoji(store, { categoryId, creations: 0 }),
-        title: categoryById(messages, categoryId)?.name ?? '',
-      };
+      return { rows: await listKaomoji(store, { categoryId, creations: 0 }), listName: '' };
     case 'favorites':
-      return { kaomojiList: await listKaomoji(store, { favouritesOnly: true, creations: -1 }), title: messages.favoritesTitle };
+      return { rows: await listKaomoji(store, { favouritesOnly: true, creations: -1 }), listName: '' };
     case 'creations':
-      return { kaomojiList: await listKaomoji(store, { creations: 1 }), title: messages.creationsTitle };
+      return { rows: await listKaomoji(store, { creations: 1 }), listName: '' };
     case 'user_list': {
-      const kaomojiList = await listKaomojiInList(store, args.listId);
-      return { kaomojiList, title: await listName(store, args.listId) };
+      const rows = await listKaomojiInList(store, args.listId);
+      return { rows, listName: await listName(store, args.listId) };
     }
   }
 }

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import type { Dispatch } from 'react';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 import { showListPicker } from '../../app/dialogs/ListPickerDialog';
 import { mainArguments, ROUTES, type MainScreenArguments } from '../../app/navigation/routes';
@@ -6,45 +6,22 @@ import { useMessages, useServices } from '../../app/services/appServices';
 import type { Kaomoji } from '../../store/records';
 import { addToList as addKaomojiToList, listLists } from '../../store/userLists';
 import { removeFromSection } from './loadSection';
+import { selectedRows, type SectionAction, type SectionState } from './sectionState';
 import { useNotice } from './useNotice';
 
 interface SelectionContext {
   readonly screenKey: number;
   readonly args: MainScreenArguments;
-  readonly kaomojiList: readonly Kaomoji[];
-  readonly selectionMode: boolean;
-  readonly setSelectionMode: (mode: boolean) => void;
-  readonly redraw: (change: (list: Kaomoji[]) => Kaomoji[]) => void;
-  readonly loadSection: (categoryId: number) => Promise<void>;
+  readonly state: SectionState;
+  readonly dispatch: Dispatch<SectionAction>;
+  readonly reload: (keepSelection: boolean) => Promise<void>;
 }
 
-const clearSelection = (list: Kaomoji[]) => list.map((k) => (k.selected ? { ...k, selected: false } : k));
-
-/** The multiple selection of the main screen: entering and leaving it, adding it to a list, removing it. */
-export function useSelectionActions({ screenKey, args, kaomojiList, selectionMode, setSelectionMode, redraw, loadSection }: SelectionContext) {
+/** What the multiple selection of the main screen does with its rows: add them to a list, remove them. */
+export function useSelectionActions({ screenKey, args, state, dispatch, reload }: SelectionContext) {
   const { navigator, store } = useServices();
   const messages = useMessages();
   const notice = useNotice();
-
-  /** A hold enters selection mode with that row selected; a hold in selection mode leaves it and clears everything. */
-  const longPress = useCallback(
-    (index: number) => {
-      const entering = !selectionMode;
-      setSelectionMode(entering);
-      redraw((list) => (entering ? list.map((k, i) => (i === index ? { ...k, selected: true } : k)) : clearSelection(list)));
-    },
-    [selectionMode, setSelectionMode, redraw],
-  );
-
-  const select = useCallback(
-    (index: number, selected: boolean) => redraw((list) => list.map((k, i) => (i === index ? { ...k, selected } : k))),
-    [redraw],
-  );
-
-  const leaveSelection = useCallback(() => {
-    setSelectionMode(false);
-    redraw(clearSelection);
-  }, [setSelectionMode, redraw]);
 
   const addToList = async () => {
     const lists = await listLists(store);
@@ -52,7 +29,7 @@ export function useSelectionActions({ screenKey, args, kaomojiList, selectionMod
       notice.show(messages.noListFound);
       return;
     }
-    const chosen = kaomojiList.filter((k) => k.selected).map((k) => ({ ...k }));
+    const chosen = selectedRows(state).map((k) => ({ ...k }));
     void showListPicker(
       navigator,
       { title: messages.addToListLabel, cancelLabel: messages.cancel },
@@ -66,22 +43,20 @@ export function useSelectionActions({ screenKey, args, kaomojiList, selectionMod
     );
   };
 
-  const removeOne = async (index: number) => {
-    const kaomoji = kaomojiList[index];
-    if (!kaomoji) return;
+  const removeOne = async (kaomoji: Kaomoji) => {
     const confirmed = await confirmWith(navigator, messages, messages.delete, messages.confirmRemoveSelection, 'noYes');
     if (!confirmed) return;
     await removeFromSection(store, args, kaomoji);
-    await loadSection(0);
+    await reload(false);
   };
 
   const removeSelection = async () => {
     const confirmed = await confirmWith(navigator, messages, messages.delete, messages.confirmRemoveSelection);
     if (!confirmed) return;
-    for (const kaomoji of kaomojiList.filter((k) => k.selected)) await removeFromSection(store, args, kaomoji);
-    setSelectionMode(false);
-    await loadSection(0);
+    for (const kaomoji of selectedRows(state)) await removeFromSection(store, args, kaomoji);
+    dispatch({ type: 'leaveSelection' });
+    await reload(false);
   };
 
-  return { longPress, select, leaveSelection, addToList, removeOne, removeSelection, notice: notice.element };
+  return { addToList, removeOne, removeSelection, notice: notice.element };
 }

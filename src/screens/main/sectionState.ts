@@ -1,0 +1,98 @@
+import type { Section } from '../../app/navigation/routes';
+import type { AppMessages } from '../../l10n/messages';
+import { categoryById } from '../../store/categories';
+import type { Kaomoji } from '../../store/records';
+
+/**
+ * What one main screen shows: its rows (each with the in-memory `selected`
+ * flag of the multiple selection), the category they belong to in the
+ * catalogue, and the name of the user list they come from. The title is not
+ * kept: it is read from the current messages whenever the screen is drawn.
+ */
+export interface SectionState {
+  /** Undefined until the first load delivers. */
+  readonly rows: readonly Kaomoji[] | undefined;
+  /** The category of the rows shown (section "main"). */
+  readonly category: number;
+  /** The category of the load asked for last: the one a reload shows. */
+  readonly requestedCategory: number;
+  /** The name of the list shown (section "user_list"); empty when no list has that id. */
+  readonly listName: string;
+  readonly selectionMode: boolean;
+}
+
+export type SectionAction =
+  | { readonly type: 'loading'; readonly category: number }
+  | {
+      readonly type: 'loaded';
+      readonly rows: readonly Kaomoji[];
+      readonly category: number;
+      readonly listName: string;
+      /** A reload of what is on screen keeps the rows' selection; any other load starts without one. */
+      readonly keepSelection: boolean;
+    }
+  | { readonly type: 'longPress'; readonly id: number }
+  | { readonly type: 'toggle'; readonly id: number }
+  | { readonly type: 'select'; readonly id: number; readonly selected: boolean }
+  | { readonly type: 'leaveSelection' }
+  | { readonly type: 'favorite'; readonly id: number; readonly favorite: boolean };
+
+export function initialSectionState(category: number): SectionState {
+  return { rows: undefined, category, requestedCategory: category, listName: '', selectionMode: false };
+}
+
+const withRow = (rows: readonly Kaomoji[] | undefined, id: number, change: (row: Kaomoji) => Kaomoji) =>
+  rows?.map((row) => (row.id === id ? change(row) : row));
+
+const unselected = (rows: readonly Kaomoji[] | undefined) => rows?.map((row) => (row.selected ? { ...row, selected: false } : row));
+
+function keepingSelection(rows: readonly Kaomoji[], before: readonly Kaomoji[] | undefined): readonly Kaomoji[] {
+  const selected = new Set(before?.filter((row) => row.selected).map((row) => row.id));
+  return selected.size === 0 ? rows : rows.map((row) => (selected.has(row.id) ? { ...row, selected: true } : row));
+}
+
+export function sectionReducer(state: SectionState, action: SectionAction): SectionState {
+  switch (action.type) {
+    case 'loading':
+      return { ...state, requestedCategory: action.category };
+    case 'loaded':
+      return {
+        ...state,
+        rows: action.keepSelection ? keepingSelection(action.rows, state.rows) : action.rows,
+        category: action.category,
+        listName: action.listName,
+      };
+    case 'longPress': {
+      // A hold enters selection mode with that row selected; a hold in selection mode leaves it and clears everything.
+      const entering = !state.selectionMode;
+      const rows = entering ? withRow(state.rows, action.id, (row) => ({ ...row, selected: true })) : unselected(state.rows);
+      return { ...state, rows, selectionMode: entering };
+    }
+    case 'toggle':
+      return { ...state, rows: withRow(state.rows, action.id, (row) => ({ ...row, selected: !row.selected })) };
+    case 'select':
+      return { ...state, rows: withRow(state.rows, action.id, (row) => ({ ...row, selected: action.selected })) };
+    case 'leaveSelection':
+      return { ...state, rows: unselected(state.rows), selectionMode: false };
+    case 'favorite':
+      // Only that row changes on screen; other rows of the same text wait for the next load.
+      return { ...state, rows: withRow(state.rows, action.id, (row) => ({ ...row, favorite: action.favorite })) };
+  }
+}
+
+/** The toolbar's title, in the language of the messages given; empty until the first load has delivered. */
+export function sectionTitle(section: Section, state: SectionState, messages: AppMessages): string {
+  if (state.rows === undefined) return '';
+  switch (section) {
+    case 'main':
+      return categoryById(messages, state.category)?.name ?? '';
+    case 'favorites':
+      return messages.favoritesTitle;
+    case 'creations':
+      return messages.creationsTitle;
+    case 'user_list':
+      return state.listName;
+  }
+}
+
+export const selectedRows = (state: SectionState): Kaomoji[] => state.rows?.filter((row) => row.selected) ?? [];

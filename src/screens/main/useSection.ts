@@ -1,0 +1,54 @@
+import { useCallback, useReducer } from 'react';
+import type { MainScreenArguments } from '../../app/navigation/routes';
+import { useServices } from '../../app/services/appServices';
+import { setFavorite } from '../../store/kaomojiQueries';
+import type { Kaomoji } from '../../store/records';
+import { loadSectionContent } from './loadSection';
+import { initialSectionState, sectionReducer } from './sectionState';
+
+/** The category a screen opens on: the one it was given in the catalogue, else the first. */
+const firstCategory = (args: MainScreenArguments) => (args.section === 'main' && args.categoryId !== 0 ? args.categoryId : 1);
+
+/**
+ * The rows of one main screen with their selection, and the loads that fill
+ * them. Loads are neither cancelled nor merged: the store answers in the order
+ * asked, so the last load asked for is the one drawn last. A load that
+ * delivers after the screen has closed changes nothing.
+ */
+export function useSection(args: MainScreenArguments) {
+  const { store } = useServices();
+  const [state, dispatch] = useReducer(sectionReducer, firstCategory(args), initialSectionState);
+
+  const loadSection = useCallback(
+    async (category: number, keepSelection = false) => {
+      dispatch({ type: 'loading', category });
+      const { rows, listName } = await loadSectionContent(store, args, category);
+      dispatch({ type: 'loaded', rows, listName, category, keepSelection });
+    },
+    [store, args],
+  );
+
+  const { requestedCategory } = state;
+  /** Loads again what the screen shows; the rows' selection stays when asked. */
+  const reload = useCallback((keepSelection: boolean) => loadSection(requestedCategory, keepSelection), [loadSection, requestedCategory]);
+
+  /**
+   * Drawn at once, so a second quick tap undoes the first; the store takes the
+   * writes in the order they were made. A write that fails puts the heart back.
+   */
+  const toggleFavorite = useCallback(
+    async (kaomoji: Kaomoji) => {
+      const favorite = !kaomoji.favorite;
+      dispatch({ type: 'favorite', id: kaomoji.id, favorite });
+      try {
+        await setFavorite(store, kaomoji, favorite);
+      } catch (error) {
+        dispatch({ type: 'favorite', id: kaomoji.id, favorite: kaomoji.favorite });
+        throw error;
+      }
+    },
+    [store],
+  );
+
+  return { state, dispatch, loadSection, reload, toggleFavorite, firstCategory: firstCategory(args) };
+}
