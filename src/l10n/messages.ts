@@ -32,6 +32,10 @@ export interface AppMessages {
   readonly localeTag: string;
   /** Shown in a second browser tab, which cannot open the database the first one holds. */
   readonly alreadyOpenInAnotherTab: string;
+  /** The accessible name of the toolbar button that opens the drawer. */
+  readonly openMenu: string;
+  /** Read out before the count of kaomoji selected, which the selection bar shows as a figure. */
+  readonly selectedCount: string;
   // Kaomoji screens and lists
   readonly loadingBestKaomojis: string;
   readonly copied: string;

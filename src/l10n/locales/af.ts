@@ -25,6 +25,8 @@ const af: TranslatedTexts = {
   cancel: 'Kanselleer',
   localeTag: 'af',
   alreadyOpenInAnotherTab: 'Kaomojis is reeds in \'n ander oortjie oop. Gebruik asseblief daardie oortjie, of maak dit toe en herlaai hierdie een.',
+  openMenu: 'Maak die kieslys oop',
+  selectedCount: 'Gekies:',
   loadingBestKaomojis: 'Ons laai ons beste kaomojis vir jou!\n(☆▽☆)',
   copied: 'Gekopieer',
   listIsEmpty: 'Hierdie lys is leeg',

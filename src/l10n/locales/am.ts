@@ -25,6 +25,8 @@ const am: TranslatedTexts = {
   cancel: 'ይቅር',
   localeTag: 'am',
   alreadyOpenInAnotherTab: 'ካኦሞጂ አስቀድሞ በሌላ ትር ውስጥ ተከፍቷል። እባክዎ ያንን ትር ይጠቀሙ፣ ወይም እሱን ዘግተው ይህን ትር እንደገና ይጫኑ።',
+  openMenu: 'ምናሌውን ይክፈቱ',
+  selectedCount: 'የተመረጡ:',
   loadingBestKaomojis: 'ምርጥ ካኦሞጂዎቻችንን ለእርስዎ እየጫንን ነው!\n(☆▽☆)',
   copied: 'ተቀድቷል',
   listIsEmpty: 'ይህ ዝርዝር ባዶ ነው',

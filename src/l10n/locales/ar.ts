@@ -25,6 +25,8 @@ const ar: TranslatedTexts = {
   cancel: 'إلغاء',
   localeTag: 'ar',
   alreadyOpenInAnotherTab: 'كاوموجي مفتوح بالفعل في علامة تبويب أخرى. يُرجى استخدام علامة التبويب تلك، أو إغلاقها ثم إعادة تحميل علامة التبويب هذه.',
+  openMenu: 'فتح القائمة',
+  selectedCount: 'العناصر المحددة:',
   loadingBestKaomojis: 'نحمّل لك أفضل الكاوموجي لدينا!\n(☆▽☆)',
   copied: 'تم النسخ',
   listIsEmpty: 'هذه القائمة فارغة',

@@ -25,6 +25,8 @@ const az: TranslatedTexts = {
   cancel: 'Ləğv edin',
   localeTag: 'az',
   alreadyOpenInAnotherTab: 'Kaomojis artıq başqa bir tabda açıqdır. Zəhmət olmasa, həmin tabdan istifadə edin və ya onu bağlayıb bu tabı yenidən yükləyin.',
+  openMenu: 'Menyunu açın',
+  selectedCount: 'Seçilənlər:',
   loadingBestKaomojis: 'Ən yaxşı kaomojilərimizi sizin üçün yükləyirik!\n(☆▽☆)',
   copied: 'Kopyalandı',
   listIsEmpty: 'Bu siyahı boşdur',

@@ -25,6 +25,8 @@ const be: TranslatedTexts = {
   cancel: 'Скасаваць',
   localeTag: 'be',
   alreadyOpenInAnotherTab: 'Каамодзі ўжо адкрыта ў іншай укладцы. Калі ласка, перайдзіце ў тую ўкладку або закрыйце яе і перазагрузіце гэтую.',
+  openMenu: 'Адкрыць меню',
+  selectedCount: 'Выбрана:',
   loadingBestKaomojis: 'Загружаем для вас найлепшыя каамодзі!\n(☆▽☆)',
   copied: 'Скапіявана',
   listIsEmpty: 'Гэты спіс пусты',

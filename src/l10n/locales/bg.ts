@@ -25,6 +25,8 @@ const bg: TranslatedTexts = {
   cancel: 'Отказ',
   localeTag: 'bg',
   alreadyOpenInAnotherTab: 'Каомоджи вече е отворено в друг раздел. Моля, използвайте онзи раздел или го затворете и презаредете този.',
+  openMenu: 'Отваряне на менюто',
+  selectedCount: 'Избрани:',
   loadingBestKaomojis: 'Зареждаме най-добрите каомоджи за вас!\n(☆▽☆)',
   copied: 'Копирано',
   listIsEmpty: 'Този списък е празен',

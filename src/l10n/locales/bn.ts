@@ -25,6 +25,8 @@ const bn: TranslatedTexts = {
   cancel: 'বাতিল',
   localeTag: 'bn',
   alreadyOpenInAnotherTab: 'কাওমোজি ইতিমধ্যেই অন্য একটি ট্যাবে খোলা আছে। অনুগ্রহ করে সেই ট্যাবটি ব্যবহার করুন, অথবা সেটি বন্ধ করে এই ট্যাবটি আবার লোড করুন।',
+  openMenu: 'মেনু খুলুন',
+  selectedCount: 'নির্বাচিত:',
   loadingBestKaomojis: 'আপনার জন্য আমাদের সেরা কাওমোজিগুলো লোড করছি!\n(☆▽☆)',
   copied: 'কপি করা হয়েছে',
   listIsEmpty: 'এই তালিকাটি খালি',

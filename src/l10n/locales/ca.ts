@@ -25,6 +25,8 @@ const ca: TranslatedTexts = {
   cancel: 'Cancel·la',
   localeTag: 'ca',
   alreadyOpenInAnotherTab: 'Kaomojis ja està obert en una altra pestanya. Si us plau, fes servir aquella pestanya o tanca-la i torna a carregar aquesta.',
+  openMenu: 'Obre el menú',
+  selectedCount: 'Seleccionats:',
   loadingBestKaomojis: 'Estem carregant els nostres millors kaomojis per a tu!\n(☆▽☆)',
   copied: 'Copiat',
   listIsEmpty: 'Aquesta llista és buida',

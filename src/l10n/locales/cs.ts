@@ -25,6 +25,8 @@ const cs: TranslatedTexts = {
   cancel: 'Zrušit',
   localeTag: 'cs',
   alreadyOpenInAnotherTab: 'Aplikace Kaomojis je již otevřená na jiné kartě. Použijte prosím tamtu kartu, nebo ji zavřete a načtěte tuto znovu.',
+  openMenu: 'Otevřít nabídku',
+  selectedCount: 'Vybráno:',
   loadingBestKaomojis: 'Načítáme pro vás naše nejlepší kaomoji!\n(☆▽☆)',
   copied: 'Zkopírováno',
   listIsEmpty: 'Tento seznam je prázdný',

@@ -25,6 +25,8 @@ const da: TranslatedTexts = {
   cancel: 'Annuller',
   localeTag: 'da',
   alreadyOpenInAnotherTab: 'Kaomojis er allerede åben i en anden fane. Brug venligst den fane, eller luk den og genindlæs denne.',
+  openMenu: 'Åbn menuen',
+  selectedCount: 'Valgt:',
   loadingBestKaomojis: 'Vi indlæser vores bedste kaomojis til dig!\n(☆▽☆)',
   copied: 'Kopieret',
   listIsEmpty: 'Denne liste er tom',

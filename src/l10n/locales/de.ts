@@ -25,6 +25,8 @@ const de: TranslatedTexts = {
   cancel: 'Abbrechen',
   localeTag: 'de',
   alreadyOpenInAnotherTab: 'Kaomojis ist bereits in einem anderen Tab geöffnet. Bitte wechseln Sie zu diesem Tab oder schließen Sie ihn und laden Sie diese Seite neu.',
+  openMenu: 'Menü öffnen',
+  selectedCount: 'Ausgewählt:',
   loadingBestKaomojis: 'Wir laden unsere besten Kaomojis für Sie!\n(☆▽☆)',
   copied: 'Kopiert',
   listIsEmpty: 'Diese Liste ist leer',

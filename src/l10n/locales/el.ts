@@ -25,6 +25,8 @@ const el: TranslatedTexts = {
   cancel: 'Ακύρωση',
   localeTag: 'el',
   alreadyOpenInAnotherTab: 'Το Kaomojis είναι ήδη ανοιχτό σε άλλη καρτέλα. Χρησιμοποιήστε εκείνη την καρτέλα ή κλείστε την και φορτώστε ξανά αυτήν εδώ.',
+  openMenu: 'Άνοιγμα μενού',
+  selectedCount: 'Επιλεγμένα:',
   loadingBestKaomojis: 'Φορτώνουμε για εσάς τα καλύτερα kaomoji μας!\n(☆▽☆)',
   copied: 'Αντιγράφηκε',
   listIsEmpty: 'Αυτή η λίστα είναι κενή',

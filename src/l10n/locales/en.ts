@@ -25,6 +25,8 @@ const en: TranslatedTexts = {
   cancel: 'Cancel',
   localeTag: 'en',
   alreadyOpenInAnotherTab: 'Kaomojis is already open in another tab. Please use that tab, or close it and reload this one.',
+  openMenu: 'Open the menu',
+  selectedCount: 'Selected:',
   loadingBestKaomojis: 'We are loading our best Kaomojis for you!\n(☆▽☆)',
   copied: 'Copied',
   listIsEmpty: 'This list is empty',

@@ -25,6 +25,8 @@ const es: TranslatedTexts = {
   cancel: 'Cancelar',
   localeTag: 'es',
   alreadyOpenInAnotherTab: 'Kaomojis ya está abierto en otra pestaña. Por favor, usa esa pestaña o ciérrala y vuelve a cargar esta.',
+  openMenu: 'Abrir el menú',
+  selectedCount: 'Seleccionados:',
   loadingBestKaomojis: '¡Estamos cargando nuestros mejores kaomojis para ti!\n(☆▽☆)',
   copied: 'Copiado',
   listIsEmpty: 'Esta lista está vacía',

@@ -25,6 +25,8 @@ const eu: TranslatedTexts = {
   cancel: 'Utzi',
   localeTag: 'eu',
   alreadyOpenInAnotherTab: 'Kaomojis beste fitxa batean irekita dago jada. Mesedez, erabili fitxa hori, edo itxi ezazu eta kargatu berriro hau.',
+  openMenu: 'Ireki menua',
+  selectedCount: 'Hautatuta:',
   loadingBestKaomojis: 'Gure kaomojirik onenak kargatzen ari gara zuretzat!\n(☆▽☆)',
   copied: 'Kopiatuta',
   listIsEmpty: 'Zerrenda hau hutsik dago',

@@ -25,6 +25,8 @@ const fa: TranslatedTexts = {
   cancel: 'لغو',
   localeTag: 'fa',
   alreadyOpenInAnotherTab: 'کائوموجی از قبل در برگه‌ای دیگر باز است. لطفاً از همان برگه استفاده کنید یا آن را ببندید و این برگه را دوباره بارگیری کنید.',
+  openMenu: 'باز کردن منو',
+  selectedCount: 'انتخاب‌شده:',
   loadingBestKaomojis: 'در حال بارگیری بهترین کائوموجی‌هایمان برای شما هستیم!\n(☆▽☆)',
   copied: 'کپی شد',
   listIsEmpty: 'این فهرست خالی است',

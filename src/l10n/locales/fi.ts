@@ -25,6 +25,8 @@ const fi: TranslatedTexts = {
   cancel: 'Peruuta',
   localeTag: 'fi',
   alreadyOpenInAnotherTab: 'Kaomojis on jo auki toisessa välilehdessä. Käytä sitä välilehteä tai sulje se ja lataa tämä sivu uudelleen.',
+  openMenu: 'Avaa valikko',
+  selectedCount: 'Valittu:',
   loadingBestKaomojis: 'Lataamme sinulle parhaat kaomojimme!\n(☆▽☆)',
   copied: 'Kopioitu',
   listIsEmpty: 'Tämä lista on tyhjä',

@@ -25,6 +25,8 @@ const fr: TranslatedTexts = {
   cancel: 'Annuler',
   localeTag: 'fr',
   alreadyOpenInAnotherTab: 'Kaomojis est déjà ouvert dans un autre onglet. Veuillez utiliser cet autre onglet, ou le fermer puis recharger celui-ci.',
+  openMenu: 'Ouvrir le menu',
+  selectedCount: 'Sélectionnés :',
   loadingBestKaomojis: 'Nous chargeons nos meilleurs kaomojis pour vous !\n(☆▽☆)',
   copied: 'Copié',
   listIsEmpty: 'Cette liste est vide',

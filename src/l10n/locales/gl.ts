@@ -25,6 +25,8 @@ const gl: TranslatedTexts = {
   cancel: 'Cancelar',
   localeTag: 'gl',
   alreadyOpenInAnotherTab: 'Kaomojis xa está aberto noutra lapela. Por favor, usa esa lapela ou péchaa e volve cargar esta.',
+  openMenu: 'Abrir o menú',
+  selectedCount: 'Seleccionados:',
   loadingBestKaomojis: 'Estamos cargando os nosos mellores kaomojis para ti!\n(☆▽☆)',
   copied: 'Copiado',
   listIsEmpty: 'Esta lista está baleira',

@@ -25,6 +25,8 @@ const gu: TranslatedTexts = {
   cancel: 'રદ કરો',
   localeTag: 'gu',
   alreadyOpenInAnotherTab: 'કાઓમોજી પહેલેથી જ બીજા ટૅબમાં ખુલ્લું છે. કૃપા કરીને તે ટૅબનો ઉપયોગ કરો, અથવા તેને બંધ કરીને આ ટૅબ ફરીથી લોડ કરો.',
+  openMenu: 'મેનૂ ખોલો',
+  selectedCount: 'પસંદ કરેલા:',
   loadingBestKaomojis: 'અમે તમારા માટે અમારા શ્રેષ્ઠ કાઓમોજી લોડ કરી રહ્યા છીએ!\n(☆▽☆)',
   copied: 'કૉપિ થયું',
   listIsEmpty: 'આ સૂચિ ખાલી છે',

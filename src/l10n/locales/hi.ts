@@ -25,6 +25,8 @@ const hi: TranslatedTexts = {
   cancel: 'रद्द करें',
   localeTag: 'hi',
   alreadyOpenInAnotherTab: 'काओमोजी पहले से ही किसी दूसरे टैब में खुला है। कृपया उसी टैब का इस्तेमाल करें, या उसे बंद करके इस टैब को फिर से लोड करें।',
+  openMenu: 'मेनू खोलें',
+  selectedCount: 'चुने गए:',
   loadingBestKaomojis: 'हम आपके लिए अपने सबसे अच्छे काओमोजी लोड कर रहे हैं!\n(☆▽☆)',
   copied: 'कॉपी हो गया',
   listIsEmpty: 'यह सूची खाली है',

@@ -25,6 +25,8 @@ const hr: TranslatedTexts = {
   cancel: 'Odustanite',
   localeTag: 'hr',
   alreadyOpenInAnotherTab: 'Kaomojis je već otvoren u drugoj kartici. Molimo koristite tu karticu ili je zatvorite i ponovno učitajte ovu.',
+  openMenu: 'Otvorite izbornik',
+  selectedCount: 'Odabrano:',
   loadingBestKaomojis: 'Učitavamo naše najbolje kaomojije za vas!\n(☆▽☆)',
   copied: 'Kopirano',
   listIsEmpty: 'Ovaj je popis prazan',

@@ -25,6 +25,8 @@ const hu: TranslatedTexts = {
   cancel: 'Mégse',
   localeTag: 'hu',
   alreadyOpenInAnotherTab: 'A Kaomojis már meg van nyitva egy másik lapon. Kérjük, használd azt a lapot, vagy zárd be, és töltsd újra ezt az oldalt.',
+  openMenu: 'Menü megnyitása',
+  selectedCount: 'Kijelölve:',
   loadingBestKaomojis: 'Betöltjük neked a legjobb kaomojijainkat!\n(☆▽☆)',
   copied: 'Másolva',
   listIsEmpty: 'Ez a lista üres',

@@ -25,6 +25,8 @@ const hy: TranslatedTexts = {
   cancel: 'Չեղարկել',
   localeTag: 'hy',
   alreadyOpenInAnotherTab: 'Կաոմոջի հավելվածն արդեն բաց է մեկ այլ ներդիրում։ Խնդրում ենք օգտագործել այդ ներդիրը կամ փակել այն և վերաբեռնել այս էջը։',
+  openMenu: 'Բացել ընտրացանկը',
+  selectedCount: 'Ընտրված՝',
   loadingBestKaomojis: 'Բեռնում ենք մեր լավագույն կաոմոջիները ձեզ համար։\n(☆▽☆)',
   copied: 'Պատճենվեց',
   listIsEmpty: 'Այս ցանկը դատարկ է',

@@ -25,6 +25,8 @@ const id: TranslatedTexts = {
   cancel: 'Batal',
   localeTag: 'id',
   alreadyOpenInAnotherTab: 'Kaomojis sudah terbuka di tab lain. Silakan gunakan tab tersebut, atau tutup tab itu lalu muat ulang tab ini.',
+  openMenu: 'Buka menu',
+  selectedCount: 'Dipilih:',
   loadingBestKaomojis: 'Kami sedang memuat kaomoji terbaik untuk Anda!\n(☆▽☆)',
   copied: 'Disalin',
   listIsEmpty: 'Daftar ini kosong',

@@ -25,6 +25,8 @@ const is_: TranslatedTexts = {
   cancel: 'Hætta við',
   localeTag: 'is',
   alreadyOpenInAnotherTab: 'Kaomojis er þegar opið í öðrum flipa. Vinsamlegast notaðu þann flipa eða lokaðu honum og endurhlaððu þennan.',
+  openMenu: 'Opna valmyndina',
+  selectedCount: 'Valið:',
   loadingBestKaomojis: 'Við erum að hlaða inn bestu kaomoji-táknunum okkar fyrir þig!\n(☆▽☆)',
   copied: 'Afritað',
   listIsEmpty: 'Þessi listi er tómur',

@@ -25,6 +25,8 @@ const it: TranslatedTexts = {
   cancel: 'Annulla',
   localeTag: 'it',
   alreadyOpenInAnotherTab: 'Kaomojis è già aperto in un\'altra scheda. Usa quella scheda oppure chiudila e ricarica questa.',
+  openMenu: 'Apri il menu',
+  selectedCount: 'Selezionati:',
   loadingBestKaomojis: 'Stiamo caricando i nostri migliori kaomoji per te!\n(☆▽☆)',
   copied: 'Copiato',
   listIsEmpty: 'Questa lista è vuota',

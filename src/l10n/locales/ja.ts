@@ -25,6 +25,8 @@ const ja: TranslatedTexts = {
   cancel: 'キャンセル',
   localeTag: 'ja',
   alreadyOpenInAnotherTab: '「顔文字」はすでに別のタブで開かれています。そのタブをご利用いただくか、そのタブを閉じてからこのページを再読み込みしてください。',
+  openMenu: 'メニューを開く',
+  selectedCount: '選択中：',
   loadingBestKaomojis: 'とっておきの顔文字を読み込んでいます！\n(☆▽☆)',
   copied: 'コピーしました',
   listIsEmpty: 'このリストは空です',

@@ -25,6 +25,8 @@ const ka: TranslatedTexts = {
   cancel: 'გაუქმება',
   localeTag: 'ka',
   alreadyOpenInAnotherTab: 'კაომოჯი უკვე გახსნილია სხვა ჩანართში. გთხოვთ, გამოიყენოთ ის ჩანართი ან დახუროთ იგი და ხელახლა ჩატვირთოთ ეს გვერდი.',
+  openMenu: 'მენიუს გახსნა',
+  selectedCount: 'არჩეულია:',
   loadingBestKaomojis: 'თქვენთვის ვტვირთავთ ჩვენს საუკეთესო კაომოჯებს!\n(☆▽☆)',
   copied: 'დაკოპირდა',
   listIsEmpty: 'ეს სია ცარიელია',

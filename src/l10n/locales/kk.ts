@@ -25,6 +25,8 @@ const kk: TranslatedTexts = {
   cancel: 'Бас тарту',
   localeTag: 'kk',
   alreadyOpenInAnotherTab: 'Каомодзи басқа қойындыда ашық тұр. Сол қойындыны пайдаланыңыз немесе оны жауып, осы бетті қайта жүктеңіз.',
+  openMenu: 'Мәзірді ашу',
+  selectedCount: 'Таңдалды:',
   loadingBestKaomojis: 'Сіз үшін ең үздік каомодзилерімізді жүктеп жатырмыз!\n(☆▽☆)',
   copied: 'Көшірілді',
   listIsEmpty: 'Бұл тізім бос',

@@ -25,6 +25,8 @@ const km: TranslatedTexts = {
   cancel: 'បោះបង់',
   localeTag: 'km',
   alreadyOpenInAnotherTab: 'កាអូម៉ូជី បានបើករួចហើយនៅក្នុងផ្ទាំងផ្សេងទៀត។ សូមប្រើផ្ទាំងនោះ ឬបិទវា ហើយផ្ទុកផ្ទាំងនេះឡើងវិញ។',
+  openMenu: 'បើកម៉ឺនុយ',
+  selectedCount: 'បានជ្រើសរើស៖',
   loadingBestKaomojis: 'យើងកំពុងផ្ទុកកាអូម៉ូជីល្អបំផុតសម្រាប់អ្នក!\n(☆▽☆)',
   copied: 'បានចម្លង',
   listIsEmpty: 'បញ្ជីនេះទទេ',

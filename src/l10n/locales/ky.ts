@@ -25,6 +25,8 @@ const ky: TranslatedTexts = {
   cancel: 'Жокко чыгаруу',
   localeTag: 'ky',
   alreadyOpenInAnotherTab: 'Каомодзи башка өтмөктө мурунтан эле ачык турат. Ошол өтмөктү колдонуңуз же аны жабып, бул баракты кайра жүктөңүз.',
+  openMenu: 'Менюну ачуу',
+  selectedCount: 'Тандалды:',
   loadingBestKaomojis: 'Сиз үчүн эң мыкты каомодзилерибизди жүктөп жатабыз!\n(☆▽☆)',
   copied: 'Көчүрүлдү',
   listIsEmpty: 'Бул тизме бош',

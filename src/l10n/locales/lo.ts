@@ -25,6 +25,8 @@ const lo: TranslatedTexts = {
   cancel: 'ຍົກເລີກ',
   localeTag: 'lo',
   alreadyOpenInAnotherTab: 'ຄາໂອໂມຈິ ເປີດຢູ່ໃນແຖບອື່ນແລ້ວ. ກະລຸນາໃຊ້ແຖບນັ້ນ ຫຼື ປິດມັນ ແລ້ວໂຫຼດແຖບນີ້ຄືນໃໝ່.',
+  openMenu: 'ເປີດເມນູ',
+  selectedCount: 'ເລືອກແລ້ວ:',
   loadingBestKaomojis: 'ພວກເຮົາກຳລັງໂຫຼດຄາໂອໂມຈິທີ່ດີທີ່ສຸດໃຫ້ເຈົ້າ!\n(☆▽☆)',
   copied: 'ສຳເນົາແລ້ວ',
   listIsEmpty: 'ລາຍການນີ້ຫວ່າງເປົ່າ',

@@ -25,6 +25,8 @@ const lt: TranslatedTexts = {
   cancel: 'Atšaukti',
   localeTag: 'lt',
   alreadyOpenInAnotherTab: 'Programėlė Kaomojis jau atidaryta kitame skirtuke. Naudokite tą skirtuką arba jį uždarykite ir iš naujo įkelkite šį puslapį.',
+  openMenu: 'Atidaryti meniu',
+  selectedCount: 'Pasirinkta:',
   loadingBestKaomojis: 'Įkeliame jums geriausius mūsų kaomoji jaustukus!\n(☆▽☆)',
   copied: 'Nukopijuota',
   listIsEmpty: 'Šis sąrašas tuščias',

@@ -25,6 +25,8 @@ const lv: TranslatedTexts = {
   cancel: 'Atcelt',
   localeTag: 'lv',
   alreadyOpenInAnotherTab: 'Lietotne Kaomojis jau ir atvērta citā cilnē. Lūdzu, izmantojiet to cilni vai aizveriet to un atkārtoti ielādējiet šo lapu.',
+  openMenu: 'Atvērt izvēlni',
+  selectedCount: 'Atlasīti:',
   loadingBestKaomojis: 'Ielādējam jums mūsu labākās kaomoji emocijzīmes!\n(☆▽☆)',
   copied: 'Nokopēts',
   listIsEmpty: 'Šis saraksts ir tukšs',

@@ -25,6 +25,8 @@ const mk: TranslatedTexts = {
   cancel: 'Откажете',
   localeTag: 'mk',
   alreadyOpenInAnotherTab: 'Апликацијата Каомоџи веќе е отворена во друго јазиче. Ве молиме, користете го тоа јазиче или затворете го и повторно вчитајте ја оваа страница.',
+  openMenu: 'Отворете го менито',
+  selectedCount: 'Избрани:',
   loadingBestKaomojis: 'Ги вчитуваме нашите најдобри каомоџи за вас!\n(☆▽☆)',
   copied: 'Копирано',
   listIsEmpty: 'Оваа листа е празна',

@@ -25,6 +25,8 @@ const mn: TranslatedTexts = {
   cancel: 'Цуцлах',
   localeTag: 'mn',
   alreadyOpenInAnotherTab: 'Каоможи өөр табад аль хэдийн нээлттэй байна. Тэр табыг ашиглана уу, эсвэл түүнийг хаагаад энэ хуудсыг дахин ачаална уу.',
+  openMenu: 'Цэс нээх',
+  selectedCount: 'Сонгосон:',
   loadingBestKaomojis: 'Бид танд зориулж хамгийн шилдэг каоможинуудаа ачаалж байна!\n(☆▽☆)',
   copied: 'Хуулсан',
   listIsEmpty: 'Энэ жагсаалт хоосон байна',

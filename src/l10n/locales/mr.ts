@@ -25,6 +25,8 @@ const mr: TranslatedTexts = {
   cancel: 'रद्द करा',
   localeTag: 'mr',
   alreadyOpenInAnotherTab: 'काओमोजी आधीच दुसऱ्या टॅबमध्ये उघडलेले आहे. कृपया तो टॅब वापरा, किंवा तो बंद करून हा टॅब पुन्हा लोड करा.',
+  openMenu: 'मेनू उघडा',
+  selectedCount: 'निवडलेले:',
   loadingBestKaomojis: 'आम्ही तुमच्यासाठी आमचे सर्वोत्तम काओमोजी लोड करत आहोत!\n(☆▽☆)',
   copied: 'कॉपी केले',
   listIsEmpty: 'ही यादी रिकामी आहे',

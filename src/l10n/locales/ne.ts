@@ -25,6 +25,8 @@ const ne: TranslatedTexts = {
   cancel: 'रद्द गर्नुहोस्',
   localeTag: 'ne',
   alreadyOpenInAnotherTab: 'काओमोजी पहिले नै अर्को ट्याबमा खुला छ। कृपया त्यही ट्याब प्रयोग गर्नुहोस्, वा त्यसलाई बन्द गरेर यो ट्याब फेरि लोड गर्नुहोस्।',
+  openMenu: 'मेनु खोल्नुहोस्',
+  selectedCount: 'चयन गरिएका:',
   loadingBestKaomojis: 'हामी तपाईंका लागि हाम्रा उत्कृष्ट काओमोजीहरू लोड गर्दै छौँ!\n(☆▽☆)',
   copied: 'कपी गरियो',
   listIsEmpty: 'यो सूची खाली छ',

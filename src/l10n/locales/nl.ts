@@ -25,6 +25,8 @@ const nl: TranslatedTexts = {
   cancel: 'Annuleren',
   localeTag: 'nl',
   alreadyOpenInAnotherTab: 'Kaomojis is al geopend in een ander tabblad. Gebruik dat tabblad of sluit het en laad dit tabblad opnieuw.',
+  openMenu: 'Menu openen',
+  selectedCount: 'Geselecteerd:',
   loadingBestKaomojis: "We laden onze beste kaomoji's voor je!\n(☆▽☆)",
   copied: 'Gekopieerd',
   listIsEmpty: 'Deze lijst is leeg',

@@ -25,6 +25,8 @@ const nb: TranslatedTexts = {
   cancel: 'Avbryt',
   localeTag: 'no',
   alreadyOpenInAnotherTab: 'Kaomojis er allerede åpen i en annen fane. Bruk den fanen, eller lukk den og last inn denne på nytt.',
+  openMenu: 'Åpne menyen',
+  selectedCount: 'Valgt:',
   loadingBestKaomojis: 'Vi laster inn de beste kaomojiene våre til deg!\n(☆▽☆)',
   copied: 'Kopiert',
   listIsEmpty: 'Denne listen er tom',

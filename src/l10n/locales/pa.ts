@@ -25,6 +25,8 @@ const pa: TranslatedTexts = {
   cancel: 'ਰੱਦ ਕਰੋ',
   localeTag: 'pa',
   alreadyOpenInAnotherTab: 'ਕਾਓਮੋਜੀ ਪਹਿਲਾਂ ਹੀ ਕਿਸੇ ਹੋਰ ਟੈਬ ਵਿੱਚ ਖੁੱਲ੍ਹੀ ਹੋਈ ਹੈ। ਕਿਰਪਾ ਕਰਕੇ ਉਹ ਟੈਬ ਵਰਤੋ, ਜਾਂ ਉਸਨੂੰ ਬੰਦ ਕਰਕੇ ਇਸ ਟੈਬ ਨੂੰ ਦੁਬਾਰਾ ਲੋਡ ਕਰੋ।',
+  openMenu: 'ਮੀਨੂ ਖੋਲ੍ਹੋ',
+  selectedCount: 'ਚੁਣੇ ਗਏ:',
   loadingBestKaomojis: 'ਅਸੀਂ ਤੁਹਾਡੇ ਲਈ ਆਪਣੇ ਸਭ ਤੋਂ ਵਧੀਆ ਕਾਓਮੋਜੀ ਲੋਡ ਕਰ ਰਹੇ ਹਾਂ!\n(☆▽☆)',
   copied: 'ਕਾਪੀ ਹੋ ਗਿਆ',
   listIsEmpty: 'ਇਹ ਸੂਚੀ ਖਾਲੀ ਹੈ',

@@ -25,6 +25,8 @@ const pt: TranslatedTexts = {
   cancel: 'Cancelar',
   localeTag: 'pt',
   alreadyOpenInAnotherTab: 'O Kaomojis já está aberto em outra aba. Por favor, use essa aba ou feche-a e recarregue esta.',
+  openMenu: 'Abrir o menu',
+  selectedCount: 'Selecionados:',
   loadingBestKaomojis: 'Estamos carregando nossos melhores kaomojis para você!\n(☆▽☆)',
   copied: 'Copiado',
   listIsEmpty: 'Esta lista está vazia',

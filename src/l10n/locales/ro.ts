@@ -25,6 +25,8 @@ const ro: TranslatedTexts = {
   cancel: 'Anulați',
   localeTag: 'ro',
   alreadyOpenInAnotherTab: 'Kaomojis este deja deschis într-o altă filă. Vă rugăm să folosiți acea filă sau să o închideți și să reîncărcați această pagină.',
+  openMenu: 'Deschideți meniul',
+  selectedCount: 'Selectate:',
   loadingBestKaomojis: 'Încărcăm pentru dumneavoastră cele mai bune kaomoji-uri!\n(☆▽☆)',
   copied: 'Copiat',
   listIsEmpty: 'Această listă este goală',

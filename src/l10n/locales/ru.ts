@@ -25,6 +25,8 @@ const ru: TranslatedTexts = {
   cancel: 'Отмена',
   localeTag: 'ru',
   alreadyOpenInAnotherTab: 'Каомодзи уже открыто в другой вкладке. Пожалуйста, перейдите в ту вкладку или закройте её и перезагрузите эту.',
+  openMenu: 'Открыть меню',
+  selectedCount: 'Выбрано:',
   loadingBestKaomojis: 'Загружаем для вас лучшие каомодзи!\n(☆▽☆)',
   copied: 'Скопировано',
   listIsEmpty: 'Этот список пуст',

@@ -25,6 +25,8 @@ const si: TranslatedTexts = {
   cancel: 'අවලංගු කරන්න',
   localeTag: 'si',
   alreadyOpenInAnotherTab: 'කාඕමෝජි දැනටමත් වෙනත් ටැබයක විවෘතව ඇත. කරුණාකර එම ටැබය භාවිත කරන්න, නැතහොත් එය වසා මෙම ටැබය නැවත පූරණය කරන්න.',
+  openMenu: 'මෙනුව විවෘත කරන්න',
+  selectedCount: 'තෝරාගත්:',
   loadingBestKaomojis: 'අපි ඔබ වෙනුවෙන් අපගේ හොඳම කාඕමෝජි පූරණය කරමින් සිටිමු!\n(☆▽☆)',
   copied: 'පිටපත් කරන ලදී',
   listIsEmpty: 'මෙම ලැයිස්තුව හිස්ය',

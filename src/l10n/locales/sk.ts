@@ -25,6 +25,8 @@ const sk: TranslatedTexts = {
   cancel: 'Zrušiť',
   localeTag: 'sk',
   alreadyOpenInAnotherTab: 'Aplikácia Kaomojis je už otvorená na inej karte. Použite prosím tamtú kartu alebo ju zavrite a načítajte túto znova.',
+  openMenu: 'Otvoriť ponuku',
+  selectedCount: 'Vybraté:',
   loadingBestKaomojis: 'Načítavame pre vás naše najlepšie kaomoji!\n(☆▽☆)',
   copied: 'Skopírované',
   listIsEmpty: 'Tento zoznam je prázdny',

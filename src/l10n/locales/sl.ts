@@ -25,6 +25,8 @@ const sl: TranslatedTexts = {
   cancel: 'Prekličite',
   localeTag: 'sl',
   alreadyOpenInAnotherTab: 'Aplikacija Kaomojis je že odprta v drugem zavihku. Prosimo, uporabite tisti zavihek ali ga zaprite in znova naložite tega.',
+  openMenu: 'Odprite meni',
+  selectedCount: 'Izbrano:',
   loadingBestKaomojis: 'Nalagamo naše najboljše kaomojije za vas!\n(☆▽☆)',
   copied: 'Kopirano',
   listIsEmpty: 'Ta seznam je prazen',

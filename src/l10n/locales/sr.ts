@@ -25,6 +25,8 @@ const sr: TranslatedTexts = {
   cancel: 'Откажите',
   localeTag: 'sr',
   alreadyOpenInAnotherTab: 'Апликација Каомоџи је већ отворена у другој картици. Молимо вас да користите ту картицу или да је затворите и поново учитате ову.',
+  openMenu: 'Отворите мени',
+  selectedCount: 'Изабрано:',
   loadingBestKaomojis: 'Учитавамо наше најбоље каомоџије за вас!\n(☆▽☆)',
   copied: 'Копирано',
   listIsEmpty: 'Ова листа је празна',

@@ -25,6 +25,8 @@ const sv: TranslatedTexts = {
   cancel: 'Avbryt',
   localeTag: 'sv',
   alreadyOpenInAnotherTab: 'Kaomojis är redan öppen i en annan flik. Använd den fliken, eller stäng den och ladda om den här.',
+  openMenu: 'Öppna menyn',
+  selectedCount: 'Markerade:',
   loadingBestKaomojis: 'Vi laddar våra bästa kaomojier åt dig!\n(☆▽☆)',
   copied: 'Kopierad',
   listIsEmpty: 'Den här listan är tom',

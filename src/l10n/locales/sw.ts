@@ -25,6 +25,8 @@ const sw: TranslatedTexts = {
   cancel: 'Ghairi',
   localeTag: 'sw',
   alreadyOpenInAnotherTab: 'Kaomojis tayari imefunguliwa kwenye kichupo kingine. Tafadhali tumia kichupo hicho, au kifunge kisha upakie upya kichupo hiki.',
+  openMenu: 'Fungua menyu',
+  selectedCount: 'Zilizochaguliwa:',
   loadingBestKaomojis: 'Tunakupakilia kaomoji zetu bora zaidi!\n(☆▽☆)',
   copied: 'Imenakiliwa',
   listIsEmpty: 'Orodha hii haina kitu',

@@ -25,6 +25,8 @@ const te: TranslatedTexts = {
   cancel: 'రద్దు చేయండి',
   localeTag: 'te',
   alreadyOpenInAnotherTab: 'కావోమోజీ ఇప్పటికే మరొక ట్యాబ్‌లో తెరిచి ఉంది. దయచేసి ఆ ట్యాబ్‌ను ఉపయోగించండి, లేదా దాన్ని మూసివేసి ఈ ట్యాబ్‌ను మళ్లీ లోడ్ చేయండి.',
+  openMenu: 'మెనూను తెరవండి',
+  selectedCount: 'ఎంచుకున్నవి:',
   loadingBestKaomojis: 'మీ కోసం మా ఉత్తమ కావోమోజీలను లోడ్ చేస్తున్నాం!\n(☆▽☆)',
   copied: 'కాపీ చేయబడింది',
   listIsEmpty: 'ఈ జాబితా ఖాళీగా ఉంది',

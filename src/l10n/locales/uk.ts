@@ -25,6 +25,8 @@ const uk: TranslatedTexts = {
   cancel: 'Скасувати',
   localeTag: 'uk',
   alreadyOpenInAnotherTab: 'Каомодзі вже відкрито в іншій вкладці. Будь ласка, перейдіть до тієї вкладки або закрийте її та перезавантажте цю.',
+  openMenu: 'Відкрити меню',
+  selectedCount: 'Вибрано:',
   loadingBestKaomojis: 'Завантажуємо для вас найкращі каомодзі!\n(☆▽☆)',
   copied: 'Скопійовано',
   listIsEmpty: 'Цей список порожній',

@@ -25,6 +25,8 @@ const ur: TranslatedTexts = {
   cancel: 'منسوخ کریں',
   localeTag: 'ur',
   alreadyOpenInAnotherTab: 'کاؤموجی پہلے ہی کسی دوسرے ٹیب میں کھلا ہوا ہے۔ براہِ کرم وہی ٹیب استعمال کریں، یا اسے بند کر کے اس ٹیب کو دوبارہ لوڈ کریں۔',
+  openMenu: 'مینو کھولیں',
+  selectedCount: 'منتخب شدہ:',
   loadingBestKaomojis: 'ہم آپ کے لیے اپنے بہترین کاؤموجی لوڈ کر رہے ہیں!\n(☆▽☆)',
   copied: 'کاپی ہو گیا',
   listIsEmpty: 'یہ فہرست خالی ہے',

@@ -25,6 +25,8 @@ const vi: TranslatedTexts = {
   cancel: 'Hủy',
   localeTag: 'vi',
   alreadyOpenInAnotherTab: 'Kaomojis đang được mở ở một thẻ khác. Vui lòng dùng thẻ đó, hoặc đóng thẻ đó rồi tải lại thẻ này.',
+  openMenu: 'Mở menu',
+  selectedCount: 'Đã chọn:',
   loadingBestKaomojis: 'Chúng tôi đang tải những kaomoji hay nhất cho bạn!\n(☆▽☆)',
   copied: 'Đã sao chép',
   listIsEmpty: 'Danh sách này trống',

@@ -25,6 +25,8 @@ const zh: TranslatedTexts = {
   cancel: '取消',
   localeTag: 'zh-CN',
   alreadyOpenInAnotherTab: '颜文字已在另一个标签页中打开。请使用该标签页，或将其关闭后重新加载此页面。',
+  openMenu: '打开菜单',
+  selectedCount: '已选择：',
   loadingBestKaomojis: '正在为你加载最棒的颜文字！\n(☆▽☆)',
   copied: '已复制',
   listIsEmpty: '此列表为空',

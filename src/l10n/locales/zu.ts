@@ -25,6 +25,8 @@ const zu: TranslatedTexts = {
   cancel: 'Khansela',
   localeTag: 'zu',
   alreadyOpenInAnotherTab: 'I-Kaomojis isivele ivuliwe kwenye ithebhu. Sicela usebenzise leyo thebhu, noma uyivale bese ulayisha kabusha le thebhu.',
+  openMenu: 'Vula imenyu',
+  selectedCount: 'Okukhethiwe:',
   loadingBestKaomojis: 'Sikulayishela ama-kaomoji ethu amahle kakhulu!\n(☆▽☆)',
   copied: 'Kukopishiwe',
   listIsEmpty: 'Lolu hlu alunalutho',
