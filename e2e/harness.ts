@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { buildServer } from '../content-server/src/server';
 import { DEFAULT_SETTINGS } from '../content-server/src/settings';
@@ -24,12 +26,20 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH');
 }
 
+export interface DeviceOptions {
+  readonly locale?: string;
+  readonly colorScheme?: 'light' | 'dark';
+  /** A phone's touch screen instead of a mouse. */
+  readonly touch?: boolean;
+  readonly viewport?: { readonly width: number; readonly height: number };
+}
+
 export interface AppUnderTest {
   readonly url: string;
   readonly browser: Browser;
   readonly storage: SqliteStorage;
   /** A new profile: a device on its first start. */
-  newDevice(options?: { locale?: string; colorScheme?: 'light' | 'dark' }): Promise<BrowserContext>;
+  newDevice(options?: DeviceOptions): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -54,8 +64,8 @@ export async function startApp(options: { demoContent?: boolean; webRoot?: strin
     url,
     browser,
     storage,
-    async newDevice({ locale = 'en-US', colorScheme = 'light' } = {}) {
-      const context = await browser.newContext({ locale, colorScheme, viewport: { width: 412, height: 860 } });
+    async newDevice({ locale = 'en-US', colorScheme = 'light', touch = false, viewport = { width: 412, height: 860 } } = {}) {
+      const context = await browser.newContext({ locale, colorScheme, viewport, hasTouch: touch, isMobile: touch });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
       contexts.push(context);
       return context;
@@ -94,4 +104,15 @@ export function toolbarButton(page: Page, name: string): Locator {
 /** The texts of the kaomoji rows on the visible screen. */
 export function visibleKaomoji(page: Page): Promise<string[]> {
   return visiblePage(page).locator('.kaomoji').allTextContents();
+}
+
+/** Axe's serious and critical findings on the page as it stands, each with the elements it names. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  // A tooltip caught half-way through its fade has no settled colours to check: let the pointer rest elsewhere first.
+  await page.mouse.move(1, page.viewportSize()!.height - 1);
+  await expect.poll(() => page.locator('.MuiTooltip-popper').count()).toBe(0);
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }

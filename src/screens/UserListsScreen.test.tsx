@@ -70,7 +70,7 @@ describe('the user-lists screen', () => {
     expect(visibleListItems()).toEqual(['💖3️⃣0️⃣0️⃣0️⃣', 'Work']);
   });
 
-  it('deletes the launch list after confirmation and opens a fresh lists screen on top', async () => {
+  it('deletes the launch list after confirmation, opens a fresh lists screen on top, and the one beneath follows on return', async () => {
     const device = await openLists(async ({ store, preferences }) => {
       await insertList(store, { id: 0, name: 'Launch', listOrder: 0 });
       await preferences.setString('list_opened_at_launch', 'user-2');
@@ -81,9 +81,11 @@ describe('the user-lists screen', () => {
     await waitFor(() => expect(visibleListItems()).toEqual(['💖3️⃣0️⃣0️⃣0️⃣']));
     expect(device.preferences.getString('list_opened_at_launch')).toBe('main-1');
 
+    // The instance beneath no longer offers the list it was showing when it was covered.
     act(() => device.system.pressBack());
     await answerDialog('Yes');
-    await waitFor(() => expect(visibleListItems()).toEqual(['💖3️⃣0️⃣0️⃣0️⃣', 'Launch']));
+    await waitFor(() => expect(pageRoutes(device.navigator)).toEqual([ROUTES.userLists]));
+    await waitFor(() => expect(visibleListItems()).toEqual(['💖3️⃣0️⃣0️⃣0️⃣']));
   });
 
   it('opens a list on the main screen', async () => {

@@ -6,20 +6,21 @@ import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { VIRTUAL_LIST_COMPONENTS } from '../app/ui/virtualList';
 import { Virtuoso } from 'react-virtuoso';
 import { confirmWith } from '../app/dialogs/ConfirmDialog';
 import { askForText } from '../app/dialogs/TextFieldDialog';
 import { useEntry } from '../app/navigation/navigationContext';
+import { useUncovered } from '../app/navigation/useUncovered';
 import { mainArguments, ROUTES } from '../app/navigation/routes';
 import { useMessages, useServices } from '../app/services/appServices';
 import { useToolbarShortcuts } from '../app/shell/toolbarShortcuts';
 import { ScreenScaffold } from '../app/shell/ScreenScaffold';
 import type { UserList } from '../store/records';
 import { deleteList, insertList, listLists, renameList } from '../store/userLists';
+import { PageTooltip } from '../app/ui/PageTooltip';
 import { rowWithButtons } from '../app/ui/rowWithButtons';
+import { ROWS_BEYOND_VIEW_PX, VIRTUAL_LIST_COMPONENTS } from '../app/ui/virtualList';
 import { EmptyState, LoadingState } from './states';
 
 /** The user's named lists: create, rename, delete, and open one. */
@@ -45,6 +46,8 @@ export function UserListsScreen() {
       alive.current = false;
     };
   }, [loadLists]);
+  // Uncovered, it shows the lists as they are now: one deleted or renamed meanwhile is not offered as it was.
+  useUncovered(() => void loadLists());
 
   const dialogTexts = (title: string) => ({ title, hint: messages.newListNameHint, cancelLabel: messages.cancel, okLabel: messages.ok });
 
@@ -89,6 +92,7 @@ export function UserListsScreen() {
         style={{ flexGrow: 1 }}
         data={userLists}
         components={VIRTUAL_LIST_COMPONENTS}
+        increaseViewportBy={ROWS_BEYOND_VIEW_PX}
         computeItemKey={(_index, list) => list.id}
         itemContent={(_index, list) => (
           <ListItem
@@ -97,16 +101,16 @@ export function UserListsScreen() {
             sx={rowWithButtons(2)}
             secondaryAction={
               <Box sx={{ display: 'flex' }}>
-                <Tooltip title={messages.delete}>
+                <PageTooltip title={messages.delete}>
                   <IconButton aria-label={messages.delete} onClick={() => void remove(list)}>
                     <DeleteIcon />
                   </IconButton>
-                </Tooltip>
-                <Tooltip title={messages.rename}>
+                </PageTooltip>
+                <PageTooltip title={messages.rename}>
                   <IconButton aria-label={messages.rename} onClick={() => void rename(list)}>
                     <EditIcon />
                   </IconButton>
-                </Tooltip>
+                </PageTooltip>
               </Box>
             }
           >

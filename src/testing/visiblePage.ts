@@ -52,8 +52,8 @@ export function toolbarButton(name: string): HTMLElement {
   return within(toolbar).getByRole('button', { name });
 }
 
-/** Opens the visible page's drawer with its toolbar button (named after the app). */
-export function openDrawer(name = 'Kaomojis'): void {
+/** Opens the visible page's drawer with its toolbar button. */
+export function openDrawer(name = 'Open the menu'): void {
   fireEvent.click(toolbarButton(name));
 }
 

@@ -1,8 +1,7 @@
 import { cssColor } from '../../lib/argbColor';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-
+import { PageTooltip } from '../ui/PageTooltip';
 
 interface PillButtonProps {
   readonly color: number;
@@ -13,17 +12,20 @@ interface PillButtonProps {
   readonly icon?: ReactNode;
   readonly tooltip?: string;
   readonly grow?: boolean;
+  /** 4 px above and below instead of 8, to stand in a toolbar. */
+  readonly compact?: boolean;
 }
 
 /** A rounded button filled with a colour (corner radius 19). */
-export function PillButton({ color, onClick, label, icon, tooltip, grow = true }: PillButtonProps) {
+export function PillButton({ color, onClick, label, icon, tooltip, grow = true, compact = false }: PillButtonProps) {
   const button = (
     <ButtonBase
       onClick={onClick}
       aria-label={label ?? tooltip}
       sx={{
         flexGrow: grow ? 1 : 0,
-        m: '8px',
+        mx: '8px',
+        my: compact ? '4px' : '8px',
         py: '12px',
         px: label ? '8px' : '16px',
         borderRadius: '19px',
@@ -36,5 +38,5 @@ export function PillButton({ color, onClick, label, icon, tooltip, grow = true }
       {label ?? icon}
     </ButtonBase>
   );
-  return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
+  return tooltip ? <PageTooltip title={tooltip}>{button}</PageTooltip> : button;
 }

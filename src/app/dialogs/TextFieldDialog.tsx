@@ -40,7 +40,14 @@ function TextFieldDialogBody({
             setText(event.target.value);
             onEdit?.(event.target.value);
           }}
-          onKeyDown={(event) => event.key === 'Enter' && close(text)}
+          onKeyDown={(event) => {
+            // Enter that confirms a composition (an input method's candidate) is not an answer.
+            if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+            // The key that answers does nothing more: focus goes back to the button that opened the dialog,
+            // which the same key would otherwise press again.
+            event.preventDefault();
+            close(text);
+          }}
           slotProps={{ htmlInput: { 'aria-label': texts.hint } }}
         />
       </DialogContent>

@@ -3,11 +3,13 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { VISUALLY_HIDDEN } from '../ui/visuallyHidden';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useEntry } from '../navigation/navigationContext';
 import { useIsRightToLeft, useMessages } from '../services/appServices';
+import { BottomRoomProvider } from '../ui/bottomRoom';
+import { PageTooltip } from '../ui/PageTooltip';
 import { AppDrawer } from './AppDrawer';
 import { useQuitOnBack } from './useQuitOnBack';
 
@@ -26,50 +28,95 @@ interface ScreenScaffoldProps {
   readonly drawer?: boolean;
   /** The back action asks the quit confirmation first. */
   readonly quitConfirmation?: boolean;
+  /**
+   * Drawn in the toolbar's place while given (the selection bar): the toolbar
+   * keeps its height, so nothing below it moves. The title stays the page's
+   * heading for screen readers.
+   */
+  readonly contextBar?: ReactNode;
+  /** Hears the drawer open and close (the advertisement slot stands aside while it is open). */
   readonly onDrawerChange?: (open: boolean) => void;
   readonly children: ReactNode;
 }
 
-/** A screen's frame: its toolbar, its drawer, its back behaviour and its body. */
-export function ScreenScaffold({ title, actions = [], drawer = false, quitConfirmation = false, onDrawerChange, children }: ScreenScaffoldProps) {
+/** A phone's toolbar height, and a wider screen's; the same in every orientation, whatever the toolbar holds. */
+const TOOLBAR_HEIGHT = { xs: 56, sm: 64 };
+
+/** The widest the body grows: on a wide window the content stays at a readable width, centred. */
+export const CONTENT_MAX_WIDTH = 720;
+
+/**
+ * A screen's frame: its toolbar, its drawer, its back behaviour and its body.
+ * Back closes an open drawer first, and only then reaches the screen's own
+ * back behaviour.
+ */
+export function ScreenScaffold({ title, actions = [], drawer = false, quitConfirmation = false, contextBar, onDrawerChange, children }: ScreenScaffoldProps) {
   const messages = useMessages();
   const { visible } = useEntry();
   const rtl = useIsRightToLeft();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  useQuitOnBack(quitConfirmation);
-
-  const changeDrawer = (open: boolean) => {
-    setDrawerOpen(open);
-    onDrawerChange?.(open);
-  };
+  const changeDrawer = useCallback(
+    (open: boolean) => {
+      setDrawerOpen(open);
+      onDrawerChange?.(open);
+    },
+    [onDrawerChange],
+  );
+  const closeDrawer = useCallback(() => {
+    if (!drawerOpen) return false;
+    changeDrawer(false);
+    return true;
+  }, [drawerOpen, changeDrawer]);
+  useQuitOnBack(quitConfirmation, drawer ? closeDrawer : undefined);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
-        <Toolbar sx={{ gap: 0.5 }}>
-          {drawer && (
-            <IconButton edge="start" aria-label={messages.kaomojis} onClick={() => changeDrawer(true)}>
-              <MenuIcon />
-            </IconButton>
+        <Toolbar sx={{ gap: 0.5, minHeight: 0, height: TOOLBAR_HEIGHT }}>
+          {contextBar ? (
+            <>
+              <Typography component="h1" style={VISUALLY_HIDDEN}>
+                {title}
+              </Typography>
+              {contextBar}
+            </>
+          ) : (
+            <>
+              {drawer && (
+                <PageTooltip title={messages.openMenu}>
+                  <IconButton edge="start" aria-label={messages.openMenu} onClick={() => changeDrawer(true)}>
+                    <MenuIcon />
+                  </IconButton>
+                </PageTooltip>
+              )}
+              <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, ml: drawer ? 1 : 0 }}>
+                {title}
+              </Typography>
+              {actions.map((action) => (
+                <PageTooltip key={action.label} title={action.label}>
+                  <IconButton aria-label={action.label} onClick={action.onClick}>
+                    <Box component="span" sx={{ display: 'flex', transform: action.mirrored && rtl ? 'scaleX(-1)' : undefined }}>
+                      {action.icon}
+                    </Box>
+                  </IconButton>
+                </PageTooltip>
+              ))}
+            </>
           )}
-          <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, ml: drawer ? 1 : 0 }}>
-            {title}
-          </Typography>
-          {actions.map((action) => (
-            <Tooltip key={action.label} title={action.label}>
-              <IconButton aria-label={action.label} onClick={action.onClick}>
-                <Box component="span" sx={{ display: 'flex', transform: action.mirrored && rtl ? 'scaleX(-1)' : undefined }}>
-                  {action.icon}
-                </Box>
-              </IconButton>
-            </Tooltip>
-          ))}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flexGrow: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        {children}
-      </Box>
+      <BottomRoomProvider>
+        <Box
+          component="main"
+          sx={{
+            flexGrow: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative',
+            width: '100%', maxWidth: CONTENT_MAX_WIDTH, mx: 'auto',
+          }}
+        >
+          {children}
+        </Box>
+      </BottomRoomProvider>
       {drawer && <AppDrawer open={drawerOpen && visible} onOpenChange={changeDrawer} />}
     </Box>
   );

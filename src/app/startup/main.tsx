@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { buildSettings } from '../../config/buildSettings';
+import type { LocaleController } from '../../l10n/localeChoice';
 import { DatabaseInUseError } from '../../platform/database/types';
 import { installErrorHook } from '../crash/errorHook';
 import { ROUTES } from '../navigation/routes';
@@ -23,11 +24,27 @@ function startBackgroundTasks(services: AppServices): void {
   }).catch((error: unknown) => console.error(error));
 }
 
+/** Longest the first frame waits for the messages of the user's language; past it the screen starts in English. */
+const LOCALE_WAIT_LIMIT_MS = 10000;
+
+/**
+ * The first frame is drawn in the user's language: its message set (a chunk of
+ * its own) is loaded before it, while the launch screen stays up. A set that
+ * cannot be loaded leaves the interface in English rather than stopping the start.
+ */
+async function localeBeforeFirstFrame(locale: LocaleController): Promise<void> {
+  const loaded = locale.loadLocale().catch((error: unknown) => console.error('The interface language could not be loaded', error));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([loaded, new Promise((resolve) => (timer = setTimeout(resolve, LOCALE_WAIT_LIMIT_MS)))]);
+  clearTimeout(timer);
+}
+
 /**
  * The program entry, in its order: crash reporting first so that every later
  * failure is seen; the launch screen stays up (the page paints it until a
  * screen releases it); the services with the saved theme; the consent check
- * and two background tasks nobody waits for; then the interface.
+ * and two background tasks nobody waits for; the user's language; then the
+ * interface.
  */
 export async function main(container: HTMLElement, givenSides: Partial<PlatformSides>): Promise<AppServices | undefined> {
   const sides = requireSides(givenSides);
@@ -56,9 +73,9 @@ export async function main(container: HTMLElement, givenSides: Partial<PlatformS
   platform.system.allowAllOrientations();
   platform.system.onBack(() => void navigator.back());
 
+  await localeBeforeFirstFrame(locale);
   createRoot(container, errorHook).render(<RootApplication services={services} overlay={sides.overlay} />);
   navigator.open(ROUTES.launcher);
   void theme.start();
-  void locale.loadLocale();
   return services;
 }

@@ -42,6 +42,11 @@ function appTheme({ mode, surface, text }: Appearance, direction: 'ltr' | 'rtl')
         styleOverrides: { root: { backgroundImage: 'none', transition: `${APPEARANCE_TRANSITION}, box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1)` } },
       },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
+      // Every control reached by the keyboard shows it with the same ring, in its own text colour (white on a
+      // coloured chip or pill), drawn inside its edge so that no scrolling parent clips it.
+      MuiButtonBase: {
+        styleOverrides: { root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } } },
+      },
       MuiCssBaseline: {
         styleOverrides: { body: { transition: APPEARANCE_TRANSITION } },
       },

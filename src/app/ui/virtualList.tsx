@@ -1,12 +1,51 @@
 import List from '@mui/material/List';
-import { forwardRef, type HTMLAttributes } from 'react';
+import { forwardRef, type HTMLAttributes, type KeyboardEvent } from 'react';
+import { BottomRoomSpacer } from './bottomRoom';
 
 type ElementProps = HTMLAttributes<HTMLElement>;
 
-/** Virtuoso's list parts as a real list: a `ul` whose items are `li`, so each row is announced as a list item. */
+const FOCUSABLE = 'button:not([tabindex="-1"]), [role="button"]:not([tabindex="-1"]), input:not([tabindex="-1"])';
+
+/**
+ * Up and down move the focus to the row above or below, onto the control in
+ * the same place (the row itself, its heart, its check box), so a keyboard
+ * walks the list without tabbing through every button of every row.
+ */
+function moveBetweenRows(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+  const focused = document.activeElement;
+  const row = focused?.closest('li');
+  if (!focused || !row || !event.currentTarget.contains(row)) return;
+  const next = event.key === 'ArrowDown' ? row.nextElementSibling : row.previousElementSibling;
+  if (!next) return;
+  const here = [...row.querySelectorAll(FOCUSABLE)];
+  const there = [...next.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const place = Math.max(0, here.findIndex((element) => element === focused || element.contains(focused)));
+  const target = there[Math.min(place, there.length - 1)];
+  if (!target) return;
+  event.preventDefault();
+  target.focus();
+}
+
+/**
+ * Virtuoso's list parts as a real list: a `ul` whose items are `li`, so each
+ * row is announced as a list item. The list itself is no tab stop (its rows
+ * are), it ends with the room its screen keeps for what floats over it, and
+ * the arrow keys move between its rows.
+ */
 export const VIRTUAL_LIST_COMPONENTS = {
+  Scroller: forwardRef<HTMLDivElement, ElementProps>(function VirtualScroller(props, ref) {
+    return <div {...props} ref={ref} tabIndex={-1} />;
+  }),
   List: forwardRef<HTMLDivElement, ElementProps>(function VirtualList(props, ref) {
-    return <List disablePadding {...(props as object)} ref={ref as never} />;
+    return <List disablePadding {...(props as object)} ref={ref as never} onKeyDown={moveBetweenRows} />;
   }),
   Item: (props: ElementProps) => <li {...(props as object)} />,
+  Footer: BottomRoomSpacer,
 };
+
+/**
+ * Rows drawn beyond both ends of the view, so that the row the arrow keys
+ * move to is always there to take the focus.
+ */
+export const ROWS_BEYOND_VIEW_PX = 240;

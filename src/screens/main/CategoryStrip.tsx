@@ -1,11 +1,19 @@
 import { cssColor } from '../../lib/argbColor';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useRef } from 'react';
 import type { Category } from '../../store/categories';
 
-
-/** The 16 categories as coloured chips in a row that scrolls sideways; the title names the current one. */
-export function CategoryStrip({ categories, onChoose }: { categories: readonly Category[]; onChoose: (id: number) => void }) {
+/**
+ * The 16 categories as coloured chips in a row that scrolls sideways. The
+ * category shown is underlined and kept in view, also when the screen opens on
+ * one far along the row.
+ */
+export function CategoryStrip({ categories, current, onChoose }: { categories: readonly Category[]; current: number; onChoose: (id: number) => void }) {
+  const currentChip = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    currentChip.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [current]);
   return (
     <Box
       component="nav"
@@ -14,11 +22,14 @@ export function CategoryStrip({ categories, onChoose }: { categories: readonly C
       {categories.map((category) => (
         <ButtonBase
           key={category.id}
+          ref={category.id === current ? currentChip : undefined}
+          aria-current={category.id === current ? 'true' : undefined}
           onClick={() => onChoose(category.id)}
           sx={{
             m: '4px', px: '12px', py: '4px', borderRadius: '19px', flexShrink: 0,
             // White on the lighter category colours reads well only as large text.
             bgcolor: cssColor(category.color), color: '#FFFFFF', fontSize: 19, fontWeight: 700, whiteSpace: 'nowrap',
+            '&[aria-current="true"]': { textDecoration: 'underline', textDecorationThickness: '3px', textUnderlineOffset: '4px' },
           }}
         >
           {category.name}

@@ -7,13 +7,13 @@ import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { AppMessages } from '../../l10n/messages';
 import type { Kaomoji } from '../../store/records';
 import { ACCENT, BROWN } from '../../app/theme/appearance';
 
+import { PageTooltip } from '../../app/ui/PageTooltip';
 import { rowWithButtons } from '../../app/ui/rowWithButtons';
 import { useLongPress } from './useLongPress';
 
@@ -51,23 +51,23 @@ function NewBadge() {
 /** One kaomoji: its text (always left to right, isolated from the layout's direction) and its buttons. */
 export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
   const { kaomoji, selectionMode, showFavoriteButton, showRemoveButton, messages } = props;
-  const press = useLongPress(
+  const { press, onContextMenu } = useLongPress(
     () => props.onTap(kaomoji),
     () => props.onLongPress(kaomoji),
   );
   const buttons = !selectionMode && (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       {showRemoveButton && (
-        <Tooltip title={messages.delete}>
+        <PageTooltip title={messages.delete}>
           <IconButton aria-label={messages.delete} onClick={() => props.onRemove(kaomoji)}>
             <DeleteIcon />
           </IconButton>
-        </Tooltip>
+        </PageTooltip>
       )}
       {showFavoriteButton && (
         <Box sx={{ position: 'relative', display: 'flex' }}>
           {kaomoji.isNew && <NewBadge />}
-          <Tooltip title={messages.favoritesTitle}>
+          <PageTooltip title={messages.favoritesTitle}>
             <IconButton
               aria-label={messages.favoritesTitle}
               aria-pressed={kaomoji.favorite}
@@ -76,13 +76,13 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
             >
               {kaomoji.favorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
             </IconButton>
-          </Tooltip>
+          </PageTooltip>
         </Box>
       )}
     </Box>
   );
   return (
-    <ListItem component="div" disablePadding secondaryAction={buttons} sx={rowWithButtons(selectionMode ? 0 : Number(showRemoveButton) + Number(showFavoriteButton))}>
+    <ListItem component="div" disablePadding secondaryAction={buttons} onContextMenu={onContextMenu} sx={rowWithButtons(selectionMode ? 0 : Number(showRemoveButton) + Number(showFavoriteButton))}>
       {selectionMode && (
         <Checkbox
           checked={kaomoji.selected}

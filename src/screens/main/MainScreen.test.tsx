@@ -100,6 +100,32 @@ describe('the main screen', () => {
     expect(device.navigator.snapshot()).toHaveLength(1);
   });
 
+  it('names the category in the language shown now, also when the language changes after the rows arrived', async () => {
+    const device = await openMain(mainArguments('main', { categoryId: 14 }));
+    expect(visibleTitle()).toBe('Cats');
+    await act(() => device.locale.applyLocale({ language: 'ar' }));
+    const arabic = (await import('../../l10n/locales/ar')).default;
+    expect(visibleTitle()).toBe(arabic.categoryCats);
+  });
+
+  it('shows on return what a screen above changed', async () => {
+    const loved = BUILT_IN_CATALOGUE[15]![0]!;
+    const device = await openMain(mainArguments('main', { categoryId: 16 }), async ({ store }) => {
+      await seedCatalogue(store);
+      await setFavorite(store, blankKaomoji({ content: loved }), true);
+    });
+    expect(visiblePage().getAllByRole('button', { name: 'Favorites', pressed: true })).toHaveLength(1);
+    act(() => device.navigator.open(ROUTES.main, mainArguments('favorites')));
+    await waitFor(() => expect(visibleKaomoji()).toEqual([loved]));
+    tapRowButton(loved, 'Delete');
+    await answerDialog('Yes');
+    await waitFor(() => expect(visibleKaomoji()).toEqual([]));
+
+    act(() => device.navigator.remove(device.navigator.snapshot().at(-1)!.key));
+    await waitFor(() => expect(visiblePage().queryAllByRole('button', { name: 'Favorites', pressed: true })).toHaveLength(0));
+    expect(visibleTitle()).toBe('Birds');
+  });
+
   it('shows an empty list with no title for a list that does not exist', async () => {
     await openMain(mainArguments('user_list', { listId: 42 }), async () => undefined);
     expect(visibleTitle()).toBe('');

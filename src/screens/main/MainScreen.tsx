@@ -1,28 +1,26 @@
-import { cssColor } from '../../lib/argbColor';
-import CloseIcon from '@mui/icons-material/Close';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { VIRTUAL_LIST_COMPONENTS } from '../../app/ui/virtualList';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 import { useEntry, useRouteArguments } from '../../app/navigation/navigationContext';
+import { useUncovered } from '../../app/navigation/useUncovered';
 import { ROUTES } from '../../app/navigation/routes';
 import { useIsRightToLeft, useMessages, useServices } from '../../app/services/appServices';
 import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
 import { useToolbarShortcuts } from '../../app/shell/toolbarShortcuts';
-import { BROWN } from '../../app/theme/appearance';
+import { ROWS_BEYOND_VIEW_PX, VIRTUAL_LIST_COMPONENTS } from '../../app/ui/virtualList';
 import { categories } from '../../store/categories';
 import { clearNewFlags, hasNewKaomoji } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
 import { EmptyState, LoadingState } from '../states';
 import { CategoryStrip } from './CategoryStrip';
-import { KaomojiRow, NEW_BADGE } from './KaomojiRow';
-import { sectionTitle } from './sectionState';
-import { useSection } from './useSection';
+import { CopiedNotice, type Copied } from './CopiedNotice';
+import { KaomojiRow } from './KaomojiRow';
+import { NewTagsButton } from './NewTagsButton';
+import { sectionTitle, selectedRows } from './sectionState';
 import { SelectionBar } from './SelectionBar';
+import { useLeaveOnEscape } from './useLeaveOnEscape';
+import { useSection } from './useSection';
 import { useSelectionActions } from './useSelectionActions';
-import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 
 /**
  * One collection of kaomoji: a category of the catalogue, the favourites, the
@@ -41,7 +39,7 @@ export function MainScreen() {
   const { rows, selectionMode } = state;
   const [newButtonVisible, setNewButtonVisible] = useState(false);
   // Each copy gets its own snack bar, also when the same text is copied twice.
-  const [copied, setCopied] = useState<{ text: string; count: number } | undefined>(undefined);
+  const [copied, setCopied] = useState<Copied | undefined>(undefined);
   const listRef = useRef<VirtuosoHandle>(null);
 
   const showFavoriteButton = section !== 'favorites';
@@ -76,6 +74,10 @@ export function MainScreen() {
   const onLongPress = useCallback((kaomoji: Kaomoji) => dispatch({ type: 'longPress', id: kaomoji.id }), []);
   const onSelect = useCallback((kaomoji: Kaomoji, selected: boolean) => dispatch({ type: 'select', id: kaomoji.id, selected }), []);
   const onFavorite = useCallback((kaomoji: Kaomoji) => void toggleFavorite(kaomoji), [toggleFavorite]);
+  const leaveSelection = useCallback(() => dispatch({ type: 'leaveSelection' }), []);
+  useLeaveOnEscape(selectionMode, leaveSelection);
+  // Uncovered, it shows what was changed on the screens above it, where it was and with its selection.
+  useUncovered(() => void reload(true));
 
   const chooseCategory = useCallback(
     async (id: number) => {
@@ -101,23 +103,13 @@ export function MainScreen() {
   else {
     body = (
       <>
-        {selectionMode ? (
-          <SelectionBar
-            messages={messages}
-            rtl={rtl}
-            showRemoveButton={showRemoveButton}
-            onClose={() => dispatch({ type: 'leaveSelection' })}
-            onRemove={() => void selection.removeSelection()}
-            onAddToList={() => void selection.addToList()}
-          />
-        ) : (
-          section === 'main' && <CategoryStrip categories={categoryList} onChoose={(id) => void chooseCategory(id)} />
-        )}
+        {section === 'main' && <CategoryStrip categories={categoryList} current={state.category} onChoose={(id) => void chooseCategory(id)} />}
         <Virtuoso
           ref={listRef}
           style={{ flexGrow: 1 }}
           data={rows}
           components={VIRTUAL_LIST_COMPONENTS}
+          increaseViewportBy={ROWS_BEYOND_VIEW_PX}
           computeItemKey={(_index, kaomoji) => kaomoji.id}
           itemContent={(_index, kaomoji) => (
             <KaomojiRow
@@ -137,39 +129,24 @@ export function MainScreen() {
       </>
     );
   }
+  const selectionBar = selectionMode && rows !== undefined && rows.length > 0 && (
+    <SelectionBar
+      messages={messages}
+      rtl={rtl}
+      count={selectedRows(state).length}
+      showRemoveButton={showRemoveButton}
+      onClose={leaveSelection}
+      onRemove={() => void selection.removeSelection()}
+      onAddToList={() => void selection.addToList()}
+    />
+  );
 
   return (
-    <ScreenScaffold title={sectionTitle(section, state, messages)} actions={actions} drawer quitConfirmation>
+    <ScreenScaffold title={sectionTitle(section, state, messages)} actions={actions} drawer quitConfirmation contextBar={selectionBar || undefined}>
       {body}
-      {newButtonVisible && section === 'main' && (
-        <Fab
-          variant="extended"
-          onClick={() => void removeNewTags()}
-          sx={{ position: 'absolute', bottom: 90, right: 16, bgcolor: cssColor(BROWN), color: '#FFFFFF', '&:hover': { bgcolor: cssColor(BROWN) } }}
-        >
-          {NEW_BADGE}
-        </Fab>
-      )}
+      {newButtonVisible && section === 'main' && <NewTagsButton onPress={() => void removeNewTags()} />}
       {selection.notice}
-      <Snackbar
-        key={copied?.count}
-        open={copied !== undefined}
-        autoHideDuration={1000}
-        onClose={(_event, reason) => reason !== 'clickaway' && setCopied(undefined)}
-        message={
-          copied && (
-            <span className="copied-notice">
-              <bdi dir="ltr">{copied.text}</bdi> {messages.copied}
-            </span>
-          )
-        }
-        action={
-          <IconButton size="small" aria-label={messages.cancel} color="inherit" onClick={() => setCopied(undefined)}>
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        }
-        slotProps={{ content: { sx: { borderRadius: '10px 10px 0 0' } } }}
-      />
+      <CopiedNotice copied={copied} onClose={() => setCopied(undefined)} />
     </ScreenScaffold>
   );
 }

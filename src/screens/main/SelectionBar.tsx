@@ -1,19 +1,25 @@
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PlaylistAddIcon from '@mui/icons-material/PlaylistAdd';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { VISUALLY_HIDDEN } from '../../app/ui/visuallyHidden';
 import { PillButton } from '../../app/dialogs/PillButton';
 import { ACCENT } from '../../app/theme/appearance';
+import { PageTooltip } from '../../app/ui/PageTooltip';
 import type { AppMessages } from '../../l10n/messages';
 
 const GREY = 0xff9e9e9e;
 
-/** Stands above the list in selection mode: leave it, remove the selection (outside the catalogue), add it to a list. */
+/**
+ * Stands in the toolbar's place in selection mode, so the rows keep their
+ * place under the finger: leave selection mode, the number selected, remove the
+ * selection (outside the catalogue), add it to a list.
+ */
 export function SelectionBar({
   messages,
   rtl,
+  count,
   showRemoveButton,
   onClose,
   onRemove,
@@ -21,25 +27,31 @@ export function SelectionBar({
 }: {
   messages: AppMessages;
   rtl: boolean;
+  count: number;
   showRemoveButton: boolean;
   onClose: () => void;
   onRemove: () => void;
   onAddToList: () => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, px: 1 }}>
-      <Tooltip title={messages.cancel}>
-        <IconButton aria-label={messages.cancel} onClick={onClose}>
+    <>
+      <PageTooltip title={messages.cancel}>
+        <IconButton edge="start" aria-label={messages.cancel} onClick={onClose}>
           <CloseIcon />
         </IconButton>
-      </Tooltip>
-      {showRemoveButton && <PillButton color={GREY} grow={false} tooltip={messages.delete} icon={<DeleteIcon />} onClick={onRemove} />}
+      </PageTooltip>
+      <Typography aria-live="polite" sx={{ minWidth: 32, mx: 1, fontSize: 20, fontWeight: 500, textAlign: 'center' }}>
+        <span style={VISUALLY_HIDDEN}>{messages.selectedCount} </span>
+        {count}
+      </Typography>
+      {showRemoveButton && <PillButton color={GREY} grow={false} compact tooltip={messages.delete} icon={<DeleteIcon />} onClick={onRemove} />}
       <PillButton
         color={ACCENT}
+        compact
         tooltip={messages.addToListLabel}
         icon={<PlaylistAddIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />}
         onClick={onAddToList}
       />
-    </Box>
+    </>
   );
 }

@@ -1,54 +1,83 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type MouseEvent, type PointerEvent } from 'react';
 
 const HOLD_MS = 500;
 const MOVE_TOLERANCE_PX = 10;
 
 /**
- * Tells a tap from a hold. A hold fires once the finger has stayed down long
- * enough without moving away, and the click that follows it is swallowed.
+ * Swallows the click that ends a hold, wherever it lands: the hold may have
+ * changed what lies under the pointer (a check box appears at the row's start),
+ * and the release is part of the hold, not a tap. The next press disarms it, so
+ * a hold whose release raises no click leaves nothing behind.
+ */
+function swallowReleaseClick(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    disarm();
+  };
+  const disarm = () => {
+    removeEventListener('click', swallow, true);
+    removeEventListener('pointerdown', disarm, true);
+  };
+  addEventListener('click', swallow, true);
+  addEventListener('pointerdown', disarm, true);
+}
+
+/**
+ * Tells a tap from a hold. A hold fires once the finger or the mouse button
+ * has stayed down long enough without moving away. A right click, the
+ * context-menu key and Shift+F10 raise the context menu, which counts as a
+ * hold too: `onContextMenu` belongs on the whole row, so the keys work
+ * wherever in the row the focus is.
  */
 export function useLongPress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const fired = useRef(false);
+  // The primary pointer is down on this row.
+  const pressing = useRef(false);
+  // The press under way has already counted as a hold.
+  const held = useRef(false);
 
   const cancel = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
   };
+  const hold = () => {
+    cancel();
+    if (pressing.current) {
+      held.current = true;
+      swallowReleaseClick();
+    }
+    onLongPress();
+  };
+  const release = () => {
+    cancel();
+    pressing.current = false;
+    held.current = false;
+  };
 
   return {
-    onPointerDown: (event: PointerEvent) => {
-      if (event.button !== 0) return;
-      fired.current = false;
-      start.current = { x: event.clientX, y: event.clientY };
-      cancel();
-      timer.current = setTimeout(() => {
-        fired.current = true;
-        timer.current = undefined;
-        onLongPress();
-      }, HOLD_MS);
+    press: {
+      onPointerDown: (event: PointerEvent) => {
+        release();
+        if (event.button !== 0) return;
+        pressing.current = true;
+        start.current = { x: event.clientX, y: event.clientY };
+        timer.current = setTimeout(hold, HOLD_MS);
+      },
+      onPointerMove: (event: PointerEvent) => {
+        const origin = start.current;
+        if (timer.current !== undefined && origin && Math.hypot(event.clientX - origin.x, event.clientY - origin.y) > MOVE_TOLERANCE_PX) cancel();
+      },
+      onPointerUp: release,
+      onPointerLeave: cancel,
+      onPointerCancel: release,
+      onClick: onTap,
     },
-    onPointerMove: (event: PointerEvent) => {
-      const origin = start.current;
-      if (origin && Math.hypot(event.clientX - origin.x, event.clientY - origin.y) > MOVE_TOLERANCE_PX) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (event: { preventDefault: () => void }) => {
-      // A touch hold also raises the context menu; a right click counts as a hold.
+    onContextMenu: (event: MouseEvent) => {
       event.preventDefault();
-      if (fired.current) return;
-      cancel();
-      onLongPress();
-    },
-    onClick: () => {
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
-      onTap();
+      // A phone raises the context menu during a touch hold as well, before or after the timer: one hold, counted once.
+      if (!held.current) hold();
     },
   };
 }

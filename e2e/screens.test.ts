@@ -1,0 +1,327 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
+import arabic from '../src/l10n/locales/ar';
+import {
+  openApp,
+  seriousViolations,
+  startApp,
+  toolbarButton,
+  visibleKaomoji,
+  visiblePage,
+  visibleTitle,
+  type AppUnderTest,
+  type DeviceOptions,
+} from './harness';
+
+/**
+ * The kaomoji and list screens as a person meets them: a finger, a mouse or the
+ * keyboard alone, at phone size and on a wide window.
+ */
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+async function openedApp(options?: DeviceOptions): Promise<Page> {
+  const page = await (await app.newDevice(options)).newPage();
+  await openApp(page, app.url);
+  return page;
+}
+
+const LOVE = BUILT_IN_CATALOGUE[0]!;
+const HOLD_MS = 800;
+
+const row = (page: Page, text: string) => visiblePage(page).locator('li').filter({ has: page.getByText(text, { exact: true }) });
+const rowText = (page: Page, text: string) => visiblePage(page).locator('.kaomoji').getByText(text, { exact: true });
+const checkedRows = (page: Page) =>
+  visiblePage(page).getByRole('checkbox', { checked: true }).evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label')));
+const dialogCount = (page: Page) => page.getByRole('dialog').count();
+const scroller = (page: Page) => visiblePage(page).locator('[data-virtuoso-scroller]');
+
+/** Holds a finger on the element's start for a while, as a phone user does, then lifts it. */
+async function holdWithFinger(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + 12, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(HOLD_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Holds the primary mouse button down on the element's start for a while. */
+async function holdWithMouse(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + 12, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(HOLD_MS);
+  await page.mouse.up();
+}
+
+/** Marks the first rows of the shown category as favourites, opens the favourites and answers their rows as shown. */
+async function openFavourites(page: Page, count: number): Promise<string[]> {
+  for (const text of LOVE.slice(0, count)) {
+    await row(page, text).getByRole('button', { name: 'Favorites' }).click();
+    await expect.poll(() => row(page, text).getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe('true');
+  }
+  await toolbarButton(page, 'Favorites').click();
+  await expect.poll(async () => (await visibleKaomoji(page)).sort()).toEqual(LOVE.slice(0, count).sort());
+  return visibleKaomoji(page);
+}
+
+describe('a long press', () => {
+  it.each<[string, DeviceOptions, typeof holdWithFinger]>([
+    ['a finger', { touch: true }, holdWithFinger],
+    ['a mouse', {}, holdWithMouse],
+  ])('with %s selects the row held and only that one, which stays under the pointer', async (_pointer, device, hold) => {
+    const page = await openedApp(device);
+    const shown = await openFavourites(page, 5);
+    const fourth = rowText(page, shown[3]!);
+    const before = (await fourth.boundingBox())!;
+    await hold(page, fourth);
+    await expect.poll(() => checkedRows(page)).toEqual([shown[3]]);
+    await page.waitForTimeout(300);
+    expect(await checkedRows(page)).toEqual([shown[3]]);
+    expect((await fourth.boundingBox())!.y).toBeCloseTo(before.y, 0);
+  });
+
+  it('on the top row of a user list enters selection mode and stays in it', async () => {
+    const page = await openedApp({ touch: true });
+    await holdWithFinger(page, rowText(page, LOVE[0]!));
+    await visiblePage(page).getByRole('checkbox').first().waitFor();
+    for (const text of LOVE.slice(0, 3)) await visiblePage(page).getByRole('checkbox', { name: text, exact: true }).check();
+    await visiblePage(page).getByRole('button', { name: 'Add to a list' }).click();
+    await page.getByRole('dialog').getByText('💖3️⃣0️⃣0️⃣0️⃣').click();
+    await expect.poll(() => visibleKaomoji(page)).toEqual(LOVE.slice(0, 3));
+
+    await holdWithFinger(page, rowText(page, LOVE[0]!));
+    await page.waitForTimeout(300);
+    expect(await checkedRows(page)).toEqual([LOVE[0]]);
+  });
+});
+
+describe('dialogs and the keyboard', () => {
+  it('Enter in a text field answers the dialog once, and the dialog stays closed', async () => {
+    const page = await openedApp();
+    await toolbarButton(page, 'Lists').click();
+    await expect.poll(() => visibleTitle(page)).toBe('Lists');
+    await toolbarButton(page, 'Create a new List').click();
+    await page.getByRole('textbox', { name: 'New list name' }).fill('Daily');
+    await page.keyboard.press('Enter');
+    await row(page, 'Daily').waitFor();
+    await page.waitForTimeout(300);
+    expect(await dialogCount(page)).toBe(0);
+
+    await row(page, 'Daily').getByRole('button', { name: 'Rename' }).click();
+    await page.getByRole('textbox', { name: 'New list name' }).fill('Work');
+    await page.keyboard.press('Enter');
+    await row(page, 'Work').waitFor();
+    await page.waitForTimeout(300);
+    expect(await dialogCount(page)).toBe(0);
+
+    // A confirmation answered from the keyboard does not press the button that focus returns to.
+    await row(page, 'Work').getByRole('button', { name: 'Delete' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => visiblePage(page).getByText('Work').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await dialogCount(page)).toBe(0);
+  });
+
+  it('moves through the screen by keyboard alone with a visible focus mark, and selects with the menu key, Space and Escape', async () => {
+    const page = await openedApp();
+    // Tab from the top of the page to the first row: every stop shows where focus is, and the list itself is no stop.
+    const stops: { mark: string; scroller: boolean }[] = [];
+    for (let press = 0; press < 40; press++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement;
+        const marked = focused.closest<HTMLElement>('.Mui-focusVisible') ?? focused;
+        const style = getComputedStyle(marked);
+        return {
+          mark: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2 ? 'outline' : `none on ${focused.outerHTML.slice(0, 80)}`,
+          scroller: focused.hasAttribute('data-virtuoso-scroller'),
+          row: focused.querySelector('.kaomoji')?.textContent ?? null,
+        };
+      });
+      stops.push({ mark: stop.mark, scroller: stop.scroller });
+      if (stop.row !== null) break;
+    }
+    expect(stops.filter((stop) => stop.mark !== 'outline' || stop.scroller)).toEqual([]);
+    const focusedRow = () => page.evaluate(() => document.activeElement?.closest('li')?.querySelector('.kaomoji')?.textContent);
+    expect(await focusedRow()).toBe(LOVE[0]);
+
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedRow()).toBe(LOVE[2]);
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedRow()).toBe(LOVE[1]);
+
+    await page.keyboard.press('ContextMenu');
+    await expect.poll(() => checkedRows(page)).toEqual([LOVE[1]]);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Space');
+    await expect.poll(() => checkedRows(page)).toEqual([LOVE[1], LOVE[2]]);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => visiblePage(page).getByRole('checkbox').count()).toBe(0);
+
+    await page.keyboard.press('Shift+F10');
+    await expect.poll(() => checkedRows(page)).toEqual([LOVE[2]]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => visiblePage(page).getByRole('checkbox').count()).toBe(0);
+  });
+});
+
+describe('the drawer and back', () => {
+  it('back closes an open drawer and asks nothing', async () => {
+    const page = await openedApp();
+    await visiblePage(page).locator('header button').first().click();
+    const entry = page.getByRole('button', { name: 'Privacy Policy' });
+    await entry.waitFor();
+    await page.goBack();
+    await entry.waitFor({ state: 'hidden' });
+    await page.waitForTimeout(300);
+    expect(await dialogCount(page)).toBe(0);
+    expect(await visibleTitle(page)).toBe('Love');
+  });
+});
+
+describe('a screen uncovered', () => {
+  it('shows what the store holds now, where it was scrolled, with its selection', async () => {
+    const page = await openedApp();
+    await scroller(page).evaluate((element) => element.scrollTo({ top: 400 }));
+    const held = LOVE[12]!;
+    await rowText(page, held).click({ button: 'right' });
+    await visiblePage(page).getByRole('button', { name: 'Add to a list' }).click();
+    await page.getByRole('dialog').getByText('💖3️⃣0️⃣0️⃣0️⃣').click();
+    await expect.poll(() => visibleKaomoji(page)).toEqual([held]);
+    await row(page, held).getByRole('button', { name: 'Favorites' }).click();
+    await expect.poll(() => row(page, held).getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe('true');
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => visibleTitle(page)).toBe('Love');
+    expect(await scroller(page).evaluate((element) => element.scrollTop)).toBe(400);
+    expect(await checkedRows(page)).toEqual([held]);
+    await visiblePage(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => row(page, held).getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('the first frame', () => {
+  it('is drawn in the device language even when its messages arrive late', async () => {
+    const page = await (await app.newDevice({ locale: 'ar-EG' })).newPage();
+    await page.route('**/assets/ar-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    // Every frame the user could see: once the launch screen starts to fade, the page is on show.
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { seenFrames: string[] }).seenFrames = frames;
+      const record = () => {
+        const launch = document.getElementById('launch-screen');
+        if (!launch || launch.classList.contains('released')) {
+          frames.push(`${document.documentElement.dir} ${document.querySelector('.page:not([hidden]) h1')?.textContent ?? ''}`);
+        }
+        requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await openApp(page, app.url);
+    const title = arabic.categoryLove;
+    await expect.poll(() => visibleTitle(page)).toBe(title);
+    const seen = new Set(await page.evaluate(() => (window as unknown as { seenFrames: string[] }).seenFrames));
+    expect([...seen].filter((frame) => frame !== `rtl ${title}` && frame !== 'rtl ')).toEqual([]);
+  });
+});
+
+describe('small things a user notices', () => {
+  it('marks the chosen category and keeps its chip in view', async () => {
+    const page = await openedApp();
+    const strip = visiblePage(page).locator('nav');
+    const current = () => strip.locator('[aria-current="true"]').allTextContents();
+    expect(await current()).toEqual(['Love']);
+    await strip.getByRole('button', { name: 'Cats', exact: true }).click();
+    await expect.poll(current).toEqual(['Cats']);
+
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.list_opened_at_launch', 'main-16'));
+    await page.reload();
+    await expect.poll(() => visibleTitle(page)).toBe('Birds');
+    const chip = (await strip.getByRole('button', { name: 'Birds', exact: true }).boundingBox())!;
+    const view = (await strip.boundingBox())!;
+    expect(chip.x).toBeGreaterThanOrEqual(view.x);
+    expect(chip.x + chip.width).toBeLessThanOrEqual(view.x + view.width);
+  });
+
+  it('counts the selection in the selection bar', async () => {
+    const page = await openedApp();
+    await rowText(page, LOVE[0]!).click({ button: 'right' });
+    await rowText(page, LOVE[1]!).click();
+    await expect.poll(() => visiblePage(page).locator('header').textContent()).toContain('2');
+  });
+
+  it('puts the copy notice on the bottom edge, rounded on its top corners only', async () => {
+    const page = await openedApp({ touch: true, viewport: { width: 390, height: 844 } });
+    await rowText(page, LOVE[1]!).click();
+    const notice = page.locator('.MuiSnackbarContent-root').filter({ hasText: 'Copied' });
+    const shape = () =>
+      notice.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return {
+          corners: [style.borderTopLeftRadius, style.borderTopRightRadius, style.borderBottomRightRadius, style.borderBottomLeftRadius],
+          gapBelow: Math.round(innerHeight - element.getBoundingClientRect().bottom),
+        };
+      });
+    // Measured once its entrance, which grows it from its centre, is over.
+    await expect.poll(shape).toEqual({ corners: ['10px', '10px', '0px', '0px'], gapBelow: 0 });
+  });
+
+  it('names the drawer button for what it does', async () => {
+    const page = await openedApp();
+    await toolbarButton(page, 'Open the menu').click();
+    await page.getByRole('button', { name: 'Privacy Policy' }).waitFor();
+  });
+
+  it('leaves no tooltip of the screen beneath over the new one', async () => {
+    const page = await openedApp();
+    await toolbarButton(page, 'Favorites').hover();
+    await page.getByRole('tooltip', { name: 'Favorites' }).waitFor();
+    // Every tooltip drawn in the frames after the press: one whose button has gone with its page stands in the corner.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { tooltipsSeen: string[] }).tooltipsSeen = seen;
+      const record = (frames: number) => {
+        for (const popper of document.querySelectorAll<HTMLElement>('.MuiTooltip-popper')) {
+          const { x, y } = popper.getBoundingClientRect();
+          if (getComputedStyle(popper).visibility !== 'hidden' && Number(getComputedStyle(popper.firstElementChild!).opacity) > 0) seen.push(`${Math.round(x)},${Math.round(y)}`);
+        }
+        if (frames > 0) requestAnimationFrame(() => record(frames - 1));
+      };
+      requestAnimationFrame(() => record(40));
+    });
+    await toolbarButton(page, 'Favorites').click();
+    await expect.poll(() => visibleTitle(page)).toBe('Favorites');
+    await page.waitForTimeout(800);
+    const button = (await toolbarButton(page, 'Favorites').boundingBox())!;
+    const seen = await page.evaluate(() => (window as unknown as { tooltipsSeen: string[] }).tooltipsSeen);
+    expect(seen.filter((place) => Number(place.split(',')[1]) < button.y)).toEqual([]);
+  });
+
+  it('keeps the rows at a readable width, centred, on a wide window', async () => {
+    const page = await openedApp({ viewport: { width: 1600, height: 900 } });
+    const first = row(page, LOVE[0]!);
+    const text = (await first.locator('.kaomoji').boundingBox())!;
+    const heart = (await first.getByRole('button', { name: 'Favorites' }).boundingBox())!;
+    expect(heart.x + heart.width - text.x).toBeLessThan(760);
+    const list = (await scroller(page).boundingBox())!;
+    expect(Math.abs(list.x - (1600 - list.x - list.width))).toBeLessThan(2);
+  });
+});
