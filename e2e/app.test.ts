@@ -91,6 +91,8 @@ describe('lists and selection', () => {
     await expect.poll(() => visibleTitle(page)).toBe('Love');
     await expect.poll(() => visiblePage(page).getByRole('checkbox', { checked: true }).count()).toBe(2);
 
+    // The selection bar stands in the toolbar's place until selection mode is left.
+    await toolbarButton(page, 'Cancel').click();
     await toolbarButton(page, 'Lists').click();
     await visiblePage(page).locator('li').filter({ hasText: 'Everyday' }).getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -103,7 +105,7 @@ describe('back and leaving', () => {
     const page = await newPage();
     await page.goto('about:blank');
     await openApp(page, app.url);
-    await visiblePage(page).getByRole('button', { name: 'Kaomojis' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Open the menu' }).click();
     await page.getByRole('button', { name: 'Privacy Policy' }).waitFor();
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Privacy Policy' }).click();

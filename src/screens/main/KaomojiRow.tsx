@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, useRef, type MouseEvent } from 'react';
 import type { AppMessages } from '../../l10n/messages';
 import type { Kaomoji } from '../../store/records';
 import { ACCENT, BROWN } from '../../app/theme/appearance';
@@ -55,6 +55,12 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
     () => props.onTap(kaomoji),
     () => props.onLongPress(kaomoji),
   );
+  const rowButton = useRef<HTMLDivElement>(null);
+  // A hold hides the heart and the check box comes and goes: a menu key pressed on either leaves the focus in the row.
+  const onRowContextMenu = (event: MouseEvent) => {
+    onContextMenu(event);
+    if (event.currentTarget.contains(document.activeElement) && !rowButton.current?.contains(document.activeElement)) rowButton.current?.focus();
+  };
   const buttons = !selectionMode && (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       {showRemoveButton && (
@@ -82,7 +88,7 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
     </Box>
   );
   return (
-    <ListItem component="div" disablePadding secondaryAction={buttons} onContextMenu={onContextMenu} sx={rowWithButtons(selectionMode ? 0 : Number(showRemoveButton) + Number(showFavoriteButton))}>
+    <ListItem component="div" disablePadding secondaryAction={buttons} onContextMenu={onRowContextMenu} sx={rowWithButtons(selectionMode ? 0 : Number(showRemoveButton) + Number(showFavoriteButton))}>
       {selectionMode && (
         <Checkbox
           checked={kaomoji.selected}
@@ -92,6 +98,7 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
         />
       )}
       <ListItemButton
+        ref={rowButton}
         {...press}
         selected={selectionMode && kaomoji.selected}
         sx={{
