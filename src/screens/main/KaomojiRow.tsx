@@ -51,14 +51,14 @@ function NewBadge() {
 /** One kaomoji: its text (always left to right, isolated from the layout's direction) and its buttons. */
 export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
   const { kaomoji, selectionMode, showFavoriteButton, showRemoveButton, messages } = props;
-  const { press, onContextMenu } = useLongPress(
+  const { press, row } = useLongPress(
     () => props.onTap(kaomoji),
     () => props.onLongPress(kaomoji),
   );
   const rowButton = useRef<HTMLDivElement>(null);
   // A hold hides the heart and the check box comes and goes: a menu key pressed on either leaves the focus in the row.
   const onRowContextMenu = (event: MouseEvent) => {
-    onContextMenu(event);
+    row.onContextMenu(event);
     if (event.currentTarget.contains(document.activeElement) && !rowButton.current?.contains(document.activeElement)) rowButton.current?.focus();
   };
   const buttons = !selectionMode && (
@@ -88,7 +88,7 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
     </Box>
   );
   return (
-    <ListItem component="div" disablePadding secondaryAction={buttons} onContextMenu={onRowContextMenu} sx={rowWithButtons(selectionMode ? 0 : Number(showRemoveButton) + Number(showFavoriteButton))}>
+    <ListItem component="div" disablePadding secondaryAction={buttons} {...row} onContextMenu={onRowContextMenu} sx={rowWithButtons(selectionMode ? 0 : Number(showRemoveButton) + Number(showFavoriteButton))}>
       {selectionMode && (
         <Checkbox
           checked={kaomoji.selected}

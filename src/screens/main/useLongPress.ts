@@ -25,15 +25,15 @@ function swallowReleaseClick(): void {
 
 /**
  * Tells a tap from a hold. A hold fires once the finger or the mouse button
- * has stayed down long enough without moving away. A right click, the
- * context-menu key and Shift+F10 raise the context menu, which counts as a
- * hold too: `onContextMenu` belongs on the whole row, so the keys work
- * wherever in the row the focus is.
+ * has stayed down on the row's text long enough without moving away. A right
+ * click, a phone's touch hold anywhere on the row, the context-menu key and
+ * Shift+F10 raise the context menu, which counts as a hold too. `press` goes on
+ * the row's text, `row` on the whole row (its buttons included).
  */
 export function useLongPress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  // The primary pointer is down on this row.
+  // The primary pointer is down somewhere on the row.
   const pressing = useRef(false);
   // The press under way has already counted as a hold.
   const held = useRef(false);
@@ -59,9 +59,7 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
   return {
     press: {
       onPointerDown: (event: PointerEvent) => {
-        release();
         if (event.button !== 0) return;
-        pressing.current = true;
         start.current = { x: event.clientX, y: event.clientY };
         timer.current = setTimeout(hold, HOLD_MS);
       },
@@ -69,15 +67,21 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
         const origin = start.current;
         if (timer.current !== undefined && origin && Math.hypot(event.clientX - origin.x, event.clientY - origin.y) > MOVE_TOLERANCE_PX) cancel();
       },
-      onPointerUp: release,
       onPointerLeave: cancel,
-      onPointerCancel: release,
       onClick: onTap,
     },
-    onContextMenu: (event: MouseEvent) => {
-      event.preventDefault();
-      // A phone raises the context menu during a touch hold as well, before or after the timer: one hold, counted once.
-      if (!held.current) hold();
+    row: {
+      onPointerDownCapture: (event: PointerEvent) => {
+        release();
+        pressing.current = event.button === 0;
+      },
+      onPointerUpCapture: release,
+      onPointerCancelCapture: release,
+      onContextMenu: (event: MouseEvent) => {
+        event.preventDefault();
+        // A phone raises the context menu during a touch hold as well, before or after the timer: one hold, counted once.
+        if (!held.current) hold();
+      },
     },
   };
 }
