@@ -1,0 +1,38 @@
+import type { LocaleId } from '../../l10n/locales';
+import type { AppMessages } from '../../l10n/messages';
+import { categories } from '../../store/categories';
+import type { EmojiKeywords } from './emojiKeywords';
+
+/** Everything one language offers to search by: its tag emoji keywords and its category names. */
+export interface KeywordTable {
+  /** The language tag that lower-cases its words (Turkish İ and I, Lithuanian dots...). */
+  readonly localeTag: string;
+  readonly emoji: EmojiKeywords;
+  /** Entry k − 1 names category k. */
+  readonly categoryNames: readonly string[];
+}
+
+// Every locale's keywords are a chunk of their own (scripts/searchKeywords.ts writes them), loaded on demand.
+const chunks = import.meta.glob<EmojiKeywords>('./chunks/*.json', { import: 'default' });
+const loaded = new Map<LocaleId, Promise<EmojiKeywords>>();
+
+function emojiKeywordsFor(id: LocaleId): Promise<EmojiKeywords> {
+  let keywords = loaded.get(id);
+  if (!keywords) {
+    const load = chunks[`./chunks/${id}.json`];
+    if (!load) return Promise.reject(new Error(`No search keywords for ${id}`));
+    keywords = load();
+    keywords.catch(() => loaded.delete(id));
+    loaded.set(id, keywords);
+  }
+  return keywords;
+}
+
+/** The keyword table of a locale, given that locale's messages for the category names. */
+export async function keywordTableFor(id: LocaleId, messages: AppMessages): Promise<KeywordTable> {
+  return {
+    localeTag: messages.localeTag,
+    emoji: await emojiKeywordsFor(id),
+    categoryNames: categories(messages).map((category) => category.name),
+  };
+}
