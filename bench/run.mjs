@@ -18,14 +18,15 @@ const names = [
   ...present.filter((name) => !ORDER.includes(name)).sort(),
 ];
 
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+function run(command, args, env = process.env) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
   if (result.error) throw result.error;
   return result.status ?? 1;
 }
 
-console.log('== build: npx vite build');
-if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) {
+// The browser benchmark reads the store through the views a test build exposes.
+console.log('== build: VITE_EXPOSE_STORE_FOR_TESTS=true npx vite build');
+if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { ...process.env, VITE_EXPOSE_STORE_FOR_TESTS: 'true' }) !== 0) {
   console.error('The build failed; no benchmark was run.');
   process.exit(1);
 }

@@ -1,3 +1,4 @@
+import type { CrashReporterOptions } from '../platform/crashReporter/types';
 import { DEFAULT_AVAILABILITY_RULE, type AvailabilityRule } from 'kaomojis-wire/availability';
 
 /**
@@ -14,14 +15,7 @@ export interface BuildSettings {
   readonly storePageLink: string;
   /** The line under the drawer's title naming the maker's web site. */
   readonly makerWebSite: string;
-  readonly crashReporter: {
-    readonly apiKey: string;
-    readonly appId: string;
-    readonly messagingSenderId: string;
-    readonly projectId: string;
-    readonly databaseUrl: string;
-    readonly storageBucket: string;
-  };
+  readonly crashReporter: CrashReporterOptions;
   readonly adUnits: {
     readonly native: string;
     readonly banner: string;
@@ -30,6 +24,8 @@ export interface BuildSettings {
   };
   /** The browser stand-in of the consent platform: whether the user is in a region where the GDPR applies. */
   readonly standInConsentRegion: 'gdpr' | 'elsewhere';
+  /** Puts read-only views of the store on `window` for the browser tests and benchmarks; never in a release build. */
+  readonly exposeStoreForTests: boolean;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -88,6 +84,7 @@ export function readBuildSettings(env: Env): BuildSettings {
       rewarded: text(env, 'VITE_AD_UNIT_REWARDED', 'stand-in-rewarded'),
     },
     standInConsentRegion: text(env, 'VITE_CONSENT_REGION', 'elsewhere') === 'gdpr' ? 'gdpr' : 'elsewhere',
+    exposeStoreForTests: text(env, 'VITE_EXPOSE_STORE_FOR_TESTS', '') === 'true',
   };
 }
 

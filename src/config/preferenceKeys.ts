@@ -4,7 +4,7 @@
  * the reader). Keys are exact texts; no key is ever removed.
  */
 export const PREFERENCE_KEYS = {
-  list_opened_at_launch: { type: 'string', whenAbsent: 'main-1' },
+  list_opened_at_launch: { type: 'string', whenAbsent: 'main-1' }, // see launchList.ts
   userLocale: { type: 'string', whenAbsent: undefined },
   userLocaleCountry: { type: 'string', whenAbsent: '' },
   autoSaveKey: { type: 'string', whenAbsent: '' },
@@ -15,6 +15,8 @@ export const PREFERENCE_KEYS = {
   nonPersonalizedAds2: { type: 'bool', whenAbsent: false },
   isGDPR2: { type: 'bool', whenAbsent: undefined },
   hbu: { type: 'bool', whenAbsent: false },
+  // Set while the legacy file could not be read and its user data still has to be brought in.
+  legacy_migration_pending: { type: 'bool', whenAbsent: false },
   fal: { type: 'bool', whenAbsent: true },
   '3fd': { type: 'string', whenAbsent: '' },
   adaptive_theme_preferences: { type: 'string', whenAbsent: undefined },

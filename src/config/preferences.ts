@@ -1,8 +1,5 @@
-import { platform, type Platform } from '../platform/platform';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import { PREFERENCE_KEYS, type BoolKey, type IntKey, type PreferenceKey, type StringKey } from './preferenceKeys';
-
-let shared: { platform: Platform; instance: Promise<Preferences> } | undefined;
 
 /**
  * The app's settings, loaded once into memory. Reads are served from memory; a
@@ -17,18 +14,9 @@ export class Preferences {
     private readonly storage: KeyValueStore,
   ) {}
 
-  /** The shared store. Concurrent first calls share one load; a failed load is forgotten and retried. */
-  static instance(): Promise<Preferences> {
-    const current = platform();
-    if (shared?.platform === current) return shared.instance;
-    const instance = current.keyValueStore
-      .loadAll()
-      .then((values) => new Preferences(new Map(values), current.keyValueStore));
-    shared = { platform: current, instance };
-    instance.catch(() => {
-      if (shared?.instance === instance) shared = undefined;
-    });
-    return instance;
+  /** Reads every stored value once; the app keeps the one instance this gives for the whole process. */
+  static async load(storage: KeyValueStore): Promise<Preferences> {
+    return new Preferences(new Map(await storage.loadAll()), storage);
   }
 
   containsKey(key: PreferenceKey): boolean {

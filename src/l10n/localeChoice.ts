@@ -1,5 +1,4 @@
-import { Preferences } from '../config/preferences';
-import { platform } from '../platform/platform';
+import type { Preferences } from '../config/preferences';
 import { ENGLISH_MESSAGES, forLocale } from './catalogue';
 import { canonicalLanguage, ENGLISH, isSupportedLanguage, languageSubtag, type Locale } from './locales';
 import type { AppMessages } from './messages';
@@ -20,6 +19,12 @@ export class LocaleController {
   // Choices run one after another, so the last one asked for is both stored and shown.
   private choices: Promise<void> = Promise.resolve();
 
+  constructor(
+    private readonly preferences: Preferences,
+    /** The device's locale name, such as "fr-FR" or "fil_PH". */
+    private readonly deviceLocale: () => Promise<string>,
+  ) {}
+
   snapshot = (): LocaleState => this.state;
 
   subscribe = (listener: () => void): (() => void) => {
@@ -36,7 +41,7 @@ export class LocaleController {
 
   private async apply(locale: Locale): Promise<void> {
     const language = canonicalLanguage(locale.language);
-    const preferences = await Preferences.instance();
+    const { preferences } = this;
     await preferences.setString('userLocale', language);
     // Only Traditional Chinese needs its country to come back after a restart.
     await preferences.setString('userLocaleCountry', language === 'zh' && locale.country === 'TW' ? 'TW' : '');
@@ -47,18 +52,17 @@ export class LocaleController {
 
   /** The saved choice, else the device's language; English when the app does not speak the one found. */
   async loadLocale(): Promise<void> {
-    await this.applyLocale(await startLocale());
+    await this.applyLocale(await startLocale(this.preferences, this.deviceLocale));
   }
 }
 
-async function startLocale(): Promise<Locale> {
-  const preferences = await Preferences.instance();
+async function startLocale(preferences: Preferences, deviceLocale: () => Promise<string>): Promise<Locale> {
   const saved = preferences.getString('userLocale') ?? '';
   if (saved !== '') {
     if (!isSupportedLanguage(saved)) return ENGLISH;
     const country = preferences.stringOrDefault('userLocaleCountry');
     return country === '' ? { language: saved } : { language: saved, country };
   }
-  const language = canonicalLanguage(languageSubtag(await platform().deviceLocale()));
+  const language = canonicalLanguage(languageSubtag(await deviceLocale()));
   return language !== '' && isSupportedLanguage(language) ? { language } : ENGLISH;
 }

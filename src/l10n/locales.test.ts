@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Preferences } from '../app/preferences/preferences';
+import { Preferences } from '../config/preferences';
 import { installFreshPlatform, restartPlatform } from '../testing/freshPlatform';
 import { forLocale } from './catalogue';
 import { LocaleController } from './localeChoice';

@@ -119,10 +119,6 @@ export function localeIdFor(locale: Locale): LocaleId {
   return language as LocaleId;
 }
 
-export function localeOf(id: LocaleId): Locale {
-  return id === 'zh_TW' ? TRADITIONAL_CHINESE : { language: id };
-}
-
 /** The picker's name: the Traditional name for zh with TW, the code itself where there is no name. */
 export function languageName(locale: Locale): string {
   const id = localeIdFor(locale);

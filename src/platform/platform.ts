@@ -6,7 +6,8 @@ import type { SystemShell } from './system/types';
 
 /**
  * The platform facilities the app reaches through ports. The entry point
- * wires the web or the native side once; tests wire the Node side.
+ * hands the web or the native side to the composition root once; tests hand
+ * it the Node side.
  */
 export interface Platform {
   /** Takes the app's storage for this process; fails with DatabaseInUseError where another tab holds it. */
@@ -19,15 +20,4 @@ export interface Platform {
   /** The app's documents directory (downloaded icons). */
   readonly files: AppFiles;
   readonly system: SystemShell;
-}
-
-let installed: Platform | undefined;
-
-export function installPlatform(platform: Platform): void {
-  installed = platform;
-}
-
-export function platform(): Platform {
-  if (!installed) throw new Error('No platform installed');
-  return installed;
 }

@@ -1,9 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import ListIcon from '@mui/icons-material/List';
-import PaletteIcon from '@mui/icons-material/Palette';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
@@ -15,9 +12,10 @@ import { VIRTUAL_LIST_COMPONENTS } from '../app/ui/virtualList';
 import { Virtuoso } from 'react-virtuoso';
 import { confirmWith } from '../app/dialogs/ConfirmDialog';
 import { askForText } from '../app/dialogs/TextFieldDialog';
-import { useEntry, useNavigator } from '../app/navigation/navigationContext';
+import { useEntry } from '../app/navigation/navigationContext';
 import { mainArguments, ROUTES } from '../app/navigation/routes';
-import { useMessages } from '../app/services/appServices';
+import { useMessages, useServices } from '../app/services/appServices';
+import { useToolbarShortcuts } from '../app/shell/toolbarShortcuts';
 import { ScreenScaffold } from '../app/shell/ScreenScaffold';
 import type { UserList } from '../store/records';
 import { deleteList, insertList, listLists, renameList } from '../store/userLists';
@@ -27,17 +25,18 @@ import { EmptyState, LoadingState } from './states';
 /** The user's named lists: create, rename, delete, and open one. */
 export function UserListsScreen() {
   const messages = useMessages();
-  const navigator = useNavigator();
+  const { navigator, store, preferences } = useServices();
   const { key } = useEntry();
+  const shortcuts = useToolbarShortcuts(['creations', 'lists', 'favorites']);
   const [userLists, setUserLists] = useState<UserList[] | undefined>(undefined);
   // The create dialog shows what was typed last time on this screen.
   const newListName = useRef('');
   const alive = useRef(true);
 
   const loadLists = useCallback(async () => {
-    const lists = await listLists();
+    const lists = await listLists(store);
     if (alive.current) setUserLists(lists);
-  }, []);
+  }, [store]);
 
   useEffect(() => {
     alive.current = true;
@@ -55,7 +54,7 @@ export function UserListsScreen() {
       newListName.current = text;
     });
     if (!name) return;
-    await insertList({ id: 0, name, listOrder: 0 });
+    await insertList(store, { id: 0, name, listOrder: 0 });
     await loadLists();
   };
 
@@ -63,7 +62,7 @@ export function UserListsScreen() {
     const name = await askForText(navigator, dialogTexts(messages.renameThisList), list.name);
     if (!name) return;
     try {
-      await renameList(list.id, name);
+      await renameList(store, list.id, name);
     } catch (error) {
       // Another list holds that name: the list keeps its own, as the store refused.
       console.error(error);
@@ -75,16 +74,11 @@ export function UserListsScreen() {
   const remove = async (list: UserList) => {
     const confirmed = await confirmWith(navigator, messages, messages.deleteThisList, messages.confirmRemoveList);
     if (!confirmed) return;
-    await deleteList(list.id);
+    await deleteList(store, preferences, list.id);
     if (navigator.isOpen(key)) navigator.open(ROUTES.userLists);
   };
 
-  const actions = [
-    { label: messages.createNewList, icon: <AddIcon />, onClick: () => void createList() },
-    { label: messages.creationsTitle, icon: <PaletteIcon />, onClick: () => navigator.open(ROUTES.main, mainArguments('creations')) },
-    { label: messages.listsTitle, icon: <ListIcon />, mirrored: true, onClick: () => navigator.open(ROUTES.userLists) },
-    { label: messages.favoritesTitle, icon: <FavoriteIcon />, onClick: () => navigator.open(ROUTES.main, mainArguments('favorites')) },
-  ];
+  const actions = [{ label: messages.createNewList, icon: <AddIcon />, onClick: () => void createList() }, ...shortcuts];
 
   let body;
   if (userLists === undefined) body = <LoadingState text={messages.loadingBestKaomojis} />;

@@ -1,13 +1,12 @@
 import * as v from 'valibot';
 import { BACKUP_VERSION, BackupDocumentSchema, isRestoreCode, type BackupDocument } from 'kaomojis-wire/backupDocument';
 import { decodeJson } from './decodeJson';
-import { Preferences } from '../config/preferences';
+import { forgetUserListLaunch } from '../config/launchList';
+import type { SqlExecutor } from '../platform/database/types';
 import { insertCreation, listKaomoji, setFavorite, clearUserData } from '../store/kaomojiQueries';
-import { storeTransaction } from '../store/storeConnection';
 import { blankKaomoji } from '../store/records';
-import { addToList, insertList, LAUNCH_LIST_DEFAULT, listIdByName, listKaomojiInList, listLists } from '../store/userLists';
-import { ServerClient } from './serverClient';
-
+import { addToList, insertList, listIdByName, listKaomojiInList, listLists } from '../store/userLists';
+import type { Exchange } from './exchange';
 
 // "version" is not read: documents of every version restore alike.
 const RestorableDocument = v.omit(BackupDocumentSchema, ['version']);
@@ -19,14 +18,14 @@ export interface RestoreStats {
   nb_Favorites: number;
 }
 
-export async function buildBackupDocument(): Promise<BackupDocument> {
+export async function buildBackupDocument(store: SqlExecutor): Promise<BackupDocument> {
   const document: BackupDocument = { lists: [], creations: [], favorites: [], version: BACKUP_VERSION };
-  for (const list of await listLists()) {
-    const rows = await listKaomojiInList(list.id);
+  for (const list of await listLists(store)) {
+    const rows = await listKaomojiInList(store, list.id);
     document.lists.push({ name: list.name, kaos: rows.map((row) => row.content) });
   }
-  document.creations = (await listKaomoji({ creations: 1 })).map((row) => row.content);
-  document.favorites = (await listKaomoji({ favouritesOnly: true })).map((row) => row.content);
+  document.creations = (await listKaomoji(store, { creations: 1 })).map((row) => row.content);
+  document.favorites = (await listKaomoji(store, { favouritesOnly: true })).map((row) => row.content);
   return document;
 }
 
@@ -34,12 +33,12 @@ export async function buildBackupDocument(): Promise<BackupDocument> {
  * Sends the user's data to the server and answers the restore code it issued,
  * also kept as the last backup; "" when the backup failed.
  */
-export async function backupToCloud(client: ServerClient = new ServerClient()): Promise<string> {
-  const data = JSON.stringify(await buildBackupDocument());
+export async function backupToCloud({ store, preferences, client }: Exchange): Promise<string> {
+  const data = JSON.stringify(await buildBackupDocument(store));
   const answer = await client.sendRequest('/app/kao_export', { data });
   // Only a code the restore field accepts is one the user can bring back.
   if (!isRestoreCode(answer)) return '';
-  await (await Preferences.instance()).setString('last_cloud_backup', answer);
+  await preferences.setString('last_cloud_backup', answer);
   return answer;
 }
 
@@ -55,23 +54,23 @@ export function decodeBackupDocument(answer: string): v.InferOutput<typeof Resto
  * erased, and the erase and the rebuild are one transaction, so a bad
  * document or a failing write leaves the user's data as it was.
  */
-export async function restoreFromCloud(code: string, client: ServerClient = new ServerClient()): Promise<RestoreStats> {
+export async function restoreFromCloud({ store, client }: Exchange, code: string): Promise<RestoreStats> {
   if (!isRestoreCode(code)) throw new Error('A restore code is 8 letters or digits');
   const document = decodeBackupDocument(await client.sendRequest('/app/kao_import', { code }));
   const stats: RestoreStats = { nb_user_lists: 0, nb_user_lists_kaos: 0, nb_creations: 0, nb_Favorites: 0 };
-  await storeTransaction(async (tx) => {
+  await store.transaction(async (tx) => {
     await clearUserData(tx);
     for (const { name, kaos } of document.lists) {
       // A second list of the same name is not inserted; its texts join the first.
-      await insertList({ id: 0, name, listOrder: 0 }, false, tx);
-      const listId = await listIdByName(name, tx);
-      await addToList(listId, kaos.map((content) => blankKaomoji({ content })), tx);
+      await insertList(tx, { id: 0, name, listOrder: 0 });
+      const listId = await listIdByName(tx, name);
+      await addToList(tx, listId, kaos.map((content) => blankKaomoji({ content })));
       stats.nb_user_lists_kaos += kaos.length;
     }
     stats.nb_user_lists = document.lists.length;
-    for (const content of document.creations) await insertCreation(blankKaomoji({ content }), tx);
+    for (const content of document.creations) await insertCreation(tx, blankKaomoji({ content }));
     stats.nb_creations = document.creations.length;
-    for (const content of document.favorites) await setFavorite(blankKaomoji({ content }), true, tx);
+    for (const content of document.favorites) await setFavorite(tx, blankKaomoji({ content }), true);
     stats.nb_Favorites = document.favorites.length;
   });
   return stats;
@@ -82,12 +81,10 @@ export async function restoreFromCloud(code: string, client: ServerClient = new 
  * that named a user list (their ids changed), and keeps the code as the last
  * backup when the document brought anything.
  */
-export async function restoreAndRemember(code: string, client: ServerClient = new ServerClient()): Promise<RestoreStats> {
-  const stats = await restoreFromCloud(code, client);
-  const preferences = await Preferences.instance();
-  if (preferences.stringOrDefault('list_opened_at_launch').slice(0, 4) === 'user') {
-    await preferences.setString('list_opened_at_launch', LAUNCH_LIST_DEFAULT);
-  }
+export async function restoreAndRemember(exchange: Exchange, code: string): Promise<RestoreStats> {
+  const stats = await restoreFromCloud(exchange, code);
+  const { preferences } = exchange;
+  await forgetUserListLaunch(preferences);
   const total = stats.nb_user_lists + stats.nb_user_lists_kaos + stats.nb_creations + stats.nb_Favorites;
   if (total > 0) await preferences.setString('last_cloud_backup', code);
   return stats;

@@ -1,10 +1,11 @@
 import { NewKaomojiListSchema } from 'kaomojis-wire/newKaomojiList';
 import { decodeJson } from './decodeJson';
-import { Preferences } from '../config/preferences';
+import { singleFlight } from '../lib/singleFlight';
+import type { SqlExecutor } from '../platform/database/types';
 import { insertKaomojiBatch } from '../store/kaomojiRows';
 import { listKaomoji } from '../store/kaomojiQueries';
 import { blankKaomoji, type Kaomoji } from '../store/records';
-import { ServerClient } from './serverClient';
+import type { Exchange } from './exchange';
 
 /** What the server lists, with the change token to keep once those kaomoji are stored. */
 export interface NewKaomojiFetch {
@@ -25,22 +26,16 @@ export function decodeNewKaomoji(answer: string, markNew: boolean): Kaomoji[] {
  * token is left alone: it may only advance once the kaomoji are stored.
  */
 export async function fetchNewKaomojiList(
+  { preferences, client }: Omit<Exchange, 'store'>,
   markNew: boolean,
-  client: ServerClient = new ServerClient(),
 ): Promise<NewKaomojiFetch | undefined> {
   const token = await client.sendRequest('/app/kao_check_v2', {});
   if (token === '') return undefined;
-  const preferences = await Preferences.instance();
   if (!preferences.containsKey(client.lastCheckKey)) await preferences.setString(client.lastCheckKey, '');
   if ((preferences.getString(client.lastCheckKey) ?? '') === token) return undefined;
   const answer = await client.sendRequest('/app/kao_new_v2', {});
   if (answer === '') return undefined;
   return { token, kaomoji: decodeNewKaomoji(answer, markNew) };
-}
-
-/** The kaomoji the server lists when its list changed since the last stored sync; [] otherwise. */
-export async function fetchNewKaomoji(markNew: boolean, client: ServerClient = new ServerClient()): Promise<Kaomoji[]> {
-  return (await fetchNewKaomojiList(markNew, client))?.kaomoji ?? [];
 }
 
 /**
@@ -57,28 +52,24 @@ export function dropStoredKaomoji(candidates: readonly Kaomoji[], stored: readon
   return candidates.filter((candidate) => !textsByCategory.get(candidate.categoryId)?.has(candidate.content));
 }
 
-async function runSync(markNew: boolean, client: ServerClient): Promise<number> {
-  const fetched = await fetchNewKaomojiList(markNew, client);
+async function runSync(exchange: Exchange, markNew: boolean): Promise<number> {
+  const fetched = await fetchNewKaomojiList(exchange, markNew);
   if (!fetched) return 0;
-  const kept = dropStoredKaomoji(fetched.kaomoji, await listKaomoji());
-  await insertKaomojiBatch(kept);
+  const kept = dropStoredKaomoji(fetched.kaomoji, await listKaomoji(exchange.store));
+  await insertKaomojiBatch(exchange.store, kept);
   // Only now: a failed insertion keeps the old token, so the next sync fetches these again.
-  await (await Preferences.instance()).setString(client.lastCheckKey, fetched.token);
+  await exchange.preferences.setString(exchange.client.lastCheckKey, fetched.token);
   return kept.length;
 }
 
-let running: Promise<number> | undefined;
-
 /**
  * Brings the server's new kaomoji into the store and answers how many rows it
- * added. A sync asked for while one runs (start-up and the settings tile)
- * waits for that one and answers its count, so nothing is inserted twice.
+ * added. A sync asked for while one runs on the same store (start-up and the
+ * settings tile) waits for that one and answers its count, so nothing is
+ * inserted twice.
  */
-export function syncNewKaomoji(markNew: boolean, client: ServerClient = new ServerClient()): Promise<number> {
-  if (running) return running;
-  const sync = runSync(markNew, client).finally(() => {
-    if (running === sync) running = undefined;
-  });
-  running = sync;
-  return sync;
+export function syncNewKaomoji(exchange: Exchange, markNew: boolean): Promise<number> {
+  return syncOnStore(exchange.store, exchange, markNew);
 }
+
+const syncOnStore = singleFlight((_store: SqlExecutor, exchange: Exchange, markNew: boolean) => runSync(exchange, markNew));

@@ -34,8 +34,6 @@ const CATEGORY_TABLE: ReadonlyArray<{ id: number; webId: number; nameKey: Catego
   { id: 16, webId: 16, nameKey: 'categoryBirds', color: BROWN },
 ];
 
-export const CATEGORY_COUNT = CATEGORY_TABLE.length;
-
 /** The 16 categories named in the given messages; built anew each call so a locale change shows at once. */
 export function categories(messages: AppMessages): Category[] {
   return CATEGORY_TABLE.map(({ id, webId, nameKey, color }) => ({ id, webId, name: messages[nameKey], color }));
@@ -45,8 +43,3 @@ export function categoryById(messages: AppMessages, id: number): Category | unde
   return categories(messages).find((category) => category.id === id);
 }
 
-/** CSS form of an ARGB colour. */
-export function cssColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
-}

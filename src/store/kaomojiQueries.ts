@@ -1,5 +1,4 @@
 import type { SqlExecutor, SqlValue } from '../platform/database/types';
-import { executor } from './storeConnection';
 import { firstNumber, insertOrIgnore, kaomojiToRow, rowToKaomoji, type Kaomoji } from './records';
 
 export interface KaomojiFilter {
@@ -11,7 +10,7 @@ export interface KaomojiFilter {
   creations?: number;
 }
 
-export async function listKaomoji(filter: KaomojiFilter = {}, on?: SqlExecutor): Promise<Kaomoji[]> {
+export async function listKaomoji(db: SqlExecutor, filter: KaomojiFilter = {}): Promise<Kaomoji[]> {
   const { categoryId = 0, favouritesOnly = false, creations = -1 } = filter;
   const conditions: string[] = [];
   const params: SqlValue[] = [];
@@ -24,7 +23,7 @@ export async function listKaomoji(filter: KaomojiFilter = {}, on?: SqlExecutor):
   else if (creations === 0) conditions.push('kaos.is_creation = 0');
   const where = conditions.length > 0 ? conditions.join(' AND ') : '1';
   const group = favouritesOnly ? ' GROUP BY content' : '';
-  const rows = await (await executor(on)).all(
+  const rows = await db.all(
     `SELECT * FROM kaos WHERE ${where}${group} ORDER BY category_id ASC, is_new DESC`,
     params,
   );
@@ -32,35 +31,32 @@ export async function listKaomoji(filter: KaomojiFilter = {}, on?: SqlExecutor):
 }
 
 /** Favourites go by text: every row holding the same text is marked together. */
-export async function setFavorite(kaomoji: Kaomoji, on: boolean, target?: SqlExecutor): Promise<void> {
-  await (await executor(target)).run('UPDATE kaos SET favorite = ? WHERE content = ?', [on ? 1 : 0, kaomoji.content]);
+export async function setFavorite(db: SqlExecutor, kaomoji: Kaomoji, on: boolean): Promise<void> {
+  await db.run('UPDATE kaos SET favorite = ? WHERE content = ?', [on ? 1 : 0, kaomoji.content]);
 }
 
 /** Stores the text as a creation; the same text saved twice gives two creations. */
-export async function insertCreation(kaomoji: Kaomoji, on?: SqlExecutor): Promise<void> {
-  kaomoji.categoryId = 0;
-  kaomoji.userListId = 0;
-  kaomoji.isCreation = true;
-  const { sql, params } = insertOrIgnore('kaos', kaomojiToRow(kaomoji, false));
-  await (await executor(on)).run(sql, params);
+export async function insertCreation(db: SqlExecutor, kaomoji: Kaomoji): Promise<void> {
+  const creation = { ...kaomoji, categoryId: 0, userListId: 0, isCreation: true };
+  const { sql, params } = insertOrIgnore('kaos', kaomojiToRow(creation, false));
+  await db.run(sql, params);
 }
 
 /** Deletes that one creation row; copies of it in user lists stay. */
-export async function deleteCreation(kaomoji: Kaomoji, on?: SqlExecutor): Promise<void> {
-  await (await executor(on)).run('DELETE FROM kaos WHERE id = ? AND is_creation = 1', [kaomoji.id]);
+export async function deleteCreation(db: SqlExecutor, kaomoji: Kaomoji): Promise<void> {
+  await db.run('DELETE FROM kaos WHERE id = ? AND is_creation = 1', [kaomoji.id]);
 }
 
-export async function hasNewKaomoji(on?: SqlExecutor): Promise<boolean> {
-  return firstNumber(await (await executor(on)).all('SELECT COUNT(*) FROM kaos WHERE is_new = 1')) >= 1;
+export async function hasNewKaomoji(db: SqlExecutor): Promise<boolean> {
+  return firstNumber(await db.all('SELECT COUNT(*) FROM kaos WHERE is_new = 1')) >= 1;
 }
 
-export async function clearNewFlags(on?: SqlExecutor): Promise<void> {
-  await (await executor(on)).run('UPDATE kaos SET is_new = ?', [0]);
+export async function clearNewFlags(db: SqlExecutor): Promise<void> {
+  await db.run('UPDATE kaos SET is_new = ?', [0]);
 }
 
 /** Erases lists, list entries, creations and favourite marks; catalogue rows and their new marks stay. */
-export async function clearUserData(on?: SqlExecutor): Promise<void> {
-  const db = await executor(on);
+export async function clearUserData(db: SqlExecutor): Promise<void> {
   await db.run('DELETE FROM lists WHERE 1');
   await db.run('DELETE FROM kaos WHERE user_list_id > 0');
   await db.run('DELETE FROM kaos WHERE is_creation = 1');

@@ -11,9 +11,9 @@ export function builtInCatalogueRecords(): Kaomoji[] {
 }
 
 /** Writes the whole catalogue in one transaction; in a new file the rows take ids 1 to 1,147. */
-export async function seedCatalogue(on?: SqlExecutor): Promise<void> {
+export async function seedCatalogue(db: SqlExecutor): Promise<void> {
   const start = performance.now();
-  await insertKaomojiBatch(builtInCatalogueRecords(), on);
+  await insertKaomojiBatch(db, builtInCatalogueRecords());
   // Visible in the browser's performance timeline and read by the benchmarks.
   performance.measure('kaomojis:seed', { start, end: performance.now() });
 }

@@ -1,13 +1,11 @@
-import { platform, type Platform } from '../platform/platform';
-import type { Database, SqlExecutor } from '../platform/database/types';
+import { lazyOpen } from '../lib/lazyOpen';
+import type { Database, OpenDatabase, SqlExecutor, SqlValue } from '../platform/database/types';
 import { createSchema, SCHEMA_VERSION } from './schema';
 
 export const STORE_FILE = 'kaof.db';
 
-let shared: { platform: Platform; connection: Promise<Database> } | undefined;
-
-async function openStore(target: Platform): Promise<Database> {
-  const db = await target.openDatabase(STORE_FILE);
+async function openStore(openDatabase: OpenDatabase): Promise<Database> {
+  const db = await openDatabase(STORE_FILE);
   if ((await db.userVersion()) === 0) {
     await db.transaction(async (tx) => {
       await createSchema(tx, true);
@@ -18,29 +16,42 @@ async function openStore(target: Platform): Promise<Database> {
 }
 
 /**
- * The one connection of the process, opened at the first store operation and
- * never closed. Every call also re-runs the idempotent schema, so a file that
- * lost a table has it back at the next operation.
+ * The store's one connection, opened at the first operation and kept for the
+ * process. Store operations take it (or a transaction on it) as their first
+ * argument. Every statement also re-runs the idempotent schema, so a file
+ * that lost a table has it back at the next operation.
  */
-export async function database(): Promise<Database> {
-  const current = platform();
-  if (shared?.platform !== current) shared = { platform: current, connection: openStore(current) };
-  const connection = shared.connection;
-  const db = await connection.catch((error: unknown) => {
-    // A failed opening is not kept, so the next operation tries again.
-    if (shared?.connection === connection) shared = undefined;
-    throw error;
-  });
-  await createSchema(db, false);
-  return db;
-}
+export class StoreConnection implements SqlExecutor {
+  private readonly open: () => Promise<Database>;
 
-/** Store operations run on the shared connection unless handed a transaction to run in. */
-export async function executor(on?: SqlExecutor): Promise<SqlExecutor> {
-  return on ?? (await database());
-}
+  constructor(openDatabase: OpenDatabase) {
+    this.open = lazyOpen(() => openStore(openDatabase));
+  }
 
-/** Runs several store operations as one transaction on the shared connection. */
-export async function storeTransaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-  return (await database()).transaction(fn);
+  private async ready(): Promise<Database> {
+    const db = await this.open();
+    await createSchema(db, false);
+    return db;
+  }
+
+  async run(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    await (await this.ready()).run(sql, params);
+  }
+
+  async all(sql: string, params?: readonly SqlValue[]) {
+    return (await this.ready()).all(sql, params);
+  }
+
+  async runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<void> {
+    await (await this.ready()).runMany(sql, paramLists);
+  }
+
+  async script(sql: string): Promise<void> {
+    await (await this.ready()).script(sql);
+  }
+
+  /** Several store operations as one: a failure anywhere leaves the store as it was. */
+  async transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return (await this.ready()).transaction(fn);
+  }
 }

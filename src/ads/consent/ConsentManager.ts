@@ -1,11 +1,10 @@
-import { Preferences } from '../../config/preferences';
+import type { Preferences } from '../../config/preferences';
 import {
   CONSENT_REQUEST_PARAMETERS,
   type ConsentBridgeCall,
   type ConsentPorts,
   type ConsentStatus,
 } from './consentPorts';
-import { platformConsentPorts } from './platformConsentPorts';
 
 /** What observers read; a new object only when one of the fields changed. */
 export interface ConsentState {
@@ -20,7 +19,10 @@ export interface ConsentState {
 
 type Listener = () => void;
 
-let shared: ConsentManager | undefined;
+/** Consent blocks advertising exactly when the GDPR applies and advertising is not allowed. */
+export function consentBlocksAds(state: Pick<ConsentState, 'isGdpr' | 'canShowAds'>): boolean {
+  return state.isGdpr && !state.canShowAds;
+}
 
 /**
  * The consent state of the whole app: fetches the consent information, shows
@@ -39,23 +41,22 @@ export class ConsentManager {
   });
   private readonly listeners = new Set<Listener>();
 
-  /** Settles once the start has run: the first status fetch, its consent request, and the flag refresh it started. */
-  readonly started: Promise<void>;
+  private started: Promise<void> | undefined;
 
-  constructor(private readonly ports: ConsentPorts) {
+  constructor(
+    private readonly ports: ConsentPorts,
+    private readonly preferences: Preferences,
+  ) {}
+
+  /**
+   * Starts the consent check once (later calls answer the same promise), which
+   * settles when the first status fetch, its consent request and the flag
+   * refresh it started have run.
+   */
+  start(): Promise<void> {
     // A storage failure while the flags are written is the only error that can get here.
-    this.started = this.start().catch((error: unknown) => console.error(error));
-  }
-
-  /** The shared manager; the first call creates it, which starts the consent check. */
-  static instance(): ConsentManager {
-    shared ??= new ConsentManager(platformConsentPorts());
-    return shared;
-  }
-
-  /** Replaces the shared manager (tests, and a start that wires other ports); none lets the next use create one. */
-  static replaceInstance(manager: ConsentManager | undefined): void {
-    shared = manager;
+    this.started ??= this.runStart().catch((error: unknown) => console.error(error));
+    return this.started;
   }
 
   get consentStatus(): ConsentStatus {
@@ -99,7 +100,7 @@ export class ConsentManager {
     await this.loadForm(forceForm);
   }
 
-  private async start(): Promise<void> {
+  private async runStart(): Promise<void> {
     let status: ConsentStatus;
     try {
       status = await this.ports.sdk.getConsentStatus();
@@ -150,7 +151,7 @@ export class ConsentManager {
    * its value: until then the launcher has its own time limit.
    */
   private async refreshFlags(): Promise<void> {
-    const preferences = await Preferences.instance();
+    const { preferences } = this;
     const writes: Promise<void>[] = [];
 
     const isGdpr = await this.askBridge('isGDPR');
@@ -166,7 +167,7 @@ export class ConsentManager {
 
       if ((await this.askBridge('canShowPersonalizedAds')) === undefined) return;
 
-      const needsConsent = this.state.isGdpr && !this.state.canShowAds;
+      const needsConsent = consentBlocksAds(this.state);
       this.update({ needsConsent, ready: true });
       if (!needsConsent) writes.push(preferences.setBool('hbu', true));
     } finally {

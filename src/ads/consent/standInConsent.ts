@@ -222,10 +222,3 @@ export function standInConsent(): StandInConsent {
   });
   return shared;
 }
-
-/** Clears what the stand-in stored and forgets the shared one, so that the next use starts as a new install. */
-export function resetStandInConsent(): void {
-  if (shared) shared.reset();
-  else for (const key of Object.values(KEYS)) globalThis.localStorage?.removeItem(key);
-  shared = undefined;
-}

@@ -2,7 +2,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import type { Navigator } from '../navigation/navigator';
+import type { DialogRenderer, Navigator } from '../navigation/navigator';
 import { ACCENT } from '../theme/appearance';
 import { AppDialog } from './AppDialog';
 import { PillButton } from './PillButton';
@@ -10,7 +10,7 @@ import { PillButton } from './PillButton';
 export interface PickerEntry {
   readonly label: string;
   /** Runs on a tap; the picker stays open unless the action puts a page in its place. */
-  readonly action: (replacePicker: (route: string, args?: unknown) => void) => void;
+  readonly action: (replacePicker: Parameters<DialogRenderer<unknown>>[1]) => void;
 }
 
 /** A title, a scrolling column of one-line entries and a full-width cancel pill. */

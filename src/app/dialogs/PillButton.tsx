@@ -1,7 +1,8 @@
+import { cssColor } from '../../lib/argbColor';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import { css } from '../theme/appearance';
+
 
 interface PillButtonProps {
   readonly color: number;
@@ -26,7 +27,7 @@ export function PillButton({ color, onClick, label, icon, tooltip, grow = true }
         py: '12px',
         px: label ? '8px' : '16px',
         borderRadius: '19px',
-        bgcolor: css(color),
+        bgcolor: cssColor(color),
         color: '#FFFFFF',
         fontWeight: 'bold',
         fontSize: 15,

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
-import { useConsent } from '../../ads/consent/useConsent';
-import { crashReporter } from '../../platform/crashReporter/types';
-import { useEntry, useNavigator } from '../navigation/navigationContext';
+import { useEntry } from '../navigation/navigationContext';
 import { ROUTES } from '../navigation/routes';
-import { Preferences } from '../../config/preferences';
+import { useConsent, useServices } from '../services/appServices';
 import { useQuitOnBack } from '../shell/useQuitOnBack';
+import { decideLaunch, type LauncherSituation } from './launcherDecision';
 import { goToLaunchList } from './launchList';
 
 export const LAUNCHER_LIMIT_MS = 2000;
@@ -17,44 +16,30 @@ export const LAUNCHER_LIMIT_MS = 2000;
  * returning user whose consent was in order goes on at once.
  */
 export function LauncherScreen() {
-  const navigator = useNavigator();
+  const { navigator, preferences, crashReporter } = useServices();
   const { key } = useEntry();
   const consent = useConsent();
   const navigated = useRef(false);
   useQuitOnBack();
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (navigator.isOpen(key) && !navigated.current) {
-        crashReporter().logEvent('F-L LT');
-        void goToLaunchList(navigator, key, false);
-      }
-    }, LAUNCHER_LIMIT_MS);
-    return () => clearTimeout(timer);
-  }, [navigator, key]);
+  const decide = useRef((reason: LauncherSituation['reason'], state: LauncherSituation['consent']) => {
+    if (!navigator.isOpen(key)) return;
+    const situation = { reason, consent: state, consentWasInOrder: preferences.boolOrDefault('hbu'), navigated: navigated.current };
+    const decision = decideLaunch(situation);
+    if (!decision) return;
+    if (decision.settles) navigated.current = true;
+    crashReporter.logEvent(decision.event);
+    if (decision.goTo === 'launchList') goToLaunchList(navigator, preferences, key, decision.fromLauncher);
+    else requestAnimationFrame(() => navigator.isOpen(key) && navigator.restartAt(ROUTES.consentNeeded));
+  }).current;
 
-  // Only the timer and the early start test `navigated`: a check that ends after an early start still decides,
-  // and the navigation it schedules is skipped once the launcher has gone.
   useEffect(() => {
-    if (!consent.ready) {
-      if (navigated.current) return;
-      void Preferences.instance().then((preferences) => {
-        if (!navigator.isOpen(key) || navigated.current || !preferences.boolOrDefault('hbu')) return;
-        navigated.current = true;
-        crashReporter().logEvent('F-L LI');
-        void goToLaunchList(navigator, key, true);
-      });
-      return;
-    }
-    navigated.current = true;
-    if (consent.consentStatus === 'notRequired' || consent.canShowAds) {
-      crashReporter().logEvent('F-L L');
-      void goToLaunchList(navigator, key, true);
-    } else {
-      crashReporter().logEvent('F-L C');
-      requestAnimationFrame(() => navigator.isOpen(key) && navigator.restartAt(ROUTES.consentNeeded));
-    }
-  }, [consent, navigator, key]);
+    const timer = setTimeout(() => decide('timeLimit', consent), LAUNCHER_LIMIT_MS);
+    return () => clearTimeout(timer);
+    // The time limit runs once from the first showing, whatever the consent state does meanwhile.
+  }, [decide]);
+
+  useEffect(() => decide('consent', consent), [decide, consent]);
 
   return (
     <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>

@@ -1,11 +1,10 @@
-import { parseLaunchList } from '../../store/userLists';
+import { readLaunchList, type LaunchList } from '../../config/launchList';
+import type { Preferences } from '../../config/preferences';
 import type { Navigator } from '../navigation/navigator';
 import { ROUTES, type MainScreenArguments } from '../navigation/routes';
-import { Preferences } from '../../config/preferences';
 
-/** The main screen's arguments for a value of the launch-list setting. */
-export function launchListArguments(value: string, fromLauncher: boolean): MainScreenArguments {
-  const launchList = parseLaunchList(value);
+/** The main screen's arguments for a launch list. */
+export function launchListArguments(launchList: LaunchList, fromLauncher: boolean): MainScreenArguments {
   switch (launchList.kind) {
     case 'favorites':
       return { section: 'favorites', categoryId: 0, listId: 0, fromLauncher };
@@ -19,9 +18,8 @@ export function launchListArguments(value: string, fromLauncher: boolean): MainS
 }
 
 /** Once the current frame is drawn, makes the chosen launch list the only screen; skipped if the launcher has gone. */
-export async function goToLaunchList(navigator: Navigator, launcherKey: number, fromLauncher: boolean): Promise<void> {
-  const value = (await Preferences.instance()).stringOrDefault('list_opened_at_launch');
-  const args = launchListArguments(value, fromLauncher);
+export function goToLaunchList(navigator: Navigator, preferences: Preferences, launcherKey: number, fromLauncher: boolean): void {
+  const args = launchListArguments(readLaunchList(preferences), fromLauncher);
   requestAnimationFrame(() => {
     if (navigator.isOpen(launcherKey)) navigator.restartAt(ROUTES.main, args);
   });

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { ErrorBoundary } from '../crash/ErrorBoundary';
-import { EntryContext, NavigatorContext } from './navigationContext';
+import { EntryContext } from './navigationContext';
 import type { Navigator } from './navigator';
 
 export type RouteTable = Readonly<Record<string, ComponentType>>;
@@ -14,7 +14,7 @@ export function NavigatorView({ navigator, routes }: { navigator: Navigator; rou
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
   const topPage = entries.findLastIndex((entry) => entry.kind === 'page');
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <>
       {entries.map((entry, index) => {
         const visible = index >= topPage;
         const state = { key: entry.key, args: entry.args, visible };
@@ -24,7 +24,7 @@ export function NavigatorView({ navigator, routes }: { navigator: Navigator; rou
               <ErrorBoundary onFailure={() => navigator.closeDialog(entry.key)}>
                 {entry.render?.(
                   (answer) => navigator.closeDialog(entry.key, answer),
-                  (route, args) => navigator.replaceEntry(entry.key, route, args),
+                  (route, ...args) => navigator.replaceEntry(entry.key, route, ...args),
                 )}
               </ErrorBoundary>
             </EntryContext.Provider>
@@ -42,6 +42,6 @@ export function NavigatorView({ navigator, routes }: { navigator: Navigator; rou
           </EntryContext.Provider>
         );
       })}
-    </NavigatorContext.Provider>
+    </>
   );
 }

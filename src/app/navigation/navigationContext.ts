@@ -1,13 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Navigator } from './navigator';
-
-export const NavigatorContext = createContext<Navigator | null>(null);
-
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator outside the navigator');
-  return navigator;
-}
+import type { RouteArguments } from './routes';
 
 export interface EntryState {
   readonly key: number;
@@ -22,4 +14,9 @@ export function useEntry(): EntryState {
   const entry = useContext(EntryContext);
   if (!entry) throw new Error('useEntry outside a navigation entry');
   return entry;
+}
+
+/** The arguments the screen of that route was opened with; the navigator only ever opens it with that type. */
+export function useRouteArguments<R extends keyof RouteArguments>(_route: R): RouteArguments[R] {
+  return useEntry().args as RouteArguments[R];
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ArgumentsOf, Destination, Route } from './routes';
 
 export type EntryKind = 'page' | 'dialog';
 
@@ -6,7 +7,7 @@ export type EntryKind = 'page' | 'dialog';
  * Renders a dialog; `close` ends it with an answer (undefined when dismissed),
  * `replaceBy` puts a page in its place while it is still open.
  */
-export type DialogRenderer<T> = (close: (answer?: T) => void, replaceBy: (route: string, args?: unknown) => void) => ReactNode;
+export type DialogRenderer<T> = (close: (answer?: T) => void, replaceBy: <R extends Route>(route: R, ...args: ArgumentsOf<R>) => void) => ReactNode;
 
 export interface NavigationEntry {
   readonly key: number;
@@ -41,30 +42,35 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   };
 
-  open(route: string, args?: unknown): void {
-    this.set([...this.entries, this.page(route, args)]);
+  open<R extends Route>(route: R, ...args: ArgumentsOf<R>): void {
+    this.set([...this.entries, this.page(route, args[0])]);
+  }
+
+  /** Opens a destination from a table (the drawer's entries, the toolbar's shortcuts). */
+  openDestination({ route, args }: Destination): void {
+    this.set([...this.entries, this.page(route, args[0])]);
   }
 
   /** Puts a new page in place of the top entry (a dialog counts as one). */
-  replaceTop(route: string, args?: unknown): void {
+  replaceTop<R extends Route>(route: R, ...args: ArgumentsOf<R>): void {
     const top = this.entries.at(-1);
-    if (top) this.replaceEntry(top.key, route, args);
-    else this.open(route, args);
+    if (top) this.replaceEntry(top.key, route, ...args);
+    else this.open(route, ...args);
   }
 
   /** Puts a new page in place of that entry; nothing happens once it has gone. */
-  replaceEntry(key: number, route: string, args?: unknown): void {
+  replaceEntry<R extends Route>(key: number, route: R, ...args: ArgumentsOf<R>): void {
     const index = this.entries.findIndex((entry) => entry.key === key);
     if (index < 0) return;
     const replaced = this.entries[index]!;
-    this.set([...this.entries.slice(0, index), this.page(route, args), ...this.entries.slice(index + 1)]);
+    this.set([...this.entries.slice(0, index), this.page(route, args[0]), ...this.entries.slice(index + 1)]);
     this.forget(replaced);
   }
 
   /** Makes the named page the only entry. */
-  restartAt(route: string, args?: unknown): void {
+  restartAt<R extends Route>(route: R, ...args: ArgumentsOf<R>): void {
     for (const entry of this.entries) this.forget(entry);
-    this.set([this.page(route, args)]);
+    this.set([this.page(route, args[0])]);
   }
 
   /** Shows a dialog on top; resolves with its answer, or undefined when it is dismissed or removed. */

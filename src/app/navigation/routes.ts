@@ -13,6 +13,8 @@ export const ROUTES = {
   adFree: '/y',
 } as const;
 
+export type Route = (typeof ROUTES)[keyof typeof ROUTES];
+
 export type Section = 'main' | 'favorites' | 'creations' | 'user_list';
 
 /** What "/kao/main" is opened with; every caller gives all four fields. */
@@ -28,4 +30,19 @@ export interface MainScreenArguments {
 
 export function mainArguments(section: Section, ids: { categoryId?: number; listId?: number } = {}): MainScreenArguments {
   return { section, categoryId: ids.categoryId ?? 0, listId: ids.listId ?? 0, fromLauncher: false };
+}
+
+/** The arguments each route is opened with; a route not named here takes none. */
+export interface RouteArguments {
+  readonly [ROUTES.main]: MainScreenArguments;
+}
+
+/** What `open` and its kin take after the route: its arguments, or nothing. */
+export type ArgumentsOf<R extends Route> = R extends keyof RouteArguments ? [args: RouteArguments[R]] : [];
+
+/** A route with its arguments, as tables of entries and shortcuts keep them. */
+export type Destination = { [R in Route]: { readonly route: R; readonly args: ArgumentsOf<R> } }[Route];
+
+export function destination<R extends Route>(route: R, ...args: ArgumentsOf<R>): Destination {
+  return { route, args } as Destination;
 }

@@ -1,23 +1,53 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { ConsentManager, ConsentState } from '../../ads/consent/ConsentManager';
+import type { Preferences } from '../../config/preferences';
 import type { LocaleController, LocaleState } from '../../l10n/localeChoice';
 import { isRightToLeft } from '../../l10n/locales';
 import type { AppMessages } from '../../l10n/messages';
+import type { CrashReporter } from '../../platform/crashReporter/types';
+import type { Platform } from '../../platform/platform';
+import type { ServerClient } from '../../server/serverClient';
+import type { OurAppsCache } from '../../server/ourApps/ourAppsCache';
+import type { StoreConnection } from '../../store/storeConnection';
+import type { Navigator } from '../navigation/navigator';
+import type { RouteTable } from '../navigation/NavigatorView';
+import type { ThemeController, ThemeState } from '../theme/themeController';
 
-/** What every screen can reach: the shared observable states that live above the root. */
+/**
+ * Everything the screens and the background tasks share, built once by the
+ * composition root (`buildServices`) and handed down through one context.
+ * A new shared service (the ad-free status, the advertising port) is a field
+ * here, built in the root.
+ */
 export interface AppServices {
+  readonly platform: Platform;
+  readonly crashReporter: CrashReporter;
+  readonly preferences: Preferences;
+  readonly store: StoreConnection;
+  readonly ourApps: OurAppsCache;
+  readonly client: ServerClient;
   readonly locale: LocaleController;
+  readonly theme: ThemeController;
+  readonly consent: ConsentManager;
+  readonly navigator: Navigator;
+  /** The screens this build has; the drawer and the toolbars offer only these. */
+  readonly routes: RouteTable;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);
 
-export function useAppServices(): AppServices {
+export function useServices(): AppServices {
   const services = useContext(AppServicesContext);
-  if (!services) throw new Error('useAppServices outside the root');
+  if (!services) throw new Error('useServices outside the root');
   return services;
 }
 
+export function useNavigator(): Navigator {
+  return useServices().navigator;
+}
+
 export function useLocaleState(): LocaleState {
-  const { locale } = useAppServices();
+  const { locale } = useServices();
   return useSyncExternalStore(locale.subscribe, locale.snapshot);
 }
 
@@ -27,4 +57,15 @@ export function useMessages(): AppMessages {
 
 export function useIsRightToLeft(): boolean {
   return isRightToLeft(useLocaleState().locale);
+}
+
+/** The consent state, redrawn whenever the manager tells its observers. */
+export function useConsent(): ConsentState {
+  const { consent } = useServices();
+  return useSyncExternalStore(consent.subscribe, consent.snapshot);
+}
+
+export function useThemeState(): ThemeState {
+  const { theme } = useServices();
+  return useSyncExternalStore(theme.subscribe, theme.snapshot);
 }

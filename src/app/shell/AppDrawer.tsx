@@ -9,9 +9,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { buildSettings } from '../../config/buildSettings';
-import { useNavigator } from '../navigation/navigationContext';
-import { useIsRightToLeft, useMessages } from '../services/appServices';
-import { useRouteTable } from '../services/routeTable';
+import { useIsRightToLeft, useMessages, useNavigator, useServices } from '../services/appServices';
 import { availableDrawerItems, type DrawerItem } from './drawerEntries';
 import { shareApp } from './shareApp';
 
@@ -22,17 +20,17 @@ import { shareApp } from './shareApp';
 export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
   const messages = useMessages();
   const navigator = useNavigator();
-  const routes = useRouteTable();
+  const { routes, platform: { system } } = useServices();
   const rtl = useIsRightToLeft();
   const [copiedNotice, setCopiedNotice] = useState(false);
   const items = availableDrawerItems((route) => route in routes);
 
   const choose = async (item: Extract<DrawerItem, { kind: 'entry' }>) => {
     if ('share' in item.action) {
-      if ((await shareApp(messages)) === 'copied') setCopiedNotice(true);
+      if ((await shareApp(system, messages)) === 'copied') setCopiedNotice(true);
       return;
     }
-    navigator.open(item.action.open, item.action.args);
+    navigator.openDestination(item.action.open);
   };
 
   return (

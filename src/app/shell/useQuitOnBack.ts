@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useEntry, useNavigator } from '../navigation/navigationContext';
-import { useMessages } from '../services/appServices';
+import { useEntry } from '../navigation/navigationContext';
+import { useMessages, useNavigator } from '../services/appServices';
 import { askQuitConfirmation } from './QuitConfirmation';
 
 /** Puts the quit confirmation in front of the system back action on this screen. */

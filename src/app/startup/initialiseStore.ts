@@ -1,7 +1,7 @@
-import { countCatalogueRows } from '../../store/kaomojiRows';
-import { storeTransaction } from '../../store/storeConnection';
-import { copyLegacyDatabase, legacyDatabaseExists, retireLegacyDatabase } from '../../store/legacyMigration';
-import { seedCatalogue } from '../../store/seedCatalogue';
+import type { Preferences } from '../../config/preferences';
+import type { SqlExecutor } from '../../platform/database/types';
+import type { DatabasesDirectory } from '../../platform/databasesDirectory/types';
+import { fillStore } from '../../store/fillStore';
 import { isNewKaomojiCheckDue } from './newKaomojiCheck';
 
 /** How the start-up sync treats what it adds: unmarked after a fill, marked as new on later starts. */
@@ -10,29 +10,24 @@ export type SyncMarking = 'unmarked' | 'markedNew';
 /** Starts the new-kaomoji sync in the background; nobody waits for it. */
 export type StartSync = (marking: SyncMarking) => void;
 
+export interface StoreStart {
+  readonly store: SqlExecutor;
+  readonly databasesDirectory: DatabasesDirectory;
+  readonly preferences: Preferences;
+  readonly startSync: StartSync;
+}
+
 /**
- * Fills an empty store (from the legacy file when there is one, else from the
- * built-in catalogue) and decides whether this start runs the new-kaomoji
+ * Fills an empty store and decides whether this start runs the new-kaomoji
  * sync. The once-a-day check answering "due" skips the sync on that start;
  * answering "not due" runs it, marking what it adds as new.
  */
-export async function initialiseStore(startSync: StartSync): Promise<SyncMarking | undefined> {
-  // Counting and filling are one transaction, so a screen's first query waits
-  // for the whole catalogue instead of finding an empty store.
-  const filled = await storeTransaction(async (tx) => {
-    if ((await countCatalogueRows(tx)) > 0) return undefined;
-    const legacy = await legacyDatabaseExists();
-    if (legacy) await copyLegacyDatabase(tx);
-    else await seedCatalogue(tx);
-    return { legacy };
-  });
-  if (filled) {
-    // The legacy file is retired only once its copy has committed.
-    if (filled.legacy) await retireLegacyDatabase();
+export async function initialiseStore({ store, databasesDirectory, preferences, startSync }: StoreStart): Promise<SyncMarking | undefined> {
+  if ((await fillStore(store, databasesDirectory, preferences)) === 'filled') {
     startSync('unmarked');
     return 'unmarked';
   }
-  if (await isNewKaomojiCheckDue()) return undefined;
+  if (isNewKaomojiCheckDue(preferences)) return undefined;
   startSync('markedNew');
   return 'markedNew';
 }

@@ -1,13 +1,15 @@
+import type { SqlExecutor } from '../../platform/database/types';
 import { countCatalogueRows } from '../../store/kaomojiRows';
-import { listKaomoji } from '../../store/kaomojiQueries';
+import { listKaomoji, type KaomojiFilter } from '../../store/kaomojiQueries';
+import type { Kaomoji } from '../../store/records';
 
 declare global {
   interface Window {
-    /** Read-only views of the store for browser tests and for a look from the developer tools. */
-    kaomojisInspection?: { countCatalogueRows: typeof countCatalogueRows; listKaomoji: typeof listKaomoji };
+    /** Read-only views of the store for browser tests and benchmarks, in builds made for them only. */
+    kaomojisInspection?: { countCatalogueRows: () => Promise<number>; listKaomoji: (filter?: KaomojiFilter) => Promise<Kaomoji[]> };
   }
 }
 
-export function exposeStoreForInspection(): void {
-  window.kaomojisInspection = { countCatalogueRows, listKaomoji };
+export function exposeStoreForInspection(store: SqlExecutor): void {
+  window.kaomojisInspection = { countCatalogueRows: () => countCatalogueRows(store), listKaomoji: (filter) => listKaomoji(store, filter) };
 }

@@ -1,62 +1,64 @@
-import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installErrorHook } from '../crash/errorHook';
-import { crashReporter } from '../../platform/crashReporter/types';
 import { buildSettings } from '../../config/buildSettings';
-import { LocaleController } from '../../l10n/localeChoice';
 import { DatabaseInUseError } from '../../platform/database/types';
-import { platform } from '../../platform/platform';
-import { InUseElsewhere } from './InUseElsewhere';
-import { Navigator } from '../navigation/navigator';
+import { installErrorHook } from '../crash/errorHook';
 import { ROUTES } from '../navigation/routes';
-import { appRoutes } from '../root/appRoutes';
+import { buildServices } from '../root/buildServices';
 import { RootApplication } from '../root/RootApplication';
-import { loadThemeMode } from '../theme/themeMode';
-import { ThemeController } from '../theme/themeController';
+import type { AppServices } from '../services/appServices';
+import { InUseElsewhere } from './InUseElsewhere';
 import { initialiseStore } from './initialiseStore';
+import { requireSides, type PlatformSides } from './sides/types';
 import { startOurAppsRefresh } from './startOurAppsRefresh';
 import { startSync } from './startSync';
+
+/** The two background tasks nobody waits for; their errors go to the uncaught-error log. */
+function startBackgroundTasks(services: AppServices): void {
+  startOurAppsRefresh(services);
+  initialiseStore({
+    store: services.store,
+    databasesDirectory: services.platform.databasesDirectory,
+    preferences: services.preferences,
+    startSync: startSync(services),
+  }).catch((error: unknown) => console.error(error));
+}
 
 /**
  * The program entry, in its order: crash reporting first so that every later
  * failure is seen; the launch screen stays up (the page paints it until a
- * screen releases it); the saved theme; two background tasks nobody waits for;
- * then the interface.
+ * screen releases it); the services with the saved theme; the consent check
+ * and two background tasks nobody waits for; then the interface.
  */
-export async function main(container: HTMLElement, overlay?: ReactNode): Promise<void> {
+export async function main(container: HTMLElement, givenSides: Partial<PlatformSides>): Promise<AppServices | undefined> {
+  const sides = requireSides(givenSides);
   try {
-    await crashReporter().initialise(buildSettings.crashReporter);
+    await sides.crashReporter.initialise(buildSettings.crashReporter);
   } catch (error) {
     // The app works without crash reporting; it must not stop the start.
     console.error('Crash reporting is unavailable', error);
   }
-  const errorHook = installErrorHook(crashReporter());
+  const errorHook = installErrorHook(sides.crashReporter);
+  const services = await buildServices(sides);
+  const { platform, locale, navigator, theme } = services;
 
-  const locale = new LocaleController();
   try {
-    await platform().claimStorage();
+    await platform.claimStorage();
   } catch (error) {
     if (!(error instanceof DatabaseInUseError)) throw error;
     await locale.loadLocale();
     createRoot(container).render(<InUseElsewhere messages={locale.snapshot().messages} />);
-    platform().system.releaseLaunchScreen();
-    return;
+    platform.system.releaseLaunchScreen();
+    return undefined;
   }
 
-  const savedThemeMode = await loadThemeMode();
+  void services.consent.start();
+  startBackgroundTasks(services);
+  platform.system.allowAllOrientations();
+  platform.system.onBack(() => void navigator.back());
 
-  startOurAppsRefresh();
-  initialiseStore(startSync).catch((error: unknown) => console.error(error));
-
-  platform().system.allowAllOrientations();
-  const navigator = new Navigator(() => platform().system.leaveApp());
-  platform().system.onBack(() => void navigator.back());
-  const theme = new ThemeController(savedThemeMode);
-
-  createRoot(container, errorHook).render(
-    <RootApplication services={{ locale }} theme={theme} navigator={navigator} routes={appRoutes} overlay={overlay} />,
-  );
+  createRoot(container, errorHook).render(<RootApplication services={services} overlay={sides.overlay} />);
   navigator.open(ROUTES.launcher);
   void theme.start();
   void locale.loadLocale();
+  return services;
 }

@@ -1,4 +1,4 @@
-import { Preferences } from '../../config/preferences';
+import type { Preferences } from '../../config/preferences';
 
 export const ONE_DAY_MS = 86_400_000;
 
@@ -7,9 +7,8 @@ export const ONE_DAY_MS = 86_400_000;
  * recorded one is never due and keeps it absent. When due, the current time is
  * recorded (without waiting for the write).
  */
-export async function isNewKaomojiCheckDue(now: () => number = Date.now): Promise<boolean> {
+export function isNewKaomojiCheckDue(preferences: Preferences, now: () => number = Date.now): boolean {
   const current = now();
-  const preferences = await Preferences.instance();
   const last = preferences.getInt('last_check_new_kaos') ?? current;
   if (last >= current - ONE_DAY_MS) return false;
   void preferences.setInt('last_check_new_kaos', current);

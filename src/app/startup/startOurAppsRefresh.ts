@@ -1,7 +1,10 @@
+import { buildSettings } from '../../config/buildSettings';
+import type { AppServices } from '../services/appServices';
+
 /** The start-up's refresh of the maker's app catalogue: nobody waits for it, and its errors go to the uncaught-error log. */
-export function startOurAppsRefresh(): void {
+export function startOurAppsRefresh({ ourApps, preferences }: Pick<AppServices, 'ourApps' | 'preferences'>): void {
   // The exchange code loads with the refresh, off the start-up path.
-  import('../../server/ourAppsCatalogue')
-    .then(({ refreshOurApps }) => refreshOurApps())
+  import('../../server/ourApps/refreshOurApps')
+    .then(({ refreshOurApps }) => refreshOurApps(ourApps, preferences, buildSettings.ourAppsCatalogueUrl))
     .catch((error: unknown) => console.error(error));
 }

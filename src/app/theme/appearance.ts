@@ -1,15 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { colorSwatch } from './colorSwatch';
+import { cssColor } from '../../lib/argbColor';
 
 export const ACCENT = 0xfffd715c;
 export const SECONDARY = 0xffffa000;
 export const BROWN = 0xff795548;
-
-/** CSS form of an ARGB colour. */
-export function css(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
-}
 
 interface Appearance {
   mode: 'light' | 'dark';
@@ -26,19 +20,19 @@ export const DARK: Appearance = { mode: 'dark', surface: '#1B1B1B', text: '#BFBF
 const APPEARANCE_TRANSITION = 'background-color 200ms, color 200ms';
 
 function appTheme({ mode, surface, text }: Appearance, direction: 'ltr' | 'rtl'): Theme {
-  const primary = colorSwatch('#FD715C');
-  const secondary = colorSwatch('#FFA000');
   return createTheme({
     direction,
     palette: {
       mode,
-      primary: { main: css(primary.value), contrastText: '#FFFFFF' },
-      secondary: { main: css(secondary.value) },
+      primary: { main: cssColor(ACCENT), contrastText: '#FFFFFF' },
+      secondary: { main: cssColor(SECONDARY) },
       background: { default: surface, paper: surface },
       text: { primary: text, secondary: text },
       // Icon buttons and list icons take this colour: icons are drawn in the text colour.
       action: { active: text },
     },
+    // Button texts are shown as written, in every language: no upper-casing.
+    typography: { button: { textTransform: 'none' } },
     components: {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },

@@ -3,22 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../../config/preferences';
 import { installFreshPlatform } from '../../testing/freshPlatform';
 import { darkTheme, lightTheme } from './appearance';
-import { colorSwatch } from './colorSwatch';
 import { ThemeController } from './themeController';
 import { currentAppearance, loadThemeMode, ThemeMode } from './themeMode';
 
 beforeEach(() => {
   installFreshPlatform();
-});
-
-describe('colour swatches', () => {
-  it.each(['#FD715C', '0xFFFD715C', String(0xfffd715c)])('makes ten alpha shades of %s', (text) => {
-    const swatch = colorSwatch(text);
-    expect(swatch.value).toBe(0xfffd715c);
-    expect(Object.values(swatch.shades).map((shade) => shade >>> 24)).toEqual([26, 51, 77, 102, 128, 153, 179, 204, 230, 255]);
-    expect(swatch.shades[50] & 0xffffff).toBe(0xfd715c);
-    expect(swatch.shades[900]).toBe(0xfffd715c);
-  });
 });
 
 describe('theme mode', () => {

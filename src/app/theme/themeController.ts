@@ -1,4 +1,5 @@
-import { currentAppearance, loadThemeRecord, saveThemeMode, ThemeMode } from './themeMode';
+import type { Preferences } from '../../config/preferences';
+import { currentAppearance, loadThemeMode, loadThemeRecord, saveThemeMode, ThemeMode } from './themeMode';
 
 export interface ThemeState {
   readonly mode: ThemeMode;
@@ -14,9 +15,10 @@ export class ThemeController {
   private readonly listeners = new Set<() => void>();
   private readonly query: MediaQueryList | undefined;
 
-  constructor(savedMode: ThemeMode | undefined) {
+  /** Starts in the saved mode, so the first frame is drawn in the right appearance. */
+  constructor(private readonly preferences: Preferences) {
     this.query = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : undefined;
-    const mode = savedMode ?? ThemeMode.System;
+    const mode = loadThemeMode(preferences) ?? ThemeMode.System;
     this.state = { mode, appearance: currentAppearance(mode, this.query?.matches ?? false) };
     this.query?.addEventListener('change', this.refresh);
   }
@@ -30,8 +32,8 @@ export class ThemeController {
 
   /** On start: a first start records the current mode as both modes; otherwise the stored modes are taken. */
   async start(): Promise<void> {
-    const record = await loadThemeRecord();
-    if (!record) await saveThemeMode(this.state.mode, this.state.mode);
+    const record = loadThemeRecord(this.preferences);
+    if (!record) await saveThemeMode(this.preferences, this.state.mode, this.state.mode);
     else this.setMode(record.themeMode);
   }
 

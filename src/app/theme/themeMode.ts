@@ -1,4 +1,4 @@
-import { Preferences } from '../../config/preferences';
+import type { Preferences } from '../../config/preferences';
 
 export enum ThemeMode {
   Light = 0,
@@ -13,12 +13,12 @@ function isThemeMode(value: unknown): value is ThemeMode {
 }
 
 /** The stored mode, or nothing when no record is stored or it cannot be read. */
-export async function loadThemeMode(): Promise<ThemeMode | undefined> {
-  return (await loadThemeRecord())?.themeMode;
+export function loadThemeMode(preferences: Preferences): ThemeMode | undefined {
+  return loadThemeRecord(preferences)?.themeMode;
 }
 
-export async function loadThemeRecord(): Promise<{ themeMode: ThemeMode; defaultThemeMode: ThemeMode } | undefined> {
-  const stored = (await Preferences.instance()).getString(KEY);
+export function loadThemeRecord(preferences: Preferences): { themeMode: ThemeMode; defaultThemeMode: ThemeMode } | undefined {
+  const stored = preferences.getString(KEY);
   if (!stored) return undefined;
   try {
     const record: unknown = JSON.parse(stored);
@@ -30,8 +30,8 @@ export async function loadThemeRecord(): Promise<{ themeMode: ThemeMode; default
   }
 }
 
-export async function saveThemeMode(themeMode: ThemeMode, defaultThemeMode: ThemeMode): Promise<void> {
-  await (await Preferences.instance()).setString(
+export async function saveThemeMode(preferences: Preferences, themeMode: ThemeMode, defaultThemeMode: ThemeMode): Promise<void> {
+  await preferences.setString(
     KEY,
     JSON.stringify({ theme_mode: themeMode, default_theme_mode: defaultThemeMode }),
   );

@@ -29,7 +29,7 @@ const hy: TranslatedTexts = {
   copied: 'Պատճենվեց',
   listIsEmpty: 'Այս ցանկը դատարկ է',
   removeNewTags: 'Հեռացնել «New» պիտակները',
-  confirmRemoveNewTags: "Իսկապե՞ս ուզում եք հեռացնել 'New' պիտակները։",
+  confirmRemoveNewTags: 'Իսկապե՞ս ուզում եք հեռացնել «New» պիտակները։',
   addToListLabel: 'Ավելացնել ցանկում',
   noListFound: 'Ցանկեր չեն գտնվել',
   confirmRemoveSelection: 'Իսկապե՞ս ուզում եք հեռացնել ընտրվածն այս ցանկից։',

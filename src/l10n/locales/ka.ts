@@ -29,7 +29,7 @@ const ka: TranslatedTexts = {
   copied: 'დაკოპირდა',
   listIsEmpty: 'ეს სია ცარიელია',
   removeNewTags: '„New“ ნიშნების მოხსნა',
-  confirmRemoveNewTags: "ნამდვილად გსურთ 'New' ნიშნების მოხსნა?",
+  confirmRemoveNewTags: 'ნამდვილად გსურთ „New“ ნიშნების მოხსნა?',
   addToListLabel: 'სიაში დამატება',
   noListFound: 'სიები ვერ მოიძებნა',
   confirmRemoveSelection: 'ნამდვილად გსურთ მონიშნულის ამოშლა ამ სიიდან?',

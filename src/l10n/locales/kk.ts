@@ -29,7 +29,7 @@ const kk: TranslatedTexts = {
   copied: 'Көшірілді',
   listIsEmpty: 'Бұл тізім бос',
   removeNewTags: '«New» белгілерін алып тастау',
-  confirmRemoveNewTags: "'New' белгілерін шынымен алып тастағыңыз келе ме?",
+  confirmRemoveNewTags: '«New» белгілерін шынымен алып тастағыңыз келе ме?',
   addToListLabel: 'Тізімге қосу',
   noListFound: 'Тізім табылмады',
   confirmRemoveSelection: 'Таңдалғандарды осы тізімнен шынымен алып тастағыңыз келе ме?',

@@ -29,7 +29,7 @@ const ky: TranslatedTexts = {
   copied: 'Көчүрүлдү',
   listIsEmpty: 'Бул тизме бош',
   removeNewTags: '«New» белгилерин алып салуу',
-  confirmRemoveNewTags: "'New' белгилерин чын эле алып салгыңыз келеби?",
+  confirmRemoveNewTags: '«New» белгилерин чын эле алып салгыңыз келеби?',
   addToListLabel: 'Тизмеге кошуу',
   noListFound: 'Тизме табылган жок',
   confirmRemoveSelection: 'Тандалгандарды бул тизмеден чын эле алып салгыңыз келеби?',

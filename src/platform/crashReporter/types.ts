@@ -1,7 +1,12 @@
-import type { BuildSettings } from '../../config/buildSettings';
-import { webCrashReporter } from './web';
-
-export type CrashReporterOptions = BuildSettings['crashReporter'];
+/** The service's options, supplied with the build. */
+export interface CrashReporterOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly databaseUrl: string;
+  readonly storageBucket: string;
+}
 
 /** One report as the caller gives it. */
 export interface ErrorReport {
@@ -53,17 +58,4 @@ function stackHere(): string {
   const { stack } = new Error('reported here');
   // Drop the first lines: the message and the frames inside the reporter.
   return (stack ?? '').split('\n').slice(3).join('\n');
-}
-
-let installed: CrashReporter | undefined;
-
-/** Chooses the side of the port for the whole process; the entry point calls it once. */
-export function installCrashReporter(reporter: CrashReporter): void {
-  installed = reporter;
-}
-
-/** The reporter in use; the browser's side when none was chosen (tests, tools). */
-export function crashReporter(): CrashReporter {
-  installed ??= webCrashReporter();
-  return installed;
 }

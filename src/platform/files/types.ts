@@ -14,8 +14,12 @@ export interface AppFiles {
  * Names reach this port from downloaded data, so one that could leave the
  * directory (a separator, "..", a hidden or empty name) is refused outright.
  */
+export function isPlainFileName(name: string): boolean {
+  return /^[A-Za-z0-9_][A-Za-z0-9._-]*$/.test(name) && !name.includes('..');
+}
+
 export function checkFileName(name: string): string {
-  if (!/^[A-Za-z0-9_][A-Za-z0-9._-]*$/.test(name) || name.includes('..')) {
+  if (!isPlainFileName(name)) {
     throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
   }
   return name;

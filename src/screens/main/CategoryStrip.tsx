@@ -1,7 +1,8 @@
+import { cssColor } from '../../lib/argbColor';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Category } from '../../store/categories';
-import { css } from '../../app/theme/appearance';
+
 
 /** The 16 categories as coloured chips in a row that scrolls sideways; the title names the current one. */
 export function CategoryStrip({ categories, onChoose }: { categories: readonly Category[]; onChoose: (id: number) => void }) {
@@ -17,7 +18,7 @@ export function CategoryStrip({ categories, onChoose }: { categories: readonly C
           sx={{
             m: '4px', px: '12px', py: '4px', borderRadius: '19px', flexShrink: 0,
             // White on the lighter category colours reads well only as large text.
-            bgcolor: css(category.color), color: '#FFFFFF', fontSize: 19, fontWeight: 700, whiteSpace: 'nowrap',
+            bgcolor: cssColor(category.color), color: '#FFFFFF', fontSize: 19, fontWeight: 700, whiteSpace: 'nowrap',
           }}
         >
           {category.name}

@@ -1,3 +1,4 @@
+import { cssColor } from '../../lib/argbColor';
 import DeleteIcon from '@mui/icons-material/Delete';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
@@ -11,7 +12,8 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { AppMessages } from '../../l10n/messages';
 import type { Kaomoji } from '../../store/records';
-import { ACCENT, BROWN, css } from '../../app/theme/appearance';
+import { ACCENT, BROWN } from '../../app/theme/appearance';
+
 import { rowWithButtons } from '../../app/ui/rowWithButtons';
 import { useLongPress } from './useLongPress';
 
@@ -39,7 +41,7 @@ function NewBadge() {
       aria-hidden
       sx={{
         position: 'absolute', top: 2, left: 0, px: '3px', borderRadius: '4px',
-        bgcolor: css(BROWN), color: '#FFFFFF', fontSize: 9, lineHeight: '14px', pointerEvents: 'none',
+        bgcolor: cssColor(BROWN), color: '#FFFFFF', fontSize: 9, lineHeight: '14px', pointerEvents: 'none',
       }}
     >
       {NEW_BADGE}
@@ -71,7 +73,7 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
               aria-label={messages.favoritesTitle}
               aria-pressed={kaomoji.favorite}
               onClick={() => props.onFavorite(index)}
-              sx={{ color: kaomoji.favorite ? css(ACCENT) : undefined, position: 'relative', zIndex: 1 }}
+              sx={{ color: kaomoji.favorite ? cssColor(ACCENT) : undefined, position: 'relative', zIndex: 1 }}
             >
               {kaomoji.favorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
             </IconButton>

@@ -1,21 +1,17 @@
-import BrushIcon from '@mui/icons-material/Brush';
+import { cssColor } from '../../lib/argbColor';
 import CloseIcon from '@mui/icons-material/Close';
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import ListIcon from '@mui/icons-material/List';
-import PaletteIcon from '@mui/icons-material/Palette';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { VIRTUAL_LIST_COMPONENTS } from '../../app/ui/virtualList';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { useEntry, useNavigator } from '../../app/navigation/navigationContext';
-import { mainArguments, ROUTES, type MainScreenArguments } from '../../app/navigation/routes';
-import { useIsRightToLeft, useMessages } from '../../app/services/appServices';
-import { useRouteTable } from '../../app/services/routeTable';
-import { ScreenScaffold, type ToolbarAction } from '../../app/shell/ScreenScaffold';
-import { BROWN, css } from '../../app/theme/appearance';
-import { platform } from '../../platform/platform';
+import { useEntry, useRouteArguments } from '../../app/navigation/navigationContext';
+import { ROUTES } from '../../app/navigation/routes';
+import { useIsRightToLeft, useMessages, useServices } from '../../app/services/appServices';
+import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
+import { useToolbarShortcuts } from '../../app/shell/toolbarShortcuts';
+import { BROWN } from '../../app/theme/appearance';
 import { categories } from '../../store/categories';
 import { clearNewFlags, hasNewKaomoji, setFavorite } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
@@ -27,23 +23,18 @@ import { SelectionBar } from './SelectionBar';
 import { useSelectionActions } from './useSelectionActions';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 
-/** Releases the launch screen when this screen first shows; the app-open advertisement step joins it later. */
-function releaseLaunchScreen(): void {
-  platform().system.releaseLaunchScreen();
-}
-
 /**
  * One collection of kaomoji: a category of the catalogue, the favourites, the
  * creations or one user list, as the arguments it was opened with say.
  */
 export function MainScreen() {
   const messages = useMessages();
-  const navigator = useNavigator();
-  const routes = useRouteTable();
+  const { navigator, store, platform } = useServices();
   const rtl = useIsRightToLeft();
-  const { key, args } = useEntry();
-  const screenArgs = args as MainScreenArguments;
+  const { key } = useEntry();
+  const screenArgs = useRouteArguments(ROUTES.main);
   const { section } = screenArgs;
+  const actions = useToolbarShortcuts(section === 'creations' ? ['creator', 'creations', 'lists', 'favorites'] : ['creations', 'lists', 'favorites']);
 
   const [kaomojiList, setKaomojiList] = useState<Kaomoji[] | undefined>(undefined);
   // The rows as last changed, ahead of React's next render, so quick taps each see the one before.
@@ -63,27 +54,27 @@ export function MainScreen() {
   const loadSection = useCallback(
     async (categoryId: number) => {
       if (section === 'main') currentCategory.current = categoryId;
-      const content = await loadSectionContent(screenArgs, categoryId, messages);
+      const content = await loadSectionContent(store, screenArgs, categoryId, messages);
       if (!alive.current) return;
       shown.current = content.kaomojiList;
       setKaomojiList(content.kaomojiList);
       setTitle(content.title);
     },
-    [screenArgs, section, messages],
+    [store, screenArgs, section, messages],
   );
 
   useEffect(() => {
     alive.current = true;
-    releaseLaunchScreen();
+    // The app-open advertisement step joins the release later.
+    platform.system.releaseLaunchScreen();
     void loadSection(section === 'main' && screenArgs.categoryId !== 0 ? screenArgs.categoryId : 1);
     if (section === 'main') {
-      void hasNewKaomoji().then((found) => found && requestAnimationFrame(() => alive.current && setNewButtonVisible(true)));
+      void hasNewKaomoji(store).then((found) => found && requestAnimationFrame(() => alive.current && setNewButtonVisible(true)));
     }
     return () => {
       alive.current = false;
     };
     // The set-up runs once per instance, on its first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const redraw = useCallback((change: (list: Kaomoji[]) => Kaomoji[]) => {
@@ -109,11 +100,11 @@ export function MainScreen() {
         redraw((list) => list.map((k, i) => (i === index ? { ...k, selected: !k.selected } : k)));
         return;
       }
-      void platform()
-        .system.copyText(kaomoji.content)
+      void platform.system
+        .copyText(kaomoji.content)
         .then(() => alive.current && setCopied((last) => ({ text: kaomoji.content, count: (last?.count ?? 0) + 1 })));
     },
-    [kaomojiList, selectionMode, redraw],
+    [platform, kaomojiList, selectionMode, redraw],
   );
 
   const onFavorite = useCallback(
@@ -125,11 +116,11 @@ export function MainScreen() {
       // It is found again by identity, as a category loaded meanwhile puts other rows at that index.
       const flipped = { ...kaomoji, favorite };
       shown.current = shown.current?.map((k) => (k === kaomoji ? flipped : k));
-      await setFavorite(kaomoji, favorite);
+      await setFavorite(store, kaomoji, favorite);
       // Drawn once stored, so the heart never shows what the store does not hold.
       redraw((list) => list);
     },
-    [redraw],
+    [store, redraw],
   );
 
   const chooseCategory = useCallback(
@@ -144,31 +135,9 @@ export function MainScreen() {
     const confirmed = await confirmWith(navigator, messages, messages.removeNewTags, messages.confirmRemoveNewTags);
     if (!confirmed) return;
     setNewButtonVisible(false);
-    await clearNewFlags();
+    await clearNewFlags(store);
     if (section === 'main') await loadSection(currentCategory.current);
   };
-
-  const actions = useMemo<ToolbarAction[]>(() => {
-    const all: Array<ToolbarAction & { route: string }> = [
-      ...(section === 'creations'
-        ? [{ label: messages.creator, icon: <BrushIcon />, route: ROUTES.creator, onClick: () => navigator.open(ROUTES.creator) }]
-        : []),
-      {
-        label: messages.creationsTitle,
-        icon: <PaletteIcon />,
-        route: ROUTES.main,
-        onClick: () => navigator.open(ROUTES.main, mainArguments('creations')),
-      },
-      { label: messages.listsTitle, icon: <ListIcon />, mirrored: true, route: ROUTES.userLists, onClick: () => navigator.open(ROUTES.userLists) },
-      {
-        label: messages.favoritesTitle,
-        icon: <FavoriteIcon />,
-        route: ROUTES.main,
-        onClick: () => navigator.open(ROUTES.main, mainArguments('favorites')),
-      },
-    ];
-    return all.filter((action) => action.route in routes);
-  }, [section, messages, navigator, routes]);
 
   const categoryList = useMemo(() => categories(messages), [messages]);
 
@@ -223,7 +192,7 @@ export function MainScreen() {
         <Fab
           variant="extended"
           onClick={() => void removeNewTags()}
-          sx={{ position: 'absolute', bottom: 90, right: 16, bgcolor: css(BROWN), color: '#FFFFFF', '&:hover': { bgcolor: css(BROWN) } }}
+          sx={{ position: 'absolute', bottom: 90, right: 16, bgcolor: cssColor(BROWN), color: '#FFFFFF', '&:hover': { bgcolor: cssColor(BROWN) } }}
         >
           {NEW_BADGE}
         </Fab>

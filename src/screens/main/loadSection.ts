@@ -1,5 +1,6 @@
 import type { MainScreenArguments } from '../../app/navigation/routes';
 import type { AppMessages } from '../../l10n/messages';
+import type { SqlExecutor } from '../../platform/database/types';
 import { categoryById } from '../../store/categories';
 import { listKaomoji, setFavorite, deleteCreation } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
@@ -11,33 +12,38 @@ export interface SectionContent {
 }
 
 /** The rows and title of a section, in the order the store returns them; the category matters only in "main". */
-export async function loadSectionContent(args: MainScreenArguments, categoryId: number, messages: AppMessages): Promise<SectionContent> {
+export async function loadSectionContent(
+  store: SqlExecutor,
+  args: MainScreenArguments,
+  categoryId: number,
+  messages: AppMessages,
+): Promise<SectionContent> {
   switch (args.section) {
     case 'main':
       return {
-        kaomojiList: await listKaomoji({ categoryId, creations: 0 }),
+        kaomojiList: await listKaomoji(store, { categoryId, creations: 0 }),
         title: categoryById(messages, categoryId)?.name ?? '',
       };
     case 'favorites':
-      return { kaomojiList: await listKaomoji({ favouritesOnly: true, creations: -1 }), title: messages.favoritesTitle };
+      return { kaomojiList: await listKaomoji(store, { favouritesOnly: true, creations: -1 }), title: messages.favoritesTitle };
     case 'creations':
-      return { kaomojiList: await listKaomoji({ creations: 1 }), title: messages.creationsTitle };
+      return { kaomojiList: await listKaomoji(store, { creations: 1 }), title: messages.creationsTitle };
     case 'user_list': {
-      const kaomojiList = await listKaomojiInList(args.listId);
-      return { kaomojiList, title: await listName(args.listId) };
+      const kaomojiList = await listKaomojiInList(store, args.listId);
+      return { kaomojiList, title: await listName(store, args.listId) };
     }
   }
 }
 
 /** Removes one record from the section on view; "main" offers no removal. */
-export async function removeFromSection(args: MainScreenArguments, kaomoji: Kaomoji): Promise<void> {
+export async function removeFromSection(store: SqlExecutor, args: MainScreenArguments, kaomoji: Kaomoji): Promise<void> {
   switch (args.section) {
     case 'user_list':
-      return removeFromList(args.listId, kaomoji);
+      return removeFromList(store, args.listId, kaomoji);
     case 'favorites':
-      return setFavorite(kaomoji, false);
+      return setFavorite(store, kaomoji, false);
     case 'creations':
-      return deleteCreation(kaomoji);
+      return deleteCreation(store, kaomoji);
     case 'main':
       throw new Error('The catalogue offers no removal');
   }

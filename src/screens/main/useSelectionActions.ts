@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 import { showListPicker } from '../../app/dialogs/ListPickerDialog';
-import { useNavigator } from '../../app/navigation/navigationContext';
 import { mainArguments, ROUTES, type MainScreenArguments } from '../../app/navigation/routes';
-import { useMessages } from '../../app/services/appServices';
+import { useMessages, useServices } from '../../app/services/appServices';
 import type { Kaomoji } from '../../store/records';
 import { addToList as addKaomojiToList, listLists } from '../../store/userLists';
 import { removeFromSection } from './loadSection';
@@ -23,7 +22,7 @@ const clearSelection = (list: Kaomoji[]) => list.map((k) => (k.selected ? { ...k
 
 /** The multiple selection of the main screen: entering and leaving it, adding it to a list, removing it. */
 export function useSelectionActions({ screenKey, args, kaomojiList, selectionMode, setSelectionMode, redraw, loadSection }: SelectionContext) {
-  const navigator = useNavigator();
+  const { navigator, store } = useServices();
   const messages = useMessages();
   const notice = useNotice();
 
@@ -48,7 +47,7 @@ export function useSelectionActions({ screenKey, args, kaomojiList, selectionMod
   }, [setSelectionMode, redraw]);
 
   const addToList = async () => {
-    const lists = await listLists();
+    const lists = await listLists(store);
     if (lists.length === 0) {
       notice.show(messages.noListFound);
       return;
@@ -60,7 +59,7 @@ export function useSelectionActions({ screenKey, args, kaomojiList, selectionMod
       lists.map((list) => ({
         label: list.name,
         action: async (replacePicker) => {
-          await addKaomojiToList(list.id, chosen);
+          await addKaomojiToList(store, list.id, chosen);
           if (navigator.isOpen(screenKey)) replacePicker(ROUTES.main, mainArguments('user_list', { listId: list.id }));
         },
       })),
@@ -72,14 +71,14 @@ export function useSelectionActions({ screenKey, args, kaomojiList, selectionMod
     if (!kaomoji) return;
     const confirmed = await confirmWith(navigator, messages, messages.delete, messages.confirmRemoveSelection, 'noYes');
     if (!confirmed) return;
-    await removeFromSection(args, kaomoji);
+    await removeFromSection(store, args, kaomoji);
     await loadSection(0);
   };
 
   const removeSelection = async () => {
     const confirmed = await confirmWith(navigator, messages, messages.delete, messages.confirmRemoveSelection);
     if (!confirmed) return;
-    for (const kaomoji of kaomojiList.filter((k) => k.selected)) await removeFromSection(args, kaomoji);
+    for (const kaomoji of kaomojiList.filter((k) => k.selected)) await removeFromSection(store, args, kaomoji);
     setSelectionMode(false);
     await loadSection(0);
   };

@@ -1,13 +1,21 @@
 import type { ReactNode } from 'react';
 import type { ConsentPorts } from '../../../ads/consent/consentPorts';
-import type { Platform } from '../../../platform/platform';
 import type { CrashReporter } from '../../../platform/crashReporter/types';
+import type { Platform } from '../../../platform/platform';
 
-/** Everything that differs between the phone and the browser, chosen once at the entry point. */
+/** Everything that differs between the phone, the browser and the tests' Node side, chosen once at the entry point. */
 export interface PlatformSides {
   readonly platform: Platform;
   readonly crashReporter: CrashReporter;
   readonly consentPorts: () => ConsentPorts;
   /** What the browser's stand-ins draw over the app (their consent form). */
   readonly overlay?: ReactNode;
+}
+
+/** The sides as given, or an error naming the first one missing: an app without one of them cannot start. */
+export function requireSides(sides: Partial<PlatformSides>): PlatformSides {
+  for (const side of ['platform', 'crashReporter', 'consentPorts'] as const) {
+    if (!sides[side]) throw new Error(`No ${side} side installed`);
+  }
+  return sides as PlatformSides;
 }

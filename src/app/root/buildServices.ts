@@ -1,0 +1,41 @@
+import { ConsentManager } from '../../ads/consent/ConsentManager';
+import { Preferences } from '../../config/preferences';
+import { LocaleController } from '../../l10n/localeChoice';
+import { OurAppsCache } from '../../server/ourApps/ourAppsCache';
+import { ServerClient } from '../../server/serverClient';
+import { StoreConnection } from '../../store/storeConnection';
+import { Navigator } from '../navigation/navigator';
+import type { RouteTable } from '../navigation/NavigatorView';
+import type { AppServices } from '../services/appServices';
+import { requireSides, type PlatformSides } from '../startup/sides/types';
+import { ThemeController } from '../theme/themeController';
+import { appRoutes } from './appRoutes';
+
+export interface ServiceChoices {
+  /** The content server's client; the build's server by default, a loopback one in tests. */
+  readonly client?: ServerClient;
+  readonly routes?: RouteTable;
+}
+
+/**
+ * The composition root: builds every shared service once, on the given
+ * platform side, the same way for the app and for the tests. Nothing is
+ * started here; `main()` starts what runs in the background.
+ */
+export async function buildServices(sides: Partial<PlatformSides>, choices: ServiceChoices = {}): Promise<AppServices> {
+  const { platform, crashReporter, consentPorts } = requireSides(sides);
+  const preferences = await Preferences.load(platform.keyValueStore);
+  return {
+    platform,
+    crashReporter,
+    preferences,
+    store: new StoreConnection(platform.openDatabase),
+    ourApps: new OurAppsCache(platform.openDatabase, platform.files),
+    client: choices.client ?? new ServerClient(),
+    locale: new LocaleController(preferences, platform.deviceLocale),
+    theme: new ThemeController(preferences),
+    consent: new ConsentManager(consentPorts(), preferences),
+    navigator: new Navigator(() => platform.system.leaveApp()),
+    routes: choices.routes ?? appRoutes,
+  };
+}

@@ -1,8 +1,0 @@
-import { createContext, useContext } from 'react';
-import type { RouteTable } from '../navigation/NavigatorView';
-
-export const RouteTableContext = createContext<RouteTable>({});
-
-export function useRouteTable(): RouteTable {
-  return useContext(RouteTableContext);
-}

@@ -1,0 +1,49 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { StandInConsent } from '../ads/consent/standInConsent';
+import type { ConsentPorts } from '../ads/consent/consentPorts';
+import { buildServices, type ServiceChoices } from '../app/root/buildServices';
+import type { AppServices } from '../app/services/appServices';
+import { webCrashReporter } from '../platform/crashReporter/web';
+import { nodePlatform } from '../platform/nodePlatform';
+import type { NodeSystemShell } from '../platform/system/node';
+
+/** The app's services on a device of its own: a directory that holds everything it stores. */
+export interface TestDevice extends AppServices {
+  readonly directory: string;
+  readonly system: NodeSystemShell;
+}
+
+export interface DeviceOptions extends ServiceChoices {
+  readonly deviceLocale?: string;
+  readonly consentPorts?: () => ConsentPorts;
+}
+
+/** A Storage that lives as long as the stand-in using it. */
+function memoryStorage(): Storage {
+  const values = new Map<string, string>();
+  return {
+    get length() {
+      return values.size;
+    },
+    clear: () => values.clear(),
+    getItem: (key) => values.get(key) ?? null,
+    key: (index) => [...values.keys()][index] ?? null,
+    removeItem: (key) => void values.delete(key),
+    setItem: (key, value) => void values.set(key, String(value)),
+  };
+}
+
+/** The composition root on the Node platform of that directory: the same device after a restart. */
+export async function restartDevice(directory: string, options: DeviceOptions = {}): Promise<TestDevice> {
+  const platform = nodePlatform(directory, options.deviceLocale);
+  const consentPorts = options.consentPorts ?? (() => new StandInConsent({ storage: memoryStorage(), search: '', defaultRegion: 'elsewhere' }));
+  const services = await buildServices({ platform, crashReporter: webCrashReporter(), consentPorts }, options);
+  return { ...services, directory, system: platform.system };
+}
+
+/** A device on its first start: the composition root on the Node platform of a new, empty directory. */
+export function freshDevice(options: DeviceOptions = {}): Promise<TestDevice> {
+  return restartDevice(mkdtempSync(join(tmpdir(), 'kaomojis-')), options);
+}
