@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SUPPORTED_LOCALES, type LocaleId } from '../src/l10n/locales';
 import { everyTagEmoji } from '../src/store/meaningTags/meaningTagIndex';
-import { emojiKey, type EmojiKeywords } from '../src/search/keywords/emojiKeywords';
+import { emojiKey, type EmojiKeywords } from '../src/search/keywords/keywordTable';
 
 export const CHUNK_DIRECTORY = join(dirname(fileURLToPath(import.meta.url)), '../src/search/keywords/chunks');
 

@@ -1,7 +1,6 @@
 import type { Kaomoji } from '../store/records';
 import { meaningTags } from '../store/meaningTags/meaningTagIndex';
-import { emojiKey } from './keywords/emojiKeywords';
-import type { KeywordTable } from './keywords/keywordTables';
+import { emojiKey, type KeywordTable } from './keywords/keywordTable';
 import { EXACT, KeywordIndex, NO_MATCH, PREFIX, SUBSTRING, type Rank, type TermRanks } from './keywordIndex';
 import { textForm } from './searchForm';
 

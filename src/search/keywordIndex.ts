@@ -1,4 +1,4 @@
-import type { KeywordTable } from './keywords/keywordTables';
+import type { KeywordTable } from './keywords/keywordTable';
 import { searchForm } from './searchForm';
 
 /** How well a query word meets a keyword: the lower, the better. */

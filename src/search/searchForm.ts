@@ -7,15 +7,22 @@ const ACCENTS = /[\u0300-\u036F\u1AB0-\u1AFF\u1DC0-\u1DFF\u20D0-\u20FF\uFE20-\uF
 const KATAKANA = /[\u30A1-\u30F6]/gu;
 const HIRAGANA_OFFSET = 0x60;
 
+// Only these languages lower-case differently from the default (Unicode's SpecialCasing: Turkish and Azerbaijani
+// dotted and dotless i, Lithuanian i keeping its dot under an accent). Asking for a locale costs far more than the
+// default lower-casing, and an index lower-cases a few thousand keywords.
+const OWN_CASING = new Set(['tr', 'az', 'lt']);
+
 const foldWidth = (text: string) => text.replace(WIDTH_FORMS, (c) => c.normalize('NFKC'));
+
+const lowerCase = (text: string, localeTag: string) =>
+  OWN_CASING.has(localeTag.split('-')[0]!) ? text.toLocaleLowerCase(localeTag) : text.toLowerCase();
 
 /**
  * A word as search compares it: lower case in its own language (Turkish İ is i, I is ı), without accents, katakana
  * as hiragana. Decomposed, so a Korean syllable being typed is a prefix of the word it begins.
  */
 export function searchForm(text: string, localeTag: string): string {
-  return foldWidth(text)
-    .toLocaleLowerCase(localeTag)
+  return lowerCase(foldWidth(text), localeTag)
     .normalize('NFD')
     .replace(ACCENTS, '')
     .replace(KATAKANA, (c) => String.fromCharCode(c.charCodeAt(0) - HIRAGANA_OFFSET));

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { BUILT_IN_CATALOGUE } from '../builtInCatalogue';
-import { CATEGORY_COUNT } from '../categories';
 import { CATEGORY_TAGS, MEANING_TAG_TABLES, everyTagEmoji, meaningTags } from './meaningTagIndex';
 
 const englishAnnotations: Record<string, unknown> = JSON.parse(
@@ -14,7 +13,8 @@ const ONE_EMOJI = new RegExp('^\\p{RGI_Emoji}$', 'v');
 
 describe('meaning tags', () => {
   it('give every built-in kaomoji, in catalogue order, one to four distinct tags', () => {
-    expect(MEANING_TAG_TABLES).toHaveLength(CATEGORY_COUNT);
+    expect(MEANING_TAG_TABLES).toHaveLength(BUILT_IN_CATALOGUE.length);
+    expect(CATEGORY_TAGS).toHaveLength(BUILT_IN_CATALOGUE.length);
     BUILT_IN_CATALOGUE.forEach((texts, index) => {
       const table = MEANING_TAG_TABLES[index]!;
       expect(table.map(([kaomoji]) => kaomoji), `category ${index + 1}`).toEqual(texts);
@@ -37,7 +37,7 @@ describe('meaning tags', () => {
   it('go by text and category: built-in ones their own, later ones their category’s, uncategorised none', () => {
     const cases: ReadonlyArray<[what: string, categoryId: number, content: string, tags: readonly string[]]> = [
       ['a built-in bear', 13, 'ʕっ•ᴥ•ʔっ', ['🐻', '🤗']],
-      ['a synced bear', 13, 'ʕ￣ᴥ￣ʔ zzz', ['🐻']],
+      ['a synced bear', 13, 'ʕ￣ᴥ￣ʔ zZ', ['🐻']],
       ['a built-in text under another category', 1, 'ʕっ•ᴥ•ʔっ', CATEGORY_TAGS[0]!],
       ['a creation not yet categorised', 0, 'ʕっ•ᴥ•ʔっ', []],
     ];

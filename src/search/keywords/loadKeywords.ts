@@ -1,16 +1,6 @@
 import type { LocaleId } from '../../l10n/locales';
 import type { AppMessages } from '../../l10n/messages';
-import { categories } from '../../store/categories';
-import type { EmojiKeywords } from './emojiKeywords';
-
-/** Everything one language offers to search by: its tag emoji keywords and its category names. */
-export interface KeywordTable {
-  /** The language tag that lower-cases its words (Turkish İ and I, Lithuanian dots...). */
-  readonly localeTag: string;
-  readonly emoji: EmojiKeywords;
-  /** Entry k − 1 names category k. */
-  readonly categoryNames: readonly string[];
-}
+import { keywordTable, type EmojiKeywords, type KeywordTable } from './keywordTable';
 
 // Every locale's keywords are a chunk of their own (scripts/searchKeywords.ts writes them), loaded on demand.
 const chunks = import.meta.glob<EmojiKeywords>('./chunks/*.json', { import: 'default' });
@@ -30,9 +20,5 @@ function emojiKeywordsFor(id: LocaleId): Promise<EmojiKeywords> {
 
 /** The keyword table of a locale, given that locale's messages for the category names. */
 export async function keywordTableFor(id: LocaleId, messages: AppMessages): Promise<KeywordTable> {
-  return {
-    localeTag: messages.localeTag,
-    emoji: await emojiKeywordsFor(id),
-    categoryNames: categories(messages).map((category) => category.name),
-  };
+  return keywordTable(await emojiKeywordsFor(id), messages);
 }
