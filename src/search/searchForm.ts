@@ -5,6 +5,7 @@ const WIDTH_FORMS = /[\uFF01-\uFFEE]/gu;
 // the words of those languages would run together, so they stay, as do the kana voicing marks.
 const ACCENTS = /[\u0300-\u036F\u1AB0-\u1AFF\u1DC0-\u1DFF\u20D0-\u20FF\uFE20-\uFE2F\u064B-\u065F\u0670]/gu;
 const KATAKANA = /[\u30A1-\u30F6]/gu;
+const PLAIN_ASCII = /^[\x20-\x7E]*$/u;
 const HIRAGANA_OFFSET = 0x60;
 
 // Only these languages lower-case differently from the default (Unicode's SpecialCasing: Turkish and Azerbaijani
@@ -22,6 +23,8 @@ const lowerCase = (text: string, localeTag: string) =>
  * as hiragana. Decomposed, so a Korean syllable being typed is a prefix of the word it begins.
  */
 export function searchForm(text: string, localeTag: string): string {
+  // Most keywords (all of English) are plain ASCII, which has nothing to fold but case.
+  if (PLAIN_ASCII.test(text)) return lowerCase(text, localeTag);
   return lowerCase(foldWidth(text), localeTag)
     .normalize('NFD')
     .replace(ACCENTS, '')
