@@ -4,10 +4,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { nodePlatform } from '../src/platform/nodePlatform';
-import { installPlatform } from '../src/platform/platform';
 import { countCatalogueRows } from '../src/store/kaomojiRows';
 import { listKaomoji } from '../src/store/kaomojiQueries';
 import { seedCatalogue } from '../src/store/seedCatalogue';
+import { StoreConnection } from '../src/store/storeConnection';
 
 const RUNS = 7;
 
@@ -28,12 +28,12 @@ const directories: string[] = [];
 for (let run = 0; run < RUNS; run++) {
   const directory = mkdtempSync(join(tmpdir(), 'kaomojis-bench-'));
   directories.push(directory);
-  installPlatform(nodePlatform(directory));
-  await countCatalogueRows(); // opens the file and creates the schema, outside the timing
-  seeding.push(await timed(seedCatalogue));
+  const store = new StoreConnection(nodePlatform(directory).openDatabase);
+  await countCatalogueRows(store); // opens the file and creates the schema, outside the timing
+  seeding.push(await timed(() => seedCatalogue(store)));
   listing.push(
     await timed(async () => {
-      for (let category = 1; category <= 16; category++) await listKaomoji({ categoryId: category, creations: 0 });
+      for (let category = 1; category <= 16; category++) await listKaomoji(store, { categoryId: category, creations: 0 });
     }),
   );
 }

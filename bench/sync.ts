@@ -26,7 +26,10 @@ import { insertKaomojiBatch } from '../src/store/kaomojiRows';
 import { listKaomoji } from '../src/store/kaomojiQueries';
 import type { Kaomoji } from '../src/store/records';
 import { builtInCatalogueRecords, seedCatalogue } from '../src/store/seedCatalogue';
-import { installFreshPlatform } from '../src/testing/freshPlatform';
+import { StoreConnection } from '../src/store/storeConnection';
+import { Preferences } from '../src/config/preferences';
+import { nodePlatform } from '../src/platform/nodePlatform';
+import type { Exchange } from '../src/server/exchange';
 import { option } from './options';
 
 const candidateCount = option('candidates', 10_000);
@@ -42,11 +45,11 @@ function dropStoredQuadratic(candidates: readonly Kaomoji[], stored: readonly Ka
 type DropStored = (candidates: readonly Kaomoji[], stored: readonly Kaomoji[]) => Kaomoji[];
 
 /** The sync's steps with a given duplicate test (the token is not kept: each run is a new device). */
-async function syncWith(dropStored: DropStored, client: ServerClient): Promise<number> {
-  const fetched = await fetchNewKaomojiList(true, client);
+async function syncWith(dropStored: DropStored, exchange: Exchange): Promise<number> {
+  const fetched = await fetchNewKaomojiList(exchange, true);
   if (!fetched) throw new Error('the server listed nothing');
-  const kept = dropStored(fetched.kaomoji, await listKaomoji());
-  await insertKaomojiBatch(kept);
+  const kept = dropStored(fetched.kaomoji, await listKaomoji(exchange.store));
+  await insertKaomojiBatch(exchange.store, kept);
   return kept.length;
 }
 
@@ -72,15 +75,21 @@ try {
   const listed = await storage.addNewKaomoji(entries);
   const client = new ServerClient({ baseUrl: listeningOrigin(app), availabilityRule: DEFAULT_AVAILABILITY_RULE });
 
-  const freshDevice = async () => {
-    devices.push(installFreshPlatform().directory);
-    await seedCatalogue();
+  // What the sync works on, as the app builds it, on a new device directory
+  // (the app's whole composition root needs Vite to load its translations).
+  const seededDevice = async (): Promise<Exchange> => {
+    const directory = mkdtempSync(join(tmpdir(), 'kao-sync-bench-device-'));
+    devices.push(directory);
+    const platform = nodePlatform(directory);
+    const device = { store: new StoreConnection(platform.openDatabase), preferences: await Preferences.load(platform.keyValueStore), client };
+    await seedCatalogue(device.store);
+    return device;
   };
-  const timeSync = async (sync: () => Promise<number>) => {
-    await freshDevice();
+  const timeSync = async (sync: (device: Exchange) => Promise<number>) => {
+    const device = await seededDevice();
     console.log = () => undefined;
     const start = performance.now();
-    const inserted = await sync();
+    const inserted = await sync(device);
     const ms = performance.now() - start;
     console.log = log;
     return { ms, inserted };
@@ -90,11 +99,11 @@ try {
   const quadratic: number[] = [];
   let inserted = 0;
   // Warm-up of both, then the two interleaved so that drift hits both alike.
-  await timeSync(() => syncNewKaomoji(true, client));
-  await timeSync(() => syncWith(dropStoredQuadratic, client));
+  await timeSync((device) => syncNewKaomoji(device, true));
+  await timeSync((device) => syncWith(dropStoredQuadratic, device));
   for (let run = 0; run < runs; run++) {
-    const a = await timeSync(() => syncNewKaomoji(true, client));
-    const b = await timeSync(() => syncWith(dropStoredQuadratic, client));
+    const a = await timeSync((device) => syncNewKaomoji(device, true));
+    const b = await timeSync((device) => syncWith(dropStoredQuadratic, device));
     if (a.inserted !== b.inserted) throw new Error(`the two syncs disagree: ${a.inserted} and ${b.inserted}`);
     inserted = a.inserted;
     current.push(a.ms);
@@ -102,11 +111,11 @@ try {
   }
 
   // The duplicate test alone, on the same candidates and a device's full store.
-  await freshDevice();
+  const device = await seededDevice();
   console.log = () => undefined;
-  const fetched = (await fetchNewKaomojiList(true, client))!;
+  const fetched = (await fetchNewKaomojiList(device, true))!;
   console.log = log;
-  const stored = await listKaomoji();
+  const stored = await listKaomoji(device.store);
   const timeDrop = (dropStored: DropStored) => {
     const times: number[] = [];
     for (let run = 0; run < runs; run++) {

@@ -119,11 +119,10 @@ export class SqliteStorage implements ContentStorage {
       ),
       // Both SET expressions read the row as it was, so an expired window
       // restarts at this request and a live one only counts up.
-      hitRateLimit: db.prepare<{ key: string; now: number; expires: number }, { count: number; expires_at: number }>(
+      // Run right after the expired counters are pruned: a counter still there is in its window.
+      hitRateLimit: db.prepare<{ key: string; expires: number }, { count: number; expires_at: number }>(
         `INSERT INTO rate_limits (key, count, expires_at) VALUES (:key, 1, :expires)
-         ON CONFLICT (key) DO UPDATE SET
-           count = CASE WHEN expires_at <= :now THEN 1 ELSE count + 1 END,
-           expires_at = CASE WHEN expires_at <= :now THEN :expires ELSE expires_at END
+         ON CONFLICT (key) DO UPDATE SET count = count + 1
          RETURNING count, expires_at`,
       ),
       pruneRateLimits: db.prepare<[number]>('DELETE FROM rate_limits WHERE expires_at <= ?'),
@@ -248,7 +247,7 @@ export class SqliteStorage implements ContentStorage {
       // Expired counters are dropped as they go by, so the table holds only the
       // clients of the last window.
       this.statements.pruneRateLimits.run(now);
-      const row = this.statements.hitRateLimit.get({ key, now, expires: now + windowMs });
+      const row = this.statements.hitRateLimit.get({ key, expires: now + windowMs });
       if (!row) throw new Error('the rate-limit counter was not returned');
       return { count: row.count, resetAt: row.expires_at };
     }).immediate();

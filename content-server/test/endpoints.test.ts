@@ -64,9 +64,9 @@ describe('content server answers', () => {
     expect(await (await postForm(server.base, '/app/kao_check_v2')).text()).toBe(tokenBefore);
   });
 
-  it('round-trips a backup exactly, non-ASCII included, under distinct 8-character codes', async () => {
+  it('round-trips a backup exactly, non-ASCII included, under distinct 8-character codes drawn from the whole alphabet', async () => {
     const codes = new Set<string>();
-    for (let i = 0; i < 20; i++) {
+    for (let i = 0; i < 200; i++) {
       const res = await postForm(server.base, '/app/kao_export', { data: SAMPLE_BACKUP });
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe(UTF8_TEXT);
@@ -74,7 +74,9 @@ describe('content server answers', () => {
       expect(code).toMatch(/^[A-Za-z0-9]{8}$/);
       codes.add(code);
     }
-    expect(codes.size).toBe(20);
+    expect(codes.size).toBe(200);
+    // Upper-case, lower-case and digits all appear: 1,600 fair draws leave one of the 62 out in fewer than one run in a billion.
+    expect(new Set([...codes].join('')).size).toBe(62);
 
     const [code] = codes;
     const res = await postForm(server.base, '/app/kao_import', { code: code! });

@@ -23,8 +23,13 @@ describe('import attempts are rate-limited per client address', () => {
     const refused = await postForm(server.base, '/app/kao_import', { code });
     expect(refused.status).toBe(429);
     expect(refused.headers.get('content-type')).toBe('text/plain; charset=utf-8');
-    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect(await refused.text()).toMatch(/^too many attempts, try again in /);
+    // Whole seconds until the window ends, and the message gives the same wait.
+    const retryAfter = refused.headers.get('retry-after')!;
+    expect(retryAfter).toMatch(/^\d+$/);
+    expect(Number(retryAfter)).toBeGreaterThan(0);
+    expect(Number(retryAfter)).toBeLessThanOrEqual(60);
+    const [, amount, unit] = /^too many attempts, try again in (\d+) (second|minute)s?$/.exec(await refused.text()) ?? [];
+    expect(Number(amount) * (unit === 'minute' ? 60 : 1)).toBe(Number(retryAfter));
 
     expect((await postForm(server.base, '/app/kao_export', { data: SAMPLE_BACKUP })).status).toBe(200);
     expect((await postForm(server.base, '/dt')).status).toBe(200);

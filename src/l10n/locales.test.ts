@@ -1,9 +1,9 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { Preferences } from '../config/preferences';
-import { installFreshPlatform, restartPlatform } from '../testing/freshPlatform';
-import { forLocale } from './catalogue';
-import { LocaleController } from './localeChoice';
-import { isRightToLeft, isSupportedLanguage, languageName, localeLabel, SUPPORTED_LOCALES, type Locale } from './locales';
+import { freshDevice, restartDevice } from '../testing/device';
+import { forLocale, messagesFor } from './catalogue';
+import { isRightToLeft, isSupportedLanguage, languageName, localeLabel, SUPPORTED_LOCALES, TRADITIONAL_CHINESE, type Locale } from './locales';
 
 describe('choosing a message set', () => {
   it.each<[Locale, string, string]>([
@@ -30,22 +30,31 @@ describe('choosing a message set', () => {
 
   it('gives every set the same store link', async () => {
     const links = new Set<string>();
-    for (const { id } of SUPPORTED_LOCALES) {
-      const locale = id === 'zh_TW' ? { language: 'zh', country: 'TW' } : { language: id };
-      links.add((await forLocale(locale)).storePageLink);
-    }
+    for (const { id } of SUPPORTED_LOCALES) links.add((await messagesFor(id)).storePageLink);
     expect([...links]).toHaveLength(1);
   });
 });
 
 describe('the language list', () => {
-  it('offers 70 locales in order, Chinese twice, with their labels', () => {
-    expect(SUPPORTED_LOCALES).toHaveLength(70);
-    const labels = SUPPORTED_LOCALES.map(({ id }) => localeLabel(id === 'zh_TW' ? { language: 'zh', country: 'TW' } : { language: id }));
-    expect(labels.slice(0, 3)).toEqual(['af - Afrikaans', 'am - አማርኛ', 'ar - العربية']);
-    expect(labels).toContain('en - English');
-    expect(labels).toContain('sq - sq');
-    expect(labels.slice(-3)).toEqual(['zh - 简体中文', 'zh - 繁體中文', 'zu - isiZulu']);
+  it('offers exactly the message sets there are, ordered by their codes', () => {
+    const ids = SUPPORTED_LOCALES.map(({ id }) => id);
+    const files = readdirSync(join(import.meta.dirname, 'locales')).filter((file) => file.endsWith('.ts')).map((file) => file.slice(0, -'.ts'.length));
+    expect([...ids].sort()).toEqual(files.sort());
+    expect(ids).toEqual([...ids].sort());
+  });
+
+  it.each<[Locale, string]>([
+    [{ language: 'af' }, 'af - Afrikaans'],
+    [{ language: 'am' }, 'am - አማርኛ'],
+    [{ language: 'ar' }, 'ar - العربية'],
+    [{ language: 'en' }, 'en - English'],
+    [{ language: 'sq' }, 'sq - sq'],
+    [{ language: 'zh' }, 'zh - 简体中文'],
+    [TRADITIONAL_CHINESE, 'zh - 繁體中文'],
+    [{ language: 'in' }, 'id - Bahasa Indonesia'],
+    [{ language: 'zu' }, 'zu - isiZulu'],
+  ])('labels %j %j in the picker', (locale, label) => {
+    expect(localeLabel(locale)).toBe(label);
   });
 
   it.each<[Locale, string]>([
@@ -76,12 +85,10 @@ describe('the language list', () => {
 
 describe('the locale at start and on choice', () => {
   async function start(deviceLocale: string, saved?: Record<string, string>) {
-    const { directory } = installFreshPlatform(deviceLocale);
-    const preferences = await Preferences.instance();
-    for (const [key, value] of Object.entries(saved ?? {})) await preferences.setString(key as 'userLocale', value);
-    const controller = new LocaleController();
-    await controller.loadLocale();
-    return { directory, controller, preferences };
+    const device = await freshDevice({ deviceLocale });
+    for (const [key, value] of Object.entries(saved ?? {})) await device.preferences.setString(key as 'userLocale', value);
+    await device.locale.loadLocale();
+    return { directory: device.directory, controller: device.locale, preferences: device.preferences };
   }
 
   it.each<[string, Record<string, string> | undefined, Locale, string]>([
@@ -102,21 +109,19 @@ describe('the locale at start and on choice', () => {
   });
 
   it('shows a chosen language at once, and brings Traditional Chinese back after a restart', async () => {
-    const { directory, controller } = await start('en_US');
+    const { directory, controller, preferences } = await start('en_US');
     let changes = 0;
     controller.subscribe(() => changes++);
     await controller.applyLocale({ language: 'zh', country: 'TW' });
     expect(controller.snapshot().messages.settings).toBe('設定');
     expect(changes).toBe(1);
-    expect((await Preferences.instance()).getString('userLocale')).toBe('zh');
+    expect(preferences.getString('userLocale')).toBe('zh');
 
-    restartPlatform(directory, 'en_US');
-    const restarted = new LocaleController();
+    const restarted = (await restartDevice(directory, { deviceLocale: 'en_US' })).locale;
     await restarted.loadLocale();
-    expect(restarted.snapshot().locale).toEqual({ language: 'zh', country: 'TW' });
+    expect(restarted.snapshot().locale).toEqual(TRADITIONAL_CHINESE);
     await restarted.applyLocale({ language: 'zh' });
-    restartPlatform(directory, 'en_US');
-    const again = new LocaleController();
+    const again = (await restartDevice(directory, { deviceLocale: 'en_US' })).locale;
     await again.loadLocale();
     expect(again.snapshot().messages.settings).toBe('设置');
   });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFreshPlatform } from '../testing/freshPlatform';
 import { expectedAnswer, DEFAULT_AVAILABILITY_RULE } from 'kaomojis-wire/availability';
 import { submitCreation } from './creationSubmission';
 import { ServerClient } from './serverClient';
@@ -7,7 +6,6 @@ import { closedPortUrl, startCannedServer, startContentServer } from './testing/
 
 let log: string[];
 beforeEach(() => {
-  installFreshPlatform();
   log = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
 });
@@ -51,7 +49,24 @@ describe('failed exchanges', () => {
     expect(log.every((line) => /^sendRequest error : .*ECONNREFUSED/.test(line))).toBe(true);
   });
 
-  it('answers "" on a status other than 200 and still logs the body', async () => {
+  // [status, what the exchange answers]: only 200 counts, whatever the body.
+  it.each([
+    [200, 'the body'],
+    [201, ''],
+    [204, ''],
+    [301, ''],
+    [400, ''],
+    [404, ''],
+    [429, ''],
+    [500, ''],
+    [503, ''],
+  ])('on status %i answers %j', async (status, expected) => {
+    // A 204 has no body, and a 301 here has no redirect target.
+    const { client } = await startCannedServer(() => ({ status, contentType: 'text/plain; charset=utf-8', body: status === 204 ? '' : 'the body' }));
+    expect(await client.sendRequest('/dt', {})).toBe(expected);
+  });
+
+  it('answers "" and false on a status other than 200 even with a right answer, and still logs the body', async () => {
     const { client } = await startCannedServer((_path, form) => ({
       status: 500,
       contentType: 'application/json; charset=utf-8',
@@ -77,6 +92,51 @@ describe('failed exchanges', () => {
       body: write(expectedAnswer(Number(form.get('q')), DEFAULT_AVAILABILITY_RULE)),
     }));
     expect(await client.ping()).toBe(passes);
+  });
+});
+
+describe('time-outs', () => {
+  const hung = () => startCannedServer(() => undefined);
+
+  it('fails an exchange the server never answers, requests before backups, as any other failure', async () => {
+    const { url } = await hung();
+    const client = new ServerClient({ baseUrl: url, availabilityRule: DEFAULT_AVAILABILITY_RULE, timeouts: { requestMs: 200, backupMs: 600 } });
+    const settled: string[] = [];
+    const request = client.sendRequest('/dt', {}).then((answer) => settled.push(`request ${JSON.stringify(answer)}`));
+    const backup = client.sendRequest('/app/kao_export', { data: '{}' }).then((answer) => settled.push(`backup ${JSON.stringify(answer)}`));
+    await request;
+    expect(settled).toEqual(['request ""']);
+    await backup;
+    expect(settled).toEqual(['request ""', 'backup ""']);
+    expect(await client.ping()).toBe(false);
+    expect(log).toEqual([
+      'sendRequest error : Error: No answer within 200 ms',
+      'sendRequest error : Error: No answer within 600 ms',
+      'sendRequest error : Error: No answer within 200 ms',
+    ]);
+  });
+
+  it('gives a request 20 s and a backup or a restore 60 s by default', async () => {
+    const { client } = await hung();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const settled: string[] = [];
+      const [request, ...backups] = ['/app/kao_check_v2', '/app/kao_export', '/app/kao_import'].map((path) =>
+        client.sendRequest(path, {}).then(() => void settled.push(path)),
+      );
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(settled).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await request;
+      expect(settled).toEqual(['/app/kao_check_v2']);
+      await vi.advanceTimersByTimeAsync(39_999);
+      expect(settled).toEqual(['/app/kao_check_v2']);
+      await vi.advanceTimersByTimeAsync(1);
+      await Promise.all(backups);
+      expect(settled).toEqual(['/app/kao_check_v2', '/app/kao_export', '/app/kao_import']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

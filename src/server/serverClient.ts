@@ -1,19 +1,31 @@
 import { buildSettings } from '../config/buildSettings';
 import { decodeAnswer } from './answerText';
+import { fetchWithin } from './fetchWithin';
 import { expectedAnswer, type AvailabilityRule } from 'kaomojis-wire/availability';
 
 export interface ServerClientSettings {
   /** Origin of the content server, without a trailing slash. */
   readonly baseUrl: string;
   readonly availabilityRule: AvailabilityRule;
+  /** How long an exchange may take before it fails; 20 s, and 60 s for backups and restores. */
+  readonly timeouts?: ExchangeTimeouts;
 }
+
+export interface ExchangeTimeouts {
+  readonly requestMs: number;
+  readonly backupMs: number;
+}
+
+// A server that never answers must not hold up every later exchange (they share one run).
+const DEFAULT_TIMEOUTS: ExchangeTimeouts = { requestMs: 20_000, backupMs: 60_000 };
 
 export type FormFields = Readonly<Record<string, string>>;
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
-// These answers carry a restore code or the user's backed-up data.
-const UNLOGGED_ANSWERS: ReadonlySet<string> = new Set(['/app/kao_export', '/app/kao_import']);
+// Backups and restores carry the user's whole data, so they get longer, and
+// their answers (a restore code, the backed-up data) are never logged.
+const BACKUP_PATHS: ReadonlySet<string> = new Set(['/app/kao_export', '/app/kao_import']);
 
 function describeError(error: unknown): string {
   const cause = (error as { cause?: unknown } | null)?.cause;
@@ -47,6 +59,7 @@ export class ServerClient {
 
   private readonly baseUrl: string;
   private readonly availabilityRule: AvailabilityRule;
+  private readonly timeouts: ExchangeTimeouts;
 
   constructor(
     settings: ServerClientSettings = {
@@ -56,6 +69,7 @@ export class ServerClient {
   ) {
     this.baseUrl = settings.baseUrl;
     this.availabilityRule = settings.availabilityRule;
+    this.timeouts = settings.timeouts ?? DEFAULT_TIMEOUTS;
   }
 
   /** Posts the fields as a form; the answer's text on status 200, "" on anything else. */
@@ -85,15 +99,17 @@ export class ServerClient {
   }
 
   private async post(path: string, fields: FormFields): Promise<{ status: number; body: string } | undefined> {
+    const isBackup = BACKUP_PATHS.has(path);
+    const limitMs = isBackup ? this.timeouts.backupMs : this.timeouts.requestMs;
     try {
-      const response = await fetch(this.baseUrl + path, {
-        method: 'POST',
-        headers: { 'Content-Type': FORM_CONTENT_TYPE },
-        body: new URLSearchParams(Object.entries(fields)).toString(),
-      });
-      const body = decodeAnswer(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
-      console.log('Response Body ' + path + ' : ' + (UNLOGGED_ANSWERS.has(path) ? '' : body));
-      return { status: response.status, body };
+      const { status, bytes, contentType } = await fetchWithin(
+        this.baseUrl + path,
+        { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body: new URLSearchParams(Object.entries(fields)).toString() },
+        limitMs,
+      );
+      const body = decodeAnswer(bytes, contentType);
+      console.log('Response Body ' + path + ' : ' + (isBackup ? '' : body));
+      return { status, body };
     } catch (error) {
       console.log('sendRequest error : ' + describeError(error));
       return undefined;

@@ -1,22 +1,22 @@
 import BetterSqlite3 from 'better-sqlite3';
+import { mkdirSync, rmdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFreshPlatform, restartPlatform } from '../testing/freshPlatform';
+import { freshDevice, restartDevice, type TestDevice } from '../testing/device';
 import { countCatalogueRows, insertKaomoji, insertKaomojiBatch } from './kaomojiRows';
 import { insertCreation, listKaomoji } from './kaomojiQueries';
-import { database, STORE_FILE } from './storeConnection';
 import { blankKaomoji, readFlag, rowToKaomoji } from './records';
-import { CREATE_CATEGORIZOR, CREATE_KAOS, CREATE_LISTS, DEFAULT_LIST_NAME } from './schema';
+import { STORE_FILE } from './storeConnection';
 import { addToList, deleteList, insertList, listLists, renameList } from './userLists';
 
-let directory: string;
-beforeEach(() => {
-  directory = installFreshPlatform().directory;
+let device: TestDevice;
+beforeEach(async () => {
+  device = await freshDevice();
 });
 
 /** A look at the file from outside the app, as another SQLite client sees it. */
 function inspect<T>(read: (db: BetterSqlite3.Database) => T): T {
-  const db = new BetterSqlite3(join(directory, STORE_FILE), { readonly: true });
+  const db = new BetterSqlite3(join(device.directory, STORE_FILE), { readonly: true });
   try {
     return read(db);
   } finally {
@@ -26,30 +26,42 @@ function inspect<T>(read: (db: BetterSqlite3.Database) => T): T {
 
 describe('opening the store', () => {
   it('creates a new file at version 1 with the three tables as written and the default list as id 1', async () => {
-    await countCatalogueRows();
+    await countCatalogueRows(device.store);
     const tables = inspect((db) => db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid").all());
-    expect(tables).toEqual([CREATE_KAOS, CREATE_LISTS, CREATE_CATEGORIZOR].map((sql) => ({ sql: sql.replace(' IF NOT EXISTS', '') })));
+    // The file format other versions of the app read: pinned as written, not as the code builds it.
+    expect(tables).toEqual([
+      'CREATE TABLE kaos (id INTEGER PRIMARY KEY AUTOINCREMENT,category_id INTEGER NOT NULL,user_list_id INTEGER NOT NULL,content VARCHAR(255) NOT NULL,favorite INTEGER NOT NULL,recent INTEGER NOT NULL,is_creation INTEGER DEFAULT 0,is_new INTEGER DEFAULT 0)',
+      'CREATE TABLE lists (id INTEGER PRIMARY KEY AUTOINCREMENT,name VARCHAR(255) NOT NULL UNIQUE,list_order INTEGER DEFAULT 0)',
+      'CREATE TABLE categorizor (id INTEGER PRIMARY KEY AUTOINCREMENT,content VARCHAR(255) NOT NULL UNIQUE,category_id INTEGER DEFAULT 0,checked INTEGER DEFAULT 0,synced INTEGER DEFAULT 0)',
+    ].map((sql) => ({ sql })));
     expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(1);
-    expect(await listLists()).toEqual([{ id: 1, name: DEFAULT_LIST_NAME, listOrder: 0 }]);
-    expect([...DEFAULT_LIST_NAME].length).toBe(13);
-    expect(DEFAULT_LIST_NAME.length).toBe(14);
+    expect(await listLists(device.store)).toEqual([{ id: 1, name: '💖3️⃣0️⃣0️⃣0️⃣', listOrder: 0 }]);
   });
 
   it('never gives a deleted or renamed default list back on later openings', async () => {
-    await renameList(1, 'mine');
-    restartPlatform(directory);
-    expect(await listLists()).toEqual([{ id: 1, name: 'mine', listOrder: 0 }]);
-    await deleteList(1);
-    restartPlatform(directory);
-    expect(await listLists()).toEqual([]);
+    await renameList(device.store, 1, 'mine');
+    device = await restartDevice(device.directory);
+    expect(await listLists(device.store)).toEqual([{ id: 1, name: 'mine', listOrder: 0 }]);
+    await deleteList(device.store, device.preferences, 1);
+    device = await restartDevice(device.directory);
+    expect(await listLists(device.store)).toEqual([]);
   });
 
   it('gives a file that lost a table the table back at the next operation, rows elsewhere untouched', async () => {
-    await insertCreation(blankKaomoji({ content: '(^_^)' }));
-    await (await database()).run('DROP TABLE categorizor');
-    await listKaomoji();
+    await insertCreation(device.store, blankKaomoji({ content: '(^_^)' }));
+    await device.store.run('DROP TABLE categorizor');
+    await listKaomoji(device.store);
     expect(inspect((db) => db.prepare('SELECT COUNT(*) AS n FROM categorizor').get())).toEqual({ n: 0 });
-    expect((await listKaomoji()).map((k) => k.content)).toEqual(['(^_^)']);
+    expect((await listKaomoji(device.store)).map((k) => k.content)).toEqual(['(^_^)']);
+  });
+
+  it('tries the opening again at the next operation when it failed', async () => {
+    const file = join(device.directory, STORE_FILE);
+    mkdirSync(file);
+    await expect(countCatalogueRows(device.store)).rejects.toThrow();
+    rmdirSync(file);
+    expect(await countCatalogueRows(device.store)).toBe(0);
+    expect(await listLists(device.store)).toHaveLength(1);
   });
 });
 
@@ -63,10 +75,10 @@ describe('rows and records', () => {
   });
 
   it('keeps a given id only when asked, and skips a taken one silently', async () => {
-    await insertKaomoji(blankKaomoji({ id: 40, categoryId: 1, content: 'first' }), true);
-    await insertKaomoji(blankKaomoji({ id: 40, categoryId: 1, content: 'clash' }), true);
-    await insertKaomoji(blankKaomoji({ id: 40, categoryId: 1, content: 'fresh id' }), false);
-    const rows = await listKaomoji();
+    await insertKaomoji(device.store, blankKaomoji({ id: 40, categoryId: 1, content: 'first' }), { keepId: true });
+    await insertKaomoji(device.store, blankKaomoji({ id: 40, categoryId: 1, content: 'clash' }), { keepId: true });
+    await insertKaomoji(device.store, blankKaomoji({ id: 40, categoryId: 1, content: 'fresh id' }));
+    const rows = await listKaomoji(device.store);
     expect(rows.map((k) => [k.id, k.content])).toEqual([
       [40, 'first'],
       [41, 'fresh id'],
@@ -76,23 +88,22 @@ describe('rows and records', () => {
   it('stores texts whole and exactly, whatever their length or marks', async () => {
     const long = '(ʘ‿ʘ)'.repeat(60);
     const marks = ' ( ͡° ͜ʖ ͡°) ';
-    await insertKaomojiBatch([blankKaomoji({ categoryId: 1, content: long }), blankKaomoji({ categoryId: 1, content: marks })]);
-    expect((await listKaomoji()).map((k) => k.content)).toEqual([long, marks]);
-    expect(long.length).toBe(300);
+    await insertKaomojiBatch(device.store, [blankKaomoji({ categoryId: 1, content: long }), blankKaomoji({ categoryId: 1, content: marks })]);
+    expect((await listKaomoji(device.store)).map((k) => k.content)).toEqual([long, marks]);
   });
 
   it('commits a batch as a whole or not at all', async () => {
     const batch = [blankKaomoji({ categoryId: 1, content: 'a' }), blankKaomoji({ categoryId: 1, content: {} as never })];
-    await expect(insertKaomojiBatch(batch)).rejects.toThrow();
-    expect(await countCatalogueRows()).toBe(0);
+    await expect(insertKaomojiBatch(device.store, batch)).rejects.toThrow();
+    expect(await countCatalogueRows(device.store)).toBe(0);
   });
 
   it('counts only rows with a category', async () => {
-    await insertCreation(blankKaomoji({ content: 'made' }));
-    await insertList({ id: 0, name: 'L', listOrder: 0 });
-    await addToList(2, [blankKaomoji({ content: 'bare text' })]);
-    expect(await countCatalogueRows()).toBe(0);
-    await insertKaomojiBatch([blankKaomoji({ categoryId: 16, content: '(・θ・)' })]);
-    expect(await countCatalogueRows()).toBe(1);
+    await insertCreation(device.store, blankKaomoji({ content: 'made' }));
+    await insertList(device.store, { id: 0, name: 'L', listOrder: 0 });
+    await addToList(device.store, 2, [blankKaomoji({ content: 'bare text' })]);
+    expect(await countCatalogueRows(device.store)).toBe(0);
+    await insertKaomojiBatch(device.store, [blankKaomoji({ categoryId: 16, content: '(・θ・)' })]);
+    expect(await countCatalogueRows(device.store)).toBe(1);
   });
 });

@@ -1,81 +1,113 @@
 // @vitest-environment happy-dom
-import { cleanup, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ConsentManager } from '../../ads/consent/ConsentManager';
-import { StandInConsent } from '../../ads/consent/standInConsent';
+import { act, cleanup, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StandInConsent, type ConsentRegion } from '../../ads/consent/standInConsent';
 import { seedCatalogue } from '../../store/seedCatalogue';
+import type { TestDevice } from '../../testing/device';
 import { renderApp } from '../../testing/renderApp';
-import { installCrashReporter } from '../../platform/crashReporter/types';
-import { webCrashReporter } from '../../platform/crashReporter/web';
-import type { NavigationEntry } from '../navigation/navigator';
+import { pageLoaded, pageRoutes, visibleTitle } from '../../testing/visiblePage';
 import { ROUTES, type MainScreenArguments } from '../navigation/routes';
-import { Preferences } from '../../config/preferences';
 
-function consentIn(region: 'gdpr' | 'elsewhere', tweak: (standIn: StandInConsent) => void = () => undefined) {
+afterEach(() => {
+  vi.useRealTimers();
+  cleanup();
+});
+
+interface Start {
+  readonly region: ConsentRegion;
+  readonly standIn?: (standIn: StandInConsent) => void;
+  readonly launchList?: string;
+  readonly consentWasInOrder?: boolean;
+}
+
+/** A device with the catalogue, its saved settings and the consent stand-in of that region; nothing started yet. */
+async function device({ region, standIn = () => undefined, launchList, consentWasInOrder }: Start): Promise<TestDevice> {
   localStorage.clear();
-  const standIn = new StandInConsent({ storage: localStorage, search: '', defaultRegion: region });
-  tweak(standIn);
-  ConsentManager.replaceInstance(new ConsentManager(standIn));
+  const consent = new StandInConsent({ storage: localStorage, search: '', defaultRegion: region });
+  standIn(consent);
+  const { device } = await renderApp(
+    async ({ store, preferences }) => {
+      await seedCatalogue(store);
+      if (launchList !== undefined) await preferences.setString('list_opened_at_launch', launchList);
+      if (consentWasInOrder !== undefined) await preferences.setBool('hbu', consentWasInOrder);
+    },
+    { consentPorts: () => consent },
+  );
+  return device;
+}
+
+/** What the app's entry does: the consent check starts, then the launcher opens. */
+function start(device: TestDevice): void {
+  act(() => {
+    void device.consent.start();
+    device.navigator.open(ROUTES.launcher);
+  });
+}
+
+async function launch(situation: Start): Promise<TestDevice> {
+  const launched = await device(situation);
+  start(launched);
+  await waitFor(() => expect(pageRoutes(launched.navigator)).not.toEqual([ROUTES.launcher]));
+  return launched;
 }
 
 const events = () => window.__kaomojisCrashReporter!.events;
-const onlyScreen = (entries: readonly NavigationEntry[]) => entries.filter((entry) => entry.kind === 'page');
-
-async function launch(preferences: Record<string, string | boolean> = {}) {
-  const app = await renderApp(async (navigator) => {
-    await seedCatalogue();
-    const stored = await Preferences.instance();
-    for (const [key, value] of Object.entries(preferences)) {
-      if (typeof value === 'boolean') await stored.setBool(key as 'hbu', value);
-      else await stored.setString(key as 'list_opened_at_launch', value);
-    }
-    navigator.open(ROUTES.launcher);
-  });
-  await waitFor(() => expect(app.navigator.snapshot()[0]?.route).not.toBe(ROUTES.launcher), { timeout: 4000 });
-  return app;
-}
-
-beforeEach(() => {
-  installCrashReporter(webCrashReporter());
-});
-afterEach(() => {
-  cleanup();
-  ConsentManager.replaceInstance(undefined);
-});
+const onlyPage = (device: TestDevice) => {
+  const pages = device.navigator.snapshot().filter((entry) => entry.kind === 'page');
+  expect(pages).toHaveLength(1);
+  return pages[0]!;
+};
 
 describe('the launcher', () => {
-  it.each<[string, string, Partial<MainScreenArguments>]>([
-    ['main-7', 'main', { categoryId: 7 }],
-    ['user-3', 'user_list', { listId: 3 }],
-    ['favorites', 'favorites', {}],
-    ['creations', 'creations', {}],
-  ])('opens the launch list %s once consent is known to be in order', async (value, section, ids) => {
-    consentIn('elsewhere');
-    const app = await launch({ list_opened_at_launch: value });
-    const [main] = onlyScreen(app.navigator.snapshot());
-    expect(main!.route).toBe(ROUTES.main);
-    expect(main!.args).toEqual({ section, categoryId: 0, listId: 0, fromLauncher: true, ...ids });
+  it.each<[string, Partial<MainScreenArguments>]>([
+    ['main-7', { section: 'main', categoryId: 7 }],
+    ['user-3', { section: 'user_list', listId: 3 }],
+    ['favorites', { section: 'favorites' }],
+    ['creations', { section: 'creations' }],
+  ])('opens the launch list %s once consent is known to be in order', async (launchList, args) => {
+    const launched = await launch({ region: 'elsewhere', launchList });
+    const main = onlyPage(launched);
+    expect(main.route).toBe(ROUTES.main);
+    expect(main.args).toEqual({ categoryId: 0, listId: 0, fromLauncher: true, ...args });
     expect(events()).toEqual(['F-L L']);
   });
 
   it('goes on at once when an earlier start found consent in order', async () => {
-    consentIn('gdpr', (standIn) => standIn.setOffline(true));
-    const app = await launch({ hbu: true });
+    const launched = await launch({ region: 'gdpr', standIn: (consent) => consent.setOffline(true), consentWasInOrder: true });
     expect(events()).toEqual(['F-L LI']);
-    expect(app.navigator.snapshot()[0]!.args).toMatchObject({ section: 'main', categoryId: 1, fromLauncher: true });
+    expect(onlyPage(launched).args).toMatchObject({ section: 'main', categoryId: 1, fromLauncher: true });
   });
 
   it('sends the user to the consent page when consent blocks advertising', async () => {
-    consentIn('gdpr', (standIn) => standIn.overrideBridgeAnswer('canShowAds', false));
-    const app = await launch();
-    expect(onlyScreen(app.navigator.snapshot()).map((entry) => entry.route)).toEqual([ROUTES.consentNeeded]);
+    const launched = await launch({ region: 'gdpr', standIn: (consent) => consent.overrideBridgeAnswer('canShowAds', false) });
+    expect(onlyPage(launched).route).toBe(ROUTES.consentNeeded);
     expect(events()).toEqual(['F-L C']);
   });
 
-  it('goes on after its time limit, without the app-open step, when the check never finishes', async () => {
-    consentIn('elsewhere', (standIn) => standIn.overrideBridgeAnswer('isGDPR', 'maybe'));
-    const app = await launch();
-    expect(app.navigator.snapshot()[0]!.args).toMatchObject({ section: 'main', categoryId: 1, fromLauncher: false });
+  it('goes on to the launch list outside GDPR regions when advertising is refused there', async () => {
+    const launched = await launch({ region: 'elsewhere', standIn: (consent) => consent.overrideBridgeAnswer('canShowAds', false) });
+    expect(onlyPage(launched)).toMatchObject({ route: ROUTES.main, args: { section: 'main', categoryId: 1, fromLauncher: true } });
+    expect(events()).toEqual(['F-L L']);
+  });
+
+  it('waits exactly its 2-second limit when the check never finishes, then goes on without the app-open step', async () => {
+    const launched = await device({ region: 'elsewhere', standIn: (consent) => consent.overrideBridgeAnswer('isGDPR', 'maybe') });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    start(launched);
+
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(pageRoutes(launched.navigator)).toEqual([ROUTES.launcher]);
+    expect(events()).toEqual([]);
+
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(events()).toEqual(['F-L LT']);
+    // The launch list takes over once the current frame is drawn.
+    await act(() => vi.advanceTimersToNextFrame());
+    expect(onlyPage(launched)).toMatchObject({ route: ROUTES.main, args: { section: 'main', categoryId: 1, fromLauncher: false } });
+
+    vi.useRealTimers();
+    await pageLoaded();
+    expect(visibleTitle()).toBe('Love');
     expect(events()).toEqual(['F-L LT']);
   });
 });

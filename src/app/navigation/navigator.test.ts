@@ -1,81 +1,110 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
+import { mainArguments, ROUTES } from './routes';
 
 function setUp() {
   let left = 0;
   const navigator = new Navigator(() => left++);
   const routes = () => navigator.snapshot().map((entry) => (entry.kind === 'dialog' ? 'dialog' : entry.route));
-  return { navigator, routes, left: () => left };
+  const topKey = () => navigator.snapshot().at(-1)!.key;
+  return { navigator, routes, topKey, left: () => left };
 }
+
+/** What the promise has answered by the next turn of the event loop: a dropped dialog answers at once. */
+function answerNow<T>(promise: Promise<T>): Promise<T | 'no answer yet'> {
+  return Promise.race([promise, new Promise<'no answer yet'>((resolve) => setTimeout(() => resolve('no answer yet'), 0))]);
+}
+
+type PlainRoute = typeof ROUTES.privacy | typeof ROUTES.howToUse;
 
 describe('Navigator', () => {
   it('opens new instances on top, replaces the top entry and restarts at one page', () => {
     const { navigator, routes } = setUp();
-    navigator.open('/a');
-    navigator.open('/a');
+    navigator.open(ROUTES.privacy);
+    navigator.open(ROUTES.privacy);
     expect(new Set(navigator.snapshot().map((entry) => entry.key)).size).toBe(2);
     void navigator.showDialog(() => null);
-    navigator.replaceTop('/b');
-    expect(routes()).toEqual(['/a', '/a', '/b']);
-    navigator.restartAt('/c', { x: 1 });
-    expect(navigator.snapshot().map((entry) => [entry.route, entry.args])).toEqual([['/c', { x: 1 }]]);
+    navigator.replaceTop(ROUTES.howToUse);
+    expect(routes()).toEqual([ROUTES.privacy, ROUTES.privacy, ROUTES.howToUse]);
+    navigator.restartAt(ROUTES.main, mainArguments('favorites'));
+    expect(navigator.snapshot().map((entry) => [entry.route, entry.args])).toEqual([[ROUTES.main, mainArguments('favorites')]]);
   });
 
   it('answers a dialog, and undefined when back dismisses it or a navigation removes it', async () => {
-    const { navigator } = setUp();
-    navigator.open('/a');
-    const answered = navigator.showDialog<string>((close) => (close('yes'), null));
-    const entry = navigator.snapshot().at(-1)!;
-    navigator.closeDialog(entry.key, 'yes');
-    expect(await answered).toBe('yes');
+    const { navigator, topKey } = setUp();
+    navigator.open(ROUTES.privacy);
+    const answered = navigator.showDialog<string>(() => null);
+    navigator.closeDialog(topKey(), 'yes');
+    expect(await answerNow(answered)).toBe('yes');
 
     const dismissed = navigator.showDialog(() => null);
     await navigator.back();
-    expect(await dismissed).toBeUndefined();
+    expect(await answerNow(dismissed)).toBeUndefined();
 
     const replaced = navigator.showDialog(() => null);
-    navigator.replaceTop('/b');
-    expect(await replaced).toBeUndefined();
+    navigator.replaceTop(ROUTES.howToUse);
+    expect(await answerNow(replaced)).toBeUndefined();
+  });
+
+  it('drops every dialog and guard on a restart: the dialogs answer undefined, the guards are never asked', async () => {
+    const { navigator, routes, topKey, left } = setUp();
+    navigator.open(ROUTES.howToUse);
+    const guard = vi.fn(async () => false);
+    navigator.setBackGuard(topKey(), guard);
+    const beneath = navigator.showDialog<string>(() => null);
+    navigator.open(ROUTES.privacy);
+    navigator.setBackGuard(topKey(), guard);
+    const onTop = navigator.showDialog<string>(() => null);
+
+    navigator.restartAt(ROUTES.main, mainArguments('creations'));
+    expect(await answerNow(Promise.all([beneath, onTop]))).toEqual([undefined, undefined]);
+    expect(routes()).toEqual([ROUTES.main]);
+    await navigator.back();
+    expect(guard).not.toHaveBeenCalled();
+    expect(left()).toBe(1);
   });
 
   it('keeps a dialog beneath a page pushed on top of it, and shows it again on back', async () => {
     const { navigator, routes } = setUp();
-    navigator.open('/a');
+    navigator.open(ROUTES.privacy);
     void navigator.showDialog(() => null);
-    navigator.open('/b');
-    expect(routes()).toEqual(['/a', 'dialog', '/b']);
+    navigator.open(ROUTES.howToUse);
+    expect(routes()).toEqual([ROUTES.privacy, 'dialog', ROUTES.howToUse]);
     await navigator.back();
-    expect(routes()).toEqual(['/a', 'dialog']);
+    expect(routes()).toEqual([ROUTES.privacy, 'dialog']);
   });
 
   it('asks a guard before going back, and leaves the app from the last page', async () => {
-    const { navigator, routes, left } = setUp();
-    navigator.open('/a');
-    navigator.open('/b');
-    const top = navigator.snapshot().at(-1)!.key;
+    const { navigator, routes, topKey, left } = setUp();
+    navigator.open(ROUTES.privacy);
+    navigator.open(ROUTES.howToUse);
     let answer = false;
-    navigator.setBackGuard(top, async () => answer);
+    navigator.setBackGuard(topKey(), async () => answer);
     await navigator.back();
-    expect(routes()).toEqual(['/a', '/b']);
+    expect(routes()).toEqual([ROUTES.privacy, ROUTES.howToUse]);
     answer = true;
     await navigator.back();
-    expect(routes()).toEqual(['/a']);
+    expect(routes()).toEqual([ROUTES.privacy]);
+    expect(left()).toBe(0);
     await navigator.back();
     expect(left()).toBe(1);
-    expect(routes()).toEqual(['/a']);
+    expect(routes()).toEqual([ROUTES.privacy]);
   });
 
-  it('closes nothing more when the guard already closed its screen', async () => {
-    const { navigator, routes } = setUp();
-    navigator.open('/a');
-    navigator.open('/b');
-    const top = navigator.snapshot().at(-1)!.key;
-    navigator.setBackGuard(top, async () => {
-      navigator.remove(top);
+  it.each<[string, PlainRoute[], (navigator: Navigator, key: number) => void, string[]]>([
+    ['removed it', [ROUTES.privacy, ROUTES.howToUse], (navigator, key) => navigator.remove(key), [ROUTES.privacy]],
+    ['restarted elsewhere', [ROUTES.howToUse], (navigator) => navigator.restartAt(ROUTES.privacy), [ROUTES.privacy]],
+  ])('closes nothing more and stays in the app when the guard already %s', async (_case, opened, closeItself, remaining) => {
+    const { navigator, routes, topKey, left } = setUp();
+    for (const route of opened) navigator.open(route);
+    const key = topKey();
+    navigator.setBackGuard(key, async () => {
+      closeItself(navigator, key);
       return true;
     });
     await navigator.back();
-    expect(routes()).toEqual(['/a']);
+    expect(routes()).toEqual(remaining);
+    expect(left()).toBe(0);
     expect(navigator.hasPageBeneath(navigator.snapshot()[0]!.key)).toBe(false);
   });
 });

@@ -4,54 +4,60 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { countCatalogueRows, insertKaomojiBatch } from '../../store/kaomojiRows';
 import { insertCreation, listKaomoji } from '../../store/kaomojiQueries';
 import { blankKaomoji } from '../../store/records';
-import { installFreshPlatform } from '../../testing/freshPlatform';
-import { Preferences } from '../../config/preferences';
+import { freshDevice, type TestDevice } from '../../testing/device';
 import { initialiseStore, type SyncMarking } from './initialiseStore';
 import { isNewKaomojiCheckDue, ONE_DAY_MS } from './newKaomojiCheck';
 
-let directory: string;
+let device: TestDevice;
 let started: SyncMarking[];
-const startSync = (marking: SyncMarking) => void started.push(marking);
 
-beforeEach(() => {
-  directory = installFreshPlatform().directory;
+beforeEach(async () => {
+  device = await freshDevice();
   started = [];
 });
 
+const initialise = () =>
+  initialiseStore({
+    store: device.store,
+    databasesDirectory: device.platform.databasesDirectory,
+    preferences: device.preferences,
+    startSync: (marking) => void started.push(marking),
+  });
+
 describe('initialiseStore', () => {
   it('seeds an empty store and starts the sync unmarked, leaving the daily check unrecorded', async () => {
-    await initialiseStore(startSync);
-    expect(await countCatalogueRows()).toBe(1147);
-    const rows = await listKaomoji();
+    await initialise();
+    expect(await countCatalogueRows(device.store)).toBe(1147);
+    const rows = await listKaomoji(device.store);
     expect(rows.map((k) => k.id)).toEqual(Array.from({ length: 1147 }, (_, i) => i + 1));
     expect(rows[0]!.content).toBe('(つ ͡° ͜ʖ ͡°)つ');
     expect(started).toEqual(['unmarked']);
-    expect((await Preferences.instance()).containsKey('last_check_new_kaos')).toBe(false);
+    expect(device.preferences.containsKey('last_check_new_kaos')).toBe(false);
   });
 
   it('lets a screen that asks during the fill see the whole catalogue, never an empty store', async () => {
-    const task = initialiseStore(startSync);
-    const firstScreen = listKaomoji({ categoryId: 1, creations: 0 });
+    const task = initialise();
+    const firstScreen = listKaomoji(device.store, { categoryId: 1, creations: 0 });
     expect(await firstScreen).toHaveLength(98);
     await task;
   });
 
   it('counts a store of creations and bare list rows as empty and seeds it', async () => {
-    await insertCreation(blankKaomoji({ content: 'mine' }));
-    await initialiseStore(startSync);
-    expect(await countCatalogueRows()).toBe(1147);
+    await insertCreation(device.store, blankKaomoji({ content: 'mine' }));
+    await initialise();
+    expect(await countCatalogueRows(device.store)).toBe(1147);
   });
 
   it('migrates a legacy file instead of seeding', async () => {
-    const legacy = new BetterSqlite3(join(directory, 'kao.db'));
+    const legacy = new BetterSqlite3(join(device.directory, 'kao.db'));
     legacy.exec(`CREATE TABLE kao (_id INTEGER, category_id INTEGER, content TEXT, favorite INTEGER, recent INTEGER);
       INSERT INTO kao VALUES (7, 3, '(ノ◕ヮ◕)ノ', 0, 0);
       CREATE TABLE lists (_id INTEGER, name TEXT, list_order INTEGER); CREATE TABLE lists_kaos (list_id TEXT, kao_content TEXT);
       CREATE TABLE creations (content TEXT); CREATE TABLE favorites (content TEXT);
       CREATE TABLE categorizor (_id TEXT, content TEXT, categoryId TEXT, checked TEXT, synced TEXT);`);
     legacy.close();
-    await initialiseStore(startSync);
-    expect((await listKaomoji()).map((k) => [k.id, k.content])).toEqual([[7, '(ノ◕ヮ◕)ノ']]);
+    await initialise();
+    expect((await listKaomoji(device.store)).map((k) => [k.id, k.content])).toEqual([[7, '(ノ◕ヮ◕)ノ']]);
     expect(started).toEqual(['unmarked']);
   });
 
@@ -62,25 +68,25 @@ describe('initialiseStore', () => {
     ['a check 23 hours ago: not due', 23 * HOUR, 'markedNew'],
     ['a check one hour ago', HOUR, 'markedNew'],
   ] as const)('on a filled store with %s', async (_name, age, marking) => {
-    await insertKaomojiBatch([blankKaomoji({ categoryId: 1, content: '(^_^)' })]);
-    if (age !== undefined) await (await Preferences.instance()).setInt('last_check_new_kaos', Date.now() - age);
-    expect(await initialiseStore(startSync)).toBe(marking);
+    await insertKaomojiBatch(device.store, [blankKaomoji({ categoryId: 1, content: '(^_^)' })]);
+    if (age !== undefined) await device.preferences.setInt('last_check_new_kaos', Date.now() - age);
+    expect(await initialise()).toBe(marking);
     expect(started).toEqual(marking ? [marking] : []);
-    expect(await countCatalogueRows()).toBe(1);
+    expect(await countCatalogueRows(device.store)).toBe(1);
   });
 });
 
 describe('isNewKaomojiCheckDue', () => {
   it('records the current time only when the check is due', async () => {
-    const preferences = await Preferences.instance();
+    const { preferences } = device;
     const now = 1_800_000_000_000;
-    expect(await isNewKaomojiCheckDue(() => now)).toBe(false);
+    expect(isNewKaomojiCheckDue(preferences, () => now)).toBe(false);
     expect(preferences.containsKey('last_check_new_kaos')).toBe(false);
     await preferences.setInt('last_check_new_kaos', now - ONE_DAY_MS);
-    expect(await isNewKaomojiCheckDue(() => now)).toBe(false);
+    expect(isNewKaomojiCheckDue(preferences, () => now)).toBe(false);
     await preferences.setInt('last_check_new_kaos', now - ONE_DAY_MS - 1);
-    expect(await isNewKaomojiCheckDue(() => now)).toBe(true);
+    expect(isNewKaomojiCheckDue(preferences, () => now)).toBe(true);
     expect(preferences.getInt('last_check_new_kaos')).toBe(now);
-    expect(await isNewKaomojiCheckDue(() => now + 3_600_000)).toBe(false);
+    expect(isNewKaomojiCheckDue(preferences, () => now + 3_600_000)).toBe(false);
   });
 });

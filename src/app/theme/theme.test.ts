@@ -1,19 +1,33 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Preferences } from '../../config/preferences';
-import { installFreshPlatform } from '../../testing/freshPlatform';
+import Button from '@mui/material/Button';
+import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { freshPreferences } from '../../testing/preferences';
 import { darkTheme, lightTheme } from './appearance';
 import { ThemeController } from './themeController';
 import { currentAppearance, loadThemeMode, ThemeMode } from './themeMode';
 
-beforeEach(() => {
-  installFreshPlatform();
+const THEME_KEY = 'adaptive_theme_preferences';
+
+/** happy-dom's own device setting, read by matchMedia; a resize makes it tell its listeners. */
+const device = () => (window as unknown as { happyDOM: { settings: { device: { prefersColorScheme: string } } } }).happyDOM.settings.device;
+function deviceTurns(scheme: 'light' | 'dark'): void {
+  device().prefersColorScheme = scheme;
+  window.dispatchEvent(new Event('resize'));
+}
+
+afterEach(() => {
+  cleanup();
+  device().prefersColorScheme = 'light';
 });
 
 describe('theme mode', () => {
   it('records system as both modes on a first start', async () => {
-    await new ThemeController(await loadThemeMode()).start();
-    expect((await Preferences.instance()).getString('adaptive_theme_preferences')).toBe('{"theme_mode":2,"default_theme_mode":2}');
+    const preferences = await freshPreferences();
+    await new ThemeController(preferences).start();
+    expect(preferences.getString(THEME_KEY)).toBe('{"theme_mode":2,"default_theme_mode":2}');
   });
 
   it.each([
@@ -21,10 +35,12 @@ describe('theme mode', () => {
     ['{"theme_mode":0,"default_theme_mode":0}', ThemeMode.Light],
     ['not json', undefined],
     ['{"theme_mode":7,"default_theme_mode":2}', undefined],
+    ['{"theme_mode":1}', undefined],
     ['', undefined],
   ])('reads %j as %s', async (stored, mode) => {
-    await (await Preferences.instance()).setString('adaptive_theme_preferences', stored);
-    expect(await loadThemeMode()).toBe(mode);
+    const preferences = await freshPreferences();
+    await preferences.setString(THEME_KEY, stored);
+    expect(loadThemeMode(preferences)).toBe(mode);
   });
 
   it.each([
@@ -35,12 +51,32 @@ describe('theme mode', () => {
   ] as const)('mode %s on a device that is dark: %s shows %s', (mode, deviceIsDark, appearance) => {
     expect(currentAppearance(mode, deviceIsDark)).toBe(appearance);
   });
+});
 
-  it('gives both appearances their colours', () => {
-    const colours = (theme: ReturnType<typeof lightTheme>) => [theme.palette.background.default, theme.palette.text.primary, theme.palette.action.active];
-    expect(colours(lightTheme())).toEqual(['#FAFAFA', '#606060', '#606060']);
-    expect(colours(darkTheme())).toEqual(['#1B1B1B', '#BFBFBF', '#BFBFBF']);
-    expect(darkTheme('rtl').direction).toBe('rtl');
-    expect(lightTheme().palette.primary.main).toBe('rgba(253, 113, 92, 1)');
+describe('the theme controller', () => {
+  it.each([
+    ['{"theme_mode":1,"default_theme_mode":2}', 'dark', 'dark'],
+    ['{"theme_mode":0,"default_theme_mode":2}', 'light', 'light'],
+    ['{"theme_mode":2,"default_theme_mode":2}', 'light', 'dark'],
+  ] as const)('with %j draws the first frame %s and, once the device turns dark, %s', async (stored, first, afterDark) => {
+    const preferences = await freshPreferences();
+    await preferences.setString(THEME_KEY, stored);
+    const controller = new ThemeController(preferences);
+    expect(controller.snapshot().appearance).toBe(first);
+    let told = 0;
+    controller.subscribe(() => told++);
+    deviceTurns('dark');
+    expect(controller.snapshot().appearance).toBe(afterDark);
+    expect(told).toBe(1);
+  });
+});
+
+describe('the appearances', () => {
+  it.each([
+    ['light', lightTheme()],
+    ['dark', darkTheme()],
+  ])('show button texts as written in the %s theme', (_appearance, theme) => {
+    render(createElement(ThemeProvider, { theme }, createElement(Button, null, 'Cancel')));
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Cancel' })).textTransform).toBe('none');
   });
 });

@@ -1,27 +1,19 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { encodePng } from '../../content-server/src/png';
-import type { OtherAppWithIcon } from '../../content-server/src/storage';
-import { Preferences } from '../config/preferences';
-import { platform } from '../platform/platform';
-import { installFreshPlatform } from '../testing/freshPlatform';
-import {
-  CATALOGUE_FILE,
-  CREATE_APPLICATIONS,
-  formatLocalDateTime,
-  listOurApps,
-  ourAppIconPath,
-  ourAppName,
-  readOurAppIcon,
-  refreshOurApps,
-} from './ourAppsCatalogue';
-import { startCannedServer, startContentServer } from './testing/servers';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { encodePng } from '../../../content-server/src/png';
+import type { OtherAppWithIcon } from '../../../content-server/src/storage';
+import { freshDevice, type TestDevice } from '../../testing/device';
+import { startCannedServer, startContentServer } from '../testing/servers';
+import { CATALOGUE_FILE, ourAppIconPath, ourAppName } from './ourAppsCache';
+import { DOWNLOAD_LIMIT_MS, formatLocalDateTime, refreshOurApps } from './refreshOurApps';
 
-let directory: string;
-beforeEach(() => {
-  directory = installFreshPlatform().directory;
+let device: TestDevice;
+beforeEach(async () => {
+  device = await freshDevice();
 });
+
+const refresh = (url: string) => refreshOurApps(device.ourApps, device.preferences, url);
 
 const icon = (red: number) => new Uint8Array(encodePng(1, 1, new Uint8Array([red, 0, 0, 255])));
 const APPS: OtherAppWithIcon[] = [
@@ -31,7 +23,7 @@ const APPS: OtherAppWithIcon[] = [
 ];
 
 const HOUR = 3_600_000;
-const stamp = async () => (await Preferences.instance()).getString('our_apps_last_update');
+const stamp = () => device.preferences.getString('our_apps_last_update');
 const catalogueRequests = (requests: readonly string[]) => requests.filter((path) => path === '/apps/apps.json').length;
 
 describe('our-apps catalogue', () => {
@@ -39,29 +31,32 @@ describe('our-apps catalogue', () => {
     const server = await startContentServer();
     await server.storage.replaceOtherApps(APPS);
     const before = Date.now();
-    await refreshOurApps(`${server.url}/apps/apps.json`);
+    await refresh(`${server.url}/apps/apps.json`);
 
-    const apps = await listOurApps();
+    const apps = await device.ourApps.list();
     expect(apps).toEqual([
       { name: 'Pixel Garden', applicationId: 'com.maker.garden', imageUrl: `${server.url}/apps/icons/com.maker.garden.png`, translations: APPS[0]!.translations },
       { name: 'Tiny Tunes', applicationId: '1234567', imageUrl: `${server.url}/apps/icons/1234567.png`, translations: {} },
     ]);
     for (const [i, app] of apps.entries()) {
-      expect(await readOurAppIcon(app)).toEqual(APPS[i]!.icon);
-      expect(await platform().files.exists(ourAppIconPath(app))).toBe(true);
+      expect(await device.ourApps.readIcon(app)).toEqual(APPS[i]!.icon);
+      expect(await device.ourApps.files.exists(ourAppIconPath(app))).toBe(true);
     }
     expect([ourAppName(apps[0]!, 'zh-TW'), ourAppName(apps[0]!, 'de'), ourAppName(apps[1]!, 'fr')]).toEqual([
       '像素花園',
       'Pixel Garden',
       'Tiny Tunes',
     ]);
-    const refreshedAt = Date.parse((await stamp())!);
+    const refreshedAt = Date.parse(stamp()!);
     expect(refreshedAt).toBeGreaterThanOrEqual(before - 1000);
     expect(refreshedAt).toBeLessThanOrEqual(Date.now());
 
-    const db = new BetterSqlite3(join(directory, CATALOGUE_FILE), { readonly: true });
+    const db = new BetterSqlite3(join(device.directory, CATALOGUE_FILE), { readonly: true });
     try {
-      expect(db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table'").all()).toEqual([{ sql: CREATE_APPLICATIONS }]);
+      // The cache's file format, pinned as written.
+      expect(db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table'").all()).toEqual([
+        { sql: 'CREATE TABLE applications(name TEXT, applicationId INTEGER, imageUrl TEXT, translations TEXT)' },
+      ]);
       expect(db.pragma('user_version', { simple: true })).toBe(1);
       expect(db.prepare('SELECT typeof(applicationId) AS type FROM applications').all()).toEqual([{ type: 'text' }, { type: 'integer' }]);
     } finally {
@@ -76,20 +71,20 @@ describe('our-apps catalogue', () => {
     const server = await startContentServer();
     const url = `${server.url}/apps/apps.json`;
     await server.storage.replaceOtherApps(APPS);
-    await refreshOurApps(url);
+    await refresh(url);
     // The maker drops an app; the device sees it only once its copy is stale.
     await server.storage.replaceOtherApps(APPS.slice(0, 1));
     const old = formatLocalDateTime(new Date(Date.now() - minutes * 60_000));
-    await (await Preferences.instance()).setString('our_apps_last_update', old);
-    await refreshOurApps(url);
+    await device.preferences.setString('our_apps_last_update', old);
+    await refresh(url);
 
     expect(catalogueRequests(server.requests)).toBe(freshness === 'fresh' ? 1 : 2);
-    expect((await listOurApps()).map((app) => app.applicationId)).toEqual(
+    expect((await device.ourApps.list()).map((app) => app.applicationId)).toEqual(
       freshness === 'fresh' ? ['com.maker.garden', '1234567'] : ['com.maker.garden'],
     );
-    expect((await stamp()) === old).toBe(freshness === 'fresh');
+    expect(stamp() === old).toBe(freshness === 'fresh');
     // An app that left the catalogue keeps its icon on disk.
-    expect(await platform().files.exists('1234567.png')).toBe(true);
+    expect(await device.ourApps.files.exists('1234567.png')).toBe(true);
   });
 
   it.each(['UTC', 'Asia/Kolkata', 'America/St_Johns'])('writes a stamp that reads back exactly in %s', (zone) => {
@@ -112,12 +107,29 @@ describe('our-apps catalogue', () => {
   ])('keeps the cache and the stamp when the catalogue comes %s', async (_case, body) => {
     const server = await startContentServer();
     await server.storage.replaceOtherApps(APPS);
-    await refreshOurApps(`${server.url}/apps/apps.json`);
-    await (await Preferences.instance()).setString('our_apps_last_update', new Date(Date.now() - 100 * HOUR).toISOString());
-    const before = { apps: await listOurApps(), stamp: await stamp() };
+    await refresh(`${server.url}/apps/apps.json`);
+    await device.preferences.setString('our_apps_last_update', new Date(Date.now() - 100 * HOUR).toISOString());
+    const before = { apps: await device.ourApps.list(), stamp: await stamp() };
 
     const canned = await startCannedServer(() => ({ contentType: 'application/json; charset=utf-8', body }));
-    await expect(refreshOurApps(`${canned.url}/apps/apps.json`)).rejects.toThrow(/catalogue/);
-    expect({ apps: await listOurApps(), stamp: await stamp() }).toEqual(before);
+    await expect(refresh(`${canned.url}/apps/apps.json`)).rejects.toThrow(/catalogue/);
+    expect({ apps: await device.ourApps.list(), stamp: await stamp() }).toEqual(before);
+  });
+
+  it('gives up on a catalogue server that never answers, so the next refresh starts afresh', async () => {
+    const silent = await startCannedServer(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const hung = refresh(`${silent.url}/apps/apps.json`);
+      const outcome = hung.then(() => 'done', (error: unknown) => String(error));
+      await vi.advanceTimersByTimeAsync(DOWNLOAD_LIMIT_MS);
+      expect(await outcome).toMatch(/No answer within/);
+    } finally {
+      vi.useRealTimers();
+    }
+    const server = await startContentServer();
+    await server.storage.replaceOtherApps(APPS);
+    await refresh(`${server.url}/apps/apps.json`);
+    expect((await device.ourApps.list()).length).toBe(2);
   });
 });

@@ -3,6 +3,7 @@ import type { Preferences } from '../../config/preferences';
 import { singleFlight } from '../../lib/singleFlight';
 import { isPlainFileName } from '../../platform/files/types';
 import { decodeAnswer } from '../answerText';
+import { fetchWithin } from '../fetchWithin';
 import { decodeJson } from '../decodeJson';
 import { ourAppIconPath, Translations, type OurApp, type OurAppsCache } from './ourAppsCache';
 
@@ -44,10 +45,10 @@ export function decodeCatalogue(text: string): OurApp[] {
   return decodeJson(Catalogue, text, 'our-apps catalogue').applications;
 }
 
-async function fetchBytes(url: string): Promise<{ bytes: Uint8Array; contentType: string | null }> {
-  const response = await fetch(url);
-  return { bytes: new Uint8Array(await response.arrayBuffer()), contentType: response.headers.get('content-type') };
-}
+/** A download that never ends fails, so it cannot hold this and every later refresh that joins it. */
+export const DOWNLOAD_LIMIT_MS = 30_000;
+
+const fetchBytes = (url: string) => fetchWithin(url, {}, DOWNLOAD_LIMIT_MS);
 
 async function runRefresh(cache: OurAppsCache, preferences: Preferences, catalogueUrl: string): Promise<void> {
   if (isCatalogueFresh(preferences.getString('our_apps_last_update'))) return;

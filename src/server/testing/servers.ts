@@ -39,9 +39,11 @@ export interface CannedAnswer {
 
 /**
  * A plain HTTP server answering what the test says, for answers the real
- * content server never gives (a 500, no charset, a malformed list).
+ * content server never gives (a 500, no charset, a malformed list). Where
+ * the test gives no answer, the request is read and never answered, as by a
+ * server that hangs.
  */
-export async function startCannedServer(answer: (path: string, form: URLSearchParams) => CannedAnswer) {
+export async function startCannedServer(answer: (path: string, form: URLSearchParams) => CannedAnswer | undefined) {
   const readBody = async (request: IncomingMessage) => {
     const chunks: Buffer[] = [];
     for await (const chunk of request) chunks.push(chunk as Buffer);
@@ -49,7 +51,9 @@ export async function startCannedServer(answer: (path: string, form: URLSearchPa
   };
   const server = createServer((request, response) => {
     void readBody(request).then((body) => {
-      const { status = 200, contentType, body: text } = answer(request.url ?? '', new URLSearchParams(body));
+      const canned = answer(request.url ?? '', new URLSearchParams(body));
+      if (!canned) return;
+      const { status = 200, contentType, body: text } = canned;
       response.writeHead(status, contentType === undefined ? {} : { 'content-type': contentType });
       response.end(text);
     });
