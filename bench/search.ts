@@ -15,7 +15,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { CHUNK_DIRECTORY } from '../scripts/searchKeywords';
+import { CHUNK_DIRECTORY, chunkFileName } from '../scripts/searchKeywords';
 import type { LocaleId } from '../src/l10n/locales';
 import type { AppMessages, TranslatedTexts } from '../src/l10n/messages';
 import { createKaomojiSearch } from '../src/search/kaomojiSearch';
@@ -42,7 +42,7 @@ const TYPED: ReadonlyArray<[LocaleId, string]> = [
 
 /** A language's table as the app loads it, read here from the files the build step writes. */
 async function tableFor(id: LocaleId): Promise<KeywordTable> {
-  const emoji: EmojiKeywords = JSON.parse(readFileSync(join(CHUNK_DIRECTORY, `${id}.json`), 'utf8'));
+  const emoji: EmojiKeywords = JSON.parse(readFileSync(join(CHUNK_DIRECTORY, chunkFileName(id)), 'utf8'));
   const texts = ((await import(`../src/l10n/locales/${id}.ts`)) as { default: TranslatedTexts }).default;
   const messages: AppMessages = { ...texts, storePageLink: '' };
   return keywordTable(emoji, messages);

@@ -65,6 +65,11 @@ export function keywordChunks(): KeywordChunk[] {
   });
 }
 
+/** A name of its own, so a chunk does not pass for the locale's message set (fr-….js) in the build. */
+export function chunkFileName(id: LocaleId): string {
+  return `${id}.keywords.json`;
+}
+
 /** One emoji a line, so a change in CLDR or in the tags reads as a small diff. */
 export function chunkText(keywords: EmojiKeywords): string {
   const lines = Object.entries(keywords).map(([key, words]) => `  ${JSON.stringify(key)}: ${JSON.stringify(words)}`);
@@ -75,7 +80,7 @@ function main(): void {
   mkdirSync(CHUNK_DIRECTORY, { recursive: true });
   for (const { id, keywords, inEnglish } of keywordChunks()) {
     if (inEnglish.length > 0) console.log(`${id}: English keywords for the ${inEnglish.length} emoji CLDR lacks: ${inEnglish.join(' ')}`);
-    const file = join(CHUNK_DIRECTORY, `${id}.json`);
+    const file = join(CHUNK_DIRECTORY, chunkFileName(id));
     const text = chunkText(keywords);
     // An unchanged file keeps its time, so a watching dev server does not reload for nothing.
     if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
