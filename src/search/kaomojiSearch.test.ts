@@ -66,6 +66,11 @@ describe('searching kaomoji by meaning', () => {
     expect(results.filter((text) => text === HUGGING_BEAR)).toHaveLength(1);
   });
 
+  it('loads a language once, so its index is built once', async () => {
+    const messages = await messagesFor('fr');
+    expect(await keywordTableFor('fr', messages)).toBe(await keywordTableFor('fr', messages));
+  });
+
   it('finds nothing for an empty query or one of spaces', async () => {
     const search = await searchIn('en');
     expect(search('')).toEqual([]);
