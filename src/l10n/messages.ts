@@ -32,6 +32,18 @@ export interface AppMessages {
   readonly localeTag: string;
   /** Shown in a second browser tab, which cannot open the database the first one holds. */
   readonly alreadyOpenInAnotherTab: string;
+  // Search, recently used, copying for chat apps, screen readers
+  /** The search field's placeholder and the search action's tooltip. */
+  readonly searchKaomojis: string;
+  /** Shown in place of results when a search finds nothing. */
+  readonly noKaomojiFound: string;
+  /** The recently used kaomoji: their chip and their launch-list choice. */
+  readonly recentTitle: string;
+  /** The settings switch that escapes what Markdown-style chat apps turn into formatting, and its description. */
+  readonly copyForChatApps: string;
+  readonly copyForChatAppsDetail: string;
+  /** Said after a kaomoji's meaning by a screen reader ("bear, hug, kaomoji"). */
+  readonly kaomojiForScreenReaders: string;
   // Kaomoji screens and lists
   readonly loadingBestKaomojis: string;
   readonly copied: string;
