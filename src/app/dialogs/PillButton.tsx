@@ -1,10 +1,10 @@
 import { cssColor } from '../../lib/argbColor';
+import { readableFillForWhite } from '../../lib/readableFill';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-
 
 interface PillButtonProps {
   readonly color: number;
@@ -19,7 +19,10 @@ interface PillButtonProps {
   readonly busy?: boolean;
 }
 
-/** A rounded button filled with a colour (corner radius 19). */
+/**
+ * A rounded button filled with a colour (corner radius 19), deepened where
+ * the white label would not read well on it.
+ */
 export function PillButton({ color, onClick, label, icon, tooltip, grow = true, busy = false }: PillButtonProps) {
   const button = (
     <ButtonBase
@@ -32,7 +35,7 @@ export function PillButton({ color, onClick, label, icon, tooltip, grow = true, 
         py: '12px',
         px: label ? '8px' : '16px',
         borderRadius: '19px',
-        bgcolor: cssColor(color),
+        bgcolor: cssColor(readableFillForWhite(color)),
         color: '#FFFFFF',
         fontWeight: 'bold',
         fontSize: 15,

@@ -124,7 +124,7 @@ describe('the category dialog', () => {
       'Love', 'Celebration', 'Excited', 'Happy', 'Angry', 'Worried', 'Sad', 'Sick',
       'Surprised', 'Confused', 'Shy', 'Crazy', 'Bears', 'Cats', 'Dogs', 'Birds', "Don't submit",
     ]);
-    const colour = (index: number) => getComputedStyle(entries[index]!).color;
+    const colour = (index: number) => getComputedStyle(entries[index]!).backgroundColor;
     expect([colour(0), colour(4), colour(8), colour(12)]).toEqual([
       'rgba(233, 30, 99, 1)', 'rgba(244, 67, 54, 1)', 'rgba(33, 150, 243, 1)', 'rgba(121, 85, 72, 1)',
     ]);

@@ -28,19 +28,35 @@ export interface CreatorHandle {
 /** A category's id, or undefined for "Don't submit". */
 type Choice = number | undefined;
 
+/**
+ * An entry filled with its category's colour, as the main screen's category
+ * chips are: white on the lighter colours reads well as large text, in both
+ * themes, where the colours as text on the page would not.
+ */
+function categoryEntry(colour: string) {
+  return {
+    my: '4px',
+    borderRadius: '19px',
+    bgcolor: colour,
+    color: '#FFFFFF',
+    '&:hover': { bgcolor: colour, filter: 'brightness(0.92)' },
+    '&.Mui-focusVisible': { bgcolor: colour, outline: '3px solid', outlineColor: 'text.primary', outlineOffset: '2px' },
+  };
+}
+
 function CategoryDialog({ onChoose, onDismiss }: { onChoose: (choice: Choice) => void; onDismiss: () => void }) {
   const messages = useMessages();
   const rtl = useIsRightToLeft();
   return (
     <AppDialog onDismiss={onDismiss} fullWidth scroll="paper">
       <DialogTitle sx={{ fontSize: 20 }}>{messages.chooseSubmissionCategory}</DialogTitle>
-      <List sx={{ overflowY: 'auto' }}>
+      {/* A column of buttons, not a list of items. */}
+      <List component="div" sx={{ overflowY: 'auto', px: 2 }}>
         {categories(messages).map((category) => (
-          <ListItemButton key={category.id} onClick={() => onChoose(category.id)} sx={{ color: cssColor(category.color) }}>
-            <ListItemIcon sx={{ color: 'inherit' }}>
+          <ListItemButton key={category.id} onClick={() => onChoose(category.id)} sx={categoryEntry(cssColor(category.color))}>
+            <ListItemIcon sx={{ color: 'inherit', minWidth: 40 }}>
               <SendIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
             </ListItemIcon>
-            {/* The lighter category colours read well only as large text. */}
             <ListItemText primary={category.name} slotProps={{ primary: { sx: { fontSize: 19, fontWeight: 700 } } }} />
           </ListItemButton>
         ))}
