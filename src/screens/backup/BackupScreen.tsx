@@ -127,7 +127,7 @@ export function BackupScreen() {
     <ScreenScaffold title={messages.backupRestore} drawer quitConfirmation>
       <Box sx={{ flexGrow: 1, minHeight: 0, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column' }}>
         <Typography sx={{ textAlign: 'justify', m: 1 }}>{messages.backupIntro}</Typography>
-        <PillButton color={ACCENT} label={messages.backUp} busy={backup.running} onClick={() => void backUp()} />
+        <PillButton color={ACCENT} grow={false} label={messages.backUp} busy={backup.running} onClick={() => void backUp()} />
         <Separator />
         {backedUp && (
           <Typography className="backup-notice" sx={whiteOn(NOTICE_GREEN)}>
@@ -154,7 +154,7 @@ export function BackupScreen() {
           <CopyButton label={messages.copyCode} onCopy={() => copy(code)} />
         </Box>
         <Separator />
-        <PillButton color={ACCENT} label={messages.restore} busy={restore.running} onClick={() => void askRestore()} />
+        <PillButton color={ACCENT} grow={false} label={messages.restore} busy={restore.running} onClick={() => void askRestore()} />
         {lastCode !== '' && (
           <Box className="last-code" sx={{ ...whiteOn(PANEL_BLUE), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <Typography>{messages.savedCodeIntro}</Typography>

@@ -97,7 +97,8 @@ export function PieceStrip({ palette, rtl, onPiece }: PieceStripProps) {
               borderRadius: '8px',
               fontSize: 24,
               whiteSpace: 'pre',
-              '&:hover': { bgcolor: 'action.hover' },
+              // Only a pointer that hovers: after a tap, a touch screen would keep the mark on the piece.
+              '@media (hover: hover)': { '&:hover': { bgcolor: 'action.hover' } },
               '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '-2px' },
             }}
           >
