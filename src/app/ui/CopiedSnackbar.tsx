@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useMessages } from '../services/appServices';
 
 /**
@@ -11,7 +11,7 @@ import { useMessages } from '../services/appServices';
 export function useCopiedSnackbar() {
   const messages = useMessages();
   const [copied, setCopied] = useState<{ text: string; count: number } | undefined>(undefined);
-  const show = (text: string) => setCopied((last) => ({ text, count: (last?.count ?? 0) + 1 }));
+  const show = useCallback((text: string) => setCopied((last) => ({ text, count: (last?.count ?? 0) + 1 })), []);
   const element = (
     <Snackbar
       key={copied?.count}
