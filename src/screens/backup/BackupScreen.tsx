@@ -130,7 +130,7 @@ export function BackupScreen() {
         <PillButton color={ACCENT} grow={false} label={messages.backUp} busy={backup.running} onClick={() => void backUp()} />
         <Separator />
         {backedUp && (
-          <Typography className="backup-notice" sx={whiteOn(NOTICE_GREEN)}>
+          <Typography sx={whiteOn(NOTICE_GREEN)}>
             {messages.backupDone}
           </Typography>
         )}

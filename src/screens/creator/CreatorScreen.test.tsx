@@ -23,7 +23,7 @@ async function openCreator(options: { restartOf?: string; server?: Awaited<Retur
 const field = () => visiblePage().getByRole('textbox', { name: 'Creator' }) as HTMLInputElement;
 
 /** Taps the first piece of that text on the visible page. */
-const tap = (piece: string) => fireEvent.click(visiblePage().getAllByRole('button', { name: piece, exact: true })[0]!);
+const tap = (piece: string) => fireEvent.click(visiblePage().getAllByRole('button', { name: piece })[0]!);
 
 /** Puts the field's selection as a person would, from `base` to `extent`. */
 function select(base: number, extent = base) {
