@@ -44,6 +44,13 @@ export interface AppMessages {
   readonly copyForChatAppsDetail: string;
   /** Said after a kaomoji's meaning by a screen reader ("bear, hug, kaomoji"). */
   readonly kaomojiForScreenReaders: string;
+  // Creator and backup: names of icon-only buttons, and why a backup or restore did not go through
+  readonly saveCreationLabel: string;
+  readonly copyCode: string;
+  readonly backupFailed: string;
+  /** An unknown code and a lost connection look alike to the app, so the text names both. */
+  readonly restoreCodeNotFound: string;
+  readonly restoreUnreadable: string;
   // Kaomoji screens and lists
   readonly loadingBestKaomojis: string;
   readonly copied: string;

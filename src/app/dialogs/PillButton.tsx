@@ -1,8 +1,10 @@
 import { cssColor } from '../../lib/argbColor';
+import { readableFillForWhite } from '../../lib/readableFill';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-
 
 interface PillButtonProps {
   readonly color: number;
@@ -13,27 +15,38 @@ interface PillButtonProps {
   readonly icon?: ReactNode;
   readonly tooltip?: string;
   readonly grow?: boolean;
+  /** Its work is running: a spinner shows it, and taps are ignored until it ends. */
+  readonly busy?: boolean;
 }
 
-/** A rounded button filled with a colour (corner radius 19). */
-export function PillButton({ color, onClick, label, icon, tooltip, grow = true }: PillButtonProps) {
+/**
+ * A rounded button filled with a colour (corner radius 19), deepened where
+ * the white label would not read well on it.
+ */
+export function PillButton({ color, onClick, label, icon, tooltip, grow = true, busy = false }: PillButtonProps) {
   const button = (
     <ButtonBase
-      onClick={onClick}
+      onClick={busy ? undefined : onClick}
       aria-label={label ?? tooltip}
+      aria-busy={busy || undefined}
       sx={{
         flexGrow: grow ? 1 : 0,
         m: '8px',
         py: '12px',
         px: label ? '8px' : '16px',
         borderRadius: '19px',
-        bgcolor: cssColor(color),
+        bgcolor: cssColor(readableFillForWhite(color)),
         color: '#FFFFFF',
         fontWeight: 'bold',
         fontSize: 15,
+        position: 'relative',
       }}
     >
-      {label ?? icon}
+      {/* The content keeps its place under the spinner, so the button keeps its size. */}
+      <Box component="span" sx={{ display: 'inline-flex', visibility: busy ? 'hidden' : undefined }}>
+        {label ?? icon}
+      </Box>
+      {busy && <CircularProgress size={20} thickness={5} sx={{ position: 'absolute', color: '#FFFFFF' }} />}
     </ButtonBase>
   );
   return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;

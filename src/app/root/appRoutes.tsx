@@ -1,4 +1,6 @@
+import { BackupScreen } from '../../screens/backup/BackupScreen';
 import { ConsentNeededPage } from '../../screens/ConsentNeededPage';
+import { CreatorScreen } from '../../screens/creator/CreatorScreen';
 import { HowToUsePage } from '../../screens/HowToUsePage';
 import { MainScreen } from '../../screens/main/MainScreen';
 import { PrivacyPage } from '../../screens/PrivacyPage';
@@ -12,6 +14,8 @@ export const appRoutes: RouteTable = {
   [ROUTES.launcher]: LauncherScreen,
   [ROUTES.main]: MainScreen,
   [ROUTES.userLists]: UserListsScreen,
+  [ROUTES.creator]: CreatorScreen,
+  [ROUTES.backup]: BackupScreen,
   [ROUTES.howToUse]: HowToUsePage,
   [ROUTES.privacy]: PrivacyPage,
   [ROUTES.consentNeeded]: ConsentNeededPage,
