@@ -32,6 +32,9 @@ export interface AppMessages {
   readonly localeTag: string;
   /** Shown in a second browser tab, which cannot open the database the first one holds. */
   readonly alreadyOpenInAnotherTab: string;
+  // The reward screen, when the rewarded advertisement ends without its reward
+  readonly rewardedAdUnavailable: string;
+  readonly rewardedAdClosedEarly: string;
   // Kaomoji screens and lists
   readonly loadingBestKaomojis: string;
   readonly copied: string;

@@ -51,7 +51,8 @@ async function launch(situation: Start): Promise<TestDevice> {
   return launched;
 }
 
-const events = () => window.__kaomojisCrashReporter!.events;
+// The launcher's own lines; the screens it opens write their advertisements' events beside them.
+const events = () => window.__kaomojisCrashReporter!.events.filter((line) => line.startsWith('F-L '));
 const onlyPage = (device: TestDevice) => {
   const pages = device.navigator.snapshot().filter((entry) => entry.kind === 'page');
   expect(pages).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { AdFreeRewardScreen } from '../../screens/AdFreeRewardScreen';
 import { ConsentNeededPage } from '../../screens/ConsentNeededPage';
 import { HowToUsePage } from '../../screens/HowToUsePage';
 import { MainScreen } from '../../screens/main/MainScreen';
@@ -15,4 +16,5 @@ export const appRoutes: RouteTable = {
   [ROUTES.howToUse]: HowToUsePage,
   [ROUTES.privacy]: PrivacyPage,
   [ROUTES.consentNeeded]: ConsentNeededPage,
+  [ROUTES.adFree]: AdFreeRewardScreen,
 };

@@ -25,6 +25,8 @@ const af: TranslatedTexts = {
   cancel: 'Kanselleer',
   localeTag: 'af',
   alreadyOpenInAnotherTab: 'Kaomojis is reeds in \'n ander oortjie oop. Gebruik asseblief daardie oortjie, of maak dit toe en herlaai hierdie een.',
+  rewardedAdUnavailable: "Die advertensie kon nie gewys word nie. Probeer asseblief oor 'n oomblik weer.",
+  rewardedAdClosedEarly: 'Die advertensie is voor die einde toegemaak. Kyk dit tot die einde om 3 dae sonder advertensies te kry.',
   loadingBestKaomojis: 'Ons laai ons beste kaomojis vir jou!\n(☆▽☆)',
   copied: 'Gekopieer',
   listIsEmpty: 'Hierdie lys is leeg',

@@ -25,6 +25,8 @@ const am: TranslatedTexts = {
   cancel: 'ይቅር',
   localeTag: 'am',
   alreadyOpenInAnotherTab: 'ካኦሞጂ አስቀድሞ በሌላ ትር ውስጥ ተከፍቷል። እባክዎ ያንን ትር ይጠቀሙ፣ ወይም እሱን ዘግተው ይህን ትር እንደገና ይጫኑ።',
+  rewardedAdUnavailable: 'ማስታወቂያውን ማሳየት አልተቻለም። እባክዎ ትንሽ ቆይተው እንደገና ይሞክሩ።',
+  rewardedAdClosedEarly: 'ማስታወቂያው ከማለቁ በፊት ተዘግቷል። ያለ ማስታወቂያ 3 ቀናት ለማግኘት እስከ መጨረሻው ይመልከቱት።',
   loadingBestKaomojis: 'ምርጥ ካኦሞጂዎቻችንን ለእርስዎ እየጫንን ነው!\n(☆▽☆)',
   copied: 'ተቀድቷል',
   listIsEmpty: 'ይህ ዝርዝር ባዶ ነው',

@@ -25,6 +25,8 @@ const ar: TranslatedTexts = {
   cancel: 'إلغاء',
   localeTag: 'ar',
   alreadyOpenInAnotherTab: 'كاوموجي مفتوح بالفعل في علامة تبويب أخرى. يُرجى استخدام علامة التبويب تلك، أو إغلاقها ثم إعادة تحميل علامة التبويب هذه.',
+  rewardedAdUnavailable: 'تعذّر عرض الإعلان. يُرجى المحاولة مرة أخرى بعد قليل.',
+  rewardedAdClosedEarly: 'أُغلق الإعلان قبل نهايته. شاهده حتى النهاية لتحصل على 3 أيام بدون إعلانات.',
   loadingBestKaomojis: 'نحمّل لك أفضل الكاوموجي لدينا!\n(☆▽☆)',
   copied: 'تم النسخ',
   listIsEmpty: 'هذه القائمة فارغة',

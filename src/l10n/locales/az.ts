@@ -25,6 +25,8 @@ const az: TranslatedTexts = {
   cancel: 'Ləğv edin',
   localeTag: 'az',
   alreadyOpenInAnotherTab: 'Kaomojis artıq başqa bir tabda açıqdır. Zəhmət olmasa, həmin tabdan istifadə edin və ya onu bağlayıb bu tabı yenidən yükləyin.',
+  rewardedAdUnavailable: 'Reklamı göstərmək mümkün olmadı. Zəhmət olmasa, bir azdan yenidən cəhd edin.',
+  rewardedAdClosedEarly: 'Reklam sona çatmadan bağlandı. 3 gün reklamsız istifadə etmək üçün reklama sona qədər baxın.',
   loadingBestKaomojis: 'Ən yaxşı kaomojilərimizi sizin üçün yükləyirik!\n(☆▽☆)',
   copied: 'Kopyalandı',
   listIsEmpty: 'Bu siyahı boşdur',

@@ -25,6 +25,8 @@ const ca: TranslatedTexts = {
   cancel: 'Cancel·la',
   localeTag: 'ca',
   alreadyOpenInAnotherTab: 'Kaomojis ja està obert en una altra pestanya. Si us plau, fes servir aquella pestanya o tanca-la i torna a carregar aquesta.',
+  rewardedAdUnavailable: "No s'ha pogut mostrar l'anunci. Torna-ho a provar d'aquí a una estona.",
+  rewardedAdClosedEarly: "L'anunci s'ha tancat abans del final. Mira'l fins al final per tenir 3 dies sense anuncis.",
   loadingBestKaomojis: 'Estem carregant els nostres millors kaomojis per a tu!\n(☆▽☆)',
   copied: 'Copiat',
   listIsEmpty: 'Aquesta llista és buida',

@@ -25,6 +25,8 @@ const cs: TranslatedTexts = {
   cancel: 'Zrušit',
   localeTag: 'cs',
   alreadyOpenInAnotherTab: 'Aplikace Kaomojis je již otevřená na jiné kartě. Použijte prosím tamtu kartu, nebo ji zavřete a načtěte tuto znovu.',
+  rewardedAdUnavailable: 'Reklamu se nepodařilo zobrazit. Zkuste to prosím za chvíli znovu.',
+  rewardedAdClosedEarly: 'Reklama byla zavřena před koncem. Podívejte se na ni až do konce a získáte 3 dny bez reklam.',
   loadingBestKaomojis: 'Načítáme pro vás naše nejlepší kaomoji!\n(☆▽☆)',
   copied: 'Zkopírováno',
   listIsEmpty: 'Tento seznam je prázdný',

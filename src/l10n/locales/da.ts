@@ -25,6 +25,8 @@ const da: TranslatedTexts = {
   cancel: 'Annuller',
   localeTag: 'da',
   alreadyOpenInAnotherTab: 'Kaomojis er allerede åben i en anden fane. Brug venligst den fane, eller luk den og genindlæs denne.',
+  rewardedAdUnavailable: 'Reklamen kunne ikke vises. Prøv igen om lidt.',
+  rewardedAdClosedEarly: 'Reklamen blev lukket før tid. Se den til ende for at få 3 dage uden reklamer.',
   loadingBestKaomojis: 'Vi indlæser vores bedste kaomojis til dig!\n(☆▽☆)',
   copied: 'Kopieret',
   listIsEmpty: 'Denne liste er tom',

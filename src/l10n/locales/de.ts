@@ -25,6 +25,8 @@ const de: TranslatedTexts = {
   cancel: 'Abbrechen',
   localeTag: 'de',
   alreadyOpenInAnotherTab: 'Kaomojis ist bereits in einem anderen Tab geöffnet. Bitte wechseln Sie zu diesem Tab oder schließen Sie ihn und laden Sie diese Seite neu.',
+  rewardedAdUnavailable: 'Die Anzeige konnte nicht gezeigt werden. Bitte versuchen Sie es gleich noch einmal.',
+  rewardedAdClosedEarly: 'Die Anzeige wurde vor dem Ende geschlossen. Sehen Sie sie sich bis zum Ende an, um 3 Tage ohne Werbung zu erhalten.',
   loadingBestKaomojis: 'Wir laden unsere besten Kaomojis für Sie!\n(☆▽☆)',
   copied: 'Kopiert',
   listIsEmpty: 'Diese Liste ist leer',

@@ -25,6 +25,8 @@ const en: TranslatedTexts = {
   cancel: 'Cancel',
   localeTag: 'en',
   alreadyOpenInAnotherTab: 'Kaomojis is already open in another tab. Please use that tab, or close it and reload this one.',
+  rewardedAdUnavailable: 'The ad could not be shown. Please try again in a moment.',
+  rewardedAdClosedEarly: 'The ad was closed before the end. Watch it to the end to get 3 days without advertising.',
   loadingBestKaomojis: 'We are loading our best Kaomojis for you!\n(☆▽☆)',
   copied: 'Copied',
   listIsEmpty: 'This list is empty',

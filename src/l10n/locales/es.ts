@@ -25,6 +25,8 @@ const es: TranslatedTexts = {
   cancel: 'Cancelar',
   localeTag: 'es',
   alreadyOpenInAnotherTab: 'Kaomojis ya está abierto en otra pestaña. Por favor, usa esa pestaña o ciérrala y vuelve a cargar esta.',
+  rewardedAdUnavailable: 'No se ha podido mostrar el anuncio. Vuelve a intentarlo dentro de un momento.',
+  rewardedAdClosedEarly: 'El anuncio se cerró antes de terminar. Míralo hasta el final para tener 3 días sin anuncios.',
   loadingBestKaomojis: '¡Estamos cargando nuestros mejores kaomojis para ti!\n(☆▽☆)',
   copied: 'Copiado',
   listIsEmpty: 'Esta lista está vacía',

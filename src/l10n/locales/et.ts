@@ -25,6 +25,8 @@ const et: TranslatedTexts = {
   cancel: 'Tühista',
   localeTag: 'et',
   alreadyOpenInAnotherTab: 'Kaomojis on juba teisel vahekaardil avatud. Palun jätkake seal või sulgege see vahekaart ja laadige see leht uuesti.',
+  rewardedAdUnavailable: 'Reklaami ei õnnestunud näidata. Palun proovige mõne hetke pärast uuesti.',
+  rewardedAdClosedEarly: 'Reklaam suleti enne lõppu. Vaadake see lõpuni, et saada 3 reklaamivaba päeva.',
   loadingBestKaomojis: 'Laadime teile meie parimaid kaomojisid!\n(☆▽☆)',
   copied: 'Kopeeritud',
   listIsEmpty: 'See loend on tühi',

@@ -25,6 +25,8 @@ const eu: TranslatedTexts = {
   cancel: 'Utzi',
   localeTag: 'eu',
   alreadyOpenInAnotherTab: 'Kaomojis beste fitxa batean irekita dago jada. Mesedez, erabili fitxa hori, edo itxi ezazu eta kargatu berriro hau.',
+  rewardedAdUnavailable: 'Ezin izan da iragarkia erakutsi. Saiatu berriro handik gutxira.',
+  rewardedAdClosedEarly: 'Iragarkia amaitu aurretik itxi da. Ikusi amaiera arte, 3 egun iragarkirik gabe izateko.',
   loadingBestKaomojis: 'Gure kaomojirik onenak kargatzen ari gara zuretzat!\n(☆▽☆)',
   copied: 'Kopiatuta',
   listIsEmpty: 'Zerrenda hau hutsik dago',

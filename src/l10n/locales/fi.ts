@@ -25,6 +25,8 @@ const fi: TranslatedTexts = {
   cancel: 'Peruuta',
   localeTag: 'fi',
   alreadyOpenInAnotherTab: 'Kaomojis on jo auki toisessa välilehdessä. Käytä sitä välilehteä tai sulje se ja lataa tämä sivu uudelleen.',
+  rewardedAdUnavailable: 'Mainosta ei voitu näyttää. Yritä hetken kuluttua uudelleen.',
+  rewardedAdClosedEarly: 'Mainos suljettiin ennen loppua. Katso se loppuun asti, niin saat 3 päivää ilman mainoksia.',
   loadingBestKaomojis: 'Lataamme sinulle parhaat kaomojimme!\n(☆▽☆)',
   copied: 'Kopioitu',
   listIsEmpty: 'Tämä lista on tyhjä',

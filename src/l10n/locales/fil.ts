@@ -25,6 +25,8 @@ const fil: TranslatedTexts = {
   cancel: 'Kanselahin',
   localeTag: 'fil',
   alreadyOpenInAnotherTab: 'Bukas na ang Kaomojis sa ibang tab. Pakigamit ang tab na iyon, o isara ito at i-reload ang tab na ito.',
+  rewardedAdUnavailable: 'Hindi maipakita ang ad. Pakisubukang muli mamaya-maya.',
+  rewardedAdClosedEarly: 'Naisara ang ad bago ito natapos. Panoorin ito hanggang dulo para makakuha ng 3 araw na walang ad.',
   loadingBestKaomojis: 'Nilo-load namin ang pinakamagagandang kaomoji para sa iyo!\n(☆▽☆)',
   copied: 'Nakopya',
   listIsEmpty: 'Walang laman ang listahang ito',

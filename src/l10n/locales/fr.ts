@@ -25,6 +25,8 @@ const fr: TranslatedTexts = {
   cancel: 'Annuler',
   localeTag: 'fr',
   alreadyOpenInAnotherTab: 'Kaomojis est déjà ouvert dans un autre onglet. Veuillez utiliser cet autre onglet, ou le fermer puis recharger celui-ci.',
+  rewardedAdUnavailable: "L'annonce n'a pas pu être affichée. Veuillez réessayer dans un instant.",
+  rewardedAdClosedEarly: "L'annonce a été fermée avant la fin. Regardez-la jusqu'au bout pour profiter de 3 jours sans publicité.",
   loadingBestKaomojis: 'Nous chargeons nos meilleurs kaomojis pour vous !\n(☆▽☆)',
   copied: 'Copié',
   listIsEmpty: 'Cette liste est vide',

@@ -25,6 +25,8 @@ const gl: TranslatedTexts = {
   cancel: 'Cancelar',
   localeTag: 'gl',
   alreadyOpenInAnotherTab: 'Kaomojis xa está aberto noutra lapela. Por favor, usa esa lapela ou péchaa e volve cargar esta.',
+  rewardedAdUnavailable: 'Non se puido amosar o anuncio. Téntao de novo dentro dun momento.',
+  rewardedAdClosedEarly: 'O anuncio pechouse antes de rematar. Mírao ata o final para ter 3 días sen anuncios.',
   loadingBestKaomojis: 'Estamos cargando os nosos mellores kaomojis para ti!\n(☆▽☆)',
   copied: 'Copiado',
   listIsEmpty: 'Esta lista está baleira',

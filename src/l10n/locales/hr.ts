@@ -25,6 +25,8 @@ const hr: TranslatedTexts = {
   cancel: 'Odustanite',
   localeTag: 'hr',
   alreadyOpenInAnotherTab: 'Kaomojis je već otvoren u drugoj kartici. Molimo koristite tu karticu ili je zatvorite i ponovno učitajte ovu.',
+  rewardedAdUnavailable: 'Oglas se nije mogao prikazati. Pokušajte ponovno za trenutak.',
+  rewardedAdClosedEarly: 'Oglas je zatvoren prije kraja. Pogledajte ga do kraja kako biste dobili 3 dana bez oglasa.',
   loadingBestKaomojis: 'Učitavamo naše najbolje kaomojije za vas!\n(☆▽☆)',
   copied: 'Kopirano',
   listIsEmpty: 'Ovaj je popis prazan',

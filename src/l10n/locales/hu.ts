@@ -25,6 +25,8 @@ const hu: TranslatedTexts = {
   cancel: 'Mégse',
   localeTag: 'hu',
   alreadyOpenInAnotherTab: 'A Kaomojis már meg van nyitva egy másik lapon. Kérjük, használd azt a lapot, vagy zárd be, és töltsd újra ezt az oldalt.',
+  rewardedAdUnavailable: 'A hirdetést nem sikerült megjeleníteni. Próbáld újra egy kis idő múlva.',
+  rewardedAdClosedEarly: 'A hirdetés a vége előtt bezárult. Nézd meg végig, hogy 3 napig hirdetésmentesen használhasd az alkalmazást.',
   loadingBestKaomojis: 'Betöltjük neked a legjobb kaomojijainkat!\n(☆▽☆)',
   copied: 'Másolva',
   listIsEmpty: 'Ez a lista üres',

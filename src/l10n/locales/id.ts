@@ -25,6 +25,8 @@ const id: TranslatedTexts = {
   cancel: 'Batal',
   localeTag: 'id',
   alreadyOpenInAnotherTab: 'Kaomojis sudah terbuka di tab lain. Silakan gunakan tab tersebut, atau tutup tab itu lalu muat ulang tab ini.',
+  rewardedAdUnavailable: 'Iklan tidak dapat ditampilkan. Silakan coba lagi sebentar lagi.',
+  rewardedAdClosedEarly: 'Iklan ditutup sebelum selesai. Tonton sampai selesai untuk mendapatkan 3 hari bebas iklan.',
   loadingBestKaomojis: 'Kami sedang memuat kaomoji terbaik untuk Anda!\n(☆▽☆)',
   copied: 'Disalin',
   listIsEmpty: 'Daftar ini kosong',

@@ -25,6 +25,8 @@ const is_: TranslatedTexts = {
   cancel: 'Hætta við',
   localeTag: 'is',
   alreadyOpenInAnotherTab: 'Kaomojis er þegar opið í öðrum flipa. Vinsamlegast notaðu þann flipa eða lokaðu honum og endurhlaððu þennan.',
+  rewardedAdUnavailable: 'Ekki tókst að sýna auglýsinguna. Reyndu aftur eftir smástund.',
+  rewardedAdClosedEarly: 'Auglýsingunni var lokað áður en henni lauk. Horfðu á hana til enda til að fá 3 daga án auglýsinga.',
   loadingBestKaomojis: 'Við erum að hlaða inn bestu kaomoji-táknunum okkar fyrir þig!\n(☆▽☆)',
   copied: 'Afritað',
   listIsEmpty: 'Þessi listi er tómur',

@@ -25,6 +25,8 @@ const it: TranslatedTexts = {
   cancel: 'Annulla',
   localeTag: 'it',
   alreadyOpenInAnotherTab: 'Kaomojis è già aperto in un\'altra scheda. Usa quella scheda oppure chiudila e ricarica questa.',
+  rewardedAdUnavailable: "Non è stato possibile mostrare l'annuncio. Riprova tra qualche istante.",
+  rewardedAdClosedEarly: "L'annuncio è stato chiuso prima della fine. Guardalo fino in fondo per avere 3 giorni senza annunci.",
   loadingBestKaomojis: 'Stiamo caricando i nostri migliori kaomoji per te!\n(☆▽☆)',
   copied: 'Copiato',
   listIsEmpty: 'Questa lista è vuota',

@@ -25,6 +25,8 @@ const ja: TranslatedTexts = {
   cancel: 'キャンセル',
   localeTag: 'ja',
   alreadyOpenInAnotherTab: '「顔文字」はすでに別のタブで開かれています。そのタブをご利用いただくか、そのタブを閉じてからこのページを再読み込みしてください。',
+  rewardedAdUnavailable: '広告を表示できませんでした。しばらくしてからもう一度お試しください。',
+  rewardedAdClosedEarly: '広告が最後まで再生される前に閉じられました。広告を最後までご覧いただくと、3日間広告なしでご利用いただけます。',
   loadingBestKaomojis: 'とっておきの顔文字を読み込んでいます！\n(☆▽☆)',
   copied: 'コピーしました',
   listIsEmpty: 'このリストは空です',

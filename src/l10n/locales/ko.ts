@@ -25,6 +25,8 @@ const ko: TranslatedTexts = {
   cancel: '취소',
   localeTag: 'ko',
   alreadyOpenInAnotherTab: '카오모지가 이미 다른 탭에서 열려 있습니다. 해당 탭을 이용하시거나, 그 탭을 닫은 후 이 페이지를 새로고침해 주세요.',
+  rewardedAdUnavailable: '광고를 표시할 수 없습니다. 잠시 후 다시 시도해 주세요.',
+  rewardedAdClosedEarly: '광고가 끝나기 전에 닫혔습니다. 광고를 끝까지 보시면 3일 동안 광고 없이 이용하실 수 있습니다.',
   loadingBestKaomojis: '최고의 카오모지를 불러오고 있습니다!\n(☆▽☆)',
   copied: '복사되었습니다',
   listIsEmpty: '이 목록은 비어 있습니다',

@@ -25,6 +25,8 @@ const lt: TranslatedTexts = {
   cancel: 'Atšaukti',
   localeTag: 'lt',
   alreadyOpenInAnotherTab: 'Programėlė Kaomojis jau atidaryta kitame skirtuke. Naudokite tą skirtuką arba jį uždarykite ir iš naujo įkelkite šį puslapį.',
+  rewardedAdUnavailable: 'Reklamos parodyti nepavyko. Pabandykite dar kartą po akimirkos.',
+  rewardedAdClosedEarly: 'Reklama buvo uždaryta nepasibaigus. Peržiūrėkite ją iki galo, kad 3 dienas jums nebūtų rodomos reklamos.',
   loadingBestKaomojis: 'Įkeliame jums geriausius mūsų kaomoji jaustukus!\n(☆▽☆)',
   copied: 'Nukopijuota',
   listIsEmpty: 'Šis sąrašas tuščias',

@@ -25,6 +25,8 @@ const lv: TranslatedTexts = {
   cancel: 'Atcelt',
   localeTag: 'lv',
   alreadyOpenInAnotherTab: 'Lietotne Kaomojis jau ir atvērta citā cilnē. Lūdzu, izmantojiet to cilni vai aizveriet to un atkārtoti ielādējiet šo lapu.',
+  rewardedAdUnavailable: 'Reklāmu neizdevās parādīt. Lūdzu, mēģiniet vēlreiz pēc brīža.',
+  rewardedAdClosedEarly: 'Reklāma tika aizvērta pirms beigām. Noskatieties to līdz galam, lai iegūtu 3 dienas bez reklāmām.',
   loadingBestKaomojis: 'Ielādējam jums mūsu labākās kaomoji emocijzīmes!\n(☆▽☆)',
   copied: 'Nokopēts',
   listIsEmpty: 'Šis saraksts ir tukšs',

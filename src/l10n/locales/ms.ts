@@ -25,6 +25,8 @@ const ms: TranslatedTexts = {
   cancel: 'Batal',
   localeTag: 'ms',
   alreadyOpenInAnotherTab: 'Kaomojis sudah dibuka dalam tab lain. Sila gunakan tab tersebut, atau tutup tab itu dan muat semula tab ini.',
+  rewardedAdUnavailable: 'Iklan tidak dapat dipaparkan. Sila cuba lagi sebentar lagi.',
+  rewardedAdClosedEarly: 'Iklan ditutup sebelum tamat. Tonton hingga tamat untuk mendapat 3 hari tanpa iklan.',
   loadingBestKaomojis: 'Kami sedang memuatkan kaomoji terbaik untuk anda!\n(☆▽☆)',
   copied: 'Disalin',
   listIsEmpty: 'Senarai ini kosong',

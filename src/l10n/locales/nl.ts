@@ -25,6 +25,8 @@ const nl: TranslatedTexts = {
   cancel: 'Annuleren',
   localeTag: 'nl',
   alreadyOpenInAnotherTab: 'Kaomojis is al geopend in een ander tabblad. Gebruik dat tabblad of sluit het en laad dit tabblad opnieuw.',
+  rewardedAdUnavailable: 'De advertentie kon niet worden getoond. Probeer het zo nog eens.',
+  rewardedAdClosedEarly: 'De advertentie is voor het einde gesloten. Bekijk de advertentie tot het einde om 3 dagen advertentievrij te zijn.',
   loadingBestKaomojis: "We laden onze beste kaomoji's voor je!\n(☆▽☆)",
   copied: 'Gekopieerd',
   listIsEmpty: 'Deze lijst is leeg',

@@ -25,6 +25,8 @@ const nb: TranslatedTexts = {
   cancel: 'Avbryt',
   localeTag: 'no',
   alreadyOpenInAnotherTab: 'Kaomojis er allerede åpen i en annen fane. Bruk den fanen, eller lukk den og last inn denne på nytt.',
+  rewardedAdUnavailable: 'Reklamen kunne ikke vises. Prøv igjen om litt.',
+  rewardedAdClosedEarly: 'Reklamen ble lukket før den var ferdig. Se den til slutt for å få 3 dager uten reklame.',
   loadingBestKaomojis: 'Vi laster inn de beste kaomojiene våre til deg!\n(☆▽☆)',
   copied: 'Kopiert',
   listIsEmpty: 'Denne listen er tom',

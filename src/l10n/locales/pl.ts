@@ -25,6 +25,8 @@ const pl: TranslatedTexts = {
   cancel: 'Anuluj',
   localeTag: 'pl',
   alreadyOpenInAnotherTab: 'Aplikacja Kaomojis jest już otwarta w innej karcie. Użyj tamtej karty lub zamknij ją i załaduj ponownie tę stronę.',
+  rewardedAdUnavailable: 'Nie udało się wyświetlić reklamy. Spróbuj ponownie za chwilę.',
+  rewardedAdClosedEarly: 'Reklama została zamknięta przed końcem. Obejrzyj ją do końca, aby otrzymać 3 dni bez reklam.',
   loadingBestKaomojis: 'Ładujemy dla Ciebie nasze najlepsze kaomoji!\n(☆▽☆)',
   copied: 'Skopiowano',
   listIsEmpty: 'Ta lista jest pusta',

@@ -25,6 +25,8 @@ const pt: TranslatedTexts = {
   cancel: 'Cancelar',
   localeTag: 'pt',
   alreadyOpenInAnotherTab: 'O Kaomojis já está aberto em outra aba. Por favor, use essa aba ou feche-a e recarregue esta.',
+  rewardedAdUnavailable: 'Não foi possível exibir o anúncio. Tente novamente daqui a pouco.',
+  rewardedAdClosedEarly: 'O anúncio foi fechado antes do fim. Assista até o final para ter 3 dias sem anúncios.',
   loadingBestKaomojis: 'Estamos carregando nossos melhores kaomojis para você!\n(☆▽☆)',
   copied: 'Copiado',
   listIsEmpty: 'Esta lista está vazia',

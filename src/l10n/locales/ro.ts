@@ -25,6 +25,8 @@ const ro: TranslatedTexts = {
   cancel: 'Anulați',
   localeTag: 'ro',
   alreadyOpenInAnotherTab: 'Kaomojis este deja deschis într-o altă filă. Vă rugăm să folosiți acea filă sau să o închideți și să reîncărcați această pagină.',
+  rewardedAdUnavailable: 'Reclama nu a putut fi afișată. Vă rugăm să încercați din nou peste câteva momente.',
+  rewardedAdClosedEarly: 'Reclama a fost închisă înainte de final. Urmăriți-o până la capăt pentru a avea 3 zile fără reclame.',
   loadingBestKaomojis: 'Încărcăm pentru dumneavoastră cele mai bune kaomoji-uri!\n(☆▽☆)',
   copied: 'Copiat',
   listIsEmpty: 'Această listă este goală',

@@ -25,6 +25,8 @@ const sk: TranslatedTexts = {
   cancel: 'Zrušiť',
   localeTag: 'sk',
   alreadyOpenInAnotherTab: 'Aplikácia Kaomojis je už otvorená na inej karte. Použite prosím tamtú kartu alebo ju zavrite a načítajte túto znova.',
+  rewardedAdUnavailable: 'Reklamu sa nepodarilo zobraziť. Skúste to prosím o chvíľu znova.',
+  rewardedAdClosedEarly: 'Reklama bola zatvorená pred koncom. Pozrite si ju až do konca a získate 3 dni bez reklám.',
   loadingBestKaomojis: 'Načítavame pre vás naše najlepšie kaomoji!\n(☆▽☆)',
   copied: 'Skopírované',
   listIsEmpty: 'Tento zoznam je prázdny',

@@ -25,6 +25,8 @@ const sl: TranslatedTexts = {
   cancel: 'Prekličite',
   localeTag: 'sl',
   alreadyOpenInAnotherTab: 'Aplikacija Kaomojis je že odprta v drugem zavihku. Prosimo, uporabite tisti zavihek ali ga zaprite in znova naložite tega.',
+  rewardedAdUnavailable: 'Oglasa ni bilo mogoče prikazati. Poskusite znova čez trenutek.',
+  rewardedAdClosedEarly: 'Oglas je bil zaprt pred koncem. Oglejte si ga do konca, da dobite 3 dni brez oglasov.',
   loadingBestKaomojis: 'Nalagamo naše najboljše kaomojije za vas!\n(☆▽☆)',
   copied: 'Kopirano',
   listIsEmpty: 'Ta seznam je prazen',

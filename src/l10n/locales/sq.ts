@@ -25,6 +25,8 @@ const sq: TranslatedTexts = {
   cancel: 'Anulo',
   localeTag: 'sq',
   alreadyOpenInAnotherTab: 'Kaomojis është tashmë i hapur në një skedë tjetër. Të lutem, përdor atë skedë ose mbylle dhe ringarko këtë.',
+  rewardedAdUnavailable: 'Reklama nuk mund të shfaqej. Provo sërish pas pak.',
+  rewardedAdClosedEarly: 'Reklama u mbyll para se të përfundonte. Shikoje deri në fund për të pasur 3 ditë pa reklama.',
   loadingBestKaomojis: 'Po ngarkojmë kaomojit tona më të mira për ty!\n(☆▽☆)',
   copied: 'U kopjua',
   listIsEmpty: 'Kjo listë është bosh',

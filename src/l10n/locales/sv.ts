@@ -25,6 +25,8 @@ const sv: TranslatedTexts = {
   cancel: 'Avbryt',
   localeTag: 'sv',
   alreadyOpenInAnotherTab: 'Kaomojis är redan öppen i en annan flik. Använd den fliken, eller stäng den och ladda om den här.',
+  rewardedAdUnavailable: 'Annonsen kunde inte visas. Försök igen om en liten stund.',
+  rewardedAdClosedEarly: 'Annonsen stängdes innan den var slut. Titta på den till slutet för att få 3 dagar utan annonser.',
   loadingBestKaomojis: 'Vi laddar våra bästa kaomojier åt dig!\n(☆▽☆)',
   copied: 'Kopierad',
   listIsEmpty: 'Den här listan är tom',

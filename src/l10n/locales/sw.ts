@@ -25,6 +25,8 @@ const sw: TranslatedTexts = {
   cancel: 'Ghairi',
   localeTag: 'sw',
   alreadyOpenInAnotherTab: 'Kaomojis tayari imefunguliwa kwenye kichupo kingine. Tafadhali tumia kichupo hicho, au kifunge kisha upakie upya kichupo hiki.',
+  rewardedAdUnavailable: 'Tangazo halikuweza kuonyeshwa. Tafadhali jaribu tena baada ya muda mfupi.',
+  rewardedAdClosedEarly: 'Tangazo lilifungwa kabla ya kuisha. Litazame hadi mwisho ili upate siku 3 bila matangazo.',
   loadingBestKaomojis: 'Tunakupakilia kaomoji zetu bora zaidi!\n(☆▽☆)',
   copied: 'Imenakiliwa',
   listIsEmpty: 'Orodha hii haina kitu',

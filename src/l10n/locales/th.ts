@@ -25,6 +25,8 @@ const th: TranslatedTexts = {
   cancel: 'ยกเลิก',
   localeTag: 'th',
   alreadyOpenInAnotherTab: 'คาโอโมจิเปิดอยู่ในแท็บอื่นแล้ว โปรดใช้แท็บนั้น หรือปิดแท็บนั้นแล้วโหลดแท็บนี้ใหม่',
+  rewardedAdUnavailable: 'ไม่สามารถแสดงโฆษณาได้ โปรดลองอีกครั้งในอีกสักครู่',
+  rewardedAdClosedEarly: 'โฆษณาถูกปิดก่อนจบ ดูโฆษณาจนจบเพื่อรับ 3 วันที่ไม่มีโฆษณา',
   loadingBestKaomojis: 'เรากำลังโหลดคาโอโมจิที่ดีที่สุดให้คุณ!\n(☆▽☆)',
   copied: 'คัดลอกแล้ว',
   listIsEmpty: 'รายการนี้ว่างเปล่า',

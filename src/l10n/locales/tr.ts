@@ -25,6 +25,8 @@ const tr: TranslatedTexts = {
   cancel: 'İptal',
   localeTag: 'tr',
   alreadyOpenInAnotherTab: 'Kaomojis zaten başka bir sekmede açık. Lütfen o sekmeyi kullanın veya kapatıp bu sekmeyi yeniden yükleyin.',
+  rewardedAdUnavailable: 'Reklam gösterilemedi. Lütfen birazdan yeniden deneyin.',
+  rewardedAdClosedEarly: 'Reklam bitmeden kapatıldı. 3 gün reklamsız kullanmak için reklamı sonuna kadar izleyin.',
   loadingBestKaomojis: 'En iyi kaomojilerimizi sizin için yüklüyoruz!\n(☆▽☆)',
   copied: 'Kopyalandı',
   listIsEmpty: 'Bu liste boş',

@@ -25,6 +25,8 @@ const vi: TranslatedTexts = {
   cancel: 'Hủy',
   localeTag: 'vi',
   alreadyOpenInAnotherTab: 'Kaomojis đang được mở ở một thẻ khác. Vui lòng dùng thẻ đó, hoặc đóng thẻ đó rồi tải lại thẻ này.',
+  rewardedAdUnavailable: 'Không thể hiển thị quảng cáo. Vui lòng thử lại sau giây lát.',
+  rewardedAdClosedEarly: 'Quảng cáo đã bị đóng trước khi kết thúc. Hãy xem đến hết để được 3 ngày không có quảng cáo.',
   loadingBestKaomojis: 'Chúng tôi đang tải những kaomoji hay nhất cho bạn!\n(☆▽☆)',
   copied: 'Đã sao chép',
   listIsEmpty: 'Danh sách này trống',

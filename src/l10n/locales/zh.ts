@@ -25,6 +25,8 @@ const zh: TranslatedTexts = {
   cancel: '取消',
   localeTag: 'zh-CN',
   alreadyOpenInAnotherTab: '颜文字已在另一个标签页中打开。请使用该标签页，或将其关闭后重新加载此页面。',
+  rewardedAdUnavailable: '无法显示广告。请稍后重试。',
+  rewardedAdClosedEarly: '广告在结束前被关闭了。完整观看广告，即可获得 3 天无广告体验。',
   loadingBestKaomojis: '正在为你加载最棒的颜文字！\n(☆▽☆)',
   copied: '已复制',
   listIsEmpty: '此列表为空',

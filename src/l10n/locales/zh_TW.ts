@@ -25,6 +25,8 @@ const zhTW: TranslatedTexts = {
   cancel: '取消',
   localeTag: 'zh-TW',
   alreadyOpenInAnotherTab: '顏文字已在另一個分頁中開啟。請使用該分頁，或將其關閉後重新載入此頁面。',
+  rewardedAdUnavailable: '無法顯示廣告。請稍後再試。',
+  rewardedAdClosedEarly: '廣告在結束前就被關閉了。完整觀看廣告，即可享有 3 天無廣告體驗。',
   loadingBestKaomojis: '正在為你載入最棒的顏文字！\n(☆▽☆)',
   copied: '已複製',
   listIsEmpty: '這個清單是空的',

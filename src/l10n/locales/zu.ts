@@ -25,6 +25,8 @@ const zu: TranslatedTexts = {
   cancel: 'Khansela',
   localeTag: 'zu',
   alreadyOpenInAnotherTab: 'I-Kaomojis isivele ivuliwe kwenye ithebhu. Sicela usebenzise leyo thebhu, noma uyivale bese ulayisha kabusha le thebhu.',
+  rewardedAdUnavailable: 'Isikhangiso asikwazanga ukuboniswa. Sicela uzame futhi emva kwesikhashana.',
+  rewardedAdClosedEarly: 'Isikhangiso sivaliwe ngaphambi kokuthi siphele. Sibuke kuze kube sekugcineni ukuze uthole izinsuku ezi-3 ngaphandle kwezikhangiso.',
   loadingBestKaomojis: 'Sikulayishela ama-kaomoji ethu amahle kakhulu!\n(☆▽☆)',
   copied: 'Kukopishiwe',
   listIsEmpty: 'Lolu hlu alunalutho',
