@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { buildServer } from '../content-server/src/server';
 import { DEFAULT_SETTINGS } from '../content-server/src/settings';
 import { SqliteStorage } from '../content-server/src/sqliteStorage';
+import { expect } from 'vitest';
 import { addDemoContentIfEmpty } from '../content-server/src/demo';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -94,4 +96,15 @@ export function toolbarButton(page: Page, name: string): Locator {
 /** The texts of the kaomoji rows on the visible screen. */
 export function visibleKaomoji(page: Page): Promise<string[]> {
   return visiblePage(page).locator('.kaomoji').allTextContents();
+}
+
+/** The serious and critical accessibility violations axe finds on the page, one line each. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  // A tooltip caught half-way through its fade has no settled colours to check: let the pointer rest elsewhere first.
+  await page.mouse.move(1, page.viewportSize()!.height - 1);
+  await expect.poll(() => page.locator('.MuiTooltip-popper').count()).toBe(0);
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }

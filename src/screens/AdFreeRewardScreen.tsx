@@ -9,16 +9,16 @@ import { ROUTES } from '../app/navigation/routes';
 import { useMessages, useServices } from '../app/services/appServices';
 import { ScreenScaffold } from '../app/shell/ScreenScaffold';
 import { ACCENT } from '../app/theme/appearance';
-import { cssColor } from '../lib/argbColor';
+import { cssColor, readableTextOn } from '../lib/argbColor';
 import { buildSettings } from '../config/buildSettings';
 import type { AppMessages } from '../l10n/messages';
 
 const GREEN = 0xff4caf50;
 const ORANGE = 0xffff9800;
 
-/** A coloured notice; dark text reads on both colours in either theme. */
+/** A coloured notice, its text in whichever of white and near-black reads on the colour. */
 function Notice({ colour, text }: { colour: number; text: string }) {
-  return <Typography sx={{ bgcolor: cssColor(colour), color: '#212121', p: 2, borderRadius: 1 }}>{text}</Typography>;
+  return <Typography sx={{ bgcolor: cssColor(colour), color: readableTextOn(colour), p: 2, borderRadius: 1 }}>{text}</Typography>;
 }
 
 /** What the screen says when the advertisement ended without its reward. */

@@ -1,4 +1,4 @@
-import { cssColor } from '../../lib/argbColor';
+import { cssColor, readableTextOn } from '../../lib/argbColor';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
@@ -15,7 +15,11 @@ interface PillButtonProps {
   readonly grow?: boolean;
 }
 
-/** A rounded button filled with a colour (corner radius 19). */
+/**
+ * A rounded button filled with a colour (corner radius 19). Its label is
+ * white where white reads on the colour, and near-black on light colours
+ * such as the accent, on which white text cannot be read well.
+ */
 export function PillButton({ color, onClick, label, icon, tooltip, grow = true }: PillButtonProps) {
   const button = (
     <ButtonBase
@@ -28,7 +32,7 @@ export function PillButton({ color, onClick, label, icon, tooltip, grow = true }
         px: label ? '8px' : '16px',
         borderRadius: '19px',
         bgcolor: cssColor(color),
-        color: '#FFFFFF',
+        color: readableTextOn(color),
         fontWeight: 'bold',
         fontSize: 15,
       }}
