@@ -69,7 +69,7 @@ export function StandInAdOverlay({ standIn = standInAdvertising() }: { standIn?:
               {status}
             </Typography>
           )}
-          <Button variant="contained" onClick={() => screen?.close()} sx={{ alignSelf: 'center', bgcolor: '#1565C0' }}>
+          <Button autoFocus variant="contained" onClick={() => screen?.close()} sx={{ alignSelf: 'center', bgcolor: '#1565C0' }}>
             {texts.close}
           </Button>
         </Box>

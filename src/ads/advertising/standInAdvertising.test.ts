@@ -14,16 +14,24 @@ afterEach(() => {
 
 const types = (events: readonly { type: string }[]) => events.map((event) => event.type);
 
-function box(): HTMLElement {
-  const element = document.createElement('div');
-  document.body.append(element);
-  return element;
+/** A native ad of a stand-in that loads, placed in a box of the page at once. */
+function placedNativeAd() {
+  const standIn = new StandInAdvertising({ behaviour: 'succeed' });
+  const events: InlineAdEvent[] = [];
+  const ad = standIn.loadNative({ unitId: 'unit', nonPersonalized: false }, (event) => events.push(event));
+  const place = document.createElement('div');
+  document.body.append(place);
+  ad.show(place);
+  return { standIn, ad, events, place };
 }
 
-function fullScreen(standIn: StandInAdvertising, format: 'appOpen' | 'rewarded') {
+/** A full-screen ad of that format, loaded and then shown. */
+async function shownFullScreen(standIn: StandInAdvertising, format: 'appOpen' | 'rewarded') {
   const events: FullScreenAdEvent[] = [];
   const request = { unitId: 'unit', nonPersonalized: false };
   const ad = format === 'appOpen' ? standIn.loadAppOpen(request, (event) => events.push(event)) : standIn.loadRewarded(request, (event) => events.push(event));
+  await vi.advanceTimersByTimeAsync(300);
+  ad.show();
   return { ad, events };
 }
 
@@ -47,11 +55,7 @@ describe('the advertising stand-in', () => {
   });
 
   it('draws a labelled native ad in its box, hides it, tells its impression once, and removes it when disposed', async () => {
-    const standIn = new StandInAdvertising({ behaviour: 'succeed' });
-    const events: InlineAdEvent[] = [];
-    const ad = standIn.loadNative({ unitId: 'unit', nonPersonalized: false }, (event) => events.push(event));
-    const place = box();
-    ad.show(place);
+    const { ad, events, place } = placedNativeAd();
     expect(place.childElementCount).toBe(0);
     await vi.advanceTimersByTimeAsync(300);
     const drawn = place.querySelector<HTMLElement>('[data-stand-in-ad="native"]')!;
@@ -68,11 +72,7 @@ describe('the advertising stand-in', () => {
   });
 
   it("opens the advertiser's page from the call to action, and tells its closing", async () => {
-    const standIn = new StandInAdvertising({ behaviour: 'succeed' });
-    const events: InlineAdEvent[] = [];
-    const ad = standIn.loadNative({ unitId: 'unit', nonPersonalized: false }, (event) => events.push(event));
-    const place = box();
-    ad.show(place);
+    const { standIn, events, place } = placedNativeAd();
     await vi.advanceTimersByTimeAsync(300);
     place.querySelector('button')!.click();
     expect(standIn.screen()?.kind).toBe('landing');
@@ -87,7 +87,8 @@ describe('the advertising stand-in', () => {
     const ad = standIn.loadBanner({ unitId: 'banner-unit' }, (event) => events.push(event));
     await vi.advanceTimersByTimeAsync(1000);
     expect(standIn.requests).toEqual([]);
-    const place = box();
+    const place = document.createElement('div');
+    document.body.append(place);
     ad.show(place);
     await vi.advanceTimersByTimeAsync(300);
     expect(standIn.requests).toEqual([{ format: 'banner', unitId: 'banner-unit' }]);
@@ -97,9 +98,7 @@ describe('the advertising stand-in', () => {
 
   it('grants the rewarded ad its reward only once its countdown has run out, and closes on request', async () => {
     const standIn = new StandInAdvertising({ behaviour: 'succeed' });
-    const { ad, events } = fullScreen(standIn, 'rewarded');
-    await vi.advanceTimersByTimeAsync(300);
-    ad.show();
+    const { events } = await shownFullScreen(standIn, 'rewarded');
     expect(standIn.screen()).toMatchObject({ kind: 'rewarded', secondsLeft: 5 });
     await vi.advanceTimersByTimeAsync(4999);
     expect(standIn.screen()).toMatchObject({ secondsLeft: 1 });
@@ -113,9 +112,7 @@ describe('the advertising stand-in', () => {
 
   it('earns nothing when the rewarded ad is closed before the end', async () => {
     const standIn = new StandInAdvertising({ behaviour: 'succeed' });
-    const { ad, events } = fullScreen(standIn, 'rewarded');
-    await vi.advanceTimersByTimeAsync(300);
-    ad.show();
+    const { events } = await shownFullScreen(standIn, 'rewarded');
     await vi.advanceTimersByTimeAsync(2000);
     standIn.screen()!.close();
     await vi.advanceTimersByTimeAsync(10_000);
@@ -127,9 +124,7 @@ describe('the advertising stand-in', () => {
     ['every ad when told to fail its shows', 'failToShow', 'The ad could not be shown (stand-in, ads=failToShow)'],
   ])('fails to show %s', async (_case, behaviour, error) => {
     const standIn = new StandInAdvertising({ behaviour });
-    const { ad, events } = fullScreen(standIn, 'appOpen');
-    await vi.advanceTimersByTimeAsync(300);
-    ad.show();
+    const { events } = await shownFullScreen(standIn, 'appOpen');
     await vi.advanceTimersByTimeAsync(0);
     expect(events.at(-1)).toEqual({ type: 'failedToShow', error });
     expect(standIn.screen()).toBeNull();
@@ -137,9 +132,7 @@ describe('the advertising stand-in', () => {
 
   it('shows an app-open ad once, until it is closed', async () => {
     const standIn = new StandInAdvertising({ behaviour: 'succeed' });
-    const { ad, events } = fullScreen(standIn, 'appOpen');
-    await vi.advanceTimersByTimeAsync(300);
-    ad.show();
+    const { ad, events } = await shownFullScreen(standIn, 'appOpen');
     expect(standIn.screen()?.kind).toBe('appOpen');
     standIn.screen()!.close();
     ad.show();

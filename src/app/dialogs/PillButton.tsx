@@ -35,6 +35,8 @@ export function PillButton({ color, onClick, label, icon, tooltip, grow = true }
         color: readableTextOn(color),
         fontWeight: 'bold',
         fontSize: 15,
+        // ButtonBase draws no focus of its own; a keyboard user must see where it is.
+        '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'text.primary', outlineOffset: '2px' },
       }}
     >
       {label ?? icon}
