@@ -7,8 +7,8 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { buildServer } from '../content-server/src/server';
 import { DEFAULT_SETTINGS } from '../content-server/src/settings';
 import { SqliteStorage } from '../content-server/src/sqliteStorage';
-import { addDemoContentIfEmpty } from '../content-server/src/demo';
 import { expect } from 'vitest';
+import { addDemoContentIfEmpty } from '../content-server/src/demo';
 
 const ROOT = resolve(import.meta.dirname, '..');
 

@@ -51,6 +51,9 @@ export interface AppMessages {
   /** An unknown code and a lost connection look alike to the app, so the text names both. */
   readonly restoreCodeNotFound: string;
   readonly restoreUnreadable: string;
+  // The reward screen, when the rewarded advertisement ends without its reward
+  readonly rewardedAdUnavailable: string;
+  readonly rewardedAdClosedEarly: string;
   // Kaomoji screens and lists
   readonly loadingBestKaomojis: string;
   readonly copied: string;

@@ -21,6 +21,7 @@ import type { UserList } from '../store/records';
 import { deleteList, insertList, listLists, renameList } from '../store/userLists';
 import { rowWithButtons } from '../app/ui/rowWithButtons';
 import { EmptyState, LoadingState } from './states';
+import { NativeAdSlot } from '../app/ads/NativeAdSlot';
 
 /** The user's named lists: create, rename, delete, and open one. */
 export function UserListsScreen() {
@@ -125,6 +126,7 @@ export function UserListsScreen() {
   return (
     <ScreenScaffold title={messages.listsTitle} actions={actions} drawer quitConfirmation>
       {body}
+      <NativeAdSlot />
     </ScreenScaffold>
   );
 }

@@ -1,5 +1,4 @@
-import { cssColor } from '../../lib/argbColor';
-import { readableFillForWhite } from '../../lib/readableFill';
+import { cssColor, readableTextOn } from '../../lib/argbColor';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -20,8 +19,9 @@ interface PillButtonProps {
 }
 
 /**
- * A rounded button filled with a colour (corner radius 19), deepened where
- * the white label would not read well on it.
+ * A rounded button filled with a colour (corner radius 19). Its label is
+ * white where white reads on the colour, and near-black on light colours
+ * such as the accent, on which white text cannot be read well.
  */
 export function PillButton({ color, onClick, label, icon, tooltip, grow = true, busy = false }: PillButtonProps) {
   const button = (
@@ -35,18 +35,20 @@ export function PillButton({ color, onClick, label, icon, tooltip, grow = true, 
         py: '12px',
         px: label ? '8px' : '16px',
         borderRadius: '19px',
-        bgcolor: cssColor(readableFillForWhite(color)),
-        color: '#FFFFFF',
+        bgcolor: cssColor(color),
+        color: readableTextOn(color),
         fontWeight: 'bold',
         fontSize: 15,
         position: 'relative',
+        // ButtonBase draws no focus of its own; a keyboard user must see where it is.
+        '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'text.primary', outlineOffset: '2px' },
       }}
     >
       {/* The content keeps its place under the spinner, so the button keeps its size. */}
       <Box component="span" sx={{ display: 'inline-flex', visibility: busy ? 'hidden' : undefined }}>
         {label ?? icon}
       </Box>
-      {busy && <CircularProgress size={20} thickness={5} sx={{ position: 'absolute', color: '#FFFFFF' }} />}
+      {busy && <CircularProgress size={20} thickness={5} sx={{ position: 'absolute', color: readableTextOn(color) }} />}
     </ButtonBase>
   );
   return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;

@@ -1,4 +1,5 @@
 import { BackupScreen } from '../../screens/backup/BackupScreen';
+import { AdFreeRewardScreen } from '../../screens/AdFreeRewardScreen';
 import { ConsentNeededPage } from '../../screens/ConsentNeededPage';
 import { CreatorScreen } from '../../screens/creator/CreatorScreen';
 import { HowToUsePage } from '../../screens/HowToUsePage';
@@ -19,4 +20,5 @@ export const appRoutes: RouteTable = {
   [ROUTES.howToUse]: HowToUsePage,
   [ROUTES.privacy]: PrivacyPage,
   [ROUTES.consentNeeded]: ConsentNeededPage,
+  [ROUTES.adFree]: AdFreeRewardScreen,
 };

@@ -9,6 +9,7 @@ import { useState, type ReactNode } from 'react';
 import { useEntry } from '../navigation/navigationContext';
 import { useIsRightToLeft, useMessages } from '../services/appServices';
 import { AppDrawer } from './AppDrawer';
+import { PageCovers, PageCoversContext, useCoverPage } from './pageCovers';
 import { useQuitOnBack } from './useQuitOnBack';
 
 export interface ToolbarAction {
@@ -36,8 +37,10 @@ export function ScreenScaffold({ title, actions = [], drawer = false, quitConfir
   const { visible } = useEntry();
   const rtl = useIsRightToLeft();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [covers] = useState(() => new PageCovers());
 
   useQuitOnBack(quitConfirmation);
+  useCoverPage(drawer && drawerOpen && visible, covers);
 
   const changeDrawer = (open: boolean) => {
     setDrawerOpen(open);
@@ -68,7 +71,7 @@ export function ScreenScaffold({ title, actions = [], drawer = false, quitConfir
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flexGrow: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        {children}
+        <PageCoversContext.Provider value={covers}>{children}</PageCoversContext.Provider>
       </Box>
       {drawer && <AppDrawer open={drawerOpen && visible} onOpenChange={changeDrawer} />}
     </Box>

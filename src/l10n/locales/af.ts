@@ -36,6 +36,8 @@ const af: TranslatedTexts = {
   backupFailed: 'Die rugsteun het nie geslaag nie. Maak seker dat jy \'n internetverbinding het en probeer weer.',
   restoreCodeNotFound: 'Geen rugsteun is vir hierdie kode gevind nie. Kontroleer die kode en jou internetverbinding.',
   restoreUnreadable: 'Hierdie rugsteun kon nie gelees word nie. Jou data is nie verander nie.',
+  rewardedAdUnavailable: "Die advertensie kon nie gewys word nie. Probeer asseblief oor 'n oomblik weer.",
+  rewardedAdClosedEarly: 'Die advertensie is voor die einde toegemaak. Kyk dit tot die einde om 3 dae sonder advertensies te kry.',
   loadingBestKaomojis: 'Ons laai ons beste kaomojis vir jou!\n(☆▽☆)',
   copied: 'Gekopieer',
   listIsEmpty: 'Hierdie lys is leeg',

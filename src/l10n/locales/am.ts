@@ -36,6 +36,8 @@ const am: TranslatedTexts = {
   backupFailed: 'ምትኬው አልተሳካም። የበይነመረብ ግንኙነት እንዳለዎት ያረጋግጡ እና እንደገና ይሞክሩ።',
   restoreCodeNotFound: 'ለዚህ ኮድ ምንም ምትኬ አልተገኘም። ኮዱን እና የበይነመረብ ግንኙነትዎን ያረጋግጡ።',
   restoreUnreadable: 'ይህ ምትኬ ሊነበብ አልቻለም። ውሂብዎ አልተለወጠም።',
+  rewardedAdUnavailable: 'ማስታወቂያውን ማሳየት አልተቻለም። እባክዎ ትንሽ ቆይተው እንደገና ይሞክሩ።',
+  rewardedAdClosedEarly: 'ማስታወቂያው ከማለቁ በፊት ተዘግቷል። ያለ ማስታወቂያ 3 ቀናት ለማግኘት እስከ መጨረሻው ይመልከቱት።',
   loadingBestKaomojis: 'ምርጥ ካኦሞጂዎቻችንን ለእርስዎ እየጫንን ነው!\n(☆▽☆)',
   copied: 'ተቀድቷል',
   listIsEmpty: 'ይህ ዝርዝር ባዶ ነው',

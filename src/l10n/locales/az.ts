@@ -36,6 +36,8 @@ const az: TranslatedTexts = {
   backupFailed: 'Yedəkləmə alınmadı. İnternet bağlantınızı yoxlayın və yenidən cəhd edin.',
   restoreCodeNotFound: 'Bu kod üçün yedək tapılmadı. Kodu və İnternet bağlantınızı yoxlayın.',
   restoreUnreadable: 'Bu yedəyi oxumaq mümkün olmadı. Məlumatlarınız dəyişdirilmədi.',
+  rewardedAdUnavailable: 'Reklamı göstərmək mümkün olmadı. Zəhmət olmasa, bir azdan yenidən cəhd edin.',
+  rewardedAdClosedEarly: 'Reklam sona çatmadan bağlandı. 3 gün reklamsız istifadə etmək üçün reklama sona qədər baxın.',
   loadingBestKaomojis: 'Ən yaxşı kaomojilərimizi sizin üçün yükləyirik!\n(☆▽☆)',
   copied: 'Kopyalandı',
   listIsEmpty: 'Bu siyahı boşdur',

@@ -36,6 +36,8 @@ const ca: TranslatedTexts = {
   backupFailed: 'No s\'ha pogut fer la còpia de seguretat. Comprova la connexió a Internet i torna-ho a provar.',
   restoreCodeNotFound: 'No s\'ha trobat cap còpia de seguretat amb aquest codi. Comprova el codi i la connexió a Internet.',
   restoreUnreadable: 'No s\'ha pogut llegir aquesta còpia de seguretat. Les teves dades no s\'han modificat.',
+  rewardedAdUnavailable: "No s'ha pogut mostrar l'anunci. Torna-ho a provar d'aquí a una estona.",
+  rewardedAdClosedEarly: "L'anunci s'ha tancat abans del final. Mira'l fins al final per tenir 3 dies sense anuncis.",
   loadingBestKaomojis: 'Estem carregant els nostres millors kaomojis per a tu!\n(☆▽☆)',
   copied: 'Copiat',
   listIsEmpty: 'Aquesta llista és buida',

@@ -36,6 +36,8 @@ const cs: TranslatedTexts = {
   backupFailed: 'Zálohování se nezdařilo. Zkontrolujte připojení k internetu a zkuste to znovu.',
   restoreCodeNotFound: 'Pro tento kód nebyla nalezena žádná záloha. Zkontrolujte kód a připojení k internetu.',
   restoreUnreadable: 'Tuto zálohu nelze přečíst. Vaše data zůstala beze změny.',
+  rewardedAdUnavailable: 'Reklamu se nepodařilo zobrazit. Zkuste to prosím za chvíli znovu.',
+  rewardedAdClosedEarly: 'Reklama byla zavřena před koncem. Podívejte se na ni až do konce a získáte 3 dny bez reklam.',
   loadingBestKaomojis: 'Načítáme pro vás naše nejlepší kaomoji!\n(☆▽☆)',
   copied: 'Zkopírováno',
   listIsEmpty: 'Tento seznam je prázdný',

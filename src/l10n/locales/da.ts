@@ -36,6 +36,8 @@ const da: TranslatedTexts = {
   backupFailed: 'Sikkerhedskopieringen mislykkedes. Tjek din internetforbindelse, og prøv igen.',
   restoreCodeNotFound: 'Der blev ikke fundet nogen sikkerhedskopi med denne kode. Tjek koden og din internetforbindelse.',
   restoreUnreadable: 'Sikkerhedskopien kunne ikke læses. Dine data er ikke blevet ændret.',
+  rewardedAdUnavailable: 'Reklamen kunne ikke vises. Prøv igen om lidt.',
+  rewardedAdClosedEarly: 'Reklamen blev lukket før tid. Se den til ende for at få 3 dage uden reklamer.',
   loadingBestKaomojis: 'Vi indlæser vores bedste kaomojis til dig!\n(☆▽☆)',
   copied: 'Kopieret',
   listIsEmpty: 'Denne liste er tom',

@@ -36,6 +36,8 @@ const de: TranslatedTexts = {
   backupFailed: 'Die Sicherung ist fehlgeschlagen. Prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
   restoreCodeNotFound: 'Zu diesem Code wurde keine Sicherung gefunden. Prüfen Sie den Code und Ihre Internetverbindung.',
   restoreUnreadable: 'Diese Sicherung konnte nicht gelesen werden. Ihre Daten wurden nicht verändert.',
+  rewardedAdUnavailable: 'Die Anzeige konnte nicht gezeigt werden. Bitte versuchen Sie es gleich noch einmal.',
+  rewardedAdClosedEarly: 'Die Anzeige wurde vor dem Ende geschlossen. Sehen Sie sie sich bis zum Ende an, um 3 Tage ohne Werbung zu erhalten.',
   loadingBestKaomojis: 'Wir laden unsere besten Kaomojis für Sie!\n(☆▽☆)',
   copied: 'Kopiert',
   listIsEmpty: 'Diese Liste ist leer',

@@ -36,6 +36,8 @@ const en: TranslatedTexts = {
   backupFailed: 'The backup did not go through. Check your Internet connection and try again.',
   restoreCodeNotFound: 'No backup was found for this code. Check the code and your Internet connection.',
   restoreUnreadable: 'This backup could not be read. Your data has not been changed.',
+  rewardedAdUnavailable: 'The ad could not be shown. Please try again in a moment.',
+  rewardedAdClosedEarly: 'The ad was closed before the end. Watch it to the end to get 3 days without advertising.',
   loadingBestKaomojis: 'We are loading our best Kaomojis for you!\n(☆▽☆)',
   copied: 'Copied',
   listIsEmpty: 'This list is empty',

@@ -36,6 +36,8 @@ const es: TranslatedTexts = {
   backupFailed: 'No se ha podido hacer la copia de seguridad. Comprueba tu conexión a Internet y vuelve a intentarlo.',
   restoreCodeNotFound: 'No se ha encontrado ninguna copia de seguridad con este código. Comprueba el código y tu conexión a Internet.',
   restoreUnreadable: 'No se ha podido leer esta copia de seguridad. Tus datos no se han modificado.',
+  rewardedAdUnavailable: 'No se ha podido mostrar el anuncio. Vuelve a intentarlo dentro de un momento.',
+  rewardedAdClosedEarly: 'El anuncio se cerró antes de terminar. Míralo hasta el final para tener 3 días sin anuncios.',
   loadingBestKaomojis: '¡Estamos cargando nuestros mejores kaomojis para ti!\n(☆▽☆)',
   copied: 'Copiado',
   listIsEmpty: 'Esta lista está vacía',

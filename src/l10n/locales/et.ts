@@ -36,6 +36,8 @@ const et: TranslatedTexts = {
   backupFailed: 'Varundamine ebaõnnestus. Kontrollige internetiühendust ja proovige uuesti.',
   restoreCodeNotFound: 'Selle koodiga varukoopiat ei leitud. Kontrollige koodi ja internetiühendust.',
   restoreUnreadable: 'Seda varukoopiat ei õnnestunud lugeda. Teie andmeid ei muudetud.',
+  rewardedAdUnavailable: 'Reklaami ei õnnestunud näidata. Palun proovige mõne hetke pärast uuesti.',
+  rewardedAdClosedEarly: 'Reklaam suleti enne lõppu. Vaadake see lõpuni, et saada 3 reklaamivaba päeva.',
   loadingBestKaomojis: 'Laadime teile meie parimaid kaomojisid!\n(☆▽☆)',
   copied: 'Kopeeritud',
   listIsEmpty: 'See loend on tühi',

@@ -36,6 +36,8 @@ const eu: TranslatedTexts = {
   backupFailed: 'Ezin izan da babeskopia egin. Egiaztatu Interneteko konexioa eta saiatu berriro.',
   restoreCodeNotFound: 'Ez da babeskopiarik aurkitu kode honekin. Egiaztatu kodea eta Interneteko konexioa.',
   restoreUnreadable: 'Ezin izan da babeskopia hau irakurri. Zure datuak ez dira aldatu.',
+  rewardedAdUnavailable: 'Ezin izan da iragarkia erakutsi. Saiatu berriro handik gutxira.',
+  rewardedAdClosedEarly: 'Iragarkia amaitu aurretik itxi da. Ikusi amaiera arte, 3 egun iragarkirik gabe izateko.',
   loadingBestKaomojis: 'Gure kaomojirik onenak kargatzen ari gara zuretzat!\n(☆▽☆)',
   copied: 'Kopiatuta',
   listIsEmpty: 'Zerrenda hau hutsik dago',

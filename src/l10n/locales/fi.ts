@@ -36,6 +36,8 @@ const fi: TranslatedTexts = {
   backupFailed: 'Varmuuskopiointi epäonnistui. Tarkista internetyhteytesi ja yritä uudelleen.',
   restoreCodeNotFound: 'Tällä koodilla ei löytynyt varmuuskopiota. Tarkista koodi ja internetyhteytesi.',
   restoreUnreadable: 'Tätä varmuuskopiota ei voitu lukea. Tietojasi ei muutettu.',
+  rewardedAdUnavailable: 'Mainosta ei voitu näyttää. Yritä hetken kuluttua uudelleen.',
+  rewardedAdClosedEarly: 'Mainos suljettiin ennen loppua. Katso se loppuun asti, niin saat 3 päivää ilman mainoksia.',
   loadingBestKaomojis: 'Lataamme sinulle parhaat kaomojimme!\n(☆▽☆)',
   copied: 'Kopioitu',
   listIsEmpty: 'Tämä lista on tyhjä',

@@ -36,6 +36,8 @@ const fil: TranslatedTexts = {
   backupFailed: 'Hindi natuloy ang pag-back up. Tingnan ang koneksyon mo sa Internet at subukang muli.',
   restoreCodeNotFound: 'Walang nahanap na backup para sa code na ito. Tingnan ang code at ang koneksyon mo sa Internet.',
   restoreUnreadable: 'Hindi mabasa ang backup na ito. Hindi nabago ang data mo.',
+  rewardedAdUnavailable: 'Hindi maipakita ang ad. Pakisubukang muli mamaya-maya.',
+  rewardedAdClosedEarly: 'Naisara ang ad bago ito natapos. Panoorin ito hanggang dulo para makakuha ng 3 araw na walang ad.',
   loadingBestKaomojis: 'Nilo-load namin ang pinakamagagandang kaomoji para sa iyo!\n(☆▽☆)',
   copied: 'Nakopya',
   listIsEmpty: 'Walang laman ang listahang ito',

@@ -36,6 +36,8 @@ const fr: TranslatedTexts = {
   backupFailed: 'La sauvegarde a échoué. Vérifiez votre connexion Internet et réessayez.',
   restoreCodeNotFound: 'Aucune sauvegarde ne correspond à ce code. Vérifiez le code et votre connexion Internet.',
   restoreUnreadable: 'Cette sauvegarde n\'a pas pu être lue. Vos données n\'ont pas été modifiées.',
+  rewardedAdUnavailable: "L'annonce n'a pas pu être affichée. Veuillez réessayer dans un instant.",
+  rewardedAdClosedEarly: "L'annonce a été fermée avant la fin. Regardez-la jusqu'au bout pour profiter de 3 jours sans publicité.",
   loadingBestKaomojis: 'Nous chargeons nos meilleurs kaomojis pour vous !\n(☆▽☆)',
   copied: 'Copié',
   listIsEmpty: 'Cette liste est vide',

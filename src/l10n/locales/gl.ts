@@ -36,6 +36,8 @@ const gl: TranslatedTexts = {
   backupFailed: 'Non se puido facer a copia de seguranza. Comproba a túa conexión a Internet e téntao de novo.',
   restoreCodeNotFound: 'Non se atopou ningunha copia de seguranza con este código. Comproba o código e a túa conexión a Internet.',
   restoreUnreadable: 'Non se puido ler esta copia de seguranza. Os teus datos non se modificaron.',
+  rewardedAdUnavailable: 'Non se puido amosar o anuncio. Téntao de novo dentro dun momento.',
+  rewardedAdClosedEarly: 'O anuncio pechouse antes de rematar. Mírao ata o final para ter 3 días sen anuncios.',
   loadingBestKaomojis: 'Estamos cargando os nosos mellores kaomojis para ti!\n(☆▽☆)',
   copied: 'Copiado',
   listIsEmpty: 'Esta lista está baleira',

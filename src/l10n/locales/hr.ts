@@ -36,6 +36,8 @@ const hr: TranslatedTexts = {
   backupFailed: 'Izrada sigurnosne kopije nije uspjela. Provjerite internetsku vezu i pokušajte ponovno.',
   restoreCodeNotFound: 'Za ovaj kod nije pronađena nijedna sigurnosna kopija. Provjerite kod i internetsku vezu.',
   restoreUnreadable: 'Ova se sigurnosna kopija ne može pročitati. Vaši podaci nisu promijenjeni.',
+  rewardedAdUnavailable: 'Oglas se nije mogao prikazati. Pokušajte ponovno za trenutak.',
+  rewardedAdClosedEarly: 'Oglas je zatvoren prije kraja. Pogledajte ga do kraja kako biste dobili 3 dana bez oglasa.',
   loadingBestKaomojis: 'Učitavamo naše najbolje kaomojije za vas!\n(☆▽☆)',
   copied: 'Kopirano',
   listIsEmpty: 'Ovaj je popis prazan',

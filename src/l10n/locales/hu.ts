@@ -36,6 +36,8 @@ const hu: TranslatedTexts = {
   backupFailed: 'A biztonsági mentés nem sikerült. Ellenőrizd az internetkapcsolatot, és próbáld újra.',
   restoreCodeNotFound: 'Ehhez a kódhoz nem található biztonsági mentés. Ellenőrizd a kódot és az internetkapcsolatot.',
   restoreUnreadable: 'Ez a biztonsági mentés nem olvasható. Az adataid nem változtak.',
+  rewardedAdUnavailable: 'A hirdetést nem sikerült megjeleníteni. Próbáld újra egy kis idő múlva.',
+  rewardedAdClosedEarly: 'A hirdetés a vége előtt bezárult. Nézd meg végig, hogy 3 napig hirdetésmentesen használhasd az alkalmazást.',
   loadingBestKaomojis: 'Betöltjük neked a legjobb kaomojijainkat!\n(☆▽☆)',
   copied: 'Másolva',
   listIsEmpty: 'Ez a lista üres',

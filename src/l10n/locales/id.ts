@@ -36,6 +36,8 @@ const id: TranslatedTexts = {
   backupFailed: 'Pencadangan gagal. Periksa koneksi Internet Anda dan coba lagi.',
   restoreCodeNotFound: 'Tidak ada cadangan untuk kode ini. Periksa kode dan koneksi Internet Anda.',
   restoreUnreadable: 'Cadangan ini tidak dapat dibaca. Data Anda tidak diubah.',
+  rewardedAdUnavailable: 'Iklan tidak dapat ditampilkan. Silakan coba lagi sebentar lagi.',
+  rewardedAdClosedEarly: 'Iklan ditutup sebelum selesai. Tonton sampai selesai untuk mendapatkan 3 hari bebas iklan.',
   loadingBestKaomojis: 'Kami sedang memuat kaomoji terbaik untuk Anda!\n(☆▽☆)',
   copied: 'Disalin',
   listIsEmpty: 'Daftar ini kosong',

@@ -36,6 +36,8 @@ const is_: TranslatedTexts = {
   backupFailed: 'Ekki tókst að taka öryggisafrit. Athugaðu nettenginguna og reyndu aftur.',
   restoreCodeNotFound: 'Ekkert öryggisafrit fannst fyrir þennan kóða. Athugaðu kóðann og nettenginguna.',
   restoreUnreadable: 'Ekki tókst að lesa þetta öryggisafrit. Gögnunum þínum var ekki breytt.',
+  rewardedAdUnavailable: 'Ekki tókst að sýna auglýsinguna. Reyndu aftur eftir smástund.',
+  rewardedAdClosedEarly: 'Auglýsingunni var lokað áður en henni lauk. Horfðu á hana til enda til að fá 3 daga án auglýsinga.',
   loadingBestKaomojis: 'Við erum að hlaða inn bestu kaomoji-táknunum okkar fyrir þig!\n(☆▽☆)',
   copied: 'Afritað',
   listIsEmpty: 'Þessi listi er tómur',

@@ -36,6 +36,8 @@ const it: TranslatedTexts = {
   backupFailed: 'Il backup non è riuscito. Controlla la connessione a Internet e riprova.',
   restoreCodeNotFound: 'Nessun backup trovato per questo codice. Controlla il codice e la connessione a Internet.',
   restoreUnreadable: 'Impossibile leggere questo backup. I tuoi dati non sono stati modificati.',
+  rewardedAdUnavailable: "Non è stato possibile mostrare l'annuncio. Riprova tra qualche istante.",
+  rewardedAdClosedEarly: "L'annuncio è stato chiuso prima della fine. Guardalo fino in fondo per avere 3 giorni senza annunci.",
   loadingBestKaomojis: 'Stiamo caricando i nostri migliori kaomoji per te!\n(☆▽☆)',
   copied: 'Copiato',
   listIsEmpty: 'Questa lista è vuota',

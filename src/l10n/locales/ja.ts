@@ -36,6 +36,8 @@ const ja: TranslatedTexts = {
   backupFailed: 'バックアップできませんでした。インターネット接続を確認して、もう一度お試しください。',
   restoreCodeNotFound: 'このコードのバックアップが見つかりませんでした。コードとインターネット接続を確認してください。',
   restoreUnreadable: 'このバックアップを読み込めませんでした。データは変更されていません。',
+  rewardedAdUnavailable: '広告を表示できませんでした。しばらくしてからもう一度お試しください。',
+  rewardedAdClosedEarly: '広告が最後まで再生される前に閉じられました。広告を最後までご覧いただくと、3日間広告なしでご利用いただけます。',
   loadingBestKaomojis: 'とっておきの顔文字を読み込んでいます！\n(☆▽☆)',
   copied: 'コピーしました',
   listIsEmpty: 'このリストは空です',

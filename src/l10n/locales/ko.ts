@@ -36,6 +36,8 @@ const ko: TranslatedTexts = {
   backupFailed: '백업하지 못했습니다. 인터넷 연결을 확인한 후 다시 시도해 주세요.',
   restoreCodeNotFound: '이 코드에 해당하는 백업을 찾을 수 없습니다. 코드와 인터넷 연결을 확인해 주세요.',
   restoreUnreadable: '이 백업을 읽을 수 없습니다. 데이터는 변경되지 않았습니다.',
+  rewardedAdUnavailable: '광고를 표시할 수 없습니다. 잠시 후 다시 시도해 주세요.',
+  rewardedAdClosedEarly: '광고가 끝나기 전에 닫혔습니다. 광고를 끝까지 보시면 3일 동안 광고 없이 이용하실 수 있습니다.',
   loadingBestKaomojis: '최고의 카오모지를 불러오고 있습니다!\n(☆▽☆)',
   copied: '복사되었습니다',
   listIsEmpty: '이 목록은 비어 있습니다',

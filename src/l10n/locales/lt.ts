@@ -36,6 +36,8 @@ const lt: TranslatedTexts = {
   backupFailed: 'Nepavyko sukurti atsarginės kopijos. Patikrinkite interneto ryšį ir bandykite dar kartą.',
   restoreCodeNotFound: 'Pagal šį kodą atsarginė kopija nerasta. Patikrinkite kodą ir interneto ryšį.',
   restoreUnreadable: 'Nepavyko nuskaityti šios atsarginės kopijos. Jūsų duomenys nepakeisti.',
+  rewardedAdUnavailable: 'Reklamos parodyti nepavyko. Pabandykite dar kartą po akimirkos.',
+  rewardedAdClosedEarly: 'Reklama buvo uždaryta nepasibaigus. Peržiūrėkite ją iki galo, kad 3 dienas jums nebūtų rodomos reklamos.',
   loadingBestKaomojis: 'Įkeliame jums geriausius mūsų kaomoji jaustukus!\n(☆▽☆)',
   copied: 'Nukopijuota',
   listIsEmpty: 'Šis sąrašas tuščias',

@@ -36,6 +36,8 @@ const lv: TranslatedTexts = {
   backupFailed: 'Dublēšana neizdevās. Pārbaudiet interneta savienojumu un mēģiniet vēlreiz.',
   restoreCodeNotFound: 'Ar šo kodu dublējums netika atrasts. Pārbaudiet kodu un interneta savienojumu.',
   restoreUnreadable: 'Šo dublējumu neizdevās nolasīt. Jūsu dati netika mainīti.',
+  rewardedAdUnavailable: 'Reklāmu neizdevās parādīt. Lūdzu, mēģiniet vēlreiz pēc brīža.',
+  rewardedAdClosedEarly: 'Reklāma tika aizvērta pirms beigām. Noskatieties to līdz galam, lai iegūtu 3 dienas bez reklāmām.',
   loadingBestKaomojis: 'Ielādējam jums mūsu labākās kaomoji emocijzīmes!\n(☆▽☆)',
   copied: 'Nokopēts',
   listIsEmpty: 'Šis saraksts ir tukšs',

@@ -36,6 +36,8 @@ const ms: TranslatedTexts = {
   backupFailed: 'Sandaran tidak berjaya. Semak sambungan Internet anda dan cuba lagi.',
   restoreCodeNotFound: 'Tiada sandaran ditemui untuk kod ini. Semak kod dan sambungan Internet anda.',
   restoreUnreadable: 'Sandaran ini tidak dapat dibaca. Data anda tidak diubah.',
+  rewardedAdUnavailable: 'Iklan tidak dapat dipaparkan. Sila cuba lagi sebentar lagi.',
+  rewardedAdClosedEarly: 'Iklan ditutup sebelum tamat. Tonton hingga tamat untuk mendapat 3 hari tanpa iklan.',
   loadingBestKaomojis: 'Kami sedang memuatkan kaomoji terbaik untuk anda!\n(☆▽☆)',
   copied: 'Disalin',
   listIsEmpty: 'Senarai ini kosong',

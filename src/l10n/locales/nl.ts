@@ -36,6 +36,8 @@ const nl: TranslatedTexts = {
   backupFailed: 'De back-up is niet gelukt. Controleer je internetverbinding en probeer het opnieuw.',
   restoreCodeNotFound: 'Er is geen back-up met deze code gevonden. Controleer de code en je internetverbinding.',
   restoreUnreadable: 'Deze back-up kon niet worden gelezen. Je gegevens zijn niet gewijzigd.',
+  rewardedAdUnavailable: 'De advertentie kon niet worden getoond. Probeer het zo nog eens.',
+  rewardedAdClosedEarly: 'De advertentie is voor het einde gesloten. Bekijk de advertentie tot het einde om 3 dagen advertentievrij te zijn.',
   loadingBestKaomojis: "We laden onze beste kaomoji's voor je!\n(☆▽☆)",
   copied: 'Gekopieerd',
   listIsEmpty: 'Deze lijst is leeg',

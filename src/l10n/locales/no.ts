@@ -36,6 +36,8 @@ const nb: TranslatedTexts = {
   backupFailed: 'Sikkerhetskopieringen mislyktes. Sjekk internettilkoblingen og prøv igjen.',
   restoreCodeNotFound: 'Fant ingen sikkerhetskopi med denne koden. Sjekk koden og internettilkoblingen.',
   restoreUnreadable: 'Denne sikkerhetskopien kunne ikke leses. Dataene dine er ikke endret.',
+  rewardedAdUnavailable: 'Reklamen kunne ikke vises. Prøv igjen om litt.',
+  rewardedAdClosedEarly: 'Reklamen ble lukket før den var ferdig. Se den til slutt for å få 3 dager uten reklame.',
   loadingBestKaomojis: 'Vi laster inn de beste kaomojiene våre til deg!\n(☆▽☆)',
   copied: 'Kopiert',
   listIsEmpty: 'Denne listen er tom',

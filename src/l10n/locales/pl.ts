@@ -36,6 +36,8 @@ const pl: TranslatedTexts = {
   backupFailed: 'Nie udało się utworzyć kopii zapasowej. Sprawdź połączenie z internetem i spróbuj ponownie.',
   restoreCodeNotFound: 'Nie znaleziono kopii zapasowej o tym kodzie. Sprawdź kod i połączenie z internetem.',
   restoreUnreadable: 'Nie udało się odczytać tej kopii zapasowej. Twoje dane nie zostały zmienione.',
+  rewardedAdUnavailable: 'Nie udało się wyświetlić reklamy. Spróbuj ponownie za chwilę.',
+  rewardedAdClosedEarly: 'Reklama została zamknięta przed końcem. Obejrzyj ją do końca, aby otrzymać 3 dni bez reklam.',
   loadingBestKaomojis: 'Ładujemy dla Ciebie nasze najlepsze kaomoji!\n(☆▽☆)',
   copied: 'Skopiowano',
   listIsEmpty: 'Ta lista jest pusta',

@@ -36,6 +36,8 @@ const pt: TranslatedTexts = {
   backupFailed: 'Não foi possível fazer o backup. Verifique sua conexão com a Internet e tente novamente.',
   restoreCodeNotFound: 'Nenhum backup foi encontrado com este código. Verifique o código e sua conexão com a Internet.',
   restoreUnreadable: 'Não foi possível ler este backup. Seus dados não foram alterados.',
+  rewardedAdUnavailable: 'Não foi possível exibir o anúncio. Tente novamente daqui a pouco.',
+  rewardedAdClosedEarly: 'O anúncio foi fechado antes do fim. Assista até o final para ter 3 dias sem anúncios.',
   loadingBestKaomojis: 'Estamos carregando nossos melhores kaomojis para você!\n(☆▽☆)',
   copied: 'Copiado',
   listIsEmpty: 'Esta lista está vazia',

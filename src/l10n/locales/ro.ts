@@ -36,6 +36,8 @@ const ro: TranslatedTexts = {
   backupFailed: 'Copia de rezervă nu a putut fi creată. Verificați conexiunea la internet și încercați din nou.',
   restoreCodeNotFound: 'Nu a fost găsită nicio copie de rezervă pentru acest cod. Verificați codul și conexiunea la internet.',
   restoreUnreadable: 'Această copie de rezervă nu a putut fi citită. Datele dumneavoastră nu au fost modificate.',
+  rewardedAdUnavailable: 'Reclama nu a putut fi afișată. Vă rugăm să încercați din nou peste câteva momente.',
+  rewardedAdClosedEarly: 'Reclama a fost închisă înainte de final. Urmăriți-o până la capăt pentru a avea 3 zile fără reclame.',
   loadingBestKaomojis: 'Încărcăm pentru dumneavoastră cele mai bune kaomoji-uri!\n(☆▽☆)',
   copied: 'Copiat',
   listIsEmpty: 'Această listă este goală',

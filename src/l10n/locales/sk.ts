@@ -36,6 +36,8 @@ const sk: TranslatedTexts = {
   backupFailed: 'Zálohovanie sa nepodarilo. Skontrolujte pripojenie na internet a skúste to znova.',
   restoreCodeNotFound: 'Pre tento kód sa nenašla žiadna záloha. Skontrolujte kód a pripojenie na internet.',
   restoreUnreadable: 'Túto zálohu sa nepodarilo prečítať. Vaše údaje sa nezmenili.',
+  rewardedAdUnavailable: 'Reklamu sa nepodarilo zobraziť. Skúste to prosím o chvíľu znova.',
+  rewardedAdClosedEarly: 'Reklama bola zatvorená pred koncom. Pozrite si ju až do konca a získate 3 dni bez reklám.',
   loadingBestKaomojis: 'Načítavame pre vás naše najlepšie kaomoji!\n(☆▽☆)',
   copied: 'Skopírované',
   listIsEmpty: 'Tento zoznam je prázdny',

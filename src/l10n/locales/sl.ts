@@ -36,6 +36,8 @@ const sl: TranslatedTexts = {
   backupFailed: 'Varnostno kopiranje ni uspelo. Preverite internetno povezavo in poskusite znova.',
   restoreCodeNotFound: 'Za to kodo ni bilo mogoče najti varnostne kopije. Preverite kodo in internetno povezavo.',
   restoreUnreadable: 'Te varnostne kopije ni bilo mogoče prebrati. Vaši podatki niso bili spremenjeni.',
+  rewardedAdUnavailable: 'Oglasa ni bilo mogoče prikazati. Poskusite znova čez trenutek.',
+  rewardedAdClosedEarly: 'Oglas je bil zaprt pred koncem. Oglejte si ga do konca, da dobite 3 dni brez oglasov.',
   loadingBestKaomojis: 'Nalagamo naše najboljše kaomojije za vas!\n(☆▽☆)',
   copied: 'Kopirano',
   listIsEmpty: 'Ta seznam je prazen',

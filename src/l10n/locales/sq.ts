@@ -36,6 +36,8 @@ const sq: TranslatedTexts = {
   backupFailed: 'Rezervimi nuk u krye. Kontrollo lidhjen e internetit dhe provo përsëri.',
   restoreCodeNotFound: 'Nuk u gjet asnjë rezervim për këtë kod. Kontrollo kodin dhe lidhjen e internetit.',
   restoreUnreadable: 'Ky rezervim nuk mund të lexohej. Të dhënat e tua nuk u ndryshuan.',
+  rewardedAdUnavailable: 'Reklama nuk mund të shfaqej. Provo sërish pas pak.',
+  rewardedAdClosedEarly: 'Reklama u mbyll para se të përfundonte. Shikoje deri në fund për të pasur 3 ditë pa reklama.',
   loadingBestKaomojis: 'Po ngarkojmë kaomojit tona më të mira për ty!\n(☆▽☆)',
   copied: 'U kopjua',
   listIsEmpty: 'Kjo listë është bosh',

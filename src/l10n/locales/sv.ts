@@ -36,6 +36,8 @@ const sv: TranslatedTexts = {
   backupFailed: 'Säkerhetskopieringen misslyckades. Kontrollera internetanslutningen och försök igen.',
   restoreCodeNotFound: 'Ingen säkerhetskopia hittades för den här koden. Kontrollera koden och internetanslutningen.',
   restoreUnreadable: 'Den här säkerhetskopian kunde inte läsas. Dina data har inte ändrats.',
+  rewardedAdUnavailable: 'Annonsen kunde inte visas. Försök igen om en liten stund.',
+  rewardedAdClosedEarly: 'Annonsen stängdes innan den var slut. Titta på den till slutet för att få 3 dagar utan annonser.',
   loadingBestKaomojis: 'Vi laddar våra bästa kaomojier åt dig!\n(☆▽☆)',
   copied: 'Kopierad',
   listIsEmpty: 'Den här listan är tom',

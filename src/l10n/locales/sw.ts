@@ -36,6 +36,8 @@ const sw: TranslatedTexts = {
   backupFailed: 'Imeshindwa kuhifadhi nakala. Angalia muunganisho wako wa Intaneti kisha ujaribu tena.',
   restoreCodeNotFound: 'Hakuna nakala iliyopatikana kwa msimbo huu. Angalia msimbo na muunganisho wako wa Intaneti.',
   restoreUnreadable: 'Nakala hii haikuweza kusomwa. Data yako haijabadilishwa.',
+  rewardedAdUnavailable: 'Tangazo halikuweza kuonyeshwa. Tafadhali jaribu tena baada ya muda mfupi.',
+  rewardedAdClosedEarly: 'Tangazo lilifungwa kabla ya kuisha. Litazame hadi mwisho ili upate siku 3 bila matangazo.',
   loadingBestKaomojis: 'Tunakupakilia kaomoji zetu bora zaidi!\n(☆▽☆)',
   copied: 'Imenakiliwa',
   listIsEmpty: 'Orodha hii haina kitu',

@@ -36,6 +36,8 @@ const tr: TranslatedTexts = {
   backupFailed: 'Yedekleme yapılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.',
   restoreCodeNotFound: 'Bu koda ait bir yedek bulunamadı. Kodu ve İnternet bağlantınızı kontrol edin.',
   restoreUnreadable: 'Bu yedek okunamadı. Verileriniz değiştirilmedi.',
+  rewardedAdUnavailable: 'Reklam gösterilemedi. Lütfen birazdan yeniden deneyin.',
+  rewardedAdClosedEarly: 'Reklam bitmeden kapatıldı. 3 gün reklamsız kullanmak için reklamı sonuna kadar izleyin.',
   loadingBestKaomojis: 'En iyi kaomojilerimizi sizin için yüklüyoruz!\n(☆▽☆)',
   copied: 'Kopyalandı',
   listIsEmpty: 'Bu liste boş',

@@ -36,6 +36,8 @@ const vi: TranslatedTexts = {
   backupFailed: 'Không sao lưu được. Hãy kiểm tra kết nối Internet của bạn rồi thử lại.',
   restoreCodeNotFound: 'Không tìm thấy bản sao lưu nào với mã này. Hãy kiểm tra mã và kết nối Internet của bạn.',
   restoreUnreadable: 'Không đọc được bản sao lưu này. Dữ liệu của bạn không bị thay đổi.',
+  rewardedAdUnavailable: 'Không thể hiển thị quảng cáo. Vui lòng thử lại sau giây lát.',
+  rewardedAdClosedEarly: 'Quảng cáo đã bị đóng trước khi kết thúc. Hãy xem đến hết để được 3 ngày không có quảng cáo.',
   loadingBestKaomojis: 'Chúng tôi đang tải những kaomoji hay nhất cho bạn!\n(☆▽☆)',
   copied: 'Đã sao chép',
   listIsEmpty: 'Danh sách này trống',

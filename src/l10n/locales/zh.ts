@@ -36,6 +36,8 @@ const zh: TranslatedTexts = {
   backupFailed: '备份失败。请检查你的互联网连接，然后重试。',
   restoreCodeNotFound: '找不到此代码对应的备份。请检查代码和你的互联网连接。',
   restoreUnreadable: '无法读取此备份。你的数据没有更改。',
+  rewardedAdUnavailable: '无法显示广告。请稍后重试。',
+  rewardedAdClosedEarly: '广告在结束前被关闭了。完整观看广告，即可获得 3 天无广告体验。',
   loadingBestKaomojis: '正在为你加载最棒的颜文字！\n(☆▽☆)',
   copied: '已复制',
   listIsEmpty: '此列表为空',

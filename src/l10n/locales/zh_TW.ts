@@ -36,6 +36,8 @@ const zhTW: TranslatedTexts = {
   backupFailed: '備份失敗。請檢查你的網際網路連線，然後再試一次。',
   restoreCodeNotFound: '找不到此代碼對應的備份。請檢查代碼和你的網際網路連線。',
   restoreUnreadable: '無法讀取此備份。你的資料沒有變更。',
+  rewardedAdUnavailable: '無法顯示廣告。請稍後再試。',
+  rewardedAdClosedEarly: '廣告在結束前就被關閉了。完整觀看廣告，即可享有 3 天無廣告體驗。',
   loadingBestKaomojis: '正在為你載入最棒的顏文字！\n(☆▽☆)',
   copied: '已複製',
   listIsEmpty: '這個清單是空的',

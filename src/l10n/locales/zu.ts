@@ -36,6 +36,8 @@ const zu: TranslatedTexts = {
   backupFailed: 'Ukwenza isipele akuphumelelanga. Hlola ukuxhumana kwakho kwe-inthanethi bese uzama futhi.',
   restoreCodeNotFound: 'Asikho isipele esitholakele sale khodi. Hlola ikhodi nokuxhumana kwakho kwe-inthanethi.',
   restoreUnreadable: 'Lesi sipele asikwazanga ukufundwa. Idatha yakho ayishintshwanga.',
+  rewardedAdUnavailable: 'Isikhangiso asikwazanga ukuboniswa. Sicela uzame futhi emva kwesikhashana.',
+  rewardedAdClosedEarly: 'Isikhangiso sivaliwe ngaphambi kokuthi siphele. Sibuke kuze kube sekugcineni ukuze uthole izinsuku ezi-3 ngaphandle kwezikhangiso.',
   loadingBestKaomojis: 'Sikulayishela ama-kaomoji ethu amahle kakhulu!\n(☆▽☆)',
   copied: 'Kukopishiwe',
   listIsEmpty: 'Lolu hlu alunalutho',

@@ -22,6 +22,8 @@ import { loadSectionContent } from './loadSection';
 import { SelectionBar } from './SelectionBar';
 import { useSelectionActions } from './useSelectionActions';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
+import { NativeAdSlot } from '../../app/ads/NativeAdSlot';
+import { useAppOpenAdStep } from '../../app/ads/useAppOpenAdStep';
 
 /**
  * One collection of kaomoji: a category of the catalogue, the favourites, the
@@ -48,6 +50,8 @@ export function MainScreen() {
   const listRef = useRef<VirtuosoHandle>(null);
   const alive = useRef(true);
 
+  useAppOpenAdStep(screenArgs.fromLauncher);
+
   const showFavoriteButton = section !== 'favorites';
   const showRemoveButton = section !== 'main';
 
@@ -65,8 +69,6 @@ export function MainScreen() {
 
   useEffect(() => {
     alive.current = true;
-    // The app-open advertisement step joins the release later.
-    platform.system.releaseLaunchScreen();
     void loadSection(section === 'main' && screenArgs.categoryId !== 0 ? screenArgs.categoryId : 1);
     if (section === 'main') {
       void hasNewKaomoji(store).then((found) => found && requestAnimationFrame(() => alive.current && setNewButtonVisible(true)));
@@ -188,6 +190,7 @@ export function MainScreen() {
   return (
     <ScreenScaffold title={title} actions={actions} drawer quitConfirmation>
       {body}
+      <NativeAdSlot />
       {newButtonVisible && section === 'main' && (
         <Fab
           variant="extended"
