@@ -36,8 +36,11 @@ describe('creating, backing up and restoring', () => {
     expect(await creatorField(page).evaluate((field: HTMLInputElement) => field.selectionStart)).toBe(7);
     expect(await seriousViolations(page)).toEqual([]);
 
-    // The text under construction survives a reload.
+    // The text under construction survives a reload; a later start opens with the app-open ad, closed as a person would.
     await page.reload();
+    const appOpenAd = page.getByRole('dialog', { name: 'App-open ad (stand-in)' });
+    await appOpenAd.getByRole('button', { name: 'Continue to app' }).click();
+    await appOpenAd.waitFor({ state: 'detached' });
     await page.locator('.kaomoji').first().waitFor();
     await openFromDrawer(page, 'Creator', 'Creator');
     await expect.poll(() => creatorField(page).inputValue()).toBe('ʕ•́ᴥ•̀ʔ');
