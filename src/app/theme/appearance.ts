@@ -11,15 +11,17 @@ interface Appearance {
   text: string;
   statusBar: string;
   statusBarIcons: 'dark' | 'light';
+  /** Dialogs' text buttons: the accent, deepened on the light surface where the accent itself reads poorly (2.6:1). */
+  textButton: string;
 }
 
-export const LIGHT: Appearance = { mode: 'light', surface: '#FAFAFA', text: '#606060', statusBar: '#E1E1E1', statusBarIcons: 'dark' };
-export const DARK: Appearance = { mode: 'dark', surface: '#1B1B1B', text: '#BFBFBF', statusBar: '#191919', statusBarIcons: 'light' };
+export const LIGHT: Appearance = { mode: 'light', surface: '#FAFAFA', text: '#606060', statusBar: '#E1E1E1', statusBarIcons: 'dark', textButton: '#C4432E' };
+export const DARK: Appearance = { mode: 'dark', surface: '#1B1B1B', text: '#BFBFBF', statusBar: '#191919', statusBarIcons: 'light', textButton: '#FD715C' };
 
 // A switch between light and dark fades every surface over the same 200 ms.
 const APPEARANCE_TRANSITION = 'background-color 200ms, color 200ms';
 
-function appTheme({ mode, surface, text }: Appearance, direction: 'ltr' | 'rtl'): Theme {
+function appTheme({ mode, surface, text, textButton }: Appearance, direction: 'ltr' | 'rtl'): Theme {
   return createTheme({
     direction,
     palette: {
@@ -42,6 +44,9 @@ function appTheme({ mode, surface, text }: Appearance, direction: 'ltr' | 'rtl')
         styleOverrides: { root: { backgroundImage: 'none', transition: `${APPEARANCE_TRANSITION}, box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1)` } },
       },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
+      MuiButton: {
+        styleOverrides: { root: { variants: [{ props: { variant: 'text', color: 'primary' }, style: { color: textButton } }] } },
+      },
       MuiCssBaseline: {
         styleOverrides: { body: { transition: APPEARANCE_TRANSITION } },
       },
