@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_AVAILABILITY_RULE, type AvailabilityRule } from 'kaomojis-wire/availability';
 
@@ -27,7 +27,8 @@ export interface Settings {
   readonly logRequests: boolean;
 }
 
-const here = fileURLToPath(new URL('.', import.meta.url));
+// Without the URL class: a page environment (component tests) puts a URL of its own in its place.
+const here = dirname(fileURLToPath(import.meta.url));
 
 export const DEFAULT_SETTINGS: Settings = {
   host: '127.0.0.1',

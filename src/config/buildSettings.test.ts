@@ -18,3 +18,21 @@ describe('the content server address', () => {
     expect(settings.ourAppsCatalogueUrl).toBe(`${expected}/apps/apps.json`);
   });
 });
+
+describe('the advertisement settings', () => {
+  it.each<[string, string | undefined, string]>([
+    ['Android', 'android', 'ca-app-pub-3940256099942544/2247696110'],
+    ['iOS', 'ios', 'ca-app-pub-3940256099942544/3986624511'],
+    ['the browser', undefined, 'ca-app-pub-3940256099942544/2247696110'],
+  ])("default to Google's test units of the platform: %s", (_case, platform, nativeUnit) => {
+    if (platform) (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => platform };
+    expect(readBuildSettings({}).adUnits.native).toBe(nativeUnit);
+    expect(readBuildSettings({ VITE_AD_UNIT_NATIVE: 'ca-app-pub-1/2' }).adUnits.native).toBe('ca-app-pub-1/2');
+  });
+
+  it('take the stand-in behaviour by name, its case ignored, and refuse an unknown one', () => {
+    expect(readBuildSettings({}).standInAds).toBe('succeed');
+    expect(readBuildSettings({ VITE_STAND_IN_ADS: 'failtoshow' }).standInAds).toBe('failToShow');
+    expect(() => readBuildSettings({ VITE_STAND_IN_ADS: 'sometimes' })).toThrow(/VITE_STAND_IN_ADS must be one of succeed, fail, slow, failToShow/);
+  });
+});

@@ -25,6 +25,8 @@ export interface BuildSettings {
   };
   /** The browser stand-in of the consent platform: whether the user is in a region where the GDPR applies. */
   readonly standInConsentRegion: 'gdpr' | 'elsewhere';
+  /** The browser stand-in of the advertising SDK: whether its loads succeed, fail or arrive slowly (or its shows fail). */
+  readonly standInAds: StandInAdBehaviour;
   /** Puts read-only views of the store on `window` for the browser tests and benchmarks; never in a release build. */
   readonly exposeStoreForTests: boolean;
   /** The native projects' identity and AdMob application ids. */
@@ -50,6 +52,45 @@ function inPhoneApp(): boolean {
 }
 
 /**
+ * Google's published test units, which always serve test advertisements; the
+ * phone's two platforms have their own. The browser's stand-ins take any id.
+ */
+const TEST_AD_UNITS = {
+  android: {
+    native: 'ca-app-pub-3940256099942544/2247696110',
+    banner: 'ca-app-pub-3940256099942544/6300978111',
+    appOpen: 'ca-app-pub-3940256099942544/9257395921',
+    rewarded: 'ca-app-pub-3940256099942544/5224354917',
+  },
+  ios: {
+    native: 'ca-app-pub-3940256099942544/3986624511',
+    banner: 'ca-app-pub-3940256099942544/2934735716',
+    appOpen: 'ca-app-pub-3940256099942544/5575463023',
+    rewarded: 'ca-app-pub-3940256099942544/1712485313',
+  },
+} as const;
+
+function phonePlatform(): string | undefined {
+  return (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor?.getPlatform?.();
+}
+
+/** How the browser stand-in's loads go; `failToShow` loads and then fails to show the full-screen formats. */
+export const STAND_IN_AD_BEHAVIOURS = ['succeed', 'fail', 'slow', 'failToShow'] as const;
+export type StandInAdBehaviour = (typeof STAND_IN_AD_BEHAVIOURS)[number];
+
+/** The behaviour of that name, its case ignored. */
+export function standInAdBehaviour(name: string): StandInAdBehaviour | undefined {
+  return STAND_IN_AD_BEHAVIOURS.find((behaviour) => behaviour.toLowerCase() === name.toLowerCase());
+}
+
+function standInAds(env: Env): StandInAdBehaviour {
+  const value = text(env, 'VITE_STAND_IN_ADS', 'succeed');
+  const behaviour = standInAdBehaviour(value);
+  if (!behaviour) throw new Error(`Build setting VITE_STAND_IN_ADS must be one of ${STAND_IN_AD_BEHAVIOURS.join(', ')}`);
+  return behaviour;
+}
+
+/**
  * On the web the content server also serves the built app, so it is the page's
  * own origin. A phone's web view has an origin of its own (https://localhost),
  * so the phone goes to the maker's site.
@@ -57,6 +98,16 @@ function inPhoneApp(): boolean {
 function defaultOrigin(makerWebSite: string): string {
   if (inPhoneApp()) return `https://${makerWebSite}`;
   return typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:8787';
+}
+
+function adUnits(env: Env): BuildSettings['adUnits'] {
+  const tests = phonePlatform() === 'ios' ? TEST_AD_UNITS.ios : TEST_AD_UNITS.android;
+  return {
+    native: text(env, 'VITE_AD_UNIT_NATIVE', tests.native),
+    banner: text(env, 'VITE_AD_UNIT_BANNER', tests.banner),
+    appOpen: text(env, 'VITE_AD_UNIT_APP_OPEN', tests.appOpen),
+    rewarded: text(env, 'VITE_AD_UNIT_REWARDED', tests.rewarded),
+  };
 }
 
 export function readBuildSettings(env: Env): BuildSettings {
@@ -80,13 +131,9 @@ export function readBuildSettings(env: Env): BuildSettings {
       databaseUrl: text(env, 'VITE_CRASH_DATABASE_URL', ''),
       storageBucket: text(env, 'VITE_CRASH_STORAGE_BUCKET', ''),
     },
-    adUnits: {
-      native: text(env, 'VITE_AD_UNIT_NATIVE', 'stand-in-native'),
-      banner: text(env, 'VITE_AD_UNIT_BANNER', 'stand-in-banner'),
-      appOpen: text(env, 'VITE_AD_UNIT_APP_OPEN', 'stand-in-app-open'),
-      rewarded: text(env, 'VITE_AD_UNIT_REWARDED', 'stand-in-rewarded'),
-    },
+    adUnits: adUnits(env),
     standInConsentRegion: text(env, 'VITE_CONSENT_REGION', 'elsewhere') === 'gdpr' ? 'gdpr' : 'elsewhere',
+    standInAds: standInAds(env),
     exposeStoreForTests: text(env, 'VITE_EXPOSE_STORE_FOR_TESTS', '') === 'true',
     phoneApp: readPhoneAppSettings((name, fallback) => text(env, name, fallback)),
   };

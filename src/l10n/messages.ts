@@ -32,6 +32,28 @@ export interface AppMessages {
   readonly localeTag: string;
   /** Shown in a second browser tab, which cannot open the database the first one holds. */
   readonly alreadyOpenInAnotherTab: string;
+  // Search, recently used, copying for chat apps, screen readers
+  /** The search field's placeholder and the search action's tooltip. */
+  readonly searchKaomojis: string;
+  /** Shown in place of results when a search finds nothing. */
+  readonly noKaomojiFound: string;
+  /** The recently used kaomoji: their chip and their launch-list choice. */
+  readonly recentTitle: string;
+  /** The settings switch that escapes what Markdown-style chat apps turn into formatting, and its description. */
+  readonly copyForChatApps: string;
+  readonly copyForChatAppsDetail: string;
+  /** Said after a kaomoji's meaning by a screen reader ("bear, hug, kaomoji"). */
+  readonly kaomojiForScreenReaders: string;
+  // Creator and backup: names of icon-only buttons, and why a backup or restore did not go through
+  readonly saveCreationLabel: string;
+  readonly copyCode: string;
+  readonly backupFailed: string;
+  /** An unknown code and a lost connection look alike to the app, so the text names both. */
+  readonly restoreCodeNotFound: string;
+  readonly restoreUnreadable: string;
+  // The reward screen, when the rewarded advertisement ends without its reward
+  readonly rewardedAdUnavailable: string;
+  readonly rewardedAdClosedEarly: string;
   /** The accessible name of the toolbar button that opens the drawer. */
   readonly openMenu: string;
   /** Read out before the count of kaomoji selected, which the selection bar shows as a figure. */

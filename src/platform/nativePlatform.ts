@@ -4,6 +4,7 @@ import { openNativeDatabase } from './database/native';
 import { nativeDatabasesDirectory } from './databasesDirectory/native';
 import { capacitorAppFiles } from './files/capacitor';
 import { capacitorKeyValueStore } from './keyValue/capacitor';
+import { capacitorConnectivity } from './network/capacitor';
 import type { Platform } from './platform';
 import { nativeSystemShell } from './system/native';
 
@@ -16,5 +17,6 @@ export function nativePlatform(): Platform {
     deviceLocale: async () => (await Device.getLanguageTag()).value,
     files: capacitorAppFiles,
     system: nativeSystemShell(),
+    connectivity: capacitorConnectivity,
   };
 }

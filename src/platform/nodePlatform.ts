@@ -3,11 +3,12 @@ import { nodeDatabases } from './database/node';
 import { nodeDatabasesDirectory } from './databasesDirectory/node';
 import { nodeAppFiles } from './files/node';
 import { nodeKeyValueStore } from './keyValue/node';
+import { nodeConnectivity, type NodeConnectivity } from './network/node';
 import type { Platform } from './platform';
 import { nodeSystemShell, type NodeSystemShell } from './system/node';
 
 /** The app's platform on Node (tests, tools, benchmarks): everything in one directory. */
-export function nodePlatform(directory: string, deviceLocale = 'en_US'): Platform & { system: NodeSystemShell } {
+export function nodePlatform(directory: string, deviceLocale = 'en_US'): Platform & { system: NodeSystemShell; connectivity: NodeConnectivity } {
   return {
     claimStorage: async () => undefined,
     openDatabase: nodeDatabases(directory),
@@ -16,5 +17,6 @@ export function nodePlatform(directory: string, deviceLocale = 'en_US'): Platfor
     deviceLocale: async () => deviceLocale,
     files: nodeAppFiles(join(directory, 'files')),
     system: nodeSystemShell(),
+    connectivity: nodeConnectivity(),
   };
 }

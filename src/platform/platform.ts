@@ -2,6 +2,7 @@ import type { DatabasesDirectory } from './databasesDirectory/types';
 import type { OpenDatabase } from './database/types';
 import type { AppFiles } from './files/types';
 import type { KeyValueStore } from './keyValue/types';
+import type { Connectivity } from './network/types';
 import type { SystemShell } from './system/types';
 
 /**
@@ -20,4 +21,5 @@ export interface Platform {
   /** The app's documents directory (downloaded icons). */
   readonly files: AppFiles;
   readonly system: SystemShell;
+  readonly connectivity: Connectivity;
 }

@@ -3,6 +3,7 @@ import { claimWebStorage, openWebDatabase } from './database/web';
 import { webDatabasesDirectory } from './databasesDirectory/web';
 import { capacitorAppFiles } from './files/capacitor';
 import { capacitorKeyValueStore } from './keyValue/capacitor';
+import { capacitorConnectivity } from './network/capacitor';
 import type { Platform } from './platform';
 import { webSystemShell } from './system/web';
 
@@ -15,5 +16,6 @@ export function webPlatform(): Platform {
     deviceLocale: async () => (await Device.getLanguageTag()).value,
     files: capacitorAppFiles,
     system: webSystemShell(),
+    connectivity: capacitorConnectivity,
   };
 }

@@ -22,6 +22,7 @@ import { PageTooltip } from '../app/ui/PageTooltip';
 import { rowWithButtons } from '../app/ui/rowWithButtons';
 import { ROWS_BEYOND_VIEW_PX, VIRTUAL_LIST_COMPONENTS } from '../app/ui/virtualList';
 import { EmptyState, LoadingState } from './states';
+import { NativeAdSlot } from '../app/ads/NativeAdSlot';
 
 /** The user's named lists: create, rename, delete, and open one. */
 export function UserListsScreen() {
@@ -129,6 +130,7 @@ export function UserListsScreen() {
   return (
     <ScreenScaffold title={messages.listsTitle} actions={actions} drawer quitConfirmation>
       {body}
+      <NativeAdSlot />
     </ScreenScaffold>
   );
 }

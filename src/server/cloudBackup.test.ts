@@ -125,7 +125,7 @@ describe('cloud backup and restore', () => {
     device = await filledDeviceOn(server);
     await device.preferences.setString('list_opened_at_launch', 'user-2');
     const before = await userData();
-    await expect(restoreAndRemember(device, 'Broken12')).rejects.toThrow(/backup/);
+    await expect(restoreAndRemember(device, 'Broken12')).rejects.toMatchObject({ reason: 'unreadable', message: /backup/ });
     expect(await userData()).toEqual(before);
     expect(device.preferences.getString('list_opened_at_launch')).toBe('user-2');
     expect(device.preferences.getString('last_cloud_backup')).toBeUndefined();
@@ -150,7 +150,7 @@ describe('cloud backup and restore', () => {
     const server = await startContentServer();
     device = await filledDeviceOn(server);
     const before = await userData();
-    await expect(restoreAndRemember(device, 'Unknown1')).rejects.toThrow('no backup');
+    await expect(restoreAndRemember(device, 'Unknown1')).rejects.toMatchObject({ reason: 'noBackup', message: /no backup/ });
     expect(await userData()).toEqual(before);
   });
 

@@ -42,10 +42,29 @@ export async function backupToCloud({ store, preferences, client }: Exchange): P
   return answer;
 }
 
-/** Reads a backup document; anything that could not be restored whole is an error. */
+/**
+ * A restore that stopped before it changed anything: no backup came back for
+ * the code (the client cannot tell an unknown code from a lost connection),
+ * or what came back could not be restored whole.
+ */
+export class RestoreRefused extends Error {
+  constructor(
+    readonly reason: 'noBackup' | 'unreadable',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RestoreRefused';
+  }
+}
+
+/** Reads a backup document; anything that could not be restored whole is refused. */
 export function decodeBackupDocument(answer: string): v.InferOutput<typeof RestorableDocument> {
-  if (answer === '') throw new Error('The server gave no backup for this code');
-  return decodeJson(RestorableDocument, answer, 'backup');
+  if (answer === '') throw new RestoreRefused('noBackup', 'The server gave no backup for this code');
+  try {
+    return decodeJson(RestorableDocument, answer, 'backup');
+  } catch (error) {
+    throw new RestoreRefused('unreadable', error instanceof Error ? error.message : String(error));
+  }
 }
 
 /**

@@ -2,22 +2,26 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { RootApplication } from '../app/root/RootApplication';
 import type { Locale } from '../l10n/locales';
-import { freshDevice, type DeviceOptions, type TestDevice } from './device';
+import { freshDevice, restartDevice, type DeviceOptions, type TestDevice } from './device';
+
+// Testing Library turns React's test mode on only with test globals, which this project does not use.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 export interface RenderedApp extends RenderResult {
   readonly device: TestDevice;
 }
 
 /**
- * The real interface on a fresh device: the composition root on the Node
+ * The real interface on a fresh (or restarted) device: the composition root on the Node
  * platform (real SQLite files, real preferences), the real route table, rows
  * laid out as if the screen were tall enough to show them all.
  */
 export async function renderApp(
   prepare: (device: TestDevice) => void | Promise<void>,
-  options: DeviceOptions & { locale?: Locale } = {},
+  options: DeviceOptions & { locale?: Locale; restartOf?: string } = {},
 ): Promise<RenderedApp> {
-  const device = await freshDevice(options);
+  // `restartOf` names the directory of a device used before: the same device after a restart.
+  const device = options.restartOf === undefined ? await freshDevice(options) : await restartDevice(options.restartOf, options);
   device.system.onBack(() => void device.navigator.back());
   if (options.locale) await device.locale.applyLocale(options.locale);
   const rendered = render(

@@ -1,5 +1,7 @@
-import { cssColor } from '../../lib/argbColor';
+import { cssColor, readableTextOn } from '../../lib/argbColor';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { PageTooltip } from '../ui/PageTooltip';
 
@@ -14,14 +16,21 @@ interface PillButtonProps {
   readonly grow?: boolean;
   /** 4 px above and below instead of 8, to stand in a toolbar. */
   readonly compact?: boolean;
+  /** Its work is running: a spinner shows it, and taps are ignored until it ends. */
+  readonly busy?: boolean;
 }
 
-/** A rounded button filled with a colour (corner radius 19). */
-export function PillButton({ color, onClick, label, icon, tooltip, grow = true, compact = false }: PillButtonProps) {
+/**
+ * A rounded button filled with a colour (corner radius 19). Its label is
+ * white where white reads on the colour, and near-black on light colours
+ * such as the accent, on which white text cannot be read well.
+ */
+export function PillButton({ color, onClick, label, icon, tooltip, grow = true, compact = false, busy = false }: PillButtonProps) {
   const button = (
     <ButtonBase
-      onClick={onClick}
+      onClick={busy ? undefined : onClick}
       aria-label={label ?? tooltip}
+      aria-busy={busy || undefined}
       sx={{
         flexGrow: grow ? 1 : 0,
         mx: '8px',
@@ -30,12 +39,19 @@ export function PillButton({ color, onClick, label, icon, tooltip, grow = true, 
         px: label ? '8px' : '16px',
         borderRadius: '19px',
         bgcolor: cssColor(color),
-        color: '#FFFFFF',
+        color: readableTextOn(color),
         fontWeight: 'bold',
         fontSize: 15,
+        position: 'relative',
+        // ButtonBase draws no focus of its own; a keyboard user must see where it is.
+        '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'text.primary', outlineOffset: '2px' },
       }}
     >
-      {label ?? icon}
+      {/* The content keeps its place under the spinner, so the button keeps its size. */}
+      <Box component="span" sx={{ display: 'inline-flex', visibility: busy ? 'hidden' : undefined }}>
+        {label ?? icon}
+      </Box>
+      {busy && <CircularProgress size={20} thickness={5} sx={{ position: 'absolute', color: readableTextOn(color) }} />}
     </ButtonBase>
   );
   return tooltip ? <PageTooltip title={tooltip}>{button}</PageTooltip> : button;

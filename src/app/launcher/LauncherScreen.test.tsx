@@ -71,7 +71,8 @@ async function launch(situation: Start): Promise<TestDevice> {
 }
 
 const isLaunching = (device: TestDevice) => pageRoutes(device.navigator).includes(ROUTES.launcher);
-const events = () => window.__kaomojisCrashReporter!.events;
+// The launcher's own lines; the screens it opens write their advertisements' events beside them.
+const events = () => window.__kaomojisCrashReporter!.events.filter((line) => line.startsWith('F-L '));
 const onlyPage = (device: TestDevice) => {
   const pages = device.navigator.snapshot().filter((entry) => entry.kind === 'page');
   expect(pages).toHaveLength(1);

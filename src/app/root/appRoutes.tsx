@@ -1,4 +1,7 @@
+import { BackupScreen } from '../../screens/backup/BackupScreen';
+import { AdFreeRewardScreen } from '../../screens/AdFreeRewardScreen';
 import { ConsentNeededPage } from '../../screens/ConsentNeededPage';
+import { CreatorScreen } from '../../screens/creator/CreatorScreen';
 import { HowToUsePage } from '../../screens/HowToUsePage';
 import { MainScreen } from '../../screens/main/MainScreen';
 import { PrivacyPage } from '../../screens/PrivacyPage';
@@ -12,7 +15,10 @@ export const appRoutes: RouteTable = {
   [ROUTES.launcher]: LauncherScreen,
   [ROUTES.main]: MainScreen,
   [ROUTES.userLists]: UserListsScreen,
+  [ROUTES.creator]: CreatorScreen,
+  [ROUTES.backup]: BackupScreen,
   [ROUTES.howToUse]: HowToUsePage,
   [ROUTES.privacy]: PrivacyPage,
   [ROUTES.consentNeeded]: ConsentNeededPage,
+  [ROUTES.adFree]: AdFreeRewardScreen,
 };

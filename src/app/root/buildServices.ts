@@ -1,3 +1,4 @@
+import { AdFreeStatus } from '../../ads/adFree/AdFreeStatus';
 import { ConsentManager } from '../../ads/consent/ConsentManager';
 import { Preferences } from '../../config/preferences';
 import { LocaleController } from '../../l10n/localeChoice';
@@ -23,7 +24,7 @@ export interface ServiceChoices {
  * started here; `main()` starts what runs in the background.
  */
 export async function buildServices(sides: Partial<PlatformSides>, choices: ServiceChoices = {}): Promise<AppServices> {
-  const { platform, crashReporter, consentPorts } = requireSides(sides);
+  const { platform, crashReporter, consentPorts, advertising } = requireSides(sides);
   const preferences = await Preferences.load(platform.keyValueStore);
   return {
     platform,
@@ -35,6 +36,8 @@ export async function buildServices(sides: Partial<PlatformSides>, choices: Serv
     locale: new LocaleController(preferences, platform.deviceLocale),
     theme: new ThemeController(preferences),
     consent: new ConsentManager(consentPorts(), preferences),
+    advertising: advertising(),
+    adFree: new AdFreeStatus(preferences),
     navigator: new Navigator(() => platform.system.leaveApp()),
     routes: choices.routes ?? appRoutes,
   };

@@ -1,4 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { AdFreeStatus } from '../../ads/adFree/AdFreeStatus';
+import type { AdvertisingPort } from '../../ads/advertising/advertisingPort';
 import type { ConsentManager, ConsentState } from '../../ads/consent/ConsentManager';
 import type { Preferences } from '../../config/preferences';
 import type { LocaleController, LocaleState } from '../../l10n/localeChoice';
@@ -29,6 +31,9 @@ export interface AppServices {
   readonly locale: LocaleController;
   readonly theme: ThemeController;
   readonly consent: ConsentManager;
+  readonly advertising: AdvertisingPort;
+  /** Whether the user is free of advertisements; every placement asks it first. */
+  readonly adFree: AdFreeStatus;
   readonly navigator: Navigator;
   /** The screens this build has; the drawer and the toolbars offer only these. */
   readonly routes: RouteTable;
@@ -63,6 +68,12 @@ export function useIsRightToLeft(): boolean {
 export function useConsent(): ConsentState {
   const { consent } = useServices();
   return useSyncExternalStore(consent.subscribe, consent.snapshot);
+}
+
+/** Whether the user is ad-free, redrawn whenever the shared status changes. */
+export function useAdFree(): boolean {
+  const { adFree } = useServices();
+  return useSyncExternalStore(adFree.subscribe, adFree.snapshot);
 }
 
 export function useThemeState(): ThemeState {

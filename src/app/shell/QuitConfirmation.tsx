@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { AppMessages } from '../../l10n/messages';
 import { AppDialog } from '../dialogs/AppDialog';
 import type { Navigator } from '../navigation/navigator';
+import { MediumRectangleBanner } from '../ads/MediumRectangleBanner';
 
 /**
  * Asks before the back action goes on. "Yes" also closes the screen when another
@@ -14,10 +15,12 @@ import type { Navigator } from '../navigation/navigator';
  */
 export async function askQuitConfirmation(navigator: Navigator, screenKey: number, messages: AppMessages): Promise<boolean> {
   const answer = await navigator.showDialog<boolean>((close) => (
-    <AppDialog onDismiss={() => close(false)}>
+    // Narrow side margins, so that the banner's 305 px fit on a phone 360 px wide.
+    <AppDialog onDismiss={() => close(false)} sx={{ '& .MuiDialog-paper': { mx: '16px' } }}>
       <DialogTitle>{messages.leavingSoSoon}</DialogTitle>
       <DialogContent sx={{ pt: '16px', px: '8px' }}>
-        <Typography sx={{ px: '16px' }}>{messages.confirmQuit}</Typography>
+        <Typography sx={{ px: '16px', mb: '10px' }}>{messages.confirmQuit}</Typography>
+        <MediumRectangleBanner />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{messages.no}</Button>

@@ -11,6 +11,7 @@ import { useIsRightToLeft, useMessages } from '../services/appServices';
 import { BottomRoomProvider } from '../ui/bottomRoom';
 import { PageTooltip } from '../ui/PageTooltip';
 import { AppDrawer } from './AppDrawer';
+import { PageCovers, PageCoversContext, useCoverPage } from './pageCovers';
 import { useQuitOnBack } from './useQuitOnBack';
 
 export interface ToolbarAction {
@@ -55,6 +56,7 @@ export function ScreenScaffold({ title, actions = [], drawer = false, quitConfir
   const { visible } = useEntry();
   const rtl = useIsRightToLeft();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [covers] = useState(() => new PageCovers());
 
   const changeDrawer = useCallback(
     (open: boolean) => {
@@ -69,6 +71,7 @@ export function ScreenScaffold({ title, actions = [], drawer = false, quitConfir
     return true;
   }, [drawerOpen, changeDrawer]);
   useQuitOnBack(quitConfirmation, drawer ? closeDrawer : undefined);
+  useCoverPage(drawer && drawerOpen && visible, covers);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -114,7 +117,7 @@ export function ScreenScaffold({ title, actions = [], drawer = false, quitConfir
             width: '100%', maxWidth: CONTENT_MAX_WIDTH, mx: 'auto',
           }}
         >
-          {children}
+          <PageCoversContext.Provider value={covers}>{children}</PageCoversContext.Provider>
         </Box>
       </BottomRoomProvider>
       {drawer && <AppDrawer open={drawerOpen && visible} onOpenChange={changeDrawer} />}

@@ -11,15 +11,17 @@ interface Appearance {
   text: string;
   statusBar: string;
   statusBarIcons: 'dark' | 'light';
+  /** Dialogs' text buttons: the accent, deepened on the light surface where the accent itself reads poorly (2.6:1). */
+  textButton: string;
 }
 
-export const LIGHT: Appearance = { mode: 'light', surface: '#FAFAFA', text: '#606060', statusBar: '#E1E1E1', statusBarIcons: 'dark' };
-export const DARK: Appearance = { mode: 'dark', surface: '#1B1B1B', text: '#BFBFBF', statusBar: '#191919', statusBarIcons: 'light' };
+export const LIGHT: Appearance = { mode: 'light', surface: '#FAFAFA', text: '#606060', statusBar: '#E1E1E1', statusBarIcons: 'dark', textButton: '#C4432E' };
+export const DARK: Appearance = { mode: 'dark', surface: '#1B1B1B', text: '#BFBFBF', statusBar: '#191919', statusBarIcons: 'light', textButton: '#FD715C' };
 
 // A switch between light and dark fades every surface over the same 200 ms.
 const APPEARANCE_TRANSITION = 'background-color 200ms, color 200ms';
 
-function appTheme({ mode, surface, text }: Appearance, direction: 'ltr' | 'rtl'): Theme {
+function appTheme({ mode, surface, text, textButton }: Appearance, direction: 'ltr' | 'rtl'): Theme {
   return createTheme({
     direction,
     palette: {
@@ -42,8 +44,11 @@ function appTheme({ mode, surface, text }: Appearance, direction: 'ltr' | 'rtl')
         styleOverrides: { root: { backgroundImage: 'none', transition: `${APPEARANCE_TRANSITION}, box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1)` } },
       },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
-      // Every control reached by the keyboard shows it with the same ring, in its own text colour (white on a
-      // coloured chip or pill), drawn inside its edge so that no scrolling parent clips it.
+      MuiButton: {
+        styleOverrides: { root: { variants: [{ props: { variant: 'text', color: 'primary' }, style: { color: textButton } }] } },
+      },
+      // Every control reached by the keyboard shows a ring in its own text colour (white on a coloured chip), drawn
+      // inside its edge so that no scrolling parent clips it; pill buttons draw theirs around them.
       MuiButtonBase: {
         styleOverrides: { root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } } },
       },

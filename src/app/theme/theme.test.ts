@@ -5,6 +5,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshPreferences } from '../../testing/preferences';
+import { contrastRatio } from '../../lib/argbColor';
 import { darkTheme, lightTheme } from './appearance';
 import { ThemeController } from './themeController';
 import { currentAppearance, loadThemeMode, ThemeMode } from './themeMode';
@@ -78,5 +79,16 @@ describe('the appearances', () => {
   ])('show button texts as written in the %s theme', (_appearance, theme) => {
     render(createElement(ThemeProvider, { theme }, createElement(Button, null, 'Cancel')));
     expect(getComputedStyle(screen.getByRole('button', { name: 'Cancel' })).textTransform).toBe('none');
+  });
+
+  // A dialog's text buttons must read on its surface at 4.5:1, which the accent itself misses on the light one.
+  it.each([
+    ['light', lightTheme(), 0xfffafafa],
+    ['dark', darkTheme(), 0xff1b1b1b],
+  ])('draws text buttons readably on the %s surface', (_appearance, theme, surface) => {
+    render(createElement(ThemeProvider, { theme }, createElement(Button, null, 'OK')));
+    const colour = getComputedStyle(screen.getByRole('button', { name: 'OK' })).color;
+    expect(colour).toMatch(/^#[0-9A-F]{6}$/i);
+    expect(contrastRatio(Number.parseInt(`FF${colour.slice(1)}`, 16), surface)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -21,6 +21,8 @@ import { SelectionBar } from './SelectionBar';
 import { useLeaveOnEscape } from './useLeaveOnEscape';
 import { useSection } from './useSection';
 import { useSelectionActions } from './useSelectionActions';
+import { NativeAdSlot } from '../../app/ads/NativeAdSlot';
+import { useAppOpenAdStep } from '../../app/ads/useAppOpenAdStep';
 
 /**
  * One collection of kaomoji: a category of the catalogue, the favourites, the
@@ -42,13 +44,13 @@ export function MainScreen() {
   const [copied, setCopied] = useState<Copied | undefined>(undefined);
   const listRef = useRef<VirtuosoHandle>(null);
 
+  useAppOpenAdStep(screenArgs.fromLauncher);
+
   const showFavoriteButton = section !== 'favorites';
   const showRemoveButton = section !== 'main';
 
   useEffect(() => {
     let open = true;
-    // The app-open advertisement step joins the release later.
-    platform.system.releaseLaunchScreen();
     void loadSection(firstCategory);
     if (section === 'main') {
       void hasNewKaomoji(store).then((found) => found && requestAnimationFrame(() => open && setNewButtonVisible(true)));
@@ -144,6 +146,7 @@ export function MainScreen() {
   return (
     <ScreenScaffold title={sectionTitle(section, state, messages)} actions={actions} drawer quitConfirmation contextBar={selectionBar || undefined}>
       {body}
+      <NativeAdSlot />
       {newButtonVisible && section === 'main' && <NewTagsButton onPress={() => void removeNewTags()} />}
       {selection.notice}
       <CopiedNotice copied={copied} onClose={() => setCopied(undefined)} />

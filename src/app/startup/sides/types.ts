@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { AdvertisingPort } from '../../../ads/advertising/advertisingPort';
 import type { ConsentPorts } from '../../../ads/consent/consentPorts';
 import type { CrashReporter } from '../../../platform/crashReporter/types';
 import type { Platform } from '../../../platform/platform';
@@ -8,13 +9,14 @@ export interface PlatformSides {
   readonly platform: Platform;
   readonly crashReporter: CrashReporter;
   readonly consentPorts: () => ConsentPorts;
-  /** What the browser's stand-ins draw over the app (their consent form). */
+  readonly advertising: () => AdvertisingPort;
+  /** What the browser's stand-ins draw over the app (their consent form, their full-screen advertisements). */
   readonly overlay?: ReactNode;
 }
 
 /** The sides as given, or an error naming the first one missing: an app without one of them cannot start. */
 export function requireSides(sides: Partial<PlatformSides>): PlatformSides {
-  for (const side of ['platform', 'crashReporter', 'consentPorts'] as const) {
+  for (const side of ['platform', 'crashReporter', 'consentPorts', 'advertising'] as const) {
     if (!sides[side]) throw new Error(`No ${side} side installed`);
   }
   return sides as PlatformSides;

@@ -1,3 +1,5 @@
+import { StandInAdOverlay } from '../../../ads/advertising/StandInAdOverlay';
+import { standInAdvertising } from '../../../ads/advertising/standInAdvertising';
 import { StandInConsentForm } from '../../../ads/consent/StandInConsentForm';
 import { standInConsent } from '../../../ads/consent/standInConsent';
 import { webPlatform } from '../../../platform/webPlatform';
@@ -9,6 +11,12 @@ export function webSides(): PlatformSides {
     platform: webPlatform(),
     crashReporter: webCrashReporter(),
     consentPorts: standInConsent,
-    overlay: <StandInConsentForm />,
+    advertising: standInAdvertising,
+    overlay: (
+      <>
+        <StandInConsentForm />
+        <StandInAdOverlay />
+      </>
+    ),
   };
 }

@@ -1,0 +1,149 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  APP_OPEN_AD_EVENT,
+  NATIVE_AD_EVENT,
+  NATIVE_AD_FACTORY,
+  NativeAds,
+  type AdRectangle,
+  type AppOpenAdEvent,
+  type NativeAdEvent,
+} from '../../nativeAds/nativeAdsPlugin';
+import type {
+  FullScreenAd,
+  FullScreenAdEvent,
+  FullScreenAdListener,
+  InlineAd,
+  InlineAdEvent,
+  InlineAdListener,
+  PersonalisableAdRequest,
+} from '../advertisingPort';
+import { followRectangle } from '../followRectangle';
+import { describeAdFailure, quietly, startAdvertisingSdk } from './sdk';
+
+function inlineEvent(event: NativeAdEvent): InlineAdEvent {
+  return event.type === 'failedToLoad' ? { type: 'failedToLoad', error: describeAdFailure(event) } : { type: event.type };
+}
+
+function fullScreenEvent(event: AppOpenAdEvent): FullScreenAdEvent {
+  if (event.type === 'failedToLoad' || event.type === 'failedToShow') return { type: event.type, error: describeAdFailure(event) };
+  return { type: event.type };
+}
+
+/**
+ * The plugin tells every native advertisement's events under one name; they
+ * go to the advertisement of their id. Events that come before the id is
+ * known to this side (the load's answer and its first event may cross) wait.
+ */
+class NativeAdEvents {
+  private readonly listeners = new Map<number, (event: NativeAdEvent) => void>();
+  private readonly waiting = new Map<number, NativeAdEvent[]>();
+  private handle: Promise<PluginListenerHandle> | undefined;
+
+  listen(adId: number, listener: (event: NativeAdEvent) => void): void {
+    this.handle ??= NativeAds.addListener(NATIVE_AD_EVENT, (event) => this.dispatch(event));
+    this.listeners.set(adId, listener);
+    const early = this.waiting.get(adId) ?? [];
+    this.waiting.delete(adId);
+    for (const event of early) listener(event);
+  }
+
+  forget(adId: number): void {
+    this.listeners.delete(adId);
+    this.waiting.delete(adId);
+  }
+
+  private dispatch(event: NativeAdEvent): void {
+    const listener = this.listeners.get(event.adId);
+    if (listener) listener(event);
+    else this.waiting.set(event.adId, [...(this.waiting.get(event.adId) ?? []), event]);
+  }
+}
+
+const nativeAdEvents = new NativeAdEvents();
+
+/** The native advertisement through the app's NativeAds plugin, drawn by "adFactoryBare" above the web view. */
+export function loadNativeAd(request: PersonalisableAdRequest, listener: InlineAdListener): InlineAd {
+  let adId: number | undefined;
+  let disposed = false;
+  let box: HTMLElement | undefined;
+  let rectangle: AdRectangle | undefined;
+  let visible = false;
+  let stopFollowing: (() => void) | undefined;
+
+  const apply = (move = false) => {
+    if (adId === undefined || disposed) return;
+    if (visible && rectangle) quietly(move ? NativeAds.moveNativeAd({ adId, rect: rectangle }) : NativeAds.showNativeAd({ adId, rect: rectangle }));
+    else quietly(NativeAds.hideNativeAd({ adId }));
+  };
+
+  startAdvertisingSdk()
+    .then(() =>
+      NativeAds.loadNativeAd({ adUnitId: request.unitId, factoryId: NATIVE_AD_FACTORY, nonPersonalizedAds: request.nonPersonalized }),
+    )
+    .then(
+      (target) => {
+        adId = target.adId;
+        if (disposed) {
+          quietly(NativeAds.destroyNativeAd(target));
+          return;
+        }
+        nativeAdEvents.listen(target.adId, (event) => !disposed && listener(inlineEvent(event)));
+        if (box) apply();
+      },
+      (error: unknown) => !disposed && listener({ type: 'failedToLoad', error: describeAdFailure(error) }),
+    );
+
+  return {
+    show(place) {
+      visible = true;
+      if (place !== box) {
+        stopFollowing?.();
+        box = place;
+        let first = true;
+        stopFollowing = followRectangle(place, (changed) => {
+          rectangle = changed;
+          // While hidden it only keeps the place; showing it again draws it there.
+          if (visible) apply(!first);
+          first = false;
+        });
+      } else {
+        apply();
+      }
+    },
+    hide() {
+      visible = false;
+      apply();
+    },
+    dispose() {
+      disposed = true;
+      stopFollowing?.();
+      if (adId === undefined) return;
+      nativeAdEvents.forget(adId);
+      quietly(NativeAds.destroyNativeAd({ adId }));
+    },
+  };
+}
+
+/** The plugin keeps one app-open advertisement; its events go to the one loaded last. */
+let appOpenListener: ((event: AppOpenAdEvent) => void) | undefined;
+let appOpenHandle: Promise<PluginListenerHandle> | undefined;
+
+export function loadAppOpenAd(request: PersonalisableAdRequest, listener: FullScreenAdListener): FullScreenAd {
+  let disposed = false;
+  const tell: FullScreenAdListener = (event) => !disposed && listener(event);
+  const own = (event: AppOpenAdEvent) => tell(fullScreenEvent(event));
+  appOpenHandle ??= NativeAds.addListener(APP_OPEN_AD_EVENT, (event) => appOpenListener?.(event));
+  appOpenListener = own;
+  startAdvertisingSdk()
+    .then(() => NativeAds.loadAppOpenAd({ adUnitId: request.unitId, nonPersonalizedAds: request.nonPersonalized }))
+    .catch((error: unknown) => tell({ type: 'failedToLoad', error: describeAdFailure(error) }));
+  return {
+    show() {
+      NativeAds.showAppOpenAd().catch((error: unknown) => tell({ type: 'failedToShow', error: describeAdFailure(error) }));
+    },
+    dispose() {
+      disposed = true;
+      if (appOpenListener === own) appOpenListener = undefined;
+    },
+  };
+}

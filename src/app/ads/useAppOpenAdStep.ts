@@ -1,0 +1,23 @@
+import { useEffect } from 'react';
+import { appOpenAdStep } from '../../ads/placements/appOpenAd';
+import { buildSettings } from '../../config/buildSettings';
+import { useServices } from '../services/appServices';
+
+/**
+ * The launch screen's release by the main screen, once per instance: after
+ * the app-open advertisement step when the launcher opened the screen,
+ * nobody waiting for it; at once otherwise.
+ */
+export function useAppOpenAdStep(fromLauncher: boolean): void {
+  const { advertising, preferences, crashReporter, adFree, platform } = useServices();
+  useEffect(() => {
+    const releaseLaunchScreen = () => platform.system.releaseLaunchScreen();
+    if (!fromLauncher) {
+      releaseLaunchScreen();
+      return;
+    }
+    const services = { advertising, preferences, crashReporter, adFree, connectivity: platform.connectivity, releaseLaunchScreen };
+    appOpenAdStep({ ...services, unitId: buildSettings.adUnits.appOpen }).catch((error: unknown) => console.error(error));
+    // The step runs once, on the screen's first display.
+  }, []);
+}

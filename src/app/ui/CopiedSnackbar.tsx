@@ -1,0 +1,37 @@
+import CloseIcon from '@mui/icons-material/Close';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import { useCallback, useState } from 'react';
+import { useMessages } from '../services/appServices';
+
+/**
+ * The one-second "… Copied" snack bar with its close control. `show` gives
+ * each copy a notice of its own, also when the same text is copied twice.
+ */
+export function useCopiedSnackbar() {
+  const messages = useMessages();
+  const [copied, setCopied] = useState<{ text: string; count: number } | undefined>(undefined);
+  const show = useCallback((text: string) => setCopied((last) => ({ text, count: (last?.count ?? 0) + 1 })), []);
+  const element = (
+    <Snackbar
+      key={copied?.count}
+      open={copied !== undefined}
+      autoHideDuration={1000}
+      onClose={(_event, reason) => reason !== 'clickaway' && setCopied(undefined)}
+      message={
+        copied && (
+          <span className="copied-notice">
+            <bdi dir="ltr">{copied.text}</bdi> {messages.copied}
+          </span>
+        )
+      }
+      action={
+        <IconButton size="small" aria-label={messages.cancel} color="inherit" onClick={() => setCopied(undefined)}>
+          <CloseIcon fontSize="small" />
+        </IconButton>
+      }
+      slotProps={{ content: { sx: { borderRadius: '10px 10px 0 0' } } }}
+    />
+  );
+  return { show, element };
+}

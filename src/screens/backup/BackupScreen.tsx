@@ -1,0 +1,180 @@
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import ImportExportIcon from '@mui/icons-material/ImportExport';
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { isRestoreCode } from 'kaomojis-wire/backupDocument';
+import { useEffect, useRef, useState } from 'react';
+import { confirmWith } from '../../app/dialogs/ConfirmDialog';
+import { inform } from '../../app/dialogs/InfoDialog';
+import { PillButton } from '../../app/dialogs/PillButton';
+import { useEntry } from '../../app/navigation/navigationContext';
+import { useMessages, useServices } from '../../app/services/appServices';
+import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
+import { ACCENT } from '../../app/theme/appearance';
+import { useCopiedSnackbar } from '../../app/ui/CopiedSnackbar';
+import { cssColor } from '../../lib/argbColor';
+import type { AppMessages } from '../../l10n/messages';
+import { backupToCloud, restoreAndRemember, RestoreRefused } from '../../server/cloudBackup';
+import { restoreSummary } from './restoreSummary';
+
+// Darker than the maker's Material green and blue, so that white text on them stays readable.
+const NOTICE_GREEN = 0xff2e7d32;
+const PANEL_BLUE = 0xff1565c0;
+
+/** The notice that tells why a restore stopped; other errors (the store's) go on to the app's handler. */
+function restoreFailure(messages: AppMessages, error: unknown): string {
+  if (!(error instanceof RestoreRefused)) throw error;
+  return error.reason === 'noBackup' ? messages.restoreCodeNotFound : messages.restoreUnreadable;
+}
+
+/** Runs one job at a time: a tap while it runs does not start a second one. */
+function useSingleRun() {
+  const [running, setRunning] = useState(false);
+  const runningNow = useRef(false);
+  const run = async (job: () => Promise<void>) => {
+    if (runningNow.current) return;
+    runningNow.current = true;
+    setRunning(true);
+    try {
+      await job();
+    } finally {
+      runningNow.current = false;
+      setRunning(false);
+    }
+  };
+  return { running, run };
+}
+
+function Separator() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }} aria-hidden>
+      <ImportExportIcon sx={{ fontSize: 25 }} />
+    </Box>
+  );
+}
+
+function CopyButton({ label, onCopy }: { label: string; onCopy: () => void }) {
+  return <PillButton color={ACCENT} grow={false} tooltip={label} icon={<ContentCopyIcon />} onClick={onCopy} />;
+}
+
+/** Backs the user's lists, creations and favourites up for a code, and restores them from one. */
+export function BackupScreen() {
+  const messages = useMessages();
+  const services = useServices();
+  const { navigator, preferences, platform } = services;
+  const { key } = useEntry();
+  const [code, setCode] = useState('');
+  const [backedUp, setBackedUp] = useState(false);
+  const [lastCode, setLastCode] = useState(() => preferences.stringOrDefault('last_cloud_backup'));
+  const [failure, setFailure] = useState<{ text: string; count: number } | undefined>(undefined);
+  const copiedNotice = useCopiedSnackbar();
+  const backup = useSingleRun();
+  const restore = useSingleRun();
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const fail = (text: string) => alive.current && setFailure((last) => ({ text, count: (last?.count ?? 0) + 1 }));
+  const readLastCode = () => alive.current && setLastCode(preferences.stringOrDefault('last_cloud_backup'));
+
+  const copy = (text: string) => void platform.system.copyText(text).then(() => alive.current && copiedNotice.show(text));
+
+  const backUp = () =>
+    backup.run(async () => {
+      const newCode = await backupToCloud(services);
+      if (newCode === '') {
+        fail(messages.backupFailed);
+        return;
+      }
+      if (!alive.current) return;
+      setCode(newCode);
+      setBackedUp(true);
+      readLastCode();
+    });
+
+  const runRestore = (wanted: string) =>
+    restore.run(async () => {
+      let summary: string;
+      try {
+        summary = restoreSummary(messages, await restoreAndRemember(services, wanted));
+      } catch (error) {
+        fail(restoreFailure(messages, error));
+        return;
+      }
+      readLastCode();
+      if (navigator.isOpen(key)) void inform(navigator, { title: messages.restored, message: summary, buttonLabel: messages.ok });
+    });
+
+  const askRestore = async () => {
+    // The code is checked before anything is asked or sent.
+    if (!isRestoreCode(code)) {
+      await inform(navigator, { title: messages.restore, message: messages.codeFormatError, buttonLabel: messages.ok });
+      return;
+    }
+    if (await confirmWith(navigator, messages, messages.restore, messages.restoreErasesData)) await runRestore(code);
+  };
+
+  const whiteOn = (color: number) => ({ bgcolor: cssColor(color), color: '#FFFFFF', borderRadius: '8px', p: 2, m: 1 });
+
+  return (
+    <ScreenScaffold title={messages.backupRestore} drawer quitConfirmation>
+      <Box sx={{ flexGrow: 1, minHeight: 0, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column' }}>
+        <Typography sx={{ textAlign: 'justify', m: 1 }}>{messages.backupIntro}</Typography>
+        <PillButton color={ACCENT} grow={false} label={messages.backUp} busy={backup.running} onClick={() => void backUp()} />
+        <Separator />
+        {backedUp && (
+          <Typography sx={whiteOn(NOTICE_GREEN)}>
+            {messages.backupDone}
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <InputBase
+            autoFocus
+            value={code}
+            placeholder={messages.codeHere}
+            onChange={(event) => setCode(event.target.value)}
+            inputProps={{
+              'aria-label': messages.codeHere,
+              maxLength: 8,
+              dir: 'ltr',
+              autoComplete: 'off',
+              autoCorrect: 'off',
+              autoCapitalize: 'off',
+              spellCheck: false,
+            }}
+            sx={{ flexGrow: 1, mx: 1, fontSize: 28, borderBottom: 2, borderColor: 'primary.main', '& input': { textAlign: 'center' } }}
+          />
+          <CopyButton label={messages.copyCode} onCopy={() => copy(code)} />
+        </Box>
+        <Separator />
+        <PillButton color={ACCENT} grow={false} label={messages.restore} busy={restore.running} onClick={() => void askRestore()} />
+        {lastCode !== '' && (
+          <Box className="last-code" sx={{ ...whiteOn(PANEL_BLUE), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <Typography>{messages.savedCodeIntro}</Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
+              <Typography dir="ltr" sx={{ fontSize: 32, fontWeight: 'bold', mx: 1 }}>
+                {lastCode}
+              </Typography>
+              <CopyButton label={messages.copyCode} onCopy={() => copy(lastCode)} />
+            </Box>
+          </Box>
+        )}
+      </Box>
+      {copiedNotice.element}
+      <Snackbar
+        key={failure?.count}
+        open={failure !== undefined}
+        autoHideDuration={4000}
+        onClose={(_event, reason) => reason !== 'clickaway' && setFailure(undefined)}
+        message={<span className="backup-failure">{failure?.text}</span>}
+      />
+    </ScreenScaffold>
+  );
+}

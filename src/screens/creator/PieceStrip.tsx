@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import type { Palette } from './palettes';
+
+// A piece made only of marks is shown on a dotted circle, as type books show marks; it inserts the marks alone.
+const startsWithMark = /^\p{M}/u;
+const DOTTED_CIRCLE = '\u25CC';
+
+/** Turns the vertical wheel into sideways scrolling while the strip can still move that way. */
+function useWheelScrollsSideways(strip: RefObject<HTMLDivElement | null>, rtl: boolean): void {
+  useEffect(() => {
+    const element = strip.current;
+    if (!element) return undefined;
+    let target: number | undefined;
+    const onWheel = (event: WheelEvent) => {
+      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      const lineHeight = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? 16 : 1;
+      const forward = event.deltaY * lineHeight;
+      const room = element.scrollWidth - element.clientWidth;
+      // In right-to-left strips scrollLeft runs from 0 down to −room.
+      const travelled = Math.abs(target ?? element.scrollLeft);
+      const next = Math.min(room, Math.max(0, travelled + forward));
+      if (next === travelled) return;
+      event.preventDefault();
+      target = rtl ? -next : next;
+      element.scrollTo({ left: target, behavior: 'smooth' });
+    };
+    const settle = () => {
+      target = undefined;
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    element.addEventListener('scrollend', settle);
+    return () => {
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('scrollend', settle);
+    };
+  }, [strip, rtl]);
+}
+
+interface PieceStripProps {
+  readonly palette: Palette;
+  readonly rtl: boolean;
+  readonly onPiece: (piece: string) => void;
+}
+
+/**
+ * One palette: its emoji, then its pieces in a strip that scrolls sideways by
+ * touch, wheel and keyboard. The strip is one tab stop; the arrow keys, Home
+ * and End move between its pieces.
+ */
+export function PieceStrip({ palette, rtl, onPiece }: PieceStripProps) {
+  const strip = useRef<HTMLDivElement>(null);
+  const [current, setCurrent] = useState(0);
+  useWheelScrollsSideways(strip, rtl);
+
+  const moveTo = (index: number) => {
+    const last = palette.pieces.length - 1;
+    const next = Math.min(last, Math.max(0, index));
+    setCurrent(next);
+    strip.current?.querySelectorAll<HTMLElement>('button')[next]?.focus();
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const [back, forward] = rtl ? ['ArrowRight', 'ArrowLeft'] : ['ArrowLeft', 'ArrowRight'];
+    const moves: Record<string, number> = { [back]: current - 1, [forward]: current + 1, Home: 0, End: palette.pieces.length - 1 };
+    const to = moves[event.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    moveTo(to);
+  };
+
+  return (
+    <Box role="toolbar" aria-label={palette.label} sx={{ display: 'flex', alignItems: 'center', minHeight: 64 }}>
+      <Box aria-hidden sx={{ fontSize: 26, width: 48, flexShrink: 0, textAlign: 'center' }}>
+        {palette.label}
+      </Box>
+      <Box
+        ref={strip}
+        onKeyDown={onKeyDown}
+        sx={{ display: 'flex', overflowX: 'auto', overscrollBehaviorX: 'contain', scrollbarWidth: 'thin', py: '4px' }}
+      >
+        {palette.pieces.map((piece, index) => (
+          <ButtonBase
+            key={index}
+            tabIndex={index === current ? 0 : -1}
+            aria-label={piece}
+            // A tap keeps the focus (and the phone's keyboard) in the field.
+            onMouseDown={(event) => event.preventDefault()}
+            onFocus={() => setCurrent(index)}
+            onClick={() => onPiece(piece)}
+            sx={{
+              flexShrink: 0,
+              minWidth: 48,
+              height: 48,
+              px: '6px',
+              borderRadius: '8px',
+              fontSize: 24,
+              whiteSpace: 'pre',
+              // Only a pointer that hovers: after a tap, a touch screen would keep the mark on the piece.
+              '@media (hover: hover)': { '&:hover': { bgcolor: 'action.hover' } },
+              '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '-2px' },
+            }}
+          >
+            <bdi dir="ltr">{startsWithMark.test(piece) ? DOTTED_CIRCLE + piece : piece}</bdi>
+          </ButtonBase>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,27 @@
+/** The creator's text and its cursor; offsets in UTF-16 code units, as the field counts them. */
+export interface CreatorText {
+  readonly text: string;
+  /** Where the selection was started (for a range, the end the user began at). */
+  readonly base: number;
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The code units of the piece's first user-perceived character: "•́" is one character of two units. */
+function firstCharacterLength(piece: string): number {
+  const first = graphemes.segment(piece)[Symbol.iterator]().next();
+  return first.done ? 0 : first.value.segment.length;
+}
+
+/**
+ * Puts a palette piece into the text where the selection was started (a range
+ * is kept, not replaced) and leaves the cursor behind the piece's first
+ * character, so that what comes next goes inside a pair such as "┐┌" or
+ * "╭∩╮". A mark stays with the character it decorates: the cursor never lands
+ * between "•" and the accent of "•́".
+ */
+export function insertPiece({ text, base }: CreatorText, piece: string): { text: string; cursor: number } {
+  // Without a cursor (the text was put in by the app), the piece goes at the end.
+  const at = base < 0 || base > text.length ? text.length : base;
+  return { text: text.slice(0, at) + piece + text.slice(at), cursor: at + firstCharacterLength(piece) };
+}
