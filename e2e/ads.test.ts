@@ -24,7 +24,7 @@ const fullScreenAd = (page: Page, name: string) => page.getByRole('dialog', { na
 const events = (page: Page) => page.evaluate(() => window.__kaomojisCrashReporter!.events);
 
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await toolbarButton(page, 'Kaomojis').click();
+  await toolbarButton(page, 'Open the menu').click();
   await page.getByRole('button', { name: entry }).click();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, seriousViolations, startApp, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest } from './harness';
+import { closeAppOpenAd, openApp, seriousViolations, startApp, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -18,7 +18,7 @@ async function freshDevice(): Promise<Page> {
 }
 
 async function openFromDrawer(page: Page, entry: string, title: string): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: 'Kaomojis', exact: true }).click();
+  await visiblePage(page).getByRole('button', { name: 'Open the menu', exact: true }).click();
   await page.getByRole('navigation').getByRole('button', { name: entry, exact: true }).click();
   await expect.poll(() => visibleTitle(page)).toBe(title);
 }
@@ -38,9 +38,7 @@ describe('creating, backing up and restoring', () => {
 
     // The text under construction survives a reload; a later start opens with the app-open ad, closed as a person would.
     await page.reload();
-    const appOpenAd = page.getByRole('dialog', { name: 'App-open ad (stand-in)' });
-    await appOpenAd.getByRole('button', { name: 'Continue to app' }).click();
-    await appOpenAd.waitFor({ state: 'detached' });
+    await closeAppOpenAd(page);
     await page.locator('.kaomoji').first().waitFor();
     await openFromDrawer(page, 'Creator', 'Creator');
     await expect.poll(() => creatorField(page).inputValue()).toBe('ʕ•́ᴥ•̀ʔ');

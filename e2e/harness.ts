@@ -86,6 +86,13 @@ export async function openApp(page: Page, url: string, query = ''): Promise<void
   await page.locator('.kaomoji').first().waitFor({ timeout: 20000 });
 }
 
+/** A later start opens with the app-open advertisement: closes it as a person would. */
+export async function closeAppOpenAd(page: Page): Promise<void> {
+  const appOpenAd = page.getByRole('dialog', { name: 'App-open ad (stand-in)' });
+  await appOpenAd.getByRole('button', { name: 'Continue to app' }).click();
+  await appOpenAd.waitFor({ state: 'detached' });
+}
+
 /** The page on top of the stack; screens beneath stay in the document, hidden. */
 export function visiblePage(page: Page): Locator {
   return page.locator('.page:not([hidden])');

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, startApp, visiblePage, type AppUnderTest } from './harness';
+import { closeAppOpenAd, openApp, startApp, visiblePage, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
+
 beforeAll(async () => {
   app = await startApp();
 });
@@ -16,10 +17,12 @@ describe('the "New" button', () => {
     // A kaomoji the maker adds after the first start comes in as new at the next one.
     await app.storage.addNewKaomoji([{ category: 1, content: '(♡˙︶˙♡)🌷' }]);
     await page.reload();
+    await closeAppOpenAd(page);
     await expect
       .poll(() => page.evaluate(async () => (await window.kaomojisInspection!.listKaomoji()).some((kaomoji) => kaomoji.isNew)), { timeout: 20000 })
       .toBe(true);
     await page.reload();
+    await closeAppOpenAd(page);
     const newButton = visiblePage(page).getByRole('button', { name: 'New', exact: true });
     await newButton.waitFor();
 

@@ -268,7 +268,7 @@ describe('small things a user notices', () => {
     await expect.poll(() => visiblePage(page).locator('header').textContent()).toContain('2');
   });
 
-  it('puts the copy notice on the bottom edge, rounded on its top corners only', async () => {
+  it('stands the copy notice on the bottom of the screen, rounded on its top corners only', async () => {
     const page = await openedApp({ touch: true, viewport: { width: 390, height: 844 } });
     await rowText(page, LOVE[1]!).click();
     const notice = page.locator('.MuiSnackbarContent-root').filter({ hasText: 'Copied' });
@@ -277,7 +277,10 @@ describe('small things a user notices', () => {
         const style = getComputedStyle(element);
         return {
           corners: [style.borderTopLeftRadius, style.borderTopRightRadius, style.borderBottomRightRadius, style.borderBottomLeftRadius],
-          gapBelow: Math.round(innerHeight - element.getBoundingClientRect().bottom),
+          // It stands on the advertisement below the list where there is one: a phone draws that over the page.
+          gapBelow: Math.round(
+            (document.querySelector('.page:not([hidden]) [data-ad-slot]')?.getBoundingClientRect().top ?? innerHeight) - element.getBoundingClientRect().bottom,
+          ),
         };
       });
     // Measured once its entrance, which grows it from its centre, is over.

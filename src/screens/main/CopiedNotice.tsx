@@ -9,11 +9,19 @@ export interface Copied {
   readonly count: number;
 }
 
+interface CopiedNoticeProps {
+  readonly copied: Copied | undefined;
+  /** How far above the bottom edge it stands: on top of the advertisement slot, which nothing in the page covers. */
+  readonly above: number;
+  readonly onClose: () => void;
+}
+
 /**
- * The one-second notice of a copy, on the bottom edge with its top corners
- * rounded. The kaomoji in it runs left to right in every language.
+ * The one-second notice of a copy, standing on the bottom of the screen with
+ * its top corners rounded. The kaomoji in it runs left to right in every
+ * language.
  */
-export function CopiedNotice({ copied, onClose }: { copied: Copied | undefined; onClose: () => void }) {
+export function CopiedNotice({ copied, above, onClose }: CopiedNoticeProps) {
   const messages = useMessages();
   return (
     <Snackbar
@@ -33,7 +41,7 @@ export function CopiedNotice({ copied, onClose }: { copied: Copied | undefined; 
           <CloseIcon fontSize="small" />
         </IconButton>
       }
-      sx={{ bottom: { xs: 0, sm: 0 } }}
+      sx={{ bottom: { xs: above, sm: above } }}
       slotProps={{ content: { sx: { borderRadius: '10px 10px 0 0' } } }}
     />
   );

@@ -42,6 +42,8 @@ export function MainScreen() {
   const [newButtonVisible, setNewButtonVisible] = useState(false);
   // Each copy gets its own snack bar, also when the same text is copied twice.
   const [copied, setCopied] = useState<Copied | undefined>(undefined);
+  // The advertisement below the list, drawn by the phone over the page: the copy notice stands on top of it.
+  const [adSlotHeight, setAdSlotHeight] = useState(0);
   const listRef = useRef<VirtuosoHandle>(null);
 
   useAppOpenAdStep(screenArgs.fromLauncher);
@@ -146,10 +148,10 @@ export function MainScreen() {
   return (
     <ScreenScaffold title={sectionTitle(section, state, messages)} actions={actions} drawer quitConfirmation contextBar={selectionBar || undefined}>
       {body}
-      <NativeAdSlot />
+      <NativeAdSlot onHeightChange={setAdSlotHeight} />
       {newButtonVisible && section === 'main' && <NewTagsButton onPress={() => void removeNewTags()} />}
       {selection.notice}
-      <CopiedNotice copied={copied} onClose={() => setCopied(undefined)} />
+      <CopiedNotice copied={copied} above={adSlotHeight} onClose={() => setCopied(undefined)} />
     </ScreenScaffold>
   );
 }
