@@ -41,8 +41,14 @@ function isServerPath(path: string): boolean {
  * receiving the page; so does any path through a dot-folder (.git, .env).
  */
 function isPagePath(path: string): boolean {
-  const segments = path.split('/');
-  return !isServerPath(path) && !segments.at(-1)!.includes('.') && !segments.some((segment) => segment.startsWith('.'));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return false;
+  }
+  const segments = decoded.split('/');
+  return !isServerPath(decoded) && !segments.at(-1)!.includes('.') && !segments.some((segment) => segment.startsWith('.'));
 }
 
 function pathOf(request: FastifyRequest): string {
@@ -244,12 +250,13 @@ export async function buildServer(
   app.post(IMPORT_PATH, async (request, reply) => {
     const code = formField(fieldsOf(request), 'code', { required: true, maxLength: 64 });
     if (!isRestoreCode(code)) throw new Refusal(400, '"code" must be 8 letters or digits');
-    await requireAllowance(storage, importBuckets(limits, request.ip));
     // Once the budget of unknown codes is spent, every code is refused alike,
-    // known ones too: an answer that differed would tell a guess apart.
+    // known ones too: an answer that differed would tell a guess apart. It is
+    // looked at first, so that a refused guess writes nothing.
     const failed = failedImportBuckets(limits);
     const budget = await storage.checkAllowance(failed, Date.now());
     if (!budget.allowed) throw tooMany(budget);
+    await requireAllowance(storage, importBuckets(limits, request.ip));
     const document = await storage.useBackup(code);
     if (document !== null) return reply.type(JSON_TEXT).send(document);
     await requireAllowance(storage, failed);

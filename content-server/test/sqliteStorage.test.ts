@@ -33,14 +33,15 @@ storageContract('SQLite', async () => {
   return {
     storage,
     another: async () => new SqliteStorage(file),
-    ageBackup: async (code, days) =>
+    ageBackup: async (code, days) => {
       onFile(file, (db) =>
         db
           .prepare(
             `UPDATE backups SET created_at = strftime('%Y-%m-%dT%H:%M:%fZ', created_at, ?), last_used_at = strftime('%Y-%m-%dT%H:%M:%fZ', last_used_at, ?) WHERE code = ?`,
           )
           .run(`-${days} days`, `-${days} days`, code),
-      ),
+      );
+    },
   };
 });
 
