@@ -14,13 +14,14 @@ import {
 } from './abuseLimits';
 import { storeBackup } from './backups';
 import { BodyBudget } from './bodyBudget';
+import { ExportCheckPool } from './exportCheck/pool';
 import { formField, formText, parseForm, type FormFields } from './form';
 import { Refusal } from './refusal';
 import { securityHeaders } from './securityHeaders';
 import type { Settings } from './settings';
 import type { ContentStorage } from './storage';
 import { escapeForTerminal } from './terminalText';
-import { backupDocumentProblem, categoryFromText, challengeFromText, kaomojiTextProblem } from './validation';
+import { categoryFromText, challengeFromText, kaomojiTextProblem } from './validation';
 import { allowedOrigins } from './webOrigins';
 
 const TEXT = 'text/plain; charset=utf-8';
@@ -131,13 +132,17 @@ export async function buildServer(
   // Only forms are accepted: any other body type gets a 415 instead of being
   // parsed into something a handler might half-understand.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer' }, (_request, body, done) => {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer' }, (request, body, done) => {
+    // An export's body can be large: it is read in a worker thread instead (see the route).
+    if (request.routeOptions.url === EXPORT_PATH) return done(null, body);
     try {
       done(null, parseForm(formText(body as Buffer)));
     } catch (error) {
       done(error as Error, undefined);
     }
   });
+  const exportChecks = new ExportCheckPool({ maxBackupLength: settings.maxBackupLength, maxJsonDepth: settings.maxJsonDepth }, 2);
+  app.addHook('onClose', () => exportChecks.close());
 
   // Known only once the server listens (on port 0 the port is chosen then).
   let origins: Set<string> | null = null;
@@ -238,9 +243,9 @@ export async function buildServer(
   });
 
   app.post(EXPORT_PATH, async (request, reply) => {
-    const document = formField(fieldsOf(request), 'data', { required: true, maxLength: settings.maxBackupLength });
-    const problem = backupDocumentProblem(document, settings.maxJsonDepth);
-    if (problem) throw new Refusal(400, `"data" ${problem}`);
+    const form = await exportChecks.read(Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0));
+    if ('reason' in form) throw new Refusal(form.status, form.reason);
+    const { document } = form;
     await requireAllowance(storage, exportBuckets(limits, request.ip));
     const code = await storeBackup(storage, document);
     if (code === null) return reply.code(503).type(TEXT).send('nok');

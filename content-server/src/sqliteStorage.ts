@@ -1,7 +1,6 @@
 import { resolve } from 'node:path';
-import { MessageChannel, Worker, type MessagePort } from 'node:worker_threads';
-import type { SqliteEngine, EngineOperation } from './sqlite/engine';
-import type { WorkerReply, WorkerSetup } from './sqlite/protocol';
+import type { EngineOperation, SqliteEngine } from './sqlite/engine';
+import { WorkerLink } from './threads/workerLink';
 import type {
   AcceptOutcome,
   AllowanceBucket,
@@ -15,100 +14,12 @@ import type {
   SubmissionStatus,
 } from './storage';
 
-const BOOT = new URL('./sqlite/boot.mjs', import.meta.url);
 const WORKER_MODULE = new URL('./sqlite/worker.ts', import.meta.url).href;
 
 /** Backups deleted per transaction while pruning, so the write lock is never held long. */
 const PRUNE_BATCH = 2000;
 
 type Operation<K extends EngineOperation> = SqliteEngine[K] extends (...args: infer A) => infer R ? (...args: A) => R : never;
-
-class WorkerFailedError extends Error {}
-
-/** One worker thread with its connection, and the calls waiting for its answers. */
-class EngineThread {
-  private readonly worker: Worker;
-  private readonly port: MessagePort;
-  private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
-  private nextId = 1;
-  private failure: Error | null = null;
-  readonly ready: Promise<void>;
-  readonly exited: Promise<void>;
-
-  constructor(file: string, role: WorkerSetup['role'], onFailure: (error: Error) => void) {
-    const { port1, port2 } = new MessageChannel();
-    this.port = port1;
-    const setup: WorkerSetup & { module: string } = { port: port2, file, role, module: WORKER_MODULE };
-    // No inherited flags: the worker brings its own loader, and the parent's
-    // (a test runner's, say) are no business of a database thread.
-    this.worker = new Worker(BOOT, { workerData: setup, transferList: [port2], execArgv: [] });
-    let readyResolve!: () => void;
-    let readyReject!: (error: Error) => void;
-    this.ready = new Promise<void>((res, rej) => {
-      readyResolve = res;
-      readyReject = rej;
-    });
-    // Nobody may be waiting on it (a reader is ready at once); its failure still reaches every call.
-    this.ready.catch(() => undefined);
-    if (role === 'reader') readyResolve();
-    this.port.on('message', (reply: WorkerReply) => {
-      if (reply.id === 0) {
-        if (reply.ok) readyResolve();
-        else readyReject(this.fail(toError(reply.error)));
-        return;
-      }
-      const call = this.pending.get(reply.id);
-      if (!call) return;
-      this.pending.delete(reply.id);
-      if (reply.ok) call.resolve(reply.value);
-      else call.reject(toError(reply.error));
-    });
-    this.exited = new Promise((res) => {
-      this.worker.once('exit', (code) => {
-        if (this.pending.size > 0 || code !== 0) {
-          const error = this.fail(new WorkerFailedError(`the SQLite ${role} thread stopped (exit code ${code})`));
-          readyReject(error);
-          onFailure(error);
-        }
-        res();
-      });
-    });
-    this.worker.on('error', (error) => {
-      const failure = this.fail(new WorkerFailedError(`the SQLite ${role} thread failed: ${error.message}`));
-      readyReject(failure);
-      onFailure(failure);
-    });
-  }
-
-  private fail(error: Error): Error {
-    this.failure ??= error;
-    for (const call of this.pending.values()) call.reject(this.failure);
-    this.pending.clear();
-    return this.failure;
-  }
-
-  call(op: string, args: readonly unknown[]): Promise<unknown> {
-    if (this.failure) return Promise.reject(this.failure);
-    return new Promise((res, rej) => {
-      const id = this.nextId++;
-      this.pending.set(id, { resolve: res, reject: rej });
-      this.port.postMessage({ id, op, args });
-    });
-  }
-
-  async close(): Promise<void> {
-    if (!this.failure) await this.call('close', []).catch(() => undefined);
-    await this.worker.terminate().catch(() => undefined);
-    await this.exited;
-  }
-}
-
-function toError(failure: { message: string; name: string; code: string | undefined }): Error {
-  const error = new Error(failure.message) as Error & { code?: string };
-  error.name = failure.name;
-  if (failure.code !== undefined) error.code = failure.code;
-  return error;
-}
 
 export interface SqliteStorageOptions {
   /** Called once if a database thread dies; the storage answers nothing after that. */
@@ -124,8 +35,8 @@ export interface SqliteStorageOptions {
  */
 export class SqliteStorage implements ContentStorage {
   readonly file: string;
-  private readonly writer: EngineThread;
-  private readonly reader: EngineThread;
+  private readonly writer: WorkerLink;
+  private readonly reader: WorkerLink;
   private closing: Promise<void> | null = null;
 
   constructor(file: string, options: SqliteStorageOptions = {}) {
@@ -136,8 +47,17 @@ export class SqliteStorage implements ContentStorage {
       failed = true;
       options.onFailure?.(error);
     };
-    this.writer = new EngineThread(this.file, 'writer', onFailure);
-    this.reader = new EngineThread(this.file, 'reader', onFailure);
+    const thread = (role: 'writer' | 'reader') =>
+      new WorkerLink({
+        module: WORKER_MODULE,
+        data: { file: this.file, role },
+        name: `SQLite ${role}`,
+        // The writer opens the file and migrates it first; the reader opens it on its first read.
+        announcesReady: role === 'writer',
+        onFailure,
+      });
+    this.writer = thread('writer');
+    this.reader = thread('reader');
   }
 
   /** Resolves once the file is open with its schema up to date; rejects with the reason it is not. */

@@ -6,10 +6,10 @@
  * leaves only after the commit that holds its change.
  */
 import { receiveMessageOnPort, workerData, type MessagePort } from 'node:worker_threads';
+import { failureOf, type WorkerReply, type WorkerRequest, type WorkerSetup } from '../threads/protocol';
 import { SqliteEngine, type EngineOperation } from './engine';
-import type { WorkerReply, WorkerRequest, WorkerSetup } from './protocol';
 
-const setup = workerData as WorkerSetup;
+const setup = workerData as WorkerSetup & { file: string; role: 'writer' | 'reader' };
 const port: MessagePort = setup.port;
 
 /** Enough to share a sync among many exports without one transaction growing without bound. */
@@ -18,16 +18,7 @@ const MAX_BATCH = 64;
 let engine: SqliteEngine | null = null;
 
 function errorReply(id: number, error: unknown): WorkerReply {
-  const { message, name, code } = error as { message?: unknown; name?: unknown; code?: unknown };
-  return {
-    id,
-    ok: false,
-    error: {
-      message: typeof message === 'string' ? message : String(error),
-      name: typeof name === 'string' ? name : 'Error',
-      code: typeof code === 'string' ? code : undefined,
-    },
-  };
+  return { id, ok: false, error: failureOf(error) };
 }
 
 function run(current: SqliteEngine, request: WorkerRequest): unknown {
