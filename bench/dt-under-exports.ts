@@ -4,7 +4,9 @@
  * first on a quiet server, then while another process sends exports of
  * large backups over many connections, each of which must be on disk before
  * it is answered. Beside it: how busy the disk was (the kernel's I/O time
- * of the device, like iostat's %util) and what it took in.
+ * of the device, like iostat's %util) and what it took in, and as the
+ * baseline the same probe against a bare Node HTTP server answering "x",
+ * which shows the machine's own noise.
  *
  *   npx tsx bench/dt-under-exports.ts [--engine sqlite|postgres] [--seconds 20] [--exporters 32] [--scale 20]
  *
@@ -12,6 +14,8 @@
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename } from 'node:path';
 import { choices, option } from './options';
@@ -51,12 +55,28 @@ const probe = (base: string, probeSeconds: number) =>
     ],
   });
 
+/** The probe against a server that does nothing but answer. */
+async function bareBaseline(probeSeconds: number): Promise<LoadSummary> {
+  const bare = createServer((request, response) => {
+    request.resume();
+    request.on('end', () => response.end('x'));
+  });
+  await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
+  try {
+    return (await probe(`http://127.0.0.1:${(bare.address() as AddressInfo).port}`, probeSeconds)).all;
+  } finally {
+    bare.closeAllConnections();
+    bare.close();
+  }
+}
+
 async function measure(engine: (typeof ENGINES)[number]): Promise<void> {
   const database = await benchDatabase(engine);
   try {
     const server = await startServerProcess({ ...database.env, ...NO_LIMITS_ENV });
     try {
       const documents = Array.from({ length: 64 }, (_, i) => new URLSearchParams({ data: sampleBackup(i, scale) }).toString());
+      const bare = await bareBaseline(Math.min(10, seconds));
       const quiet = await probe(server.base, Math.min(10, seconds));
       const disk = diskCounters();
       const started = Date.now();
@@ -80,6 +100,7 @@ async function measure(engine: (typeof ENGINES)[number]): Promise<void> {
           `disk ${device}: ${((100 * (after.busyMs - disk.busyMs)) / elapsedMs).toFixed(0)}% busy, ${(writtenMiB / (elapsedMs / 1000)).toFixed(1)} MiB/s written`,
       );
       console.log('  probe (4 connections, 1 request each per 10 ms)   quiet p50/p99/max ms        under exports p50/p99/max ms');
+      console.log(`  bare Node server (baseline)             ${ms(bare.p50)} ${ms(bare.p99)} ${ms(bare.max)}`);
       for (const name of ['/dt', '/app/kao_check_v2']) {
         const q = quiet.scenarios.find((s) => s.name === name)!;
         const l = loaded.scenarios.find((s) => s.name === name)!;
