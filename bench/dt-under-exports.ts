@@ -8,7 +8,7 @@
  * baseline the same probe against a bare Node HTTP server answering "x",
  * which shows the machine's own noise.
  *
- *   npx tsx bench/dt-under-exports.ts [--engine sqlite|postgres] [--seconds 20] [--exporters 32] [--scale 20]
+ *   npx tsx bench/dt-under-exports.ts [--engine sqlite|postgres] [--seconds 20] [--exporters 8] [--scale 20]
  *
  * Figures, not a pass or fail.
  */
@@ -22,7 +22,7 @@ import { choices, option } from './options';
 import { benchDatabase, ENGINES, ms, NO_LIMITS_ENV, runLoad, sampleBackup, startServerProcess, type LoadSummary } from './serverProcess';
 
 const seconds = option('seconds', 20);
-const exporters = option('exporters', 32);
+const exporters = option('exporters', 8);
 const scale = option('scale', 20);
 
 interface MixedResult {

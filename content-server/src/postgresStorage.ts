@@ -57,29 +57,36 @@ class AllowanceTaken extends Error {}
  * for the rate-limit counters, which are hints and need no disk sync.
  */
 export class PostgresStorage implements ContentStorage {
+  /** Connections for changes, which wait for the disk at every commit. */
   private readonly pool: pg.Pool;
+  /** Connections for reads only, so that a check for new kaomoji never queues behind exports' syncs. */
+  private readonly reads: pg.Pool;
 
-  private constructor(pool: pg.Pool) {
+  private constructor(pool: pg.Pool, reads: pg.Pool) {
     this.pool = pool;
+    this.reads = reads;
   }
 
   /** Connects and brings the schema up to date. */
   static async open(options: PostgresStorageOptions): Promise<PostgresStorage> {
-    const pool = new pg.Pool({
-      connectionString: options.connectionString,
-      max: options.poolSize,
-      connectionTimeoutMillis: 10_000,
-      idleTimeoutMillis: 30_000,
-      // A query that hangs (a lock held by hand in psql, say) fails instead of holding a connection for good.
-      statement_timeout: 15_000,
-      application_name: 'kaomojis-content-server',
-    });
-    pool.on('error', (error) => options.onConnectionError?.(error));
-    const storage = new PostgresStorage(pool);
+    const newPool = (max: number, role: string) => {
+      const pool = new pg.Pool({
+        connectionString: options.connectionString,
+        max,
+        connectionTimeoutMillis: 10_000,
+        idleTimeoutMillis: 30_000,
+        // A query that hangs (a lock held by hand in psql, say) fails instead of holding a connection for good.
+        statement_timeout: 15_000,
+        application_name: `kaomojis-content-server ${role}`,
+      });
+      pool.on('error', (error) => options.onConnectionError?.(error));
+      return pool;
+    };
+    const storage = new PostgresStorage(newPool(options.poolSize, 'writes'), newPool(Math.max(2, Math.ceil(options.poolSize / 2)), 'reads'));
     try {
       await storage.migrate();
     } catch (error) {
-      await pool.end();
+      await storage.close();
       throw error;
     }
     return storage;
@@ -126,7 +133,7 @@ export class PostgresStorage implements ContentStorage {
   }
 
   async changeToken(): Promise<string> {
-    const { rows } = await this.pool.query<{ token: string }>(
+    const { rows } = await this.reads.query<{ token: string }>(
       "SELECT epoch || '-' || revision AS token FROM list_state WHERE id = 1",
     );
     if (!rows[0]) throw new Error('list_state row is missing');
@@ -134,7 +141,7 @@ export class PostgresStorage implements ContentStorage {
   }
 
   async listNewKaomoji(): Promise<ListedKaomoji[]> {
-    const { rows } = await this.pool.query<{ id: number; category: number; content: string; added_at: Date }>(
+    const { rows } = await this.reads.query<{ id: number; category: number; content: string; added_at: Date }>(
       'SELECT id, category, content, added_at FROM new_kaomoji ORDER BY id',
     );
     return rows.map((row) => ({ id: row.id, category: row.category, content: row.content, addedAt: row.added_at.toISOString() }));
@@ -184,7 +191,7 @@ export class PostgresStorage implements ContentStorage {
   }
 
   async listSubmissions(status?: SubmissionStatus): Promise<Submission[]> {
-    const { rows } = await this.pool.query<SubmissionRow>(
+    const { rows } = await this.reads.query<SubmissionRow>(
       'SELECT id, category, content, submitted_at, status FROM submissions WHERE $1::text IS NULL OR status = $1 ORDER BY id',
       [status ?? null],
     );
@@ -226,7 +233,7 @@ export class PostgresStorage implements ContentStorage {
   }
 
   async findBackup(code: string): Promise<string | null> {
-    const { rows } = await this.pool.query<{ document: string }>('SELECT document FROM backups WHERE code = $1', [code]);
+    const { rows } = await this.reads.query<{ document: string }>('SELECT document FROM backups WHERE code = $1', [code]);
     return rows[0]?.document ?? null;
   }
 
@@ -247,7 +254,7 @@ export class PostgresStorage implements ContentStorage {
   }
 
   async listOtherApps(): Promise<OtherApp[]> {
-    const { rows } = await this.pool.query<{ application_id: string; name: string; translations: string }>(
+    const { rows } = await this.reads.query<{ application_id: string; name: string; translations: string }>(
       'SELECT application_id, name, translations FROM other_apps ORDER BY position',
     );
     return rows.map((row) => ({
@@ -258,7 +265,7 @@ export class PostgresStorage implements ContentStorage {
   }
 
   async otherAppIcon(applicationId: string): Promise<Uint8Array | null> {
-    const { rows } = await this.pool.query<{ icon: Buffer }>('SELECT icon FROM other_apps WHERE application_id = $1', [
+    const { rows } = await this.reads.query<{ icon: Buffer }>('SELECT icon FROM other_apps WHERE application_id = $1', [
       applicationId,
     ]);
     return rows[0]?.icon ?? null;
@@ -279,7 +286,7 @@ export class PostgresStorage implements ContentStorage {
   }
 
   async checkAllowance(buckets: readonly AllowanceBucket[], now: number): Promise<AllowanceDecision> {
-    const { rows } = await this.pool.query<{ key: string; count: number; expires_at: string }>(
+    const { rows } = await this.reads.query<{ key: string; count: number; expires_at: string }>(
       'SELECT key, count, expires_at FROM rate_limits WHERE key = ANY($1::text[])',
       [buckets.map((bucket) => bucket.key)],
     );
@@ -332,7 +339,7 @@ export class PostgresStorage implements ContentStorage {
   }
 
   async isEmpty(): Promise<boolean> {
-    const { rows } = await this.pool.query<{ empty: boolean }>(
+    const { rows } = await this.reads.query<{ empty: boolean }>(
       `SELECT (SELECT revision FROM list_state WHERE id = 1) = 0
           AND NOT EXISTS (SELECT 1 FROM submissions)
           AND NOT EXISTS (SELECT 1 FROM backups)
@@ -341,7 +348,7 @@ export class PostgresStorage implements ContentStorage {
     return rows[0]?.empty === true;
   }
 
-  close(): Promise<void> {
-    return this.pool.end();
+  async close(): Promise<void> {
+    await Promise.all([this.pool.end(), this.reads.end()]);
   }
 }
