@@ -182,7 +182,7 @@ export async function runCli(argv: readonly string[], io: CliOutput, env: NodeJS
   }
   let storage: ContentStorage;
   try {
-    storage = await openStorage(settings);
+    storage = await openStorage(settings, { threads: false });
   } catch (error) {
     io.err(`Cannot open the database (${describeDatabase(settings)}): ${error instanceof Error ? error.message : String(error)}\n`);
     return 1;

@@ -6,6 +6,8 @@ import type { ContentStorage } from './storage';
 export interface OpenOptions {
   /** A database connection or thread failed in a way the storage cannot recover from. */
   readonly onFailure?: (error: Error) => void;
+  /** False keeps SQLite on the calling thread: for the command line, which answers no requests. */
+  readonly threads?: boolean;
 }
 
 /** The storage the settings name: PostgreSQL when a database URL is set, else the SQLite file; open and migrated. */
@@ -18,7 +20,7 @@ export async function openStorage(settings: Settings, options: OpenOptions = {})
       onConnectionError: (error) => process.stderr.write(`PostgreSQL connection lost: ${error.message}\n`),
     });
   }
-  const storage = new SqliteStorage(settings.databaseFile, { onFailure: options.onFailure });
+  const storage = new SqliteStorage(settings.databaseFile, { onFailure: options.onFailure, threads: options.threads });
   try {
     await storage.ready();
   } catch (error) {

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import type { EngineOperation, SqliteEngine } from './sqlite/engine';
+import { SqliteEngine, type EngineOperation } from './sqlite/engine';
 import { WorkerLink } from './threads/workerLink';
 import type {
   AcceptOutcome,
@@ -21,9 +21,44 @@ const PRUNE_BATCH = 2000;
 
 type Operation<K extends EngineOperation> = SqliteEngine[K] extends (...args: infer A) => infer R ? (...args: A) => R : never;
 
+/** Where the engine's operations run: a worker thread, or (for a command that answers nobody else) this one. */
+interface EngineLink {
+  readonly ready: Promise<void>;
+  call(op: string, args: readonly unknown[]): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/** The engine on the calling thread, for the maker's command line: no thread to start, nobody else to answer. */
+class InlineEngine implements EngineLink {
+  private readonly engine: SqliteEngine | null = null;
+  readonly ready: Promise<void>;
+
+  constructor(file: string) {
+    try {
+      this.engine = new SqliteEngine(file, 'writer');
+      this.ready = Promise.resolve();
+    } catch (error) {
+      this.ready = Promise.reject(error as Error);
+      this.ready.catch(() => undefined);
+    }
+  }
+
+  async call(op: string, args: readonly unknown[]): Promise<unknown> {
+    await this.ready;
+    const operation = this.engine![op as EngineOperation] as (...values: unknown[]) => unknown;
+    return operation.apply(this.engine, args as unknown[]);
+  }
+
+  async close(): Promise<void> {
+    this.engine?.close();
+  }
+}
+
 export interface SqliteStorageOptions {
   /** Called once if a database thread dies; the storage answers nothing after that. */
   readonly onFailure?: (error: Error) => void;
+  /** False runs every query on the calling thread; only for a program that serves no requests. */
+  readonly threads?: boolean;
 }
 
 /**
@@ -35,8 +70,8 @@ export interface SqliteStorageOptions {
  */
 export class SqliteStorage implements ContentStorage {
   readonly file: string;
-  private readonly writer: WorkerLink;
-  private readonly reader: WorkerLink;
+  private readonly writer: EngineLink;
+  private readonly reader: EngineLink;
   private closing: Promise<void> | null = null;
 
   constructor(file: string, options: SqliteStorageOptions = {}) {
@@ -56,8 +91,12 @@ export class SqliteStorage implements ContentStorage {
         announcesReady: role === 'writer',
         onFailure,
       });
-    this.writer = thread('writer');
-    this.reader = thread('reader');
+    if (options.threads === false) {
+      this.writer = this.reader = new InlineEngine(this.file);
+    } else {
+      this.writer = thread('writer');
+      this.reader = thread('reader');
+    }
   }
 
   /** Resolves once the file is open with its schema up to date; rejects with the reason it is not. */
@@ -164,7 +203,7 @@ export class SqliteStorage implements ContentStorage {
   }
 
   close(): Promise<void> {
-    this.closing ??= Promise.all([this.writer.close(), this.reader.close()]).then(() => undefined);
+    this.closing ??= Promise.all([...new Set([this.writer, this.reader])].map((link) => link.close())).then(() => undefined);
     return this.closing;
   }
 }
