@@ -1,7 +1,9 @@
 import { ConsentNeededPage } from '../../screens/ConsentNeededPage';
 import { HowToUsePage } from '../../screens/HowToUsePage';
 import { MainScreen } from '../../screens/main/MainScreen';
+import { OurAppsScreen } from '../../screens/OurAppsScreen';
 import { PrivacyPage } from '../../screens/PrivacyPage';
+import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { UserListsScreen } from '../../screens/UserListsScreen';
 import { LauncherScreen } from '../launcher/LauncherScreen';
 import type { RouteTable } from '../navigation/NavigatorView';
@@ -15,4 +17,6 @@ export const appRoutes: RouteTable = {
   [ROUTES.howToUse]: HowToUsePage,
   [ROUTES.privacy]: PrivacyPage,
   [ROUTES.consentNeeded]: ConsentNeededPage,
+  [ROUTES.settings]: SettingsScreen,
+  [ROUTES.ourApps]: OurAppsScreen,
 };
