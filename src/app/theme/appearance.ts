@@ -42,6 +42,15 @@ function appTheme({ mode, surface, text }: Appearance, direction: 'ltr' | 'rtl')
         styleOverrides: { root: { backgroundImage: 'none', transition: `${APPEARANCE_TRANSITION}, box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1)` } },
       },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
+      // The selected tab sits on a filled tab shape in the accent colour, rounded at its two top corners.
+      MuiTabs: {
+        styleOverrides: {
+          indicator: { height: '100%', borderTopLeftRadius: 8, borderTopRightRadius: 8, backgroundColor: cssColor(ACCENT) },
+        },
+      },
+      MuiTab: {
+        styleOverrides: { root: { zIndex: 1, textTransform: 'none', color: text, '&.Mui-selected': { color: '#FFFFFF' } } },
+      },
       MuiCssBaseline: {
         styleOverrides: { body: { transition: APPEARANCE_TRANSITION } },
       },

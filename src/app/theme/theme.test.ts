@@ -3,6 +3,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Button from '@mui/material/Button';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
@@ -14,6 +16,13 @@ import { ThemeController } from './themeController';
 import { currentAppearance, loadThemeMode, ThemeMode } from './themeMode';
 
 const THEME_KEY = 'adaptive_theme_preferences';
+
+/** happy-dom leaves a colour as the style sheet wrote it; a browser would report rgb(). */
+function rgb(colour: string): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex) return `rgb(${hex.slice(1).map((part) => Number.parseInt(part, 16)).join(', ')})`;
+  return colour.replace(/^rgba\((\d+, \d+, \d+), 1\)$/, 'rgb($1)');
+}
 
 const freshPreferences = () => Preferences.load(nodeKeyValueStore(join(mkdtempSync(join(tmpdir(), 'kaomojis-')), 'preferences.json')));
 
@@ -84,5 +93,18 @@ describe('the appearances', () => {
   ])('show button texts as written in the %s theme', (_appearance, theme) => {
     render(createElement(ThemeProvider, { theme }, createElement(Button, null, 'Cancel')));
     expect(getComputedStyle(screen.getByRole('button', { name: 'Cancel' })).textTransform).toBe('none');
+  });
+
+  it.each([
+    ['light', lightTheme(), 'rgb(96, 96, 96)'],
+    ['dark', darkTheme(), 'rgb(191, 191, 191)'],
+  ])('marks the selected tab in the %s theme: white label on an accent shape rounded at the top', (_appearance, theme, unselected) => {
+    const tabs = createElement(Tabs, { value: 0, 'aria-label': 'Sections' }, createElement(Tab, { label: 'Kaomojis' }), createElement(Tab, { label: 'Lists' }));
+    const { container } = render(createElement(ThemeProvider, { theme }, tabs));
+    expect(rgb(getComputedStyle(screen.getByRole('tab', { name: 'Kaomojis' })).color)).toBe('rgb(255, 255, 255)');
+    expect(rgb(getComputedStyle(screen.getByRole('tab', { name: 'Lists' })).color)).toBe(unselected);
+    const indicator = getComputedStyle(container.querySelector('.MuiTabs-indicator')!);
+    expect(rgb(indicator.backgroundColor)).toBe('rgb(253, 113, 92)');
+    expect([indicator.borderTopLeftRadius, indicator.borderTopRightRadius, indicator.height]).toEqual(['8px', '8px', '100%']);
   });
 });
