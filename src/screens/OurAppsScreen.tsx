@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsRightToLeft, useMessages, useServices } from '../app/services/appServices';
 import { ScreenScaffold } from '../app/shell/ScreenScaffold';
 import { PullToRefresh } from '../app/ui/PullToRefresh';
-import defaultAppIcon from '../assets/default_app_icon.png';
+import defaultAppIcon from './assets/default_app_icon.png';
 import { buildSettings } from '../config/buildSettings';
 import { ourAppName, type OurApp, type OurAppsCache } from '../server/ourApps/ourAppsCache';
 
