@@ -84,11 +84,12 @@ export function SettingsScreen() {
     setLaunchListChoice(chosen);
   };
 
-  const checkNow = async () => {
+  const checkNow = () => {
     setCheck({ kind: 'checking' });
-    // A failed exchange counts 0; an answer that cannot be read throws, and the tile keeps waiting.
-    const count = await syncNewKaomoji(services, true);
-    if (alive.current) setCheck({ kind: 'added', count });
+    // A failed exchange counts 0; an answer that cannot be read is an error for the log, and the tile keeps waiting.
+    syncNewKaomoji(services, true)
+      .then((count) => alive.current && setCheck({ kind: 'added', count }))
+      .catch((error: unknown) => console.error(error));
   };
 
   const chooseLanguage = async () => {
@@ -107,7 +108,7 @@ export function SettingsScreen() {
       title: messages.kaomojis,
       tiles: [
         { kind: 'value', id: 'launch-list', title: messages.listOpenedAtLaunch, value: launchListText, Icon: PlaylistPlayIcon, onTap: () => void chooseLaunchList() },
-        { kind: 'value', id: 'check', title: messages.checkForNewKaomojis, value: checkLabel(messages, check), Icon: SyncIcon, onTap: () => void checkNow() },
+        { kind: 'value', id: 'check', title: messages.checkForNewKaomojis, value: checkLabel(messages, check), Icon: SyncIcon, onTap: checkNow },
       ],
     },
     {
