@@ -4,10 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandInConsent, type ConsentRegion } from '../../ads/consent/standInConsent';
 import { ROUTES } from '../../app/navigation/routes';
 import type { Locale } from '../../l10n/locales';
-import type { ServerClient } from '../../server/serverClient';
 import { newKaomojiList } from 'kaomojis-wire/newKaomojiList';
 import { closedPortUrl, startCannedServer } from '../../server/testing/cannedServers';
-import { ServerClient as Client } from '../../server/serverClient';
+import { ServerClient } from '../../server/serverClient';
 import { DEFAULT_AVAILABILITY_RULE } from 'kaomojis-wire/availability';
 import { insertList } from '../../store/userLists';
 import type { TestDevice } from '../../testing/device';
@@ -161,7 +160,7 @@ describe('the check for new kaomoji', () => {
   });
 
   it('reads 0 new Kaomojis added when the server cannot be reached', async () => {
-    await checkWith(new Client({ baseUrl: await closedPortUrl(), availabilityRule: DEFAULT_AVAILABILITY_RULE }));
+    await checkWith(new ServerClient({ baseUrl: await closedPortUrl(), availabilityRule: DEFAULT_AVAILABILITY_RULE }));
     await waitFor(() => expect(tileValue('Check for new kaomojis')).toBe('0 new Kaomojis added'));
   });
 
