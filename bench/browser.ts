@@ -12,7 +12,8 @@
  * click() dispatched by the page to the first frame that shows its result.
  * Figures, not a pass or fail.
  */
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -22,7 +23,8 @@ import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
 import { categories } from '../src/store/categories';
 import { seedCatalogue } from '../src/store/seedCatalogue';
 import { countCatalogueRows } from '../src/store/kaomojiRows';
-import { installFreshPlatform } from '../src/testing/freshPlatform';
+import { StoreConnection } from '../src/store/storeConnection';
+import { nodePlatform } from '../src/platform/nodePlatform';
 import { baselinePage } from './baseline/page';
 import { option } from './options';
 
@@ -315,11 +317,12 @@ async function measureTaps(address: string, context: BrowserContext, side: Side,
 async function seedOnNode(runs: number): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
-    const { directory } = installFreshPlatform();
+    const directory = mkdtempSync(join(tmpdir(), 'kaomojis-bench-'));
+    const store = new StoreConnection(nodePlatform(directory).openDatabase);
     try {
-      await countCatalogueRows(); // opens the file and creates the schema, outside the timing
+      await countCatalogueRows(store); // opens the file and creates the schema, outside the timing
       const begin = performance.now();
-      await seedCatalogue();
+      await seedCatalogue(store);
       times.push(performance.now() - begin);
     } finally {
       rmSync(directory, { recursive: true, force: true });

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
-import { openApp, startApp, visibleKaomoji, type AppUnderTest } from './harness';
+import { openApp, startApp, toolbarButton, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -16,10 +16,6 @@ async function newPage(options?: Parameters<AppUnderTest['newDevice']>[0]): Prom
   const context = await app.newDevice(options);
   return context.newPage();
 }
-
-const visible = (page: Page) => page.locator('.page:not([hidden])');
-const title = (page: Page) => visible(page).locator('h1').textContent();
-const toolbarButton = (page: Page, name: string) => visible(page).locator('header').getByRole('button', { name, exact: true });
 
 async function seriousViolations(page: Page): Promise<string[]> {
   // A tooltip caught half-way through its fade has no settled colours to check: let the pointer rest elsewhere first.
@@ -35,13 +31,13 @@ describe('browsing and copying', () => {
   it('opens on category 1, switches categories, copies a kaomoji to the clipboard', async () => {
     const page = await newPage();
     await openApp(page, app.url);
-    expect(await title(page)).toBe('Love');
-    await visible(page).getByRole('button', { name: 'Cats', exact: true }).click();
-    await expect.poll(() => title(page)).toBe('Cats');
+    expect(await visibleTitle(page)).toBe('Love');
+    await visiblePage(page).getByRole('button', { name: 'Cats', exact: true }).click();
+    await expect.poll(() => visibleTitle(page)).toBe('Cats');
     await expect.poll(async () => (await visibleKaomoji(page)).slice(0, 3)).toEqual(BUILT_IN_CATALOGUE[13]!.slice(0, 3));
 
     const text = BUILT_IN_CATALOGUE[13]![1]!;
-    await visible(page).getByRole('button', { name: text, exact: true }).click();
+    await visiblePage(page).getByRole('button', { name: text, exact: true }).click();
     await expect.poll(() => page.locator('.copied-notice').textContent()).toBe(`${text} Copied`);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
     expect(await seriousViolations(page)).toEqual([]);
@@ -50,11 +46,11 @@ describe('browsing and copying', () => {
   it('keeps a favourite across sections', async () => {
     const page = await newPage();
     await openApp(page, app.url);
-    const row = visible(page).locator('li').filter({ has: page.getByText(BUILT_IN_CATALOGUE[0]![2]!, { exact: true }) });
+    const row = visiblePage(page).locator('li').filter({ has: page.getByText(BUILT_IN_CATALOGUE[0]![2]!, { exact: true }) });
     await row.getByRole('button', { name: 'Favorites' }).click();
     await expect.poll(() => row.getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe('true');
     await toolbarButton(page, 'Favorites').click();
-    await expect.poll(() => title(page)).toBe('Favorites');
+    await expect.poll(() => visibleTitle(page)).toBe('Favorites');
     await expect.poll(() => visibleKaomoji(page)).toEqual([BUILT_IN_CATALOGUE[0]![2]]);
     expect(await seriousViolations(page)).toEqual([]);
   });
@@ -65,51 +61,51 @@ describe('lists and selection', () => {
     const page = await newPage();
     await openApp(page, app.url);
     await toolbarButton(page, 'Lists').click();
-    await expect.poll(() => title(page)).toBe('Lists');
+    await expect.poll(() => visibleTitle(page)).toBe('Lists');
     await toolbarButton(page, 'Create a new List').click();
     await page.getByRole('textbox', { name: 'New list name' }).fill('Daily ☆');
     await page.getByRole('button', { name: 'OK' }).click();
-    const daily = visible(page).locator('li').filter({ hasText: 'Daily ☆' });
+    const daily = visiblePage(page).locator('li').filter({ hasText: 'Daily ☆' });
     await daily.waitFor();
     await daily.getByRole('button', { name: 'Rename' }).click();
     await page.getByRole('textbox', { name: 'New list name' }).fill('Everyday');
     await page.getByRole('button', { name: 'OK' }).click();
-    const everyday = visible(page).locator('li').filter({ hasText: 'Everyday' });
+    const everyday = visiblePage(page).locator('li').filter({ hasText: 'Everyday' });
     await everyday.waitFor();
     expect(await seriousViolations(page)).toEqual([]);
 
     // Fill it from the catalogue with a two-row selection.
     await page.evaluate(() => history.back());
     await page.getByRole('button', { name: 'Yes' }).click();
-    await expect.poll(() => title(page)).toBe('Love');
+    await expect.poll(() => visibleTitle(page)).toBe('Love');
     const [first, second] = BUILT_IN_CATALOGUE[0]!;
-    await visible(page).getByRole('button', { name: first, exact: true }).click({ button: 'right' });
-    await visible(page).getByRole('button', { name: second, exact: true }).click();
-    await visible(page).getByRole('button', { name: 'Add to a list' }).click();
+    await visiblePage(page).getByRole('button', { name: first, exact: true }).click({ button: 'right' });
+    await visiblePage(page).getByRole('button', { name: second, exact: true }).click();
+    await visiblePage(page).getByRole('button', { name: 'Add to a list' }).click();
     await page.getByRole('dialog').getByText('Everyday').click();
-    await expect.poll(() => title(page)).toBe('Everyday');
+    await expect.poll(() => visibleTitle(page)).toBe('Everyday');
     await expect.poll(() => visibleKaomoji(page)).toEqual([first, second]);
 
     // Remove one row, then the rest through the selection.
-    await visible(page).locator('li').filter({ hasText: first! }).getByRole('button', { name: 'Delete' }).click();
+    await visiblePage(page).locator('li').filter({ hasText: first! }).getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => visibleKaomoji(page)).toEqual([second]);
-    await visible(page).getByRole('button', { name: second, exact: true }).click({ button: 'right' });
-    await visible(page).getByRole('button', { name: 'Delete' }).click();
+    await visiblePage(page).getByRole('button', { name: second, exact: true }).click({ button: 'right' });
+    await visiblePage(page).getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await visible(page).getByText('This list is empty').waitFor();
+    await visiblePage(page).getByText('This list is empty').waitFor();
     expect(await seriousViolations(page)).toEqual([]);
 
     // Back to the catalogue screen beneath, still in selection mode.
     await page.evaluate(() => history.back());
     await page.getByRole('button', { name: 'Yes' }).click();
-    await expect.poll(() => title(page)).toBe('Love');
-    await expect.poll(() => visible(page).getByRole('checkbox', { checked: true }).count()).toBe(2);
+    await expect.poll(() => visibleTitle(page)).toBe('Love');
+    await expect.poll(() => visiblePage(page).getByRole('checkbox', { checked: true }).count()).toBe(2);
 
     await toolbarButton(page, 'Lists').click();
-    await visible(page).locator('li').filter({ hasText: 'Everyday' }).getByRole('button', { name: 'Delete' }).click();
+    await visiblePage(page).locator('li').filter({ hasText: 'Everyday' }).getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => visible(page).locator('li').filter({ hasText: 'Everyday' }).count()).toBe(0);
+    await expect.poll(() => visiblePage(page).locator('li').filter({ hasText: 'Everyday' }).count()).toBe(0);
   });
 });
 
@@ -118,14 +114,14 @@ describe('back and leaving', () => {
     const page = await newPage();
     await page.goto('about:blank');
     await openApp(page, app.url);
-    await visible(page).getByRole('button', { name: 'Kaomojis' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Kaomojis' }).click();
     await page.getByRole('button', { name: 'Privacy Policy' }).waitFor();
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
-    await expect.poll(() => title(page)).toBe('Privacy Policy');
+    await expect.poll(() => visibleTitle(page)).toBe('Privacy Policy');
     expect(await seriousViolations(page)).toEqual([]);
     await page.goBack();
-    await expect.poll(() => title(page)).toBe('Love');
+    await expect.poll(() => visibleTitle(page)).toBe('Love');
     // The drawer it was opened from is still open.
     await page.getByRole('button', { name: 'Privacy Policy' }).waitFor();
     await page.keyboard.press('Escape');
@@ -133,7 +129,7 @@ describe('back and leaving', () => {
     await page.goBack();
     await page.getByRole('dialog').getByText('Leaving so soon').waitFor();
     await page.getByRole('button', { name: 'No' }).click();
-    expect(await title(page)).toBe('Love');
+    expect(await visibleTitle(page)).toBe('Love');
     await page.goBack();
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.waitForURL('about:blank');
@@ -146,18 +142,18 @@ describe('consent', () => {
     await page.goto(`${app.url}/?consentRegion=gdpr`);
     const form = page.getByRole('dialog', { name: 'Consent (stand-in)' });
     await form.getByRole('button', { name: 'Do not consent' }).click();
-    await expect.poll(() => title(page), { timeout: 10000 }).toBe('Consent needed');
+    await expect.poll(() => visibleTitle(page), { timeout: 10000 }).toBe('Consent needed');
     expect(await seriousViolations(page)).toEqual([]);
-    await visible(page).getByRole('button', { name: 'Show the consent form again' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Show the consent form again' }).click();
     await form.getByRole('button', { name: 'Consent', exact: true }).click();
-    await expect.poll(() => title(page), { timeout: 10000 }).toBe('Love');
+    await expect.poll(() => visibleTitle(page), { timeout: 10000 }).toBe('Love');
   });
 
   it('asks nothing outside GDPR regions', async () => {
     const page = await newPage();
     await openApp(page, app.url, '?consentRegion=elsewhere');
     expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(await title(page)).toBe('Love');
+    expect(await visibleTitle(page)).toBe('Love');
   });
 });
 
@@ -172,7 +168,7 @@ describe('appearance', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.appearance)).toBe('dark');
     await expect.poll(background).toBe('rgb(27, 27, 27)');
     // The app bar fades with the page; axe reads its colours once it has settled.
-    const toolbar = () => visible(page).locator('header').evaluate((header) => getComputedStyle(header).backgroundColor);
+    const toolbar = () => visiblePage(page).locator('header').evaluate((header) => getComputedStyle(header).backgroundColor);
     await expect.poll(toolbar).toBe('rgb(27, 27, 27)');
     expect(await seriousViolations(page)).toEqual([]);
   });
@@ -183,7 +179,7 @@ describe('right to left', () => {
     const page = await newPage({ locale: 'ar-EG' });
     await openApp(page, app.url);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    const first = visible(page).locator('.kaomoji').first();
+    const first = visiblePage(page).locator('.kaomoji').first();
     expect(await first.getAttribute('dir')).toBe('ltr');
     await first.click();
     await page.locator('.copied-notice').waitFor();

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { buildServer } from '../content-server/src/server';
 import { DEFAULT_SETTINGS } from '../content-server/src/settings';
 import { SqliteStorage } from '../content-server/src/sqliteStorage';
@@ -76,7 +76,22 @@ export async function openApp(page: Page, url: string, query = ''): Promise<void
   await page.locator('.kaomoji').first().waitFor({ timeout: 20000 });
 }
 
+/** The page on top of the stack; screens beneath stay in the document, hidden. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.page:not([hidden])');
+}
+
+/** The title in the visible page's toolbar. */
+export function visibleTitle(page: Page): Promise<string | null> {
+  return visiblePage(page).locator('h1').textContent();
+}
+
+/** A button of the visible page's toolbar, by its exact accessible name. */
+export function toolbarButton(page: Page, name: string): Locator {
+  return visiblePage(page).locator('header').getByRole('button', { name, exact: true });
+}
+
 /** The texts of the kaomoji rows on the visible screen. */
 export function visibleKaomoji(page: Page): Promise<string[]> {
-  return page.locator('.page:not([hidden]) .kaomoji').allTextContents();
+  return visiblePage(page).locator('.kaomoji').allTextContents();
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
 import type { Page } from 'playwright-core';
-import { openApp, startApp, visibleKaomoji, type AppUnderTest } from './harness';
+import { openApp, startApp, visibleKaomoji, visibleTitle, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -28,7 +28,7 @@ describe('the store in the browser', () => {
     const context = await app.newDevice();
     const page = await context.newPage();
     await openApp(page, app.url);
-    expect(await page.locator('h1').first().textContent()).toBe('Love');
+    expect(await visibleTitle(page)).toBe('Love');
     const firstRows = await visibleKaomoji(page);
     expect(firstRows.slice(0, 3)).toEqual(BUILT_IN_CATALOGUE[0]!.slice(0, 3));
     expect(await catalogueRows(page)).toEqual(EXPECTED);

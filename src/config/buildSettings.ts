@@ -1,5 +1,6 @@
 import type { CrashReporterOptions } from '../platform/crashReporter/types';
 import { DEFAULT_AVAILABILITY_RULE, type AvailabilityRule } from 'kaomojis-wire/availability';
+import { readPhoneAppSettings, type PhoneAppSettings } from './phoneAppSettings';
 
 /**
  * Settings supplied with the build through Vite's environment (VITE_*). The
@@ -26,6 +27,8 @@ export interface BuildSettings {
   readonly standInConsentRegion: 'gdpr' | 'elsewhere';
   /** Puts read-only views of the store on `window` for the browser tests and benchmarks; never in a release build. */
   readonly exposeStoreForTests: boolean;
+  /** The native projects' identity and AdMob application ids. */
+  readonly phoneApp: PhoneAppSettings;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -85,6 +88,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     },
     standInConsentRegion: text(env, 'VITE_CONSENT_REGION', 'elsewhere') === 'gdpr' ? 'gdpr' : 'elsewhere',
     exposeStoreForTests: text(env, 'VITE_EXPOSE_STORE_FOR_TESTS', '') === 'true',
+    phoneApp: readPhoneAppSettings((name, fallback) => text(env, name, fallback)),
   };
 }
 

@@ -1,12 +1,6 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { nodeKeyValueStore } from '../platform/keyValue/node';
 import { forgetUserListLaunch, formatLaunchList, parseLaunchList, readLaunchList, writeLaunchList, type LaunchList } from './launchList';
-import { Preferences } from './preferences';
-
-const freshPreferences = () => Preferences.load(nodeKeyValueStore(join(mkdtempSync(join(tmpdir(), 'kaomojis-')), 'preferences.json')));
+import { freshPreferences } from '../testing/preferences';
 
 describe('the launch list', () => {
   it.each<[string, LaunchList]>([

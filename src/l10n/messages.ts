@@ -39,6 +39,18 @@ export interface AppMessages {
   readonly countedKaomojis: PluralForms;
   /** The our-apps screen's control that reloads the list, for those who cannot pull it. */
   readonly refresh: string;
+  // Search, recently used, copying for chat apps, screen readers
+  /** The search field's placeholder and the search action's tooltip. */
+  readonly searchKaomojis: string;
+  /** Shown in place of results when a search finds nothing. */
+  readonly noKaomojiFound: string;
+  /** The recently used kaomoji: their chip and their launch-list choice. */
+  readonly recentTitle: string;
+  /** The settings switch that escapes what Markdown-style chat apps turn into formatting, and its description. */
+  readonly copyForChatApps: string;
+  readonly copyForChatAppsDetail: string;
+  /** Said after a kaomoji's meaning by a screen reader ("bear, hug, kaomoji"). */
+  readonly kaomojiForScreenReaders: string;
   // Kaomoji screens and lists
   readonly loadingBestKaomojis: string;
   readonly copied: string;

@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device';
+import { openingEarlierFilesFirst } from './database/earlierInstallation';
 import { openNativeDatabase } from './database/native';
 import { nativeDatabasesDirectory } from './databasesDirectory/native';
 import { capacitorAppFiles } from './files/capacitor';
@@ -9,7 +10,7 @@ import { nativeSystemShell } from './system/native';
 export function nativePlatform(): Platform {
   return {
     claimStorage: async () => undefined,
-    openDatabase: openNativeDatabase,
+    openDatabase: openingEarlierFilesFirst(openNativeDatabase, nativeDatabasesDirectory),
     databasesDirectory: nativeDatabasesDirectory,
     keyValueStore: capacitorKeyValueStore,
     deviceLocale: async () => (await Device.getLanguageTag()).value,

@@ -38,7 +38,7 @@ export async function setFavorite(db: SqlExecutor, kaomoji: Kaomoji, on: boolean
 /** Stores the text as a creation; the same text saved twice gives two creations. */
 export async function insertCreation(db: SqlExecutor, kaomoji: Kaomoji): Promise<void> {
   const creation = { ...kaomoji, categoryId: 0, userListId: 0, isCreation: true };
-  const { sql, params } = insertOrIgnore('kaos', kaomojiToRow(creation, false));
+  const { sql, params } = insertOrIgnore('kaos', kaomojiToRow(creation));
   await db.run(sql, params);
 }
 

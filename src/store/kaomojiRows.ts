@@ -3,15 +3,15 @@ import { firstNumber, insertOrIgnore, kaomojiToRow, type Kaomoji } from './recor
 
 /** Inserts one row; with `keepId` (the legacy migration) the record's id is kept, and a taken id is skipped. */
 export async function insertKaomoji(db: SqlExecutor, kaomoji: Kaomoji, options: { keepId?: boolean } = {}): Promise<void> {
-  const { sql, params } = insertOrIgnore('kaos', kaomojiToRow(kaomoji, options.keepId === true && kaomoji.id !== 0));
+  const { sql, params } = insertOrIgnore('kaos', kaomojiToRow(kaomoji, { withId: options.keepId === true && kaomoji.id !== 0 }));
   await db.run(sql, params);
 }
 
 /** Inserts every record, in order and as new rows, committing once. */
 export async function insertKaomojiBatch(db: SqlExecutor, kaomojiList: readonly Kaomoji[]): Promise<void> {
   if (kaomojiList.length === 0) return;
-  const { sql } = insertOrIgnore('kaos', kaomojiToRow(kaomojiList[0]!, false));
-  const paramLists = kaomojiList.map((kaomoji) => kaomojiToRow(kaomoji, false).map(([, value]) => value));
+  const { sql } = insertOrIgnore('kaos', kaomojiToRow(kaomojiList[0]!));
+  const paramLists = kaomojiList.map((kaomoji) => kaomojiToRow(kaomoji).map(([, value]) => value));
   await db.transaction((tx) => tx.runMany(sql, paramLists));
 }
 

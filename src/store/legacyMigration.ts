@@ -33,7 +33,7 @@ export async function retireLegacyDatabase(directory: DatabasesDirectory): Promi
 }
 
 export async function insertCategorizorEntry(db: SqlExecutor, entry: CategorizorEntry): Promise<void> {
-  const { sql, params } = insertOrIgnore('categorizor', categorizorEntryToRow(entry, entry.id !== 0));
+  const { sql, params } = insertOrIgnore('categorizor', categorizorEntryToRow(entry, { withId: entry.id !== 0 }));
   await db.run(sql, params);
 }
 

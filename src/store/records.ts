@@ -72,7 +72,8 @@ export function rowToUserList(row: SqlRow): UserList {
   return { id: integer(row.id), name: text(row.name), listOrder: integer(row.list_order) };
 }
 
-export function kaomojiToRow(kaomoji: Kaomoji, withId: boolean): RowPairs {
+/** The row's columns; `withId` puts the record's id first, for inserts that keep it. */
+export function kaomojiToRow(kaomoji: Kaomoji, { withId = false }: { withId?: boolean } = {}): RowPairs {
   const pairs: Array<readonly [string, SqlValue]> = [
     ['category_id', kaomoji.categoryId],
     ['user_list_id', kaomoji.userListId],
@@ -85,7 +86,7 @@ export function kaomojiToRow(kaomoji: Kaomoji, withId: boolean): RowPairs {
   return withId ? [['id', kaomoji.id], ...pairs] : pairs;
 }
 
-export function userListToRow(list: UserList, withId: boolean): RowPairs {
+export function userListToRow(list: UserList, { withId = false }: { withId?: boolean } = {}): RowPairs {
   const pairs: Array<readonly [string, SqlValue]> = [
     ['name', list.name],
     ['list_order', list.listOrder],
@@ -93,7 +94,7 @@ export function userListToRow(list: UserList, withId: boolean): RowPairs {
   return withId ? [['id', list.id], ...pairs] : pairs;
 }
 
-export function categorizorEntryToRow(entry: CategorizorEntry, withId: boolean): RowPairs {
+export function categorizorEntryToRow(entry: CategorizorEntry, { withId = false }: { withId?: boolean } = {}): RowPairs {
   const pairs: Array<readonly [string, SqlValue]> = [
     ['content', entry.content],
     ['category_id', entry.categoryId],

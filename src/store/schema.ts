@@ -20,7 +20,7 @@ export const CREATE_CATEGORIZOR =
  * default list is only inserted when the file is created: a user who deletes
  * or renames it does not get it back.
  */
-export async function createSchema(db: SqlExecutor, withDefaultList: boolean): Promise<void> {
+export async function createSchema(db: SqlExecutor, { withDefaultList = false }: { withDefaultList?: boolean } = {}): Promise<void> {
   if (!withDefaultList) {
     await db.script(`${CREATE_KAOS};${CREATE_LISTS};${CREATE_CATEGORIZOR}`);
     return;

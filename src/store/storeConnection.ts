@@ -8,7 +8,7 @@ async function openStore(openDatabase: OpenDatabase): Promise<Database> {
   const db = await openDatabase(STORE_FILE);
   if ((await db.userVersion()) === 0) {
     await db.transaction(async (tx) => {
-      await createSchema(tx, true);
+      await createSchema(tx, { withDefaultList: true });
       await tx.script(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     });
   }
@@ -30,7 +30,7 @@ export class StoreConnection implements SqlExecutor {
 
   private async ready(): Promise<Database> {
     const db = await this.open();
-    await createSchema(db, false);
+    await createSchema(db);
     return db;
   }
 

@@ -13,7 +13,7 @@ export async function listLists(db: SqlExecutor): Promise<UserList[]> {
 
 /** A name that another list already has is skipped silently; with `keepId` (the legacy migration) the id is kept. */
 export async function insertList(db: SqlExecutor, list: UserList, options: { keepId?: boolean } = {}): Promise<void> {
-  const { sql, params } = insertOrIgnore('lists', userListToRow(list, options.keepId === true && list.id !== 0));
+  const { sql, params } = insertOrIgnore('lists', userListToRow(list, { withId: options.keepId === true && list.id !== 0 }));
   await db.run(sql, params);
 }
 
@@ -45,7 +45,7 @@ export async function deleteList(db: SqlExecutor, preferences: Preferences, id: 
 /** Adds a full copy of each record (text, category, flags) to the list. */
 export async function addToList(db: SqlExecutor, listId: number, kaomojiList: readonly Kaomoji[]): Promise<void> {
   for (const kaomoji of kaomojiList) {
-    const { sql, params } = insertOrIgnore('kaos', kaomojiToRow({ ...kaomoji, userListId: listId }, false));
+    const { sql, params } = insertOrIgnore('kaos', kaomojiToRow({ ...kaomoji, userListId: listId }));
     await db.run(sql, params);
   }
 }

@@ -4,6 +4,9 @@ import { RootApplication } from '../app/root/RootApplication';
 import type { Locale } from '../l10n/locales';
 import { freshDevice, type DeviceOptions, type TestDevice } from './device';
 
+// Testing Library turns React's test mode on only with test globals, which this project does not use.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
 export interface RenderedApp extends RenderResult {
   readonly device: TestDevice;
 }

@@ -86,9 +86,14 @@ export function tapRowButton(text: string, button: string): void {
   fireEvent.click(within(rowWith(text)).getByRole('button', { name: button }));
 }
 
-/** Waits until the visible page has finished its first load (its loading status is gone). */
+/** Whether the visible page still shows its loading status, before its first load has delivered. */
+export function pageIsLoading(): boolean {
+  return document.querySelector(`${VISIBLE_PAGE} [role="status"]`) !== null;
+}
+
+/** Waits until the visible page has finished its first load. */
 export async function pageLoaded(): Promise<void> {
-  await waitFor(() => expect(document.querySelector(`${VISIBLE_PAGE} [role="status"]`)).toBeNull());
+  await waitFor(() => expect(pageIsLoading()).toBe(false));
 }
 
 /** Waits for a dialog and presses its button of that name. */

@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Preferences } from '../../config/preferences';
-import { nodeKeyValueStore } from '../../platform/keyValue/node';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadPreferences, newPreferencesFile } from '../../testing/preferences';
 import { ConsentManager, type ConsentState } from './ConsentManager';
 import type { ConsentBridgeCall } from './consentPorts';
 import { StandInConsent, type ConsentRegion, type StandInFormRequest } from './standInConsent';
@@ -15,43 +11,55 @@ import { StandInConsentForm } from './StandInConsentForm';
 /** The device's preference file: what the manager writes, and what a later start reads. */
 let preferencesFile: string;
 beforeEach(() => {
+  // The stand-in answers after delays; on a fake clock they pass as fast as the machine runs, however loaded it is.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   localStorage.clear();
-  preferencesFile = join(mkdtempSync(join(tmpdir(), 'kaomojis-')), 'preferences.json');
+  preferencesFile = newPreferencesFile();
 });
-afterEach(cleanup);
+afterEach(() => {
+  vi.useRealTimers();
+  cleanup();
+});
 
 function standIn(region: ConsentRegion): StandInConsent {
   return new StandInConsent({ storage: localStorage, search: '', defaultRegion: region });
 }
 
 async function managerOn(consent: StandInConsent): Promise<ConsentManager> {
-  const manager = new ConsentManager(consent, await Preferences.load(nodeKeyValueStore(preferencesFile)));
+  const manager = new ConsentManager(consent, await loadPreferences(preferencesFile));
   void manager.start();
   return manager;
 }
 
+const STEP_MS = 10;
+const LIMIT_MS = 2000;
+
 /**
- * Every step of the stand-in answers within a tenth of a second; a step that
- * never comes fails its test after two seconds, not at the runner's time-out.
+ * Waits for the promise while the clock moves on: every step of the stand-in
+ * answers within a tenth of a second of its time, so one that never comes
+ * fails after two seconds of it (a moment of real time), not at the runner's
+ * time-out.
  */
-function soon<T>(promise: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not come within two seconds`)), 2000);
+async function soon<T>(promise: Promise<T>, what: string): Promise<T> {
+  let settled = false;
+  const watched = promise.finally(() => {
+    settled = true;
   });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+  watched.catch(() => undefined);
+  for (let elapsed = 0; !settled && elapsed < LIMIT_MS; elapsed += STEP_MS) await act(() => vi.advanceTimersByTimeAsync(STEP_MS));
+  if (!settled) throw new Error(`${what} did not come within ${LIMIT_MS} ms of the stand-in's time`);
+  return watched;
 }
 
 /** Resolves once the observers have been told of a state that passes `test`. */
-function told(manager: ConsentManager, test: (state: ConsentState) => boolean, what: string): Promise<ConsentState> {
-  const telling = new Promise<ConsentState>((resolve) => {
+function told(manager: ConsentManager, test: (state: ConsentState) => boolean): Promise<ConsentState> {
+  return new Promise<ConsentState>((resolve) => {
     const stop = manager.subscribe(() => {
       if (!test(manager.snapshot())) return;
       stop();
       resolve(manager.snapshot());
     });
   });
-  return soon(telling, `The observers' news of ${what}`);
 }
 
 /** Resolves with the next consent form put on screen. */
@@ -71,7 +79,7 @@ function nextForm(consent: StandInConsent, after?: StandInFormRequest): Promise<
 
 /** The preferences as a new start reads them from storage. */
 async function storedPreferences() {
-  const preferences = await Preferences.load(nodeKeyValueStore(preferencesFile));
+  const preferences = await loadPreferences(preferencesFile);
   return {
     hbu: preferences.getBool('hbu'),
     isGDPR2: preferences.getBool('isGDPR2'),
@@ -82,9 +90,9 @@ async function storedPreferences() {
 /** A start where the GDPR applies and the user answered the form: the stand-in keeps the answer for later starts. */
 async function answeredEarlier(answer: 'consent' | 'refuse'): Promise<void> {
   const first = standIn('gdpr');
-  const answered = told(await managerOn(first), (state) => state.consentStatus === 'obtained', 'the answer');
+  const answered = told(await managerOn(first), (state) => state.consentStatus === 'obtained');
   (await nextForm(first)).answer(answer);
-  await answered;
+  await soon(answered, 'The news of the answer');
 }
 
 describe('ConsentManager', () => {
@@ -92,7 +100,7 @@ describe('ConsentManager', () => {
     const consent = standIn('elsewhere');
     const manager = await managerOn(consent);
     // Observers hear of the ready state, so the launcher goes on at once.
-    await told(manager, (state) => state.ready, 'the ready state');
+    await soon(told(manager, (state) => state.ready), 'The news of the ready state');
     await soon(manager.start(), 'The end of the check');
     expect(manager.snapshot()).toMatchObject({ ready: true, isGdpr: false, canShowAds: true, needsConsent: false });
     expect(consent.formRequest()).toBeNull();
@@ -121,14 +129,15 @@ describe('ConsentManager', () => {
     const consent = standIn('gdpr');
     render(createElement(StandInConsentForm, { standIn: consent }));
     const manager = await managerOn(consent);
-    const asked = told(manager, (state) => state.ready && state.consentStatus === 'required', 'consent required');
+    const asked = told(manager, (state) => state.ready && state.consentStatus === 'required');
 
-    expect(await screen.findByRole('dialog', { name: 'Consent (stand-in)' })).toBeTruthy();
-    expect(await asked).toMatchObject({ consentStatus: 'required', needsConsent: true });
-    const allowed = told(manager, (state) => state.consentStatus === 'obtained', 'consent obtained');
+    await nextForm(consent);
+    expect(screen.getByRole('dialog', { name: 'Consent (stand-in)' })).toBeTruthy();
+    expect(await soon(asked, 'The news that consent is required')).toMatchObject({ consentStatus: 'required', needsConsent: true });
+    const allowed = told(manager, (state) => state.consentStatus === 'obtained');
     fireEvent.click(screen.getByRole('button', { name: 'Consent' }));
 
-    expect(await allowed).toMatchObject({ isGdpr: true, canShowAds: true, needsConsent: false });
+    expect(await soon(allowed, 'The news of the consent')).toMatchObject({ isGdpr: true, canShowAds: true, needsConsent: false });
     expect(consent.formRequest()).toBeNull();
     expect(await storedPreferences()).toEqual({ hbu: true, isGDPR2: true, nonPersonalizedAds2: false });
   });
@@ -136,16 +145,16 @@ describe('ConsentManager', () => {
   it('after a refusal blocks advertising until a form asked for again gets consent', async () => {
     const consent = standIn('gdpr');
     const manager = await managerOn(consent);
-    const answered = told(manager, (state) => state.consentStatus === 'obtained', 'the refusal');
+    const answered = told(manager, (state) => state.consentStatus === 'obtained');
     (await nextForm(consent)).answer('refuse');
-    expect(await answered).toMatchObject({ ready: true, isGdpr: true, canShowAds: false, needsConsent: true });
+    expect(await soon(answered, 'The news of the refusal')).toMatchObject({ ready: true, isGdpr: true, canShowAds: false, needsConsent: true });
     expect((await storedPreferences()).hbu).toBeUndefined();
 
     // The status is obtained, so only the forced request shows the form.
-    const allowed = told(manager, (state) => state.canShowAds, 'advertising allowed');
+    const allowed = told(manager, (state) => state.canShowAds);
     void manager.requestConsent(true);
     (await nextForm(consent)).answer('consent');
-    expect(await allowed).toMatchObject({ consentStatus: 'obtained', needsConsent: false });
+    expect(await soon(allowed, 'The news that advertising is allowed')).toMatchObject({ consentStatus: 'obtained', needsConsent: false });
     expect((await storedPreferences()).hbu).toBe(true);
   });
 
@@ -156,9 +165,9 @@ describe('ConsentManager', () => {
     first.dismiss();
     const second = await nextForm(consent, first);
     expect(manager.consentStatus).toBe('required');
-    const allowed = told(manager, (state) => state.canShowAds, 'advertising allowed');
+    const allowed = told(manager, (state) => state.canShowAds);
     second.answer('consent');
-    await allowed;
+    await soon(allowed, 'The news that advertising is allowed');
     expect(consent.formRequest()).toBeNull();
   });
 

@@ -34,6 +34,9 @@ export const CONSENT_BRIDGE_CHANNEL = 'admob_ump_helper';
 
 export type ConsentBridgeCall = 'isGDPR' | 'canShowAds' | 'canShowPersonalizedAds';
 
+/** Every call of the bridge, as the phone's side must answer them. */
+export const CONSENT_BRIDGE_CALLS: readonly ConsentBridgeCall[] = ['isGDPR', 'canShowAds', 'canShowPersonalizedAds'];
+
 /**
  * The consent bridge, reached over the channel "admob_ump_helper". Answers
  * come from across a platform boundary, so they are typed as unknown: the

@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, waitFor } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StandInConsent, type ConsentRegion } from '../../ads/consent/standInConsent';
 import { seedCatalogue } from '../../store/seedCatalogue';
 import type { TestDevice } from '../../testing/device';
 import { renderApp } from '../../testing/renderApp';
-import { pageLoaded, pageRoutes, visibleTitle } from '../../testing/visiblePage';
+import { pageIsLoading, pageRoutes, visibleTitle } from '../../testing/visiblePage';
 import { ROUTES, type MainScreenArguments } from '../navigation/routes';
+import { LAUNCHER_LIMIT_MS } from './LauncherScreen';
+
+// The clock is moved inside act(), and the screens' loads end there; React only waits for them when told it runs under a test.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -36,21 +40,37 @@ async function device({ region, standIn = () => undefined, launchList, consentWa
   return device;
 }
 
-/** What the app's entry does: the consent check starts, then the launcher opens. */
+/**
+ * What the app's entry does: the consent check starts, then the launcher
+ * opens, on a fake clock from then on, so the stand-in's delays and the
+ * launcher's time limit run in the launcher's own time however loaded the
+ * machine is.
+ */
 function start(device: TestDevice): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   act(() => {
     void device.consent.start();
     device.navigator.open(ROUTES.launcher);
   });
 }
 
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** Lets the clock run while the condition holds, for twice the launcher's limit at most. */
+async function runWhile(condition: () => boolean): Promise<void> {
+  for (let elapsed = 0; elapsed < 2 * LAUNCHER_LIMIT_MS && condition(); elapsed += 10) await advance(10);
+  expect(condition()).toBe(false);
+}
+
+/** Lets the clock run until the launcher has gone. */
 async function launch(situation: Start): Promise<TestDevice> {
   const launched = await device(situation);
   start(launched);
-  await waitFor(() => expect(pageRoutes(launched.navigator)).not.toEqual([ROUTES.launcher]));
+  await runWhile(() => isLaunching(launched));
   return launched;
 }
 
+const isLaunching = (device: TestDevice) => pageRoutes(device.navigator).includes(ROUTES.launcher);
 const events = () => window.__kaomojisCrashReporter!.events;
 const onlyPage = (device: TestDevice) => {
   const pages = device.navigator.snapshot().filter((entry) => entry.kind === 'page');
@@ -92,21 +112,19 @@ describe('the launcher', () => {
 
   it('waits exactly its 2-second limit when the check never finishes, then goes on without the app-open step', async () => {
     const launched = await device({ region: 'elsewhere', standIn: (consent) => consent.overrideBridgeAnswer('isGDPR', 'maybe') });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     start(launched);
 
-    await act(() => vi.advanceTimersByTimeAsync(1999));
+    await advance(1999);
     expect(pageRoutes(launched.navigator)).toEqual([ROUTES.launcher]);
     expect(events()).toEqual([]);
 
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await advance(1);
     expect(events()).toEqual(['F-L LT']);
     // The launch list takes over once the current frame is drawn.
     await act(() => vi.advanceTimersToNextFrame());
     expect(onlyPage(launched)).toMatchObject({ route: ROUTES.main, args: { section: 'main', categoryId: 1, fromLauncher: false } });
 
-    vi.useRealTimers();
-    await pageLoaded();
+    await runWhile(pageIsLoading);
     expect(visibleTitle()).toBe('Love');
     expect(events()).toEqual(['F-L LT']);
   });

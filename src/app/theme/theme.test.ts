@@ -1,7 +1,4 @@
 // @vitest-environment happy-dom
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Button from '@mui/material/Button';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -9,8 +6,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Preferences } from '../../config/preferences';
-import { nodeKeyValueStore } from '../../platform/keyValue/node';
+import { freshPreferences } from '../../testing/preferences';
 import { darkTheme, lightTheme } from './appearance';
 import { ThemeController } from './themeController';
 import { currentAppearance, loadThemeMode, ThemeMode } from './themeMode';
@@ -23,8 +19,6 @@ function rgb(colour: string): string {
   if (hex) return `rgb(${hex.slice(1).map((part) => Number.parseInt(part, 16)).join(', ')})`;
   return colour.replace(/^rgba\((\d+, \d+, \d+), 1\)$/, 'rgb($1)');
 }
-
-const freshPreferences = () => Preferences.load(nodeKeyValueStore(join(mkdtempSync(join(tmpdir(), 'kaomojis-')), 'preferences.json')));
 
 /** happy-dom's own device setting, read by matchMedia; a resize makes it tell its listeners. */
 const device = () => (window as unknown as { happyDOM: { settings: { device: { prefersColorScheme: string } } } }).happyDOM.settings.device;

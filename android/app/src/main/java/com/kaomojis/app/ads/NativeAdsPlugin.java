@@ -1,0 +1,155 @@
+package com.kaomojis.app.ads;
+
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.HashMap;
+import java.util.Map;
+import java.util.function.Consumer;
+
+/**
+ * The app's advertising plugin: native advertisements in the layout
+ * "adFactoryBare" over the web view, and the app-open advertisement. The SDK
+ * and the views want the main thread, so every call moves there; the slots
+ * and the app-open state are only touched on it.
+ */
+@CapacitorPlugin(name = "NativeAds")
+public class NativeAdsPlugin extends Plugin {
+
+    static final String NATIVE_AD_EVENT = "nativeAd";
+    static final String APP_OPEN_AD_EVENT = "appOpenAd";
+
+    private final Map<Integer, NativeAdSlot> slots = new HashMap<>();
+    private int lastAdId = 0;
+    private AppOpenAds appOpenAds;
+
+    @Override
+    public void load() {
+        appOpenAds = new AppOpenAds(getContext(), (type, details) -> send(APP_OPEN_AD_EVENT, type, details));
+    }
+
+    @PluginMethod
+    public void loadNativeAd(PluginCall call) {
+        String adUnitId = call.getString("adUnitId", "");
+        String factoryId = call.getString("factoryId");
+        if (adUnitId.isEmpty()) {
+            call.reject("loadNativeAd needs an adUnitId");
+            return;
+        }
+        if (!BareNativeAdFactory.ID.equals(factoryId)) {
+            call.reject(
+                "No native ad factory is registered as " + factoryId + "; the app has " + BareNativeAdFactory.ID
+            );
+            return;
+        }
+        boolean nonPersonalizedAds = call.getBoolean("nonPersonalizedAds", false);
+        onMainThread(() -> {
+            int adId = ++lastAdId;
+            NativeAdSlot slot = new NativeAdSlot(getBridge().getWebView(), (type, details) -> {
+                JSObject event = details != null ? details : new JSObject();
+                event.put("adId", adId);
+                send(NATIVE_AD_EVENT, type, event);
+            });
+            slots.put(adId, slot);
+            slot.load(adUnitId, AdRequests.build(nonPersonalizedAds));
+            JSObject result = new JSObject();
+            result.put("adId", adId);
+            call.resolve(result);
+        });
+    }
+
+    @PluginMethod
+    public void showNativeAd(PluginCall call) {
+        withPlacement(call, (slot, rect) -> slot.show(rect));
+    }
+
+    @PluginMethod
+    public void moveNativeAd(PluginCall call) {
+        withPlacement(call, (slot, rect) -> slot.move(rect));
+    }
+
+    @PluginMethod
+    public void hideNativeAd(PluginCall call) {
+        withSlot(call, NativeAdSlot::hide);
+    }
+
+    @PluginMethod
+    public void destroyNativeAd(PluginCall call) {
+        withSlot(call, slot -> {
+            slot.destroy();
+            slots.values().remove(slot);
+        });
+    }
+
+    @PluginMethod
+    public void loadAppOpenAd(PluginCall call) {
+        String adUnitId = call.getString("adUnitId", "");
+        if (adUnitId.isEmpty()) {
+            call.reject("loadAppOpenAd needs an adUnitId");
+            return;
+        }
+        boolean nonPersonalizedAds = call.getBoolean("nonPersonalizedAds", false);
+        onMainThread(() -> {
+            appOpenAds.load(adUnitId, AdRequests.build(nonPersonalizedAds));
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void showAppOpenAd(PluginCall call) {
+        onMainThread(() -> {
+            if (appOpenAds.show(getActivity())) {
+                call.resolve();
+            } else {
+                call.reject("No app-open advertisement is loaded");
+            }
+        });
+    }
+
+    @PluginMethod
+    public void isAppOpenAdLoaded(PluginCall call) {
+        onMainThread(() -> {
+            JSObject result = new JSObject();
+            result.put("value", appOpenAds.isLoaded());
+            call.resolve(result);
+        });
+    }
+
+    private interface Placement {
+        void apply(NativeAdSlot slot, AdRectangle rect);
+    }
+
+    private void withPlacement(PluginCall call, Placement placement) {
+        AdRectangle rect = AdRectangle.from(call.getObject("rect"));
+        if (rect == null) {
+            call.reject("rect must hold the numbers x, y, width and height, the size not negative");
+            return;
+        }
+        withSlot(call, slot -> placement.apply(slot, rect));
+    }
+
+    private void withSlot(PluginCall call, Consumer<NativeAdSlot> action) {
+        Integer adId = call.getInt("adId");
+        onMainThread(() -> {
+            NativeAdSlot slot = adId != null ? slots.get(adId) : null;
+            if (slot == null) {
+                call.reject("No native advertisement has the id " + adId);
+                return;
+            }
+            action.accept(slot);
+            call.resolve();
+        });
+    }
+
+    private void onMainThread(Runnable work) {
+        getBridge().executeOnMainThread(work);
+    }
+
+    private void send(String eventName, String type, JSObject details) {
+        JSObject event = details != null ? details : new JSObject();
+        event.put("type", type);
+        notifyListeners(eventName, event);
+    }
+}

@@ -1,0 +1,198 @@
+import { execFileSync } from 'node:child_process';
+import { XMLParser } from 'fast-xml-parser';
+import { parse as parsePlist } from 'plist';
+import { describe, expect, it } from 'vitest';
+import { CONSENT_BRIDGE_CALLS, CONSENT_BRIDGE_CHANNEL } from '../src/ads/consent/consentPorts';
+import {
+  APP_OPEN_AD_EVENT,
+  APP_OPEN_AD_EVENT_TYPES,
+  NATIVE_AD_EVENT,
+  NATIVE_AD_EVENT_TYPES,
+  NATIVE_AD_FACTORY,
+  NATIVE_ADS_CALLS,
+  NATIVE_ADS_PLUGIN,
+} from '../src/ads/nativeAds/nativeAdsPlugin';
+import { readBuildSettings } from '../src/config/buildSettings';
+import { GOOGLE_TEST_ADMOB_APP_IDS } from '../src/config/phoneAppSettings';
+import { capacitorConfig, phoneCapacitorConfig } from './capacitorConfig';
+import { NATIVE_SETTINGS_FILES, nativeSettingsText } from './nativeSettings';
+import { JAVA_SOURCES, projectFiles, readProjectFile, ROOT, SWIFT_SOURCES } from './testing/projectFiles';
+import { readXcodeProject } from './testing/xcodeProject';
+
+const defaults = readBuildSettings({}).phoneApp;
+const java = (file: string) => readProjectFile(`${JAVA_SOURCES}/com/kaomojis/app/${file}`);
+const swift = (file: string) => readProjectFile(`${SWIFT_SOURCES}/${file}`);
+const allMatches = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((match) => match[1]).sort();
+const sorted = (list: readonly string[]) => [...list].sort();
+
+describe('the Capacitor configuration', () => {
+  it('takes the app id and name from the build settings and holds the splash screen until the app releases it', () => {
+    expect(phoneCapacitorConfig({})).toEqual(capacitorConfig(defaults));
+    expect(phoneCapacitorConfig({})).toMatchObject({
+      appId: 'com.kaomojis.app',
+      appName: 'Kaomojis',
+      webDir: 'dist',
+      plugins: { SplashScreen: { launchAutoHide: false } },
+    });
+    expect(phoneCapacitorConfig({ VITE_APP_ID: 'org.example.kao', VITE_APP_NAME: 'Kao' })).toMatchObject({
+      appId: 'org.example.kao',
+      appName: 'Kao',
+    });
+  });
+});
+
+describe('the build settings in the native projects', () => {
+  it('are committed with the defaults and Google\'s test ids, as `npx cap copy` writes them', () => {
+    expect(defaults.admobAppId).toEqual(GOOGLE_TEST_ADMOB_APP_IDS);
+    for (const platform of ['android', 'ios'] as const) {
+      expect(readProjectFile(NATIVE_SETTINGS_FILES[platform])).toBe(nativeSettingsText(platform, defaults));
+    }
+  });
+
+  it.each([
+    ['Kaomojis', 'Kaomojis'],
+    ["Kao's \"faces\"", 'Kao\\\'s \\"faces\\"'],
+    ['@home & <more>', '\\@home & <more>'],
+  ])('escape the name %s for Android resources as %s', (name, resource) => {
+    expect(JSON.parse(nativeSettingsText('android', { ...defaults, name })).appName).toBe(resource);
+  });
+
+  it('reach the Android build and manifest, and the iOS project and Info.plist', () => {
+    const gradle = readProjectFile('android/app/build.gradle');
+    expect(gradle).toContain("parse(file('build-settings.json'), 'UTF-8')");
+    expect(gradle).toMatch(/applicationId buildSettings\.applicationId/);
+    expect(gradle).toMatch(/resValue 'string', 'app_name', buildSettings\.appName/);
+    expect(gradle).toMatch(/manifestPlaceholders = \[admobAppId: buildSettings\.admobAppId\]/);
+
+    const xcodeProject = readXcodeProject();
+    expect(xcodeProject.projectConfigurations).toEqual([
+      { name: 'Debug', baseConfiguration: 'BuildSettings.xcconfig' },
+      { name: 'Release', baseConfiguration: 'BuildSettings.xcconfig' },
+    ]);
+    // A target-level bundle identifier would hide the settings' one.
+    for (const settings of xcodeProject.appBuildSettings) expect(settings).not.toHaveProperty('PRODUCT_BUNDLE_IDENTIFIER');
+    const info = parsePlist(readProjectFile('ios/App/App/Info.plist')) as Record<string, unknown>;
+    expect(info).toMatchObject({
+      CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
+      CFBundleDisplayName: '$(APP_DISPLAY_NAME)',
+      GADApplicationIdentifier: '$(ADMOB_APP_ID)',
+    });
+  });
+});
+
+describe('the Android manifest', () => {
+  const manifest = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '', isArray: (name) => name === 'meta-data' }).parse(
+    readProjectFile('android/app/src/main/AndroidManifest.xml'),
+  ).manifest;
+  const application = manifest.application;
+
+  it('allows every orientation, upside-down portrait too, and starts on the splash theme', () => {
+    expect(application.activity).toMatchObject({
+      'android:name': '.MainActivity',
+      'android:screenOrientation': 'fullSensor',
+      'android:theme': '@style/AppTheme.NoActionBarLaunch',
+    });
+  });
+
+  it("names the AdMob application id from the build settings, the placeholder Gradle fills", () => {
+    expect(application['meta-data']).toContainEqual({
+      'android:name': 'com.google.android.gms.ads.APPLICATION_ID',
+      'android:value': '${admobAppId}',
+    });
+  });
+});
+
+describe('the iOS project', () => {
+  const info = parsePlist(readProjectFile('ios/App/App/Info.plist')) as Record<string, unknown>;
+
+  it('allows every orientation on phones, upside-down portrait too', () => {
+    expect(sorted(info.UISupportedInterfaceOrientations as string[])).toEqual([
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+  });
+
+  it('builds every Swift source of the app, and the Firebase configuration the maker adds', () => {
+    const project = readXcodeProject();
+    expect(project.appSources).toEqual(sorted(projectFiles(SWIFT_SOURCES, '.swift').map((file) => file.split('/').pop()!)));
+    expect(project.appResources).toContain('GoogleService-Info.plist');
+  });
+
+  it('starts on the view controller that registers the app\'s own plugins', () => {
+    expect(readProjectFile('ios/App/App/Base.lproj/Main.storyboard')).toContain(
+      'customClass="MainViewController" customModule="App" customModuleProvider="target"',
+    );
+  });
+});
+
+describe("the app's own plugins on both platforms", () => {
+  it('are registered under the names the TypeScript side uses', () => {
+    expect(java('ads/NativeAdsPlugin.java')).toContain(`@CapacitorPlugin(name = "${NATIVE_ADS_PLUGIN}")`);
+    expect(java('consent/AdmobUmpHelperPlugin.java')).toContain(`@CapacitorPlugin(name = "${CONSENT_BRIDGE_CHANNEL}")`);
+    expect(swift('NativeAdsPlugin.swift')).toContain(`jsName = "${NATIVE_ADS_PLUGIN}"`);
+    expect(swift('AdmobUmpHelperPlugin.swift')).toContain(`jsName = "${CONSENT_BRIDGE_CHANNEL}"`);
+    const activity = java('MainActivity.java');
+    const controller = swift('MainViewController.swift');
+    for (const plugin of ['NativeAdsPlugin', 'AdmobUmpHelperPlugin']) {
+      expect(activity).toContain(`registerPlugin(${plugin}.class)`);
+      expect(controller).toContain(`registerPluginInstance(${plugin}())`);
+    }
+  });
+
+  it.each([
+    ['NativeAds', 'ads/NativeAdsPlugin.java', 'NativeAdsPlugin.swift', NATIVE_ADS_CALLS],
+    ['the consent bridge', 'consent/AdmobUmpHelperPlugin.java', 'AdmobUmpHelperPlugin.swift', CONSENT_BRIDGE_CALLS],
+  ])('%s answers exactly the calls of its TypeScript side', (_plugin, javaFile, swiftFile, calls) => {
+    const source = swift(swiftFile);
+    expect(allMatches(java(javaFile), /@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)).toEqual(sorted(calls));
+    expect(allMatches(source, /CAPPluginMethod\(name: "(\w+)"/g)).toEqual(sorted(calls));
+    expect(allMatches(source, /@objc func (\w+)\(_ call: CAPPluginCall\)/g)).toEqual(sorted(calls));
+  });
+
+  it('send the events of the TypeScript side, under its two event names', () => {
+    const androidEvents = ['ads/NativeAdSlot.java', 'ads/AppOpenAds.java'].map((file) => allMatches(java(file), /events\.send\("(\w+)"/g));
+    const iosEvents = ['NativeAdSlot.swift', 'AppOpenAds.swift'].map((file) => allMatches(swift(file), /events\("(\w+)"/g));
+    // Android's SDK has no callback before a native advertisement's page closes.
+    expect(androidEvents[0]).toEqual(sorted(NATIVE_AD_EVENT_TYPES.filter((type) => type !== 'willDismissScreen')));
+    expect(iosEvents[0]).toEqual(sorted(NATIVE_AD_EVENT_TYPES));
+    expect(androidEvents[1]).toEqual(sorted(APP_OPEN_AD_EVENT_TYPES));
+    expect(iosEvents[1]).toEqual(sorted(APP_OPEN_AD_EVENT_TYPES));
+    for (const source of [java('ads/NativeAdsPlugin.java'), swift('NativeAdsPlugin.swift')]) {
+      expect(source).toContain(`"${NATIVE_AD_EVENT}"`);
+      expect(source).toContain(`"${APP_OPEN_AD_EVENT}"`);
+    }
+  });
+
+  it('register the native layout under the factory name the page asks for', () => {
+    expect(java('ads/BareNativeAdFactory.java')).toContain(`static final String ID = "${NATIVE_AD_FACTORY}";`);
+    expect(swift('BareNativeAdFactory.swift')).toContain(`static let id = "${NATIVE_AD_FACTORY}"`);
+  });
+
+  it('use the Google Mobile Ads SDK that @capacitor-community/admob uses, pinned', () => {
+    const communityGradle = readProjectFile('node_modules/@capacitor-community/admob/android/build.gradle');
+    const communityPodspec = readProjectFile('node_modules/@capacitor-community/admob/CapacitorCommunityAdmob.podspec');
+    const androidLine = /playServicesAdsVersion\b.*: '(\d+\.\d+)\.\+'/.exec(communityGradle)?.[1];
+    const iosVersion = /dependency 'Google-Mobile-Ads-SDK', '([\d.]+)'/.exec(communityPodspec)?.[1];
+    expect(androidLine).toBeDefined();
+    expect(iosVersion).toBeDefined();
+    expect(readProjectFile('android/variables.gradle')).toMatch(new RegExp(`playServicesAdsVersion = '${androidLine}\\.\\d+'`));
+    expect(readProjectFile('android/app/build.gradle')).toContain('com.google.android.gms:play-services-ads:$playServicesAdsVersion');
+    expect(readProjectFile('ios/App/Podfile')).toContain(`pod 'Google-Mobile-Ads-SDK', '${iosVersion}'`);
+  });
+});
+
+describe('what stays out of git', () => {
+  it.each([
+    'android/app/src/main/assets/public/index.html',
+    'android/app/src/main/assets/capacitor.config.json',
+    'ios/App/App/public/index.html',
+    'ios/App/App/capacitor.config.json',
+    'android/app/google-services.json',
+    'ios/App/App/GoogleService-Info.plist',
+  ])('%s', (path) => {
+    // check-ignore answers with the path when a rule keeps it out, and fails otherwise.
+    expect(execFileSync('git', ['check-ignore', '--no-index', path], { cwd: ROOT, encoding: 'utf8' }).trim()).toBe(path);
+  });
+});

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { messagesFor } from '../l10n/catalogue';
+import type { LocaleId } from '../l10n/locales';
+import { accessibleName } from './accessibleName';
+import { keywordTableFor } from './keywords/loadKeywords';
+
+const HUGGING_BEAR = { categoryId: 13, content: 'ʕっ•ᴥ•ʔっ' };
+const SYNCED_BEAR = { categoryId: 13, content: 'ʕ￣ᴥ￣ʔ zZ' };
+const CREATION = { categoryId: 0, content: '(ᵔᴥᵔ)ノ' };
+const ONLY_BEAR = { categoryId: 13, content: 'ʕ•ᴥ•ʔ' };
+
+describe('the name a screen reader says for a kaomoji', () => {
+  it.each<[LocaleId, { categoryId: number; content: string }, string]>([
+    ['en', HUGGING_BEAR, 'bear, smiling face with open hands, kaomoji'],
+    ['en', ONLY_BEAR, 'bear, kaomoji'],
+    ['en', SYNCED_BEAR, 'bear, kaomoji'],
+    ['en', CREATION, 'kaomoji'],
+    ['fr', HUGGING_BEAR, 'ours, visage qui fait un câlin, kaomoji'],
+    ['ru', HUGGING_BEAR, 'морда медведя, обнимает, каомодзи'],
+    ['ja', HUGGING_BEAR, 'クマの顔、ハグ、顔文字'],
+    ['zh_TW', HUGGING_BEAR, '熊、抱抱、顏文字'],
+    ['ar', HUGGING_BEAR, 'وجه دب، وجه يعانق بابتسامة، كاوموجي'],
+  ])('in %s, %j is %j', async (id, kaomoji, name) => {
+    const messages = await messagesFor(id);
+    expect(accessibleName(kaomoji, await keywordTableFor(id, messages), messages.kaomojiForScreenReaders)).toBe(name);
+  });
+});

@@ -1,0 +1,22 @@
+import type { LocaleId } from '../../l10n/locales';
+import type { AppMessages } from '../../l10n/messages';
+import { keywordTable, type EmojiKeywords, type KeywordTable } from './keywordTable';
+
+// Every locale's keywords are a chunk of their own (scripts/searchKeywords.ts writes them), loaded on demand.
+const chunks = import.meta.glob<EmojiKeywords>('./chunks/*.keywords.json', { import: 'default' });
+// One table per message set, so a language's search index (kept per table) is built once.
+const tables = new WeakMap<AppMessages, Promise<KeywordTable>>();
+
+/** The keyword table of a locale, given that locale's messages for the category names. */
+export function keywordTableFor(id: LocaleId, messages: AppMessages): Promise<KeywordTable> {
+  let table = tables.get(messages);
+  if (!table) {
+    const load = chunks[`./chunks/${id}.keywords.json`];
+    if (!load) return Promise.reject(new Error(`No search keywords for ${id}`));
+    table = load().then((emoji) => keywordTable(emoji, messages));
+    // A chunk that failed to load (the network) is asked for again next time.
+    table.catch(() => tables.delete(messages));
+    tables.set(messages, table);
+  }
+  return table;
+}
