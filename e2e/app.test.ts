@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
+import { seriousViolations } from './axe';
 import { openApp, startApp, toolbarButton, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
@@ -15,16 +15,6 @@ afterAll(async () => {
 async function newPage(options?: Parameters<AppUnderTest['newDevice']>[0]): Promise<Page> {
   const context = await app.newDevice(options);
   return context.newPage();
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  // A tooltip caught half-way through its fade has no settled colours to check: let the pointer rest elsewhere first.
-  await page.mouse.move(1, page.viewportSize()!.height - 1);
-  await expect.poll(() => page.locator('.MuiTooltip-popper').count()).toBe(0);
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
 describe('browsing and copying', () => {

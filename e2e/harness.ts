@@ -24,12 +24,20 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH');
 }
 
+export interface DeviceOptions {
+  readonly locale?: string;
+  readonly colorScheme?: 'light' | 'dark';
+  /** A phone: a touch screen, and a page laid out for one. */
+  readonly touch?: boolean;
+  readonly viewport?: { width: number; height: number };
+}
+
 export interface AppUnderTest {
   readonly url: string;
   readonly browser: Browser;
   readonly storage: SqliteStorage;
   /** A new profile: a device on its first start. */
-  newDevice(options?: { locale?: string; colorScheme?: 'light' | 'dark' }): Promise<BrowserContext>;
+  newDevice(options?: DeviceOptions): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -54,8 +62,8 @@ export async function startApp(options: { demoContent?: boolean; webRoot?: strin
     url,
     browser,
     storage,
-    async newDevice({ locale = 'en-US', colorScheme = 'light' } = {}) {
-      const context = await browser.newContext({ locale, colorScheme, viewport: { width: 412, height: 860 } });
+    async newDevice({ locale = 'en-US', colorScheme = 'light', touch = false, viewport = { width: 412, height: 860 } } = {}) {
+      const context = await browser.newContext({ locale, colorScheme, viewport, hasTouch: touch, isMobile: touch });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
       contexts.push(context);
       return context;
