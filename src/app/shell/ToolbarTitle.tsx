@@ -18,7 +18,7 @@ const FITS_AT_FULL: TitleFit = { size: FULL_SIZE, lines: 1, breakWords: false };
 
 function fitStyle({ size, lines, breakWords }: TitleFit): CSSProperties {
   return lines === 1
-    ? { fontSize: size, lineHeight: FULL_LINE_HEIGHT, whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+    ? { display: 'block', fontSize: size, lineHeight: FULL_LINE_HEIGHT, whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
     : {
         fontSize: size,
         lineHeight: TWO_LINE_HEIGHT,
@@ -32,7 +32,13 @@ function fitStyle({ size, lines, breakWords }: TitleFit): CSSProperties {
 
 /** Whether the text shows whole in the element at that fit: nothing wider than the bar, no third line. */
 function fitsAt(element: HTMLElement, fit: TitleFit): boolean {
-  Object.assign(element.style, fitStyle(fit), { WebkitLineClamp: 'none', display: 'block' });
+  const { style } = element;
+  style.fontSize = `${fit.size}px`;
+  style.lineHeight = String(fit.lines === 1 ? FULL_LINE_HEIGHT : TWO_LINE_HEIGHT);
+  style.whiteSpace = fit.lines === 1 ? 'nowrap' : 'normal';
+  style.overflowWrap = fit.breakWords ? 'anywhere' : 'normal';
+  // Measured unclamped, so that a third line shows in the height.
+  style.display = 'block';
   const lineHeight = fit.size * (fit.lines === 1 ? FULL_LINE_HEIGHT : TWO_LINE_HEIGHT);
   return element.scrollWidth <= element.clientWidth && element.scrollHeight <= Math.ceil(lineHeight * fit.lines) + 1;
 }
@@ -60,7 +66,7 @@ function bestFit(element: HTMLElement): TitleFit {
  * and up to two lines, so it reads whole in every language on a narrow phone.
  */
 export function ToolbarTitle({ text, indent }: { text: string; indent: boolean }) {
-  const ref = useRef<HTMLHeadingElement>(null);
+  const ref = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState<TitleFit>(FITS_AT_FULL);
 
   const refit = useCallback(() => {
@@ -84,14 +90,11 @@ export function ToolbarTitle({ text, indent }: { text: string; indent: boolean }
   }, [refit]);
 
   return (
-    <Typography
-      ref={ref}
-      component="h1"
-      variant="h6"
-      style={fitStyle(fit)}
-      sx={{ flexGrow: 1, minWidth: 0, overflow: 'hidden', ml: indent ? 1 : 0 }}
-    >
-      {text}
+    <Typography component="h1" variant="h6" sx={{ flexGrow: 1, minWidth: 0, overflow: 'hidden', ml: indent ? 1 : 0 }}>
+      {/* The text's own box, so that two lines can be clamped: the heading is a flex item, which cannot be. */}
+      <span ref={ref} style={{ ...fitStyle(fit), overflow: 'hidden' }}>
+        {text}
+      </span>
     </Typography>
   );
 }
