@@ -10,6 +10,7 @@ import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
 import { readLaunchList } from '../../config/launchList';
 import type { AppMessages } from '../../l10n/messages';
 import { countedText } from '../../l10n/plurals';
+import type { SqlExecutor } from '../../platform/database/types';
 import { syncNewKaomoji } from '../../server/newKaomojiSync';
 import { categories } from '../../store/categories';
 import { launchListLabel, listLists } from '../../store/userLists';
@@ -31,7 +32,7 @@ function checkLabel(messages: AppMessages, check: CheckState): string {
 }
 
 /** Every list the app can open on, in the dialog's order: the user's lists, Favorites, Creations, the 16 categories. */
-async function launchListChoices(store: Parameters<typeof listLists>[0], messages: AppMessages) {
+async function launchListChoices(store: SqlExecutor, messages: AppMessages) {
   const userLists = await listLists(store);
   return [
     ...userLists.map((list) => ({ value: `user-${list.id}`, label: list.name })),
