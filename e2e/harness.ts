@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,7 +6,6 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { buildServer } from '../content-server/src/server';
 import { DEFAULT_SETTINGS } from '../content-server/src/settings';
 import { SqliteStorage } from '../content-server/src/sqliteStorage';
-import { expect } from 'vitest';
 import { addDemoContentIfEmpty } from '../content-server/src/demo';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -26,12 +24,20 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH');
 }
 
+export interface DeviceOptions {
+  readonly locale?: string;
+  readonly colorScheme?: 'light' | 'dark';
+  /** A phone: a touch screen, and a page laid out for one. */
+  readonly touch?: boolean;
+  readonly viewport?: { width: number; height: number };
+}
+
 export interface AppUnderTest {
   readonly url: string;
   readonly browser: Browser;
   readonly storage: SqliteStorage;
   /** A new profile: a device on its first start. */
-  newDevice(options?: { locale?: string; colorScheme?: 'light' | 'dark' }): Promise<BrowserContext>;
+  newDevice(options?: DeviceOptions): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -56,8 +62,8 @@ export async function startApp(options: { demoContent?: boolean; webRoot?: strin
     url,
     browser,
     storage,
-    async newDevice({ locale = 'en-US', colorScheme = 'light' } = {}) {
-      const context = await browser.newContext({ locale, colorScheme, viewport: { width: 412, height: 860 } });
+    async newDevice({ locale = 'en-US', colorScheme = 'light', touch = false, viewport = { width: 412, height: 860 } } = {}) {
+      const context = await browser.newContext({ locale, colorScheme, viewport, hasTouch: touch, isMobile: touch });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
       contexts.push(context);
       return context;
@@ -98,18 +104,4 @@ export function visibleKaomoji(page: Page): Promise<string[]> {
   return visiblePage(page).locator('.kaomoji').allTextContents();
 }
 
-/** The serious and critical accessibility violations axe finds on the page as it stands, one line each. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  // A tooltip caught half-way through its fade has no settled colours to check: let the pointer rest elsewhere first.
-  await page.mouse.move(1, page.viewportSize()!.height - 1);
-  await expect.poll(() => page.locator('.MuiTooltip-popper').count()).toBe(0);
-  // A dialog still fading in has no settled colours either; spinners turn for ever and are not waited for.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 

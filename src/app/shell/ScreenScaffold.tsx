@@ -4,12 +4,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useEntry } from '../navigation/navigationContext';
 import { useIsRightToLeft, useMessages } from '../services/appServices';
 import { AppDrawer } from './AppDrawer';
 import { PageCovers, PageCoversContext, useCoverPage } from './pageCovers';
+import { ToolbarTitle } from './ToolbarTitle';
 import { useQuitOnBack } from './useQuitOnBack';
 
 export interface ToolbarAction {
@@ -56,9 +56,7 @@ export function ScreenScaffold({ title, actions = [], drawer = false, quitConfir
               <MenuIcon />
             </IconButton>
           )}
-          <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, ml: drawer ? 1 : 0 }}>
-            {title}
-          </Typography>
+          <ToolbarTitle text={title} indent={drawer} />
           {actions.map((action) => (
             <Tooltip key={action.label} title={action.label}>
               <IconButton aria-label={action.label} onClick={action.onClick}>

@@ -47,6 +47,15 @@ function appTheme({ mode, surface, text, textButton }: Appearance, direction: 'l
       MuiButton: {
         styleOverrides: { root: { variants: [{ props: { variant: 'text', color: 'primary' }, style: { color: textButton } }] } },
       },
+      // The selected tab sits on a filled tab shape in the accent colour, rounded at its two top corners.
+      MuiTabs: {
+        styleOverrides: {
+          indicator: { height: '100%', borderTopLeftRadius: 8, borderTopRightRadius: 8, backgroundColor: cssColor(ACCENT) },
+        },
+      },
+      MuiTab: {
+        styleOverrides: { root: { zIndex: 1, textTransform: 'none', color: text, '&.Mui-selected': { color: '#FFFFFF' } } },
+      },
       MuiCssBaseline: {
         styleOverrides: { body: { transition: APPEARANCE_TRANSITION } },
       },
