@@ -7,5 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'content-server/test/**/*.test.ts', 'phone/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // One throw-away PostgreSQL cluster for the run; content-server tests make their databases on it.
+    globalSetup: ['content-server/test/postgresCluster.setup.ts'],
   },
 });

@@ -5,3 +5,12 @@ export function option(name: string, fallback: number): number {
   if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} takes a positive integer`);
   return value;
 }
+
+/** One of `choices` given as `--name VALUE`, or every choice when the option is left out. */
+export function choices<T extends string>(name: string, all: readonly T[]): T[] {
+  const index = process.argv.indexOf(`--${name}`);
+  if (index === -1) return [...all];
+  const value = process.argv[index + 1] as T;
+  if (!all.includes(value)) throw new Error(`--${name} takes one of ${all.join(', ')}`);
+  return [value];
+}

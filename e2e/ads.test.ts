@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, seriousViolations, startApp, toolbarButton, visiblePage, visibleTitle, type AppUnderTest } from './harness';
+import { seriousViolations } from './axe';
+import { openApp, startApp, toolbarButton, visiblePage, visibleTitle, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
 beforeAll(async () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeAppOpenAd, openApp, seriousViolations, startApp, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest } from './harness';
+import { seriousViolations } from './axe';
+import { closeAppOpenAd, openApp, startApp, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
 beforeAll(async () => {

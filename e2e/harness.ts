@@ -1,9 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { buildServer } from '../content-server/src/server';
 import { DEFAULT_SETTINGS } from '../content-server/src/settings';
@@ -29,9 +27,9 @@ export function chromiumPath(): string {
 export interface DeviceOptions {
   readonly locale?: string;
   readonly colorScheme?: 'light' | 'dark';
-  /** A phone's touch screen instead of a mouse. */
+  /** A phone: a touch screen, and a page laid out for one. */
   readonly touch?: boolean;
-  readonly viewport?: { readonly width: number; readonly height: number };
+  readonly viewport?: { width: number; height: number };
 }
 
 export interface AppUnderTest {
@@ -113,18 +111,4 @@ export function visibleKaomoji(page: Page): Promise<string[]> {
   return visiblePage(page).locator('.kaomoji').allTextContents();
 }
 
-/** The serious and critical accessibility violations axe finds on the page as it stands, one line each. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  // A tooltip caught half-way through its fade has no settled colours to check: let the pointer rest elsewhere first.
-  await page.mouse.move(1, page.viewportSize()!.height - 1);
-  await expect.poll(() => page.locator('.MuiTooltip-popper').count()).toBe(0);
-  // A dialog still fading in has no settled colours either; spinners turn for ever and are not waited for.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 

@@ -2,9 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
 import arabic from '../src/l10n/locales/ar';
+import { seriousViolations } from './axe';
 import {
   openApp,
-  seriousViolations,
   startApp,
   toolbarButton,
   visibleKaomoji,

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { main } from './app/startup/main';
-import { exposeStoreForInspection } from './app/startup/inspection';
+import { exposeForInspection } from './app/startup/inspection';
 import { buildSettings } from './config/buildSettings';
 
 // The one place that chooses between the phone's and the browser's side of every
@@ -10,4 +10,4 @@ const sides = Capacitor.isNativePlatform()
   : (await import('./app/startup/sides/web')).webSides();
 
 const services = await main(document.getElementById('root')!, sides);
-if (services && buildSettings.exposeStoreForTests) exposeStoreForInspection(services.store);
+if (services && buildSettings.exposeStoreForTests) exposeForInspection(services);

@@ -3,9 +3,11 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CatalogueError, readCatalogue } from './catalogueFile';
 import { addDemoContentIfEmpty } from './demo';
-import { DEFAULT_SETTINGS, loadSettings, SettingsError, type Settings } from './settings';
-import { SqliteStorage } from './sqliteStorage';
+import { retentionCutoff } from './maintenance';
+import { openStorage } from './openStorage';
+import { DEFAULT_SETTINGS, describeDatabase, loadSettings, SettingsError, type Settings } from './settings';
 import type { ContentStorage, Submission } from './storage';
+import { escapeForTerminal } from './terminalText';
 import { CATEGORY_NAMES, categoryFromText, kaomojiTextProblem } from './validation';
 
 const USAGE = `Usage: tsx content-server/src/cli.ts [--db FILE] COMMAND
@@ -19,8 +21,11 @@ Commands:
   reject ID                  turn a submission down
   apps FILE.json ICON_FOLDER replace the other-apps catalogue; ICON_FOLDER holds <applicationId>.png
   demo                       add the demo content if the database is empty
+  prune [--unused-for DAYS]  delete the backups not restored for DAYS days (default: $KAO_BACKUP_RETENTION_DAYS)
 
-The database is --db FILE, else $KAO_DB, else ${DEFAULT_SETTINGS.databaseFile}.
+The database is the SQLite file --db FILE, else PostgreSQL at $KAO_DATABASE_URL,
+else the SQLite file $KAO_DB, else ${DEFAULT_SETTINGS.databaseFile}.
+Stored texts are printed with control and bidirectional characters written as \\u{…}.
 `;
 
 export interface CliOutput {
@@ -41,13 +46,18 @@ function id(text: string | undefined): number {
   return Number(text);
 }
 
+function days(text: string | undefined): number {
+  if (text === undefined || !/^[1-9][0-9]{0,5}$/.test(text)) throw new UsageError(`expected a number of days, not "${text ?? ''}"`);
+  return Number(text);
+}
+
 function categoryLabel(value: number): string {
   return `${String(value).padStart(2)} ${CATEGORY_NAMES[value] ?? '?'}`.padEnd(15);
 }
 
 function submissionLine(submission: Submission): string {
   const status = submission.status === 'pending' ? '' : `  [${submission.status}]`;
-  return `#${String(submission.id).padEnd(5)} ${categoryLabel(submission.category)} ${submission.submittedAt.slice(0, 16).replace('T', ' ')}  ${submission.content}${status}`;
+  return `#${String(submission.id).padEnd(5)} ${categoryLabel(submission.category)} ${submission.submittedAt.slice(0, 16).replace('T', ' ')}  ${escapeForTerminal(submission.content)}${status}`;
 }
 
 async function runCommand(storage: ContentStorage, settings: Settings, args: string[], io: CliOutput): Promise<number> {
@@ -61,14 +71,14 @@ async function runCommand(storage: ContentStorage, settings: Settings, args: str
       const problem = kaomojiTextProblem(text, settings.maxKaomojiLength);
       if (problem) throw new UsageError(`the text ${problem}`);
       const added = await storage.addNewKaomoji([{ category: value, content: text }]);
-      io.out(added ? `Added ${text} to ${CATEGORY_NAMES[value]}.\n` : `${text} is already listed in ${CATEGORY_NAMES[value]}.\n`);
+      io.out(added ? `Added ${escapeForTerminal(text)} to ${CATEGORY_NAMES[value]}.\n` : `${escapeForTerminal(text)} is already listed in ${CATEGORY_NAMES[value]}.\n`);
       return 0;
     }
     case 'list': {
       const entries = await storage.listNewKaomoji();
       if (entries.length === 0) io.out('The new-kaomoji list is empty.\n');
       for (const entry of entries) {
-        io.out(`#${String(entry.id).padEnd(5)} ${categoryLabel(entry.category)} ${entry.content}\n`);
+        io.out(`#${String(entry.id).padEnd(5)} ${categoryLabel(entry.category)} ${escapeForTerminal(entry.content)}\n`);
       }
       io.out(`Change token: ${await storage.changeToken()}\n`);
       return 0;
@@ -127,6 +137,16 @@ async function runCommand(storage: ContentStorage, settings: Settings, args: str
       io.out(`The other-apps catalogue now lists ${apps.length} app${apps.length === 1 ? '' : 's'}.\n`);
       return 0;
     }
+    case 'prune': {
+      let retention = settings.backupRetentionDays;
+      if (rest.length === 2 && rest[0] === '--unused-for') retention = days(rest[1]);
+      else if (rest.length !== 0) throw new UsageError('prune takes only --unused-for DAYS');
+      if (retention === null) throw new UsageError('prune needs --unused-for DAYS, or KAO_BACKUP_RETENTION_DAYS set');
+      const deleted = await storage.pruneBackups(retentionCutoff(retention, Date.now()));
+      await storage.pruneAllowances(Date.now());
+      io.out(`Deleted ${deleted} backup${deleted === 1 ? '' : 's'} not restored for ${retention} days.\n`);
+      return 0;
+    }
     case 'demo': {
       if (rest.length !== 0) throw new UsageError('demo takes no arguments');
       io.out((await addDemoContentIfEmpty(storage)) ? 'Added the demo content.\n' : 'The database is not empty; nothing added.\n');
@@ -148,20 +168,25 @@ export async function runCli(argv: readonly string[], io: CliOutput, env: NodeJS
     io.err(`Bad setting: ${error.message}\n`);
     return 2;
   }
-  let databaseFile = settings.databaseFile;
   if (args[0] === '--db') {
     if (args.length < 2) {
       io.err(`--db needs a file\n\n${USAGE}`);
       return 2;
     }
-    databaseFile = resolve(args[1]!);
+    settings = { ...settings, databaseFile: resolve(args[1]!), databaseUrl: null };
     args.splice(0, 2);
   }
   if (args.length === 0 || args[0] === 'help' || args[0] === '--help' || args[0] === '-h') {
     (args.length === 0 ? io.err : io.out)(USAGE);
     return args.length === 0 ? 2 : 0;
   }
-  const storage = new SqliteStorage(databaseFile);
+  let storage: ContentStorage;
+  try {
+    storage = await openStorage(settings, { threads: false });
+  } catch (error) {
+    io.err(`Cannot open the database (${describeDatabase(settings)}): ${error instanceof Error ? error.message : String(error)}\n`);
+    return 1;
+  }
   try {
     return await runCommand(storage, settings, args, io);
   } catch (error) {

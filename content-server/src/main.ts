@@ -1,13 +1,37 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { addDemoContentIfEmpty } from './demo';
+import { runMaintenance } from './maintenance';
+import { openStorage } from './openStorage';
 import { buildServer, listeningOrigin } from './server';
-import { describeSettings, loadSettings, SettingsError, type Settings } from './settings';
-import { SqliteStorage } from './sqliteStorage';
+import { describeDatabase, describeSettings, loadSettings, SettingsError, type Settings } from './settings';
+import type { ContentStorage } from './storage';
+import { allowedOrigins } from './webOrigins';
+
+/** How often each process prunes expired counters and, if the settings say so, unused backups. */
+const MAINTENANCE_INTERVAL_MS = 10 * 60_000;
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
   process.exit(1);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function startMaintenance(storage: ContentStorage, settings: Settings): NodeJS.Timeout {
+  const run = () =>
+    runMaintenance(storage, settings).then(
+      ({ backupsDeleted }) => {
+        if (backupsDeleted > 0) process.stdout.write(`Deleted ${backupsDeleted} backups unused for ${settings.backupRetentionDays} days.\n`);
+      },
+      (error: unknown) => process.stderr.write(`Maintenance failed: ${messageOf(error)}\n`),
+    );
+  void run();
+  const timer = setInterval(() => void run(), MAINTENANCE_INTERVAL_MS);
+  timer.unref();
+  return timer;
 }
 
 async function main(): Promise<void> {
@@ -22,7 +46,13 @@ async function main(): Promise<void> {
     fail(`KAO_WEB_ROOT ${settings.webRoot} holds no index.html; build the app first (npx vite build).`);
   }
 
-  const storage = new SqliteStorage(settings.databaseFile);
+  let storage: ContentStorage;
+  try {
+    // A database thread that dies leaves a process that cannot answer: better to stop and be restarted.
+    storage = await openStorage(settings, { onFailure: (error) => fail(`Storage failed: ${error.message}`) });
+  } catch (error) {
+    fail(`Cannot open the database (${describeDatabase(settings)}): ${messageOf(error)}`);
+  }
   if (settings.demoContent && (await addDemoContentIfEmpty(storage))) {
     process.stdout.write('The database was empty: added the demo kaomoji and other apps.\n');
   }
@@ -31,13 +61,17 @@ async function main(): Promise<void> {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     await storage.close();
-    fail(`Cannot listen on ${settings.host}:${settings.port}: ${error instanceof Error ? error.message : String(error)}`);
+    fail(`Cannot listen on ${settings.host}:${settings.port}: ${messageOf(error)}`);
   }
+  const maintenance = startMaintenance(storage, settings);
 
   const origin = listeningOrigin(app);
-  process.stdout.write(`Content server listening at ${origin}/\n${describeSettings(settings, origin).join('\n')}\n`);
+  const banner = describeSettings(settings, origin, allowedOrigins(settings, origin));
+  process.stdout.write(`Content server listening at ${origin}/\n${banner.join('\n')}\n`);
   if (settings.publicBaseUrl === null && (settings.host === '0.0.0.0' || settings.host === '::')) {
-    process.stdout.write('  (icon links name the wildcard address: set KAO_PUBLIC_BASE_URL to the address phones reach)\n');
+    process.stdout.write(
+      '  (icon links and the web app\'s own origin name the wildcard address: set KAO_PUBLIC_BASE_URL to the address phones and browsers reach)\n',
+    );
   }
   if (settings.webRoot) process.stdout.write(`Kaomojis is running at ${origin}/\n`);
 
@@ -46,6 +80,7 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     process.stdout.write(`${signal}: stopping the content server\n`);
+    clearInterval(maintenance);
     await app.close();
     await storage.close();
     process.exit(0);

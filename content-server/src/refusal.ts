@@ -7,6 +7,8 @@ export class Refusal extends Error {
   constructor(
     readonly statusCode: number,
     readonly reason: string,
+    /** For 429 and 503: when the client may try again. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(reason);
     this.name = 'Refusal';

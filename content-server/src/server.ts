@@ -1,16 +1,28 @@
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { expectedAnswer } from 'kaomojis-wire/availability';
+import { isRestoreCode } from 'kaomojis-wire/backupDocument';
 import { newKaomojiList } from 'kaomojis-wire/newKaomojiList';
+import {
+  exportBuckets,
+  failedImportBuckets,
+  importBuckets,
+  requireAllowance,
+  submissionBuckets,
+  submitterOf,
+  tooMany,
+} from './abuseLimits';
 import { storeBackup } from './backups';
+import { BodyBudget } from './bodyBudget';
+import { ExportCheckPool } from './exportCheck/pool';
 import { formField, formText, parseForm, type FormFields } from './form';
-import { storageRateLimitStore } from './rateLimitStore';
 import { Refusal } from './refusal';
+import { securityHeaders } from './securityHeaders';
 import type { Settings } from './settings';
 import type { ContentStorage } from './storage';
-import { isRestoreCode } from 'kaomojis-wire/backupDocument';
-import { backupDocumentProblem, categoryFromText, challengeFromText, kaomojiTextProblem } from './validation';
+import { escapeForTerminal } from './terminalText';
+import { categoryFromText, challengeFromText, kaomojiTextProblem } from './validation';
+import { allowedOrigins } from './webOrigins';
 
 const TEXT = 'text/plain; charset=utf-8';
 const JSON_TEXT = 'application/json; charset=utf-8';
@@ -27,10 +39,17 @@ function isServerPath(path: string): boolean {
 /**
  * A path the web app may route itself. Paths of missing files (a name with an
  * extension) stay 404, so a stale script link fails plainly instead of
- * receiving the page.
+ * receiving the page; so does any path through a dot-folder (.git, .env).
  */
 function isPagePath(path: string): boolean {
-  return !isServerPath(path) && !path.slice(path.lastIndexOf('/') + 1).includes('.');
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return false;
+  }
+  const segments = decoded.split('/');
+  return !isServerPath(decoded) && !segments.at(-1)!.includes('.') && !segments.some((segment) => segment.startsWith('.'));
 }
 
 function pathOf(request: FastifyRequest): string {
@@ -46,15 +65,6 @@ function fieldsOf(request: FastifyRequest): FormFields {
 function statusOf(error: unknown): number {
   const status = (error as { statusCode?: unknown }).statusCode;
   return typeof status === 'number' && status >= 400 && status <= 599 ? status : 500;
-}
-
-function refuseUnrouted(error: Error, reply: FastifyReply): void {
-  const status = statusOf(error);
-  void reply
-    .code(status >= 500 ? 400 : status)
-    .header('access-control-allow-origin', '*')
-    .type(TEXT)
-    .send(error.message);
 }
 
 function reasonOf(error: unknown, status: number, settings: Settings): string {
@@ -73,46 +83,93 @@ export function listeningOrigin(app: FastifyInstance): string {
   return `http://${host}:${address.port}`;
 }
 
+export interface ServerOptions {
+  /** Where the request log goes, one line at a time; standard output by default. */
+  readonly log?: (line: string) => void;
+}
+
 /**
  * The content server's HTTP side. It keeps nothing between requests: every
  * fact lives in `storage`, so several instances can run on one database.
  */
-export async function buildServer(settings: Settings, storage: ContentStorage): Promise<FastifyInstance> {
+export async function buildServer(
+  settings: Settings,
+  storage: ContentStorage,
+  options: ServerOptions = {},
+): Promise<FastifyInstance> {
+  const timeouts = settings.timeouts;
+  const headers = securityHeaders(settings);
+  const log = options.log ?? ((line: string) => void process.stdout.write(`${line}\n`));
   const app = Fastify({
     logger: false,
     bodyLimit: settings.bodyLimit,
-    trustProxy: settings.trustProxy,
+    // The client is the right-most address of X-Forwarded-For that is not a
+    // listed proxy; the left-most is whatever the client chose to write.
+    trustProxy: settings.trustedProxies.length > 0 ? [...settings.trustedProxies] : false,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.idleMs,
+    // A connection on which nothing moves at all (a client that stopped
+    // reading its answer, say) is dropped once a whole request could have come.
+    connectionTimeout: timeouts.requestMs + timeouts.idleMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      // Node checks the two time-outs above this often.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
     // A request Fastify cannot route (a malformed URL, say) is refused like any other bad request.
-    frameworkErrors: (error, _request, reply) => refuseUnrouted(error, reply as FastifyReply),
+    frameworkErrors: (error, _request, reply) => {
+      const status = statusOf(error);
+      void (reply as FastifyReply)
+        .code(status >= 500 ? 400 : status)
+        .headers(headers)
+        .type(TEXT)
+        .send(error.message);
+    },
   });
+  app.server.maxConnections = settings.maxConnections;
 
   // Only forms are accepted: any other body type gets a 415 instead of being
   // parsed into something a handler might half-understand.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer' }, (_request, body, done) => {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer' }, (request, body, done) => {
+    // An export's body can be large: it is read in a worker thread instead (see the route).
+    if (request.routeOptions.url === EXPORT_PATH) return done(null, body);
     try {
       done(null, parseForm(formText(body as Buffer)));
     } catch (error) {
       done(error as Error, undefined);
     }
   });
-  await app.register(rateLimit, {
-    global: false,
-    store: storageRateLimitStore(storage),
-    errorResponseBuilder: (_request, context) =>
-      new Refusal(context.statusCode, `too many attempts, try again in ${context.after}`),
-  });
+  const exportChecks = new ExportCheckPool({ maxBackupLength: settings.maxBackupLength, maxJsonDepth: settings.maxJsonDepth }, 2);
+  app.addHook('onClose', () => exportChecks.close());
 
-  app.addHook('onSend', async (_request, reply) => {
-    // The app's web view calls from another origin, never with credentials.
-    reply.header('access-control-allow-origin', '*');
+  // Known only once the server listens (on port 0 the port is chosen then).
+  let origins: Set<string> | null = null;
+  const isAllowedOrigin = (origin: string) => (origins ??= new Set(allowedOrigins(settings, listeningOrigin(app)))).has(origin);
+  const bodies = new BodyBudget(settings.bodyBytesInFlight, settings.bodyLimit);
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(headers);
+    reply.header('vary', 'Origin');
+    const origin = request.headers.origin;
+    if (origin !== undefined) {
+      // Refused before anything is read or counted: a page elsewhere gets nothing, not even a limit to use up.
+      if (!isAllowedOrigin(origin)) throw new Refusal(403, 'pages of this origin may not call the server');
+      reply.header('access-control-allow-origin', origin);
+    }
+    if (!bodies.admit(request, reply)) {
+      reply.header('connection', 'close');
+      throw new Refusal(503, 'the server is receiving too much at once, try again shortly', 5);
+    }
   });
 
   if (settings.logRequests) {
-    // One line per request and nothing of its body: backups and restore codes stay out of the log.
+    // One line per request with the client's address, and nothing of its body:
+    // backups and restore codes stay out of the log.
     app.addHook('onResponse', async (request, reply) => {
-      process.stdout.write(
-        `${new Date().toISOString()} ${request.method} ${pathOf(request)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms\n`,
+      log(
+        `${new Date().toISOString()} ${request.ip} ${request.method} ${escapeForTerminal(pathOf(request))} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`,
       );
     });
   }
@@ -120,9 +177,10 @@ export async function buildServer(settings: Settings, storage: ContentStorage): 
   app.setErrorHandler((error, request, reply) => {
     const status = statusOf(error);
     const path = pathOf(request);
-    if (status >= 500) {
+    if (status >= 500 && !(error instanceof Refusal)) {
       process.stderr.write(`${request.method} ${path} failed: ${error instanceof Error ? error.stack : String(error)}\n`);
     }
+    if (error instanceof Refusal && error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
     // The app takes any export answer but a code as a failure; "nok" is what it knows.
     const body = path === EXPORT_PATH ? 'nok' : reasonOf(error, status, settings);
     return reply.code(status).type(TEXT).send(body);
@@ -151,6 +209,7 @@ export async function buildServer(settings: Settings, storage: ContentStorage): 
 
   const ignoredField = { required: false, maxLength: settings.maxOtherFieldLength } as const;
   const bound = settings.availability.bound;
+  const limits = settings.rateLimits;
 
   app.post('/ping/kao', async (request, reply) => {
     const fields = fieldsOf(request);
@@ -160,6 +219,7 @@ export async function buildServer(settings: Settings, storage: ContentStorage): 
     return reply.type(JSON_TEXT).send({ r: expectedAnswer(q, settings.availability) });
   });
 
+  // In UTC with its "Z", so a device in any zone reads the same moment.
   app.post('/dt', async (_request, reply) => reply.type(TEXT).send(new Date().toISOString()));
 
   app.post('/app/kao_submit', async (request, reply) => {
@@ -169,7 +229,9 @@ export async function buildServer(settings: Settings, storage: ContentStorage): 
     const content = formField(fields, 'c', { required: true, maxLength: settings.maxKaomojiLength });
     const problem = kaomojiTextProblem(content, settings.maxKaomojiLength);
     if (problem) throw new Refusal(400, `"c" ${problem}`);
-    await storage.addSubmission({ category, content });
+    await requireAllowance(storage, submissionBuckets(limits, request.ip));
+    // The same creation sent again by the same client is kept once; the answer does not tell.
+    await storage.addSubmission({ category, content }, submitterOf(request.ip));
     return reply.type(TEXT).send('ok');
   });
 
@@ -177,35 +239,34 @@ export async function buildServer(settings: Settings, storage: ContentStorage): 
 
   app.post('/app/kao_new_v2', async (_request, reply) => {
     const entries = await storage.listNewKaomoji();
-    return reply
-      .type(JSON_TEXT)
-      .send(newKaomojiList(entries));
+    return reply.type(JSON_TEXT).send(newKaomojiList(entries));
   });
 
   app.post(EXPORT_PATH, async (request, reply) => {
-    const document = formField(fieldsOf(request), 'data', { required: true, maxLength: settings.maxBackupLength });
-    const problem = backupDocumentProblem(document);
-    if (problem) throw new Refusal(400, `"data" ${problem}`);
+    const form = await exportChecks.read(Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0));
+    if ('reason' in form) throw new Refusal(form.status, form.reason);
+    const { document } = form;
+    await requireAllowance(storage, exportBuckets(limits, request.ip));
     const code = await storeBackup(storage, document);
     if (code === null) return reply.code(503).type(TEXT).send('nok');
     return reply.type(TEXT).send(code);
   });
 
-  app.post(
-    IMPORT_PATH,
-    {
-      config: {
-        rateLimit: { max: settings.importRateLimit.max, timeWindow: settings.importRateLimit.windowMs },
-      },
-    },
-    async (request, reply) => {
-      const code = formField(fieldsOf(request), 'code', { required: true, maxLength: 64 });
-      if (!isRestoreCode(code)) throw new Refusal(400, '"code" must be 8 letters or digits');
-      const document = await storage.findBackup(code);
-      if (document === null) throw new Refusal(404, 'no backup has this code');
-      return reply.type(JSON_TEXT).send(document);
-    },
-  );
+  app.post(IMPORT_PATH, async (request, reply) => {
+    const code = formField(fieldsOf(request), 'code', { required: true, maxLength: 64 });
+    if (!isRestoreCode(code)) throw new Refusal(400, '"code" must be 8 letters or digits');
+    // Once the budget of unknown codes is spent, every code is refused alike,
+    // known ones too: an answer that differed would tell a guess apart. It is
+    // looked at first, so that a refused guess writes nothing.
+    const failed = failedImportBuckets(limits);
+    const budget = await storage.checkAllowance(failed, Date.now());
+    if (!budget.allowed) throw tooMany(budget);
+    await requireAllowance(storage, importBuckets(limits, request.ip));
+    const document = await storage.useBackup(code);
+    if (document !== null) return reply.type(JSON_TEXT).send(document);
+    await requireAllowance(storage, failed);
+    throw new Refusal(404, 'no backup has this code');
+  });
 
   const iconBase = (): string => `${settings.publicBaseUrl ?? listeningOrigin(app)}/apps/icons/`;
 
@@ -233,6 +294,8 @@ export async function buildServer(settings: Settings, storage: ContentStorage): 
     await app.register(fastifyStatic, {
       root: settings.webRoot,
       cacheControl: false,
+      // Files and folders whose names start with a dot (.git, .env) are never served.
+      dotfiles: 'ignore',
       // Built assets carry a content hash in their names and never change;
       // the page itself must be fetched again to pick up a new build.
       setHeaders: (response, filePath) => {

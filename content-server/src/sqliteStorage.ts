@@ -1,275 +1,210 @@
-import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import Database from 'better-sqlite3';
+import { resolve } from 'node:path';
+import { SqliteEngine, type EngineOperation } from './sqlite/engine';
+import { WorkerLink } from './threads/workerLink';
+import { moduleBeside } from './threads/modulePath';
 import type {
   AcceptOutcome,
+  AllowanceBucket,
+  AllowanceDecision,
   ContentStorage,
   ListedKaomoji,
   NewKaomoji,
   OtherApp,
   OtherAppWithIcon,
-  RateLimitHit,
   Submission,
   SubmissionStatus,
 } from './storage';
 
-const SCHEMA_VERSION = 1;
+const WORKER_MODULE = moduleBeside(import.meta.url, './sqlite/worker.ts');
 
-const SCHEMA = `
-  -- One row. The epoch is drawn when the file is created, so a fresh database
-  -- never hands out a token that an app saw from an earlier one.
-  CREATE TABLE list_state (
-    id INTEGER PRIMARY KEY CHECK (id = 1),
-    epoch TEXT NOT NULL,
-    revision INTEGER NOT NULL
-  );
-  CREATE TABLE new_kaomoji (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    category INTEGER NOT NULL CHECK (category BETWEEN 1 AND 16),
-    content TEXT NOT NULL,
-    added_at TEXT NOT NULL,
-    UNIQUE (category, content)
-  );
-  CREATE TABLE submissions (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    category INTEGER NOT NULL CHECK (category BETWEEN 1 AND 16),
-    content TEXT NOT NULL,
-    submitted_at TEXT NOT NULL,
-    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'accepted', 'rejected'))
-  );
-  CREATE TABLE backups (
-    code TEXT NOT NULL UNIQUE,
-    document TEXT NOT NULL,
-    created_at TEXT NOT NULL
-  );
-  CREATE TABLE other_apps (
-    position INTEGER PRIMARY KEY,
-    application_id TEXT NOT NULL UNIQUE,
-    name TEXT NOT NULL,
-    translations TEXT NOT NULL,
-    icon BLOB NOT NULL
-  );
-  CREATE TABLE rate_limits (
-    key TEXT PRIMARY KEY,
-    count INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL
-  ) WITHOUT ROWID;
-  CREATE INDEX rate_limits_by_expiry ON rate_limits (expires_at);
-`;
+/** Backups deleted per transaction while pruning, so the write lock is never held long. */
+const PRUNE_BATCH = 2000;
 
-function isUniqueViolation(error: unknown): boolean {
-  return (
-    error instanceof Database.SqliteError &&
-    (error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
-  );
+type Operation<K extends EngineOperation> = SqliteEngine[K] extends (...args: infer A) => infer R ? (...args: A) => R : never;
+
+/** Where the engine's operations run: a worker thread, or (for a command that answers nobody else) this one. */
+interface EngineLink {
+  readonly ready: Promise<void>;
+  call(op: string, args: readonly unknown[]): Promise<unknown>;
+  close(): Promise<void>;
 }
 
-/**
- * The storage port on one SQLite file. WAL lets several server processes read
- * while one writes; synchronous=FULL makes every commit reach the disk before
- * the answer that reports it goes out.
- */
-export class SqliteStorage implements ContentStorage {
-  private readonly db: Database.Database;
-  private readonly statements;
+/** The engine on the calling thread, for the maker's command line: no thread to start, nobody else to answer. */
+class InlineEngine implements EngineLink {
+  private readonly engine: SqliteEngine | null = null;
+  readonly ready: Promise<void>;
 
   constructor(file: string) {
-    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-    // Writers from other processes wait for each other instead of failing at once.
-    this.db = new Database(file, { timeout: 10_000 });
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = FULL');
-    this.db.pragma('foreign_keys = ON');
-    this.migrate();
-    const db = this.db;
-    this.statements = {
-      token: db.prepare<[], { epoch: string; revision: number }>('SELECT epoch, revision FROM list_state WHERE id = 1'),
-      bumpRevision: db.prepare('UPDATE list_state SET revision = revision + 1 WHERE id = 1'),
-      listNew: db.prepare<[], { id: number; category: number; content: string; added_at: string }>(
-        'SELECT id, category, content, added_at FROM new_kaomoji ORDER BY id',
-      ),
-      insertNew: db.prepare<[number, string, string]>(
-        'INSERT OR IGNORE INTO new_kaomoji (category, content, added_at) VALUES (?, ?, ?)',
-      ),
-      deleteNew: db.prepare<[number]>('DELETE FROM new_kaomoji WHERE id = ?'),
-      insertSubmission: db.prepare<[number, string, string]>(
-        'INSERT INTO submissions (category, content, submitted_at) VALUES (?, ?, ?)',
-      ),
-      listSubmissions: db.prepare<[string | null, string | null], SubmissionRow>(
-        'SELECT id, category, content, submitted_at, status FROM submissions WHERE ? IS NULL OR status = ? ORDER BY id',
-      ),
-      findSubmission: db.prepare<[number], SubmissionRow>(
-        'SELECT id, category, content, submitted_at, status FROM submissions WHERE id = ?',
-      ),
-      setSubmissionStatus: db.prepare<[string, number]>(
-        "UPDATE submissions SET status = ? WHERE id = ? AND status = 'pending'",
-      ),
-      insertBackup: db.prepare<[string, string, string]>(
-        'INSERT INTO backups (code, document, created_at) VALUES (?, ?, ?)',
-      ),
-      findBackup: db.prepare<[string], { document: string }>('SELECT document FROM backups WHERE code = ?'),
-      listApps: db.prepare<[], { application_id: string; name: string; translations: string }>(
-        'SELECT application_id, name, translations FROM other_apps ORDER BY position',
-      ),
-      appIcon: db.prepare<[string], { icon: Buffer }>('SELECT icon FROM other_apps WHERE application_id = ?'),
-      deleteApps: db.prepare('DELETE FROM other_apps'),
-      insertApp: db.prepare<[number, string, string, string, Uint8Array]>(
-        'INSERT INTO other_apps (position, application_id, name, translations, icon) VALUES (?, ?, ?, ?, ?)',
-      ),
-      // Both SET expressions read the row as it was, so an expired window
-      // restarts at this request and a live one only counts up.
-      // Run right after the expired counters are pruned: a counter still there is in its window.
-      hitRateLimit: db.prepare<{ key: string; expires: number }, { count: number; expires_at: number }>(
-        `INSERT INTO rate_limits (key, count, expires_at) VALUES (:key, 1, :expires)
-         ON CONFLICT (key) DO UPDATE SET count = count + 1
-         RETURNING count, expires_at`,
-      ),
-      pruneRateLimits: db.prepare<[number]>('DELETE FROM rate_limits WHERE expires_at <= ?'),
-      isEmpty: db.prepare<[], { empty: number }>(
-        `SELECT (SELECT revision FROM list_state WHERE id = 1) = 0
-            AND NOT EXISTS (SELECT 1 FROM submissions)
-            AND NOT EXISTS (SELECT 1 FROM backups)
-            AND NOT EXISTS (SELECT 1 FROM other_apps) AS empty`,
-      ),
-    };
-  }
-
-  private migrate(): void {
-    // IMMEDIATE takes the write lock first, so two processes opening a new file
-    // at once do not both try to create the schema.
-    this.db.transaction(() => {
-      const version = this.db.pragma('user_version', { simple: true }) as number;
-      if (version === SCHEMA_VERSION) return;
-      if (version !== 0) {
-        throw new Error(`the database has schema version ${version}; this server knows version ${SCHEMA_VERSION}`);
-      }
-      this.db.exec(SCHEMA);
-      this.db
-        .prepare('INSERT INTO list_state (id, epoch, revision) VALUES (1, ?, 0)')
-        .run(randomBytes(4).toString('hex'));
-      this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    }).immediate();
-  }
-
-  async changeToken(): Promise<string> {
-    const state = this.statements.token.get();
-    if (!state) throw new Error('list_state row is missing');
-    return `${state.epoch}-${state.revision}`;
-  }
-
-  async listNewKaomoji(): Promise<ListedKaomoji[]> {
-    return this.statements.listNew
-      .all()
-      .map((row) => ({ id: row.id, category: row.category, content: row.content, addedAt: row.added_at }));
-  }
-
-  async addNewKaomoji(entries: readonly NewKaomoji[]): Promise<number> {
-    return this.db.transaction(() => {
-      const now = new Date().toISOString();
-      let added = 0;
-      for (const entry of entries) added += this.statements.insertNew.run(entry.category, entry.content, now).changes;
-      if (added > 0) this.statements.bumpRevision.run();
-      return added;
-    }).immediate();
-  }
-
-  async removeNewKaomoji(id: number): Promise<boolean> {
-    return this.db.transaction(() => {
-      const removed = this.statements.deleteNew.run(id).changes > 0;
-      if (removed) this.statements.bumpRevision.run();
-      return removed;
-    }).immediate();
-  }
-
-  async addSubmission(entry: NewKaomoji): Promise<void> {
-    this.statements.insertSubmission.run(entry.category, entry.content, new Date().toISOString());
-  }
-
-  async listSubmissions(status?: SubmissionStatus): Promise<Submission[]> {
-    return this.statements.listSubmissions.all(status ?? null, status ?? null).map(submissionFromRow);
-  }
-
-  async acceptSubmission(id: number, category?: number): Promise<AcceptOutcome> {
-    return this.db.transaction((): AcceptOutcome => {
-      const row = this.statements.findSubmission.get(id);
-      if (!row) return 'unknown';
-      if (row.status !== 'pending') return 'not-pending';
-      this.statements.setSubmissionStatus.run('accepted', id);
-      const added = this.statements.insertNew.run(category ?? row.category, row.content, new Date().toISOString());
-      if (added.changes === 0) return 'already-listed';
-      this.statements.bumpRevision.run();
-      return 'accepted';
-    }).immediate();
-  }
-
-  async rejectSubmission(id: number): Promise<boolean> {
-    return this.statements.setSubmissionStatus.run('rejected', id).changes > 0;
-  }
-
-  async insertBackup(code: string, document: string): Promise<boolean> {
     try {
-      this.statements.insertBackup.run(code, document, new Date().toISOString());
-      return true;
+      this.engine = new SqliteEngine(file, 'writer');
+      this.ready = Promise.resolve();
     } catch (error) {
-      if (isUniqueViolation(error)) return false;
-      throw error;
+      this.ready = Promise.reject(error as Error);
+      this.ready.catch(() => undefined);
     }
   }
 
-  async findBackup(code: string): Promise<string | null> {
-    return this.statements.findBackup.get(code)?.document ?? null;
-  }
-
-  async listOtherApps(): Promise<OtherApp[]> {
-    return this.statements.listApps.all().map((row) => ({
-      name: row.name,
-      applicationId: row.application_id,
-      translations: JSON.parse(row.translations) as Record<string, string>,
-    }));
-  }
-
-  async otherAppIcon(applicationId: string): Promise<Uint8Array | null> {
-    return this.statements.appIcon.get(applicationId)?.icon ?? null;
-  }
-
-  async replaceOtherApps(apps: readonly OtherAppWithIcon[]): Promise<void> {
-    this.db.transaction(() => {
-      this.statements.deleteApps.run();
-      apps.forEach((app, position) =>
-        this.statements.insertApp.run(position, app.applicationId, app.name, JSON.stringify(app.translations), app.icon),
-      );
-    }).immediate();
-  }
-
-  async hitRateLimit(key: string, windowMs: number, now: number): Promise<RateLimitHit> {
-    return this.db.transaction(() => {
-      // Expired counters are dropped as they go by, so the table holds only the
-      // clients of the last window.
-      this.statements.pruneRateLimits.run(now);
-      const row = this.statements.hitRateLimit.get({ key, expires: now + windowMs });
-      if (!row) throw new Error('the rate-limit counter was not returned');
-      return { count: row.count, resetAt: row.expires_at };
-    }).immediate();
-  }
-
-  async isEmpty(): Promise<boolean> {
-    return this.statements.isEmpty.get()?.empty === 1;
+  async call(op: string, args: readonly unknown[]): Promise<unknown> {
+    await this.ready;
+    const operation = this.engine![op as EngineOperation] as (...values: unknown[]) => unknown;
+    return operation.apply(this.engine, args as unknown[]);
   }
 
   async close(): Promise<void> {
-    this.db.close();
+    this.engine?.close();
   }
 }
 
-interface SubmissionRow {
-  id: number;
-  category: number;
-  content: string;
-  submitted_at: string;
-  status: SubmissionStatus;
+export interface SqliteStorageOptions {
+  /** Called once if a database thread dies; the storage answers nothing after that. */
+  readonly onFailure?: (error: Error) => void;
+  /** False runs every query on the calling thread; only for a program that serves no requests. */
+  readonly threads?: boolean;
 }
 
-function submissionFromRow(row: SubmissionRow): Submission {
-  return { id: row.id, category: row.category, content: row.content, submittedAt: row.submitted_at, status: row.status };
+/**
+ * The storage port on one SQLite file in WAL mode. Two worker threads own
+ * the connections: a writer, which commits with synchronous=FULL (a change is
+ * on disk before the answer that reports it), and a reader, which WAL lets
+ * read while the writer syncs or waits for another process's lock. The thread
+ * that answers requests only passes messages.
+ */
+export class SqliteStorage implements ContentStorage {
+  readonly file: string;
+  private readonly writer: EngineLink;
+  private readonly reader: EngineLink;
+  private closing: Promise<void> | null = null;
+
+  constructor(file: string, options: SqliteStorageOptions = {}) {
+    this.file = resolve(file);
+    let failed = false;
+    const onFailure = (error: Error) => {
+      if (failed || this.closing) return;
+      failed = true;
+      options.onFailure?.(error);
+    };
+    const thread = (role: 'writer' | 'reader') =>
+      new WorkerLink({
+        module: WORKER_MODULE,
+        data: { file: this.file, role },
+        name: `SQLite ${role}`,
+        // The writer opens the file and migrates it first; the reader opens it on its first read.
+        announcesReady: role === 'writer',
+        onFailure,
+      });
+    if (options.threads === false) {
+      this.writer = this.reader = new InlineEngine(this.file);
+    } else {
+      this.writer = thread('writer');
+      this.reader = thread('reader');
+    }
+  }
+
+  /** Resolves once the file is open with its schema up to date; rejects with the reason it is not. */
+  ready(): Promise<void> {
+    return this.writer.ready;
+  }
+
+  private async write<K extends EngineOperation>(op: K, ...args: Parameters<Operation<K>>): Promise<ReturnType<Operation<K>>> {
+    await this.writer.ready;
+    return (await this.writer.call(op, args)) as ReturnType<Operation<K>>;
+  }
+
+  private async read<K extends EngineOperation>(op: K, ...args: Parameters<Operation<K>>): Promise<ReturnType<Operation<K>>> {
+    // The reader opens the file only once the writer has created it.
+    await this.writer.ready;
+    return (await this.reader.call(op, args)) as ReturnType<Operation<K>>;
+  }
+
+  changeToken(): Promise<string> {
+    return this.read('changeToken');
+  }
+
+  listNewKaomoji(): Promise<ListedKaomoji[]> {
+    return this.read('listNewKaomoji');
+  }
+
+  addNewKaomoji(entries: readonly NewKaomoji[]): Promise<number> {
+    return this.write('addNewKaomoji', entries);
+  }
+
+  removeNewKaomoji(id: number): Promise<boolean> {
+    return this.write('removeNewKaomoji', id);
+  }
+
+  addSubmission(entry: NewKaomoji, submitter?: string): Promise<boolean> {
+    return this.write('addSubmission', entry, submitter ?? null);
+  }
+
+  listSubmissions(status?: SubmissionStatus): Promise<Submission[]> {
+    return this.read('listSubmissions', status ?? null);
+  }
+
+  acceptSubmission(id: number, category?: number): Promise<AcceptOutcome> {
+    return this.write('acceptSubmission', id, category ?? null);
+  }
+
+  rejectSubmission(id: number): Promise<boolean> {
+    return this.write('rejectSubmission', id);
+  }
+
+  insertBackup(code: string, document: string): Promise<boolean> {
+    return this.write('insertBackup', code, document);
+  }
+
+  findBackup(code: string): Promise<string | null> {
+    return this.read('findBackup', code);
+  }
+
+  async useBackup(code: string): Promise<string | null> {
+    // Unknown codes, what guessing mostly finds, stay on the reader.
+    const document = await this.read('findBackup', code);
+    if (document !== null) await this.write('touchBackup', code);
+    return document;
+  }
+
+  async pruneBackups(unusedSince: Date): Promise<number> {
+    let total = 0;
+    for (;;) {
+      const deleted = await this.write('pruneBackups', unusedSince.toISOString(), PRUNE_BATCH);
+      total += deleted;
+      if (deleted < PRUNE_BATCH) return total;
+    }
+  }
+
+  listOtherApps(): Promise<OtherApp[]> {
+    return this.read('listOtherApps');
+  }
+
+  async otherAppIcon(applicationId: string): Promise<Uint8Array | null> {
+    return this.read('otherAppIcon', applicationId);
+  }
+
+  replaceOtherApps(apps: readonly OtherAppWithIcon[]): Promise<void> {
+    return this.write('replaceOtherApps', apps);
+  }
+
+  async consumeAllowance(buckets: readonly AllowanceBucket[], now: number): Promise<AllowanceDecision> {
+    // A request that is refused anyway is decided on the reader, without a write.
+    const early = await this.read('checkAllowance', buckets, now);
+    if (!early.allowed) return early;
+    return this.write('consumeAllowance', buckets, now);
+  }
+
+  checkAllowance(buckets: readonly AllowanceBucket[], now: number): Promise<AllowanceDecision> {
+    return this.read('checkAllowance', buckets, now);
+  }
+
+  pruneAllowances(now: number): Promise<number> {
+    return this.write('pruneAllowances', now);
+  }
+
+  isEmpty(): Promise<boolean> {
+    return this.read('isEmpty');
+  }
+
+  close(): Promise<void> {
+    this.closing ??= Promise.all([...new Set([this.writer, this.reader])].map((link) => link.close())).then(() => undefined);
+    return this.closing;
+  }
 }

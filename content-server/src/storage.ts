@@ -39,12 +39,17 @@ export interface OtherAppWithIcon extends OtherApp {
   readonly icon: Uint8Array;
 }
 
-export interface RateLimitHit {
-  /** Requests counted in the current window, this one included. */
-  readonly count: number;
-  /** When the current window ends, in milliseconds since the epoch. */
-  readonly resetAt: number;
+/**
+ * A counter of requests under one key in a fixed window that starts at the
+ * key's first request; at most `limit` are allowed in a window.
+ */
+export interface AllowanceBucket {
+  readonly key: string;
+  readonly limit: number;
+  readonly windowMs: number;
 }
+
+export type AllowanceDecision = { readonly allowed: true } | { readonly allowed: false; readonly retryAfterMs: number };
 
 export type AcceptOutcome = 'accepted' | 'already-listed' | 'unknown' | 'not-pending';
 
@@ -58,7 +63,12 @@ export interface ContentStorage {
   /** Removes one entry; false when there was none with that id. */
   removeNewKaomoji(id: number): Promise<boolean>;
 
-  addSubmission(entry: NewKaomoji): Promise<void>;
+  /**
+   * Keeps a submission for the maker. With a submitter (an opaque key of the
+   * client), the same category and text from the same submitter are kept once;
+   * false when this one was already there.
+   */
+  addSubmission(entry: NewKaomoji, submitter?: string): Promise<boolean>;
   listSubmissions(status?: SubmissionStatus): Promise<Submission[]>;
   /** Lists a pending submission's text, under its own category or the one given. */
   acceptSubmission(id: number, category?: number): Promise<AcceptOutcome>;
@@ -69,14 +79,25 @@ export interface ContentStorage {
   insertBackup(code: string, document: string): Promise<boolean>;
   /** The document exactly as stored, or null for an unknown code. */
   findBackup(code: string): Promise<string | null>;
+  /** findBackup for a restore: the backup counts as used now, which keeps it from being pruned. */
+  useBackup(code: string): Promise<string | null>;
+  /** Deletes the backups created or last restored before the time given; returns how many. */
+  pruneBackups(unusedSince: Date): Promise<number>;
 
   listOtherApps(): Promise<OtherApp[]>;
   otherAppIcon(applicationId: string): Promise<Uint8Array | null>;
   /** Replaces the whole catalogue at once, icons included. */
   replaceOtherApps(apps: readonly OtherAppWithIcon[]): Promise<void>;
 
-  /** Counts one request of a key in a fixed window of windowMs starting at its first request. */
-  hitRateLimit(key: string, windowMs: number, now: number): Promise<RateLimitHit>;
+  /**
+   * Counts one request in every bucket if each still allows one, else in none.
+   * A refusal writes nothing, so refused requests cost no disk sync.
+   */
+  consumeAllowance(buckets: readonly AllowanceBucket[], now: number): Promise<AllowanceDecision>;
+  /** Whether consumeAllowance would allow a request now; counts nothing. */
+  checkAllowance(buckets: readonly AllowanceBucket[], now: number): Promise<AllowanceDecision>;
+  /** Drops the counters whose window has passed. */
+  pruneAllowances(now: number): Promise<number>;
 
   /** True while nothing was ever added: no list entries, submissions, backups or other apps. */
   isEmpty(): Promise<boolean>;

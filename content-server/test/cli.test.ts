@@ -5,7 +5,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runCli } from '../src/cli';
 import { encodePng } from '../src/png';
 import { SqliteStorage } from '../src/sqliteStorage';
-import { postForm, startServer, storedRows, tempDirectory } from './helpers';
+import Database from 'better-sqlite3';
+import { postForm, postgresDatabase, startServer, storedRows, tempDirectory } from './helpers';
+
+const newPostgresDatabase = postgresDatabase();
 
 describe('the maker command line', () => {
   let folder: ReturnType<typeof tempDirectory>;
@@ -16,12 +19,13 @@ describe('the maker command line', () => {
   });
   afterEach(() => folder.remove());
 
-  async function cli(...args: string[]): Promise<{ status: number; out: string; err: string }> {
+  async function cliWith(env: NodeJS.ProcessEnv, args: string[]): Promise<{ status: number; out: string; err: string }> {
     let out = '';
     let err = '';
-    const status = await runCli(['--db', db, ...args], { out: (t) => (out += t), err: (t) => (err += t) }, {});
+    const status = await runCli(args, { out: (t) => (out += t), err: (t) => (err += t) }, env);
     return { status, out, err };
   }
+  const cli = (...args: string[]) => cliWith({}, ['--db', db, ...args]);
 
   async function withStorage<T>(use: (storage: SqliteStorage) => Promise<T>): Promise<T> {
     const storage = new SqliteStorage(db);
@@ -123,6 +127,46 @@ describe('the maker command line', () => {
       await server.close();
     }
     expect(await withStorage((storage) => storage.isEmpty())).toBe(false);
+  });
+
+  it('prints stored texts with their control and bidirectional characters escaped', async () => {
+    // Written straight to the storage, as a database from before the server refused such texts may hold them.
+    await withStorage(async (storage) => {
+      await storage.addSubmission({ category: 3, content: '(^_^)\u001b]0;owned\u0007\u001b[2J' });
+      await storage.addSubmission({ category: 4, content: '\u202eevil(^_^)\u2066' });
+      await storage.addNewKaomoji([{ category: 5, content: 'a\rb\u200fc' }]);
+    });
+    const output = (await cli('submissions')).out + (await cli('list')).out;
+    expect(output).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/u);
+    expect(output).toContain('(^_^)\\u{001B}]0;owned\\u{0007}\\u{001B}[2J');
+    expect(output).toContain('\\u{202E}evil(^_^)\\u{2066}');
+    expect(output).toContain('a\\u{000D}b\\u{200F}c');
+  });
+
+  it('prunes the backups not restored for the given number of days', async () => {
+    await withStorage(async (storage) => {
+      await storage.insertBackup('Old00001', '{}');
+      await storage.insertBackup('Recent01', '{}');
+    });
+    const file = new Database(db);
+    file.prepare("UPDATE backups SET created_at = '2001-01-01T00:00:00.000Z', last_used_at = '2001-01-01T00:00:00.000Z' WHERE code = 'Old00001'").run();
+    file.close();
+    expect((await cli('prune')).status).toBe(2);
+    expect((await cli('prune', '--unused-for', 'ten')).status).toBe(2);
+    expect((await cli('prune', '--unused-for', '365')).out).toBe('Deleted 1 backup not restored for 365 days.\n');
+    expect((await cliWith({ KAO_BACKUP_RETENTION_DAYS: '365' }, ['--db', db, 'prune'])).out).toMatch(/^Deleted 0 backups/);
+    expect(await withStorage(async (storage) => [await storage.findBackup('Old00001'), await storage.findBackup('Recent01')])).toEqual([null, '{}']);
+  });
+
+  it('works on PostgreSQL when KAO_DATABASE_URL names it', async () => {
+    const env = { KAO_DATABASE_URL: await newPostgresDatabase() };
+    expect((await cliWith(env, ['add', '14', '(=^･ω･^)ﾉ🧶'])).status).toBe(0);
+    const listing = await cliWith(env, ['list']);
+    expect(listing.out).toMatch(/#1 +14 Cats +\(=\^･ω･\^\)ﾉ🧶/);
+    expect(listing.out).toMatch(/Change token: \w+-1/);
+    const unreachable = await cliWith({ KAO_DATABASE_URL: 'postgres://nobody@127.0.0.1:1/none' }, ['list']);
+    expect(unreachable.status).toBe(1);
+    expect(unreachable.err).toMatch(/^Cannot open the database \(PostgreSQL postgres:\/\/nobody@127\.0\.0\.1:1\/none/);
   });
 
   it('runs as a program under tsx', () => {

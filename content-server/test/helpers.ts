@@ -1,10 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { afterAll, inject } from 'vitest';
 import { buildServer } from '../src/server';
-import { DEFAULT_SETTINGS, type Settings } from '../src/settings';
+import { DEFAULT_SETTINGS, type RateLimits, type Settings } from '../src/settings';
 import { SqliteStorage } from '../src/sqliteStorage';
 
 export interface RunningServer {
@@ -12,6 +15,8 @@ export interface RunningServer {
   readonly app: FastifyInstance;
   readonly storage: SqliteStorage;
   readonly databaseFile: string;
+  /** The request log, when the settings turn it on. */
+  readonly log: string[];
   close(): Promise<void>;
 }
 
@@ -20,19 +25,29 @@ export function tempDirectory(): { path: string; remove(): void } {
   return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
 }
 
+const PLENTY = { max: 1_000_000, windowMs: 60_000 };
+
+/** Limits no test reaches unless it sets its own. */
+export const NO_LIMITS: RateLimits = {
+  importsPerAddress: PLENTY,
+  failedImports: PLENTY,
+  exportsPerAddress: PLENTY,
+  exportsPerAddressDaily: PLENTY.max,
+  submissionsPerAddress: PLENTY,
+  submissionsPerAddressDaily: PLENTY.max,
+};
+
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
-  return { ...DEFAULT_SETTINGS, port: 0, logRequests: false, ...overrides };
+  return { ...DEFAULT_SETTINGS, port: 0, logRequests: false, rateLimits: NO_LIMITS, ...overrides };
 }
 
 /** A real server on a free loopback port over a real SQLite file. */
-export async function startServer(
-  overrides: Partial<Settings> = {},
-  databaseFile?: string,
-): Promise<RunningServer> {
+export async function startServer(overrides: Partial<Settings> = {}, databaseFile?: string): Promise<RunningServer> {
   const directory = databaseFile ? null : tempDirectory();
   const file = databaseFile ?? join(directory!.path, 'content.db');
   const storage = new SqliteStorage(file);
-  const app = await buildServer(testSettings(overrides), storage);
+  const log: string[] = [];
+  const app = await buildServer(testSettings(overrides), storage, { log: (line) => log.push(line) });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no TCP address');
@@ -41,6 +56,7 @@ export async function startServer(
     app,
     storage,
     databaseFile: file,
+    log,
     async close() {
       await app.close();
       await storage.close();
@@ -50,11 +66,16 @@ export async function startServer(
 }
 
 /** POSTs a form the way the app does: UTF-8, percent-escaped. */
-export function postForm(base: string, path: string, fields: Record<string, string> | string = {}): Promise<Response> {
+export function postForm(
+  base: string,
+  path: string,
+  fields: Record<string, string> | string = {},
+  headers: Record<string, string> = {},
+): Promise<Response> {
   const body = typeof fields === 'string' ? fields : new URLSearchParams(fields).toString();
   return fetch(`${base}${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8', ...headers },
     body,
   });
 }
@@ -68,6 +89,35 @@ export function storedRows(databaseFile: string): Record<string, unknown[]> {
   } finally {
     db.close();
   }
+}
+
+/**
+ * A database of its own on the run's throw-away PostgreSQL cluster, dropped
+ * when the test file ends; its URL.
+ */
+export function postgresDatabase(): () => Promise<string> {
+  const admin = inject('postgresUrl');
+  const names: string[] = [];
+  const onAdmin = async (sql: string) => {
+    const client = new pg.Client({ connectionString: admin });
+    await client.connect();
+    try {
+      await client.query(sql);
+    } finally {
+      await client.end();
+    }
+  };
+  afterAll(async () => {
+    for (const name of names) await onAdmin(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
+  });
+  return async () => {
+    const name = `kao_${randomBytes(6).toString('hex')}`;
+    await onAdmin(`CREATE DATABASE "${name}"`);
+    names.push(name);
+    const url = new URL(admin);
+    url.pathname = `/${name}`;
+    return url.toString();
+  };
 }
 
 export const SAMPLE_BACKUP = JSON.stringify({

@@ -40,6 +40,20 @@ const CASES: BadRequest[] = [
   { name: 'submission without c', path: '/app/kao_submit', form: { l: '3' }, status: 400, body: '"c" is missing' },
   { name: 'submission with an empty c', path: '/app/kao_submit', form: { l: '3', c: '' }, status: 400, body: '"c" is empty' },
   { name: 'submission with a blank c', path: '/app/kao_submit', form: { l: '3', c: ' \n ' }, status: 400, body: '"c" is empty' },
+  ...[
+    ['an escape sequence', '(^_^)\u001b[2J'],
+    ['a line break', '(^_^)\n(^_^)'],
+    ['a tab', '(^_^)\t'],
+    ['a NUL', '(^\u0000^)'],
+    ['DEL', '(^\u007f^)'],
+    ['a C1 control', '(^\u009b^)'],
+    ['a right-to-left override', '\u202e(^_^)'],
+    ['a left-to-right embedding', '\u202a(^_^)'],
+    ['a first-strong isolate', '(^_^)\u2068'],
+    ['a pop directional isolate', '(^_^)\u2069'],
+  ].map(([what, c]) => ({
+    name: `submission with ${what}`, path: '/app/kao_submit', form: { l: '3', c: c! }, status: 400, body: '"c" holds a control character or a bidirectional override',
+  })),
   // 128 emoji are 128 characters to a person but 256 UTF-16 units, one over the limit.
   { name: 'submission with c over 255 units', path: '/app/kao_submit', form: { l: '3', c: '🙂'.repeat(128) }, status: 400, body: '"c" is longer than 255 characters' },
   { name: 'submission with c twice', path: '/app/kao_submit', form: 'l=3&c=a&c=b', status: 400, body: '"c" is given more than once' },
@@ -70,6 +84,12 @@ const CASES: BadRequest[] = [
     ['null among creations', backup({ creations: [null] })],
     ['an object among favorites', backup({ favorites: [{ c: '(^_^)' }] })],
     ['a document over the length limit', backup({ creations: ['x'.repeat(MAX_BACKUP)] })],
+    ['a key the app does not write', backup({ theme: 'dark' })],
+    ['a list with a key the app does not write', backup({ lists: [{ name: 'mine', kaos: [], colour: 'red' }] })],
+    ['a prototype key', backup({ ['__proto__']: { polluted: true } })],
+    ['a version of 33 characters', backup({ version: 'v'.repeat(33) })],
+    ['arrays nested nine deep inside a creation', backup({ creations: [[[[[[[['deep']]]]]]]] })],
+    ['a million brackets', `{"lists":${'['.repeat(1000)}`],
   ].map(([what, data]) => ({ name: `export of ${what}`, path: '/app/kao_export', form: { data: data! }, status: 400, body: 'nok' })),
   { name: 'export over the body limit', path: '/app/kao_export', form: { data: backup({ creations: ['x'.repeat(BODY_LIMIT)] }) }, status: 413, body: 'nok' },
 
@@ -84,11 +104,7 @@ const CASES: BadRequest[] = [
 describe('bad requests are refused and store nothing', () => {
   let server: RunningServer;
   beforeAll(async () => {
-    server = await startServer({
-      bodyLimit: BODY_LIMIT,
-      maxBackupLength: MAX_BACKUP,
-      importRateLimit: { max: 1000, windowMs: 60_000 },
-    });
+    server = await startServer({ bodyLimit: BODY_LIMIT, bodyBytesInFlight: BODY_LIMIT, maxBackupLength: MAX_BACKUP });
     await server.storage.addNewKaomoji([{ category: 1, content: '(♡˙︶˙♡)' }]);
     await postForm(server.base, '/app/kao_submit', { l: '2', c: '\\(^o^)/' });
     await postForm(server.base, '/app/kao_export', { data: SAMPLE_BACKUP });
@@ -103,7 +119,6 @@ describe('bad requests are refused and store nothing', () => {
         : await fetch(`${server.base}${path}`, { method: 'POST', headers: { 'content-type': contentType }, body: form as BodyInit });
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe('text/plain; charset=utf-8');
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
     const text = await res.text();
     if (typeof body === 'string') expect(text).toBe(body);
     else expect(text).toMatch(body);

@@ -1,16 +1,20 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_AVAILABILITY_RULE } from 'kaomojis-wire/availability';
-import { DEFAULT_SETTINGS, loadSettings } from '../src/settings';
+import { DEFAULT_SETTINGS, describeDatabase, loadSettings } from '../src/settings';
 
 describe('settings from the environment', () => {
-  it('default to loopback and the shared availability rule', () => {
+  it('default to loopback, SQLite and the shared availability rule', () => {
     const settings = loadSettings({});
     expect(settings).toEqual(DEFAULT_SETTINGS);
     expect(settings.host).toBe('127.0.0.1');
     expect(settings.port).toBe(8787);
+    expect(settings.databaseUrl).toBeNull();
     expect(settings.availability).toEqual(DEFAULT_AVAILABILITY_RULE);
     expect(settings.databaseFile).toBe(resolve(import.meta.dirname, '../.data/content.db'));
+    expect(settings.trustedProxies).toEqual([]);
+    expect(settings.backupRetentionDays).toBeNull();
+    expect(settings.rateLimits.failedImports).toEqual({ max: 100, windowMs: 60_000 });
   });
 
   it('take what is set', () => {
@@ -18,18 +22,31 @@ describe('settings from the environment', () => {
       KAO_PORT: '0',
       KAO_BODY_LIMIT: '4096',
       KAO_IMPORT_RATE_MAX: '3',
+      KAO_IMPORT_FAILURES_MAX: '50',
+      KAO_EXPORT_DAILY_MAX: '9',
       KAO_CHALLENGE_BOUND: '100',
       KAO_CHALLENGE_OFFSET: '-5',
       KAO_PUBLIC_BASE_URL: 'https://apps.example.org/',
-      KAO_TRUST_PROXY: 'yes',
+      KAO_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,::1,loopback',
+      KAO_CORS_ORIGINS: 'https://kaomojis.example, http://localhost:5173/',
+      KAO_DATABASE_URL: 'postgres://kao:secret@db.internal:5432/kaomojis',
+      KAO_BACKUP_RETENTION_DAYS: '730',
+      KAO_REQUEST_TIMEOUT_MS: '20000',
     });
     expect(settings.port).toBe(0);
     expect(settings.bodyLimit).toBe(4096);
     expect(settings.maxBackupLength).toBe(4096);
-    expect(settings.importRateLimit).toEqual({ max: 3, windowMs: 60_000 });
+    expect(settings.rateLimits.importsPerAddress).toEqual({ max: 3, windowMs: 60_000 });
+    expect(settings.rateLimits.failedImports.max).toBe(50);
+    expect(settings.rateLimits.exportsPerAddressDaily).toBe(9);
     expect(settings.availability).toEqual({ bound: 100, multiplier: 7, offset: -5 });
     expect(settings.publicBaseUrl).toBe('https://apps.example.org');
-    expect(settings.trustProxy).toBe(true);
+    expect(settings.trustedProxies).toEqual(['127.0.0.1', '10.0.0.0/8', '::1', 'loopback']);
+    expect(settings.corsOrigins).toEqual(['https://kaomojis.example', 'http://localhost:5173']);
+    expect(settings.backupRetentionDays).toBe(730);
+    expect(settings.timeouts.requestMs).toBe(20_000);
+    // The start-up banner never repeats a password.
+    expect(describeDatabase(settings)).toBe('PostgreSQL postgres://kao:***@db.internal:5432/kaomojis (pool of 10)');
   });
 
   it.each([
@@ -39,6 +56,15 @@ describe('settings from the environment', () => {
     ['KAO_CHALLENGE_BOUND', '10001'],
     ['KAO_PUBLIC_BASE_URL', 'ftp://example.org'],
     ['KAO_DEMO_CONTENT', 'maybe'],
+    // Trusting every hop would take the left-most, client-written address.
+    ['KAO_TRUST_PROXY', 'true'],
+    ['KAO_TRUST_PROXY', '10.0.0.0/33'],
+    ['KAO_TRUST_PROXY', 'proxy.internal'],
+    ['KAO_CORS_ORIGINS', '*'],
+    ['KAO_CORS_ORIGINS', 'https://kaomojis.example/app'],
+    ['KAO_DATABASE_URL', 'mysql://db/kao'],
+    ['KAO_BODY_BYTES_IN_FLIGHT', '1024'],
+    ['KAO_REQUEST_TIMEOUT_MS', '50'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

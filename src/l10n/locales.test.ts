@@ -48,7 +48,7 @@ describe('the language list', () => {
     [{ language: 'am' }, 'am - አማርኛ'],
     [{ language: 'ar' }, 'ar - العربية'],
     [{ language: 'en' }, 'en - English'],
-    [{ language: 'sq' }, 'sq - sq'],
+    [{ language: 'sq' }, 'sq - Shqip'],
     [{ language: 'zh' }, 'zh - 简体中文'],
     [TRADITIONAL_CHINESE, 'zh - 繁體中文'],
     [{ language: 'in' }, 'id - Bahasa Indonesia'],
@@ -60,7 +60,7 @@ describe('the language list', () => {
   it.each<[Locale, string]>([
     [{ language: 'zh', country: 'TW' }, '繁體中文'],
     [{ language: 'zh', country: 'HK' }, '简体中文'],
-    [{ language: 'sq' }, 'sq'],
+    [{ language: 'sq' }, 'Shqip'],
     [{ language: 'in' }, 'Bahasa Indonesia'],
   ])('names %j %j', (locale, name) => {
     expect(languageName(locale)).toBe(name);

@@ -65,7 +65,7 @@ export const SUPPORTED_LOCALES = [
   { id: 'si', name: 'සිංහල' },
   { id: 'sk', name: 'Slovenčina' },
   { id: 'sl', name: 'Slovenščina' },
-  { id: 'sq', name: undefined },
+  { id: 'sq', name: 'Shqip' },
   { id: 'sr', name: 'српски језик' },
   { id: 'sv', name: 'Svenska' },
   { id: 'sw', name: 'Kiswahili' },
@@ -83,6 +83,11 @@ export const SUPPORTED_LOCALES = [
 
 export const ENGLISH: Locale = { language: 'en' };
 export const TRADITIONAL_CHINESE: Locale = { language: 'zh', country: 'TW' };
+
+/** The locale a message set serves: zh_TW is Chinese of Taiwan, every other set a bare language. */
+export function localeOfSet(id: LocaleId): Locale {
+  return id === 'zh_TW' ? TRADITIONAL_CHINESE : { language: id };
+}
 
 const LANGUAGE_CODES: ReadonlySet<string> = new Set(
   SUPPORTED_LOCALES.filter((locale) => locale.id !== 'zh_TW').map((locale) => locale.id),
@@ -119,13 +124,13 @@ export function localeIdFor(locale: Locale): LocaleId {
   return language as LocaleId;
 }
 
-/** The picker's name: the Traditional name for zh with TW, the code itself where there is no name. */
+/** The picker's name of a locale, in its own language: the Traditional name for zh with TW. */
 export function languageName(locale: Locale): string {
   const id = localeIdFor(locale);
-  return SUPPORTED_LOCALES.find((entry) => entry.id === id)?.name ?? canonicalLanguage(locale.language);
+  return SUPPORTED_LOCALES.find((entry) => entry.id === id)!.name;
 }
 
-/** How the picker and the settings show a locale: "en - English", "zh - 繁體中文", "sq - sq". */
+/** How the picker and the settings show a locale: "en - English", "zh - 繁體中文", "sq - Shqip". */
 export function localeLabel(locale: Locale): string {
   return `${canonicalLanguage(locale.language)} - ${languageName(locale)}`;
 }

@@ -1,6 +1,9 @@
+import type { PluralForms } from './plurals';
+
 /**
  * One immutable set of interface texts per locale. Texts carry no placeholders:
- * a screen that shows a message beside a value composes the two itself.
+ * a screen that shows a message beside a value composes the two itself. A text
+ * that follows a count comes in the plural forms of its language (`countedText`).
  */
 export interface AppMessages {
   // Application shell and navigation
@@ -32,6 +35,10 @@ export interface AppMessages {
   readonly localeTag: string;
   /** Shown in a second browser tab, which cannot open the database the first one holds. */
   readonly alreadyOpenInAnotherTab: string;
+  /** The unit after a count in the restore summary's "(31 Kaomojis)". */
+  readonly countedKaomojis: PluralForms;
+  /** The our-apps screen's control that reloads the list, for those who cannot pull it. */
+  readonly refresh: string;
   // Search, recently used, copying for chat apps, screen readers
   /** The search field's placeholder and the search action's tooltip. */
   readonly searchKaomojis: string;
@@ -97,7 +104,8 @@ export interface AppMessages {
   readonly checkForNewKaomojis: string;
   readonly clickToCheckNow: string;
   readonly checkingPleaseWait: string;
-  readonly newKaomojisAdded: string;
+  /** After a count and a space: "3 new Kaomojis added". */
+  readonly newKaomojisAdded: PluralForms;
   readonly interface: string;
   readonly language: string;
   readonly ads: string;
@@ -132,3 +140,6 @@ export interface AppMessages {
 
 /** What a locale module translates: every message but the build's store link. */
 export type TranslatedTexts = Omit<AppMessages, 'storePageLink'>;
+
+/** The messages that are one text (not plural forms): what a label, a title or a heading names. */
+export type TextKey = { [K in keyof AppMessages]: AppMessages[K] extends string ? K : never }[keyof AppMessages];

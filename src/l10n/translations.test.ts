@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import english from './locales/en';
 import type { TranslatedTexts } from './messages';
+import type { PluralForms } from './plurals';
 
 const sets = import.meta.glob<{ default: TranslatedTexts }>('./locales/*.ts', { eager: true });
 const KEYS = Object.keys(english) as Array<keyof TranslatedTexts>;
 const lineBreaks = (text: string) => text.split('\n').length - 1;
+/** A message's texts: the one text, or each of its plural forms. */
+const textsOf = (value: string | PluralForms): string[] => (typeof value === 'string' ? [value] : Object.values(value));
+const sameText = (a: string | PluralForms, b: string | PluralForms) => JSON.stringify(a) === JSON.stringify(b);
 
 /** Keys whose text may honestly be the same as in English (a name, "OK"...). */
 const SAME_AS_ENGLISH: Record<string, ReadonlyArray<keyof TranslatedTexts>> = {
@@ -92,13 +96,16 @@ describe('the translated message sets', () => {
     it('has every message, none empty, with the line breaks of English', () => {
       expect(Object.keys(texts)).toEqual(KEYS);
       for (const key of KEYS) {
-        expect(texts[key].trim(), key).not.toBe('');
-        expect(lineBreaks(texts[key]), key).toBe(lineBreaks(english[key]));
+        const englishBreaks = lineBreaks(textsOf(english[key])[0]!);
+        for (const text of textsOf(texts[key])) {
+          expect(text.trim(), key).not.toBe('');
+          expect(lineBreaks(text), key).toBe(englishBreaks);
+        }
       }
     });
 
     it('is translated, apart from the few texts allowed to stay as in English', () => {
-      const same = KEYS.filter((key) => key !== 'localeTag' && texts[key] === english[key]);
+      const same = KEYS.filter((key) => key !== 'localeTag' && sameText(texts[key], english[key]));
       expect(same).toEqual(SAME_AS_ENGLISH[id]);
     });
 

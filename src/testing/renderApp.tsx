@@ -1,4 +1,4 @@
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, configure, render, type RenderResult } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { RootApplication } from '../app/root/RootApplication';
 import type { Locale } from '../l10n/locales';
@@ -6,6 +6,9 @@ import { freshDevice, restartDevice, type DeviceOptions, type TestDevice } from 
 
 // Testing Library turns React's test mode on only with test globals, which this project does not use.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// Screens wait on real exchanges (the content server's worker threads, real SQLite files): on a busy machine one
+// can take longer than the default second, which is no fault of the screen.
+configure({ asyncUtilTimeout: 5000 });
 
 export interface RenderedApp extends RenderResult {
   readonly device: TestDevice;

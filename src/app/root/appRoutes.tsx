@@ -4,7 +4,9 @@ import { ConsentNeededPage } from '../../screens/ConsentNeededPage';
 import { CreatorScreen } from '../../screens/creator/CreatorScreen';
 import { HowToUsePage } from '../../screens/HowToUsePage';
 import { MainScreen } from '../../screens/main/MainScreen';
+import { OurAppsScreen } from '../../screens/OurAppsScreen';
 import { PrivacyPage } from '../../screens/PrivacyPage';
+import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { UserListsScreen } from '../../screens/UserListsScreen';
 import { LauncherScreen } from '../launcher/LauncherScreen';
 import type { RouteTable } from '../navigation/NavigatorView';
@@ -21,4 +23,6 @@ export const appRoutes: RouteTable = {
   [ROUTES.privacy]: PrivacyPage,
   [ROUTES.consentNeeded]: ConsentNeededPage,
   [ROUTES.adFree]: AdFreeRewardScreen,
+  [ROUTES.settings]: SettingsScreen,
+  [ROUTES.ourApps]: OurAppsScreen,
 };

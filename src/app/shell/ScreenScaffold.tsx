@@ -12,6 +12,7 @@ import { BottomRoomProvider } from '../ui/bottomRoom';
 import { PageTooltip } from '../ui/PageTooltip';
 import { AppDrawer } from './AppDrawer';
 import { PageCovers, PageCoversContext, useCoverPage } from './pageCovers';
+import { ToolbarTitle } from './ToolbarTitle';
 import { useQuitOnBack } from './useQuitOnBack';
 
 export interface ToolbarAction {
@@ -93,9 +94,7 @@ export function ScreenScaffold({ title, actions = [], drawer = false, quitConfir
                   </IconButton>
                 </PageTooltip>
               )}
-              <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, ml: drawer ? 1 : 0 }}>
-                {title}
-              </Typography>
+              <ToolbarTitle text={title} indent={drawer} />
               {actions.map((action) => (
                 <PageTooltip key={action.label} title={action.label}>
                   <IconButton aria-label={action.label} onClick={action.onClick}>

@@ -11,10 +11,10 @@ import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
 import SettingsIcon from '@mui/icons-material/Settings';
 import ShareIcon from '@mui/icons-material/Share';
 import type { ComponentType } from 'react';
-import type { AppMessages } from '../../l10n/messages';
+import type { TextKey } from '../../l10n/messages';
 import { destination, mainArguments, ROUTES, type Destination } from '../navigation/routes';
 
-type Text = keyof AppMessages;
+type Text = TextKey;
 
 export type DrawerAction = { readonly open: Destination } | { readonly share: true };
 

@@ -41,7 +41,8 @@ describe('the drawer', () => {
     const entries = (await screen.findByRole('navigation', { name: 'Kaomojis' })).querySelectorAll('[role="button"], h2');
     expect([...entries].map((entry) => entry.textContent)).toEqual([
       'Kaomojis', 'All kaomojis', 'Favorites', 'Lists', 'Creations', 'Creator', 'How to use the app', 'Remove Ads for free',
-      'Communication', 'Share this app', 'Privacy Policy', 'Settings', 'Back Up',
+      'Communication', 'Our Apps', 'Share this app', 'Privacy Policy',
+      'Settings', 'Back Up', 'Settings',
     ]);
   });
 });

@@ -3,7 +3,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import ListIcon from '@mui/icons-material/List';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { useMemo, type ComponentType } from 'react';
-import type { AppMessages } from '../../l10n/messages';
+import type { TextKey } from '../../l10n/messages';
 import { destination, mainArguments, ROUTES, type Destination } from '../navigation/routes';
 import { useMessages, useServices } from '../services/appServices';
 import type { ToolbarAction } from './ScreenScaffold';
@@ -11,7 +11,7 @@ import type { ToolbarAction } from './ScreenScaffold';
 export type ToolbarShortcut = 'creator' | 'creations' | 'lists' | 'favorites';
 
 interface ShortcutEntry {
-  readonly label: keyof AppMessages;
+  readonly label: TextKey;
   readonly Icon: ComponentType;
   /** Mirrored in right-to-left languages. */
   readonly mirrored?: boolean;

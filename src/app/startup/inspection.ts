@@ -1,15 +1,35 @@
-import type { SqlExecutor } from '../../platform/database/types';
+import { localeOfSet, type LocaleId } from '../../l10n/locales';
 import { countCatalogueRows } from '../../store/kaomojiRows';
 import { listKaomoji, type KaomojiFilter } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
+import type { Route } from '../navigation/routes';
+import type { AppServices } from '../services/appServices';
 
 declare global {
   interface Window {
-    /** Read-only views of the store for browser tests and benchmarks, in builds made for them only. */
-    kaomojisInspection?: { countCatalogueRows: () => Promise<number>; listKaomoji: (filter?: KaomojiFilter) => Promise<Kaomoji[]> };
+    /**
+     * For browser tests and benchmarks, in builds made for them only: read-only views of the store, and the two
+     * controls a test needs to show every screen in every language without a person's taps.
+     */
+    kaomojisInspection?: {
+      countCatalogueRows: () => Promise<number>;
+      listKaomoji: (filter?: KaomojiFilter) => Promise<Kaomoji[]>;
+      /** The language picker's choice. */
+      applyLocale: (id: LocaleId) => Promise<void>;
+      /** Makes the screen of that route the only one, as the launcher does. */
+      restartAt: (route: Route, args?: unknown) => void;
+      /** The routes this build has. */
+      routes: () => string[];
+    };
   }
 }
 
-export function exposeStoreForInspection(store: SqlExecutor): void {
-  window.kaomojisInspection = { countCatalogueRows: () => countCatalogueRows(store), listKaomoji: (filter) => listKaomoji(store, filter) };
+export function exposeForInspection({ store, locale, navigator, routes }: Pick<AppServices, 'store' | 'locale' | 'navigator' | 'routes'>): void {
+  window.kaomojisInspection = {
+    countCatalogueRows: () => countCatalogueRows(store),
+    listKaomoji: (filter) => listKaomoji(store, filter),
+    applyLocale: (id) => locale.applyLocale(localeOfSet(id)),
+    restartAt: (route, args) => (navigator.restartAt as (route: Route, args?: unknown) => void)(route, args),
+    routes: () => Object.keys(routes),
+  };
 }

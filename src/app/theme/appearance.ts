@@ -47,6 +47,15 @@ function appTheme({ mode, surface, text, textButton }: Appearance, direction: 'l
       MuiButton: {
         styleOverrides: { root: { variants: [{ props: { variant: 'text', color: 'primary' }, style: { color: textButton } }] } },
       },
+      // The selected tab sits on a filled tab shape in the accent colour, rounded at its two top corners.
+      MuiTabs: {
+        styleOverrides: {
+          indicator: { height: '100%', borderTopLeftRadius: 8, borderTopRightRadius: 8, backgroundColor: cssColor(ACCENT) },
+        },
+      },
+      MuiTab: {
+        styleOverrides: { root: { zIndex: 1, textTransform: 'none', color: text, '&.Mui-selected': { color: '#FFFFFF' } } },
+      },
       // Every control reached by the keyboard shows a ring in its own text colour (white on a coloured chip), drawn
       // inside its edge so that no scrolling parent clips it; pill buttons draw theirs around them.
       MuiButtonBase: {

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import Button from '@mui/material/Button';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
@@ -11,6 +13,13 @@ import { ThemeController } from './themeController';
 import { currentAppearance, loadThemeMode, ThemeMode } from './themeMode';
 
 const THEME_KEY = 'adaptive_theme_preferences';
+
+/** happy-dom leaves a colour as the style sheet wrote it; a browser would report rgb(). */
+function rgb(colour: string): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex) return `rgb(${hex.slice(1).map((part) => Number.parseInt(part, 16)).join(', ')})`;
+  return colour.replace(/^rgba\((\d+, \d+, \d+), 1\)$/, 'rgb($1)');
+}
 
 /** happy-dom's own device setting, read by matchMedia; a resize makes it tell its listeners. */
 const device = () => (window as unknown as { happyDOM: { settings: { device: { prefersColorScheme: string } } } }).happyDOM.settings.device;
@@ -90,5 +99,18 @@ describe('the appearances', () => {
     const colour = getComputedStyle(screen.getByRole('button', { name: 'OK' })).color;
     expect(colour).toMatch(/^#[0-9A-F]{6}$/i);
     expect(contrastRatio(Number.parseInt(`FF${colour.slice(1)}`, 16), surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['light', lightTheme(), 'rgb(96, 96, 96)'],
+    ['dark', darkTheme(), 'rgb(191, 191, 191)'],
+  ])('marks the selected tab in the %s theme: white label on an accent shape rounded at the top', (_appearance, theme, unselected) => {
+    const tabs = createElement(Tabs, { value: 0, 'aria-label': 'Sections' }, createElement(Tab, { label: 'Kaomojis' }), createElement(Tab, { label: 'Lists' }));
+    const { container } = render(createElement(ThemeProvider, { theme }, tabs));
+    expect(rgb(getComputedStyle(screen.getByRole('tab', { name: 'Kaomojis' })).color)).toBe('rgb(255, 255, 255)');
+    expect(rgb(getComputedStyle(screen.getByRole('tab', { name: 'Lists' })).color)).toBe(unselected);
+    const indicator = getComputedStyle(container.querySelector('.MuiTabs-indicator')!);
+    expect(rgb(indicator.backgroundColor)).toBe('rgb(253, 113, 92)');
+    expect([indicator.borderTopLeftRadius, indicator.borderTopRightRadius, indicator.height]).toEqual(['8px', '8px', '100%']);
   });
 });

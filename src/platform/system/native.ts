@@ -1,10 +1,12 @@
 import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Clipboard } from '@capacitor/clipboard';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { storePageAppAddress, storePageWebAddress } from './storePage';
 import type { SystemShell } from './types';
 
 /** The phone side: the splash screen is hidden by hand, the back button is the hardware one. */
@@ -13,6 +15,12 @@ export function nativeSystemShell(): SystemShell {
   return {
     async copyText(text) {
       await Clipboard.write({ string: text });
+    },
+    async openStorePage(storeId) {
+      const inStoreApp = storePageAppAddress(storeId, Capacitor.getPlatform());
+      // A phone without the store app (or an identifier its store does not know) gets the page in the browser.
+      if (inStoreApp && (await AppLauncher.openUrl({ url: inStoreApp })).completed) return;
+      await AppLauncher.openUrl({ url: storePageWebAddress(storeId) });
     },
     async share(text, subject) {
       await Share.share({ text, title: subject, dialogTitle: subject });

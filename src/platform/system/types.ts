@@ -2,6 +2,8 @@
 export interface SystemShell {
   /** Puts the text on the system clipboard. */
   copyText(text: string): Promise<void>;
+  /** Opens the store page of an app, given its store identifier: the phone's store app, or a new browser tab. */
+  openStorePage(storeId: string): Promise<void>;
   /** Hands a text to the share sheet; where there is none, copies it instead and says so. */
   share(text: string, subject: string): Promise<'shared' | 'copied'>;
   /** Takes down the launch screen that start-up keeps up; releasing twice does nothing. */

@@ -1,5 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
+import { storePageWebAddress } from './storePage';
 import type { SystemShell } from './types';
 
 const BACK_MARK = { kaomojis: 'back' };
@@ -18,6 +19,10 @@ export function webSystemShell(): SystemShell {
   return {
     async copyText(text) {
       await Clipboard.write({ string: text });
+    },
+    async openStorePage(storeId) {
+      // A new tab, so the app stays where the user left it; the store page gets no handle back on it.
+      window.open(storePageWebAddress(storeId), '_blank', 'noopener,noreferrer');
     },
     async share(text, subject) {
       const { value: canShare } = await Share.canShare();

@@ -16,6 +16,7 @@ import { renderApp } from '../../testing/renderApp';
 import { answerDialog, visiblePage } from '../../testing/visiblePage';
 import { DEFAULT_AVAILABILITY_RULE } from 'kaomojis-wire/availability';
 import { restoreSummary } from './restoreSummary';
+import { forLocale } from '../../l10n/catalogue';
 
 afterEach(cleanup);
 
@@ -186,5 +187,17 @@ describe('the restore summary', () => {
   it('writes the counts in decimal beside the words of the language', () => {
     const stats = { nb_user_lists: 2, nb_user_lists_kaos: 31, nb_creations: 4, nb_Favorites: 12 };
     expect(restoreSummary(ENGLISH_MESSAGES, stats)).toBe('- Lists: 2 (31 Kaomojis)\n- Creations: 4\n- Favorites: 12\n');
+  });
+
+  it.each([
+    [1, '(1 kaomoji)'],
+    [2, '(2 kaomojija)'],
+    [3, '(3 kaomojiji)'],
+    [5, '(5 kaomojijev)'],
+    [101, '(101 kaomoji)'],
+  ])('gives %i kaomoji the plural form Slovenian takes for it', async (count, phrase) => {
+    const stats = { nb_user_lists: 1, nb_user_lists_kaos: count, nb_creations: 0, nb_Favorites: 0 };
+    const [lists] = restoreSummary(await forLocale({ language: 'sl' }), stats).split('\n');
+    expect(lists!.endsWith(`: 1 ${phrase}`)).toBe(true);
   });
 });

@@ -1,0 +1,12 @@
+/**
+ * Characters that a terminal acts on or that reorder what it shows: C0 and C1
+ * controls (escape sequences start there), DEL, the bidirectional marks,
+ * embeddings, overrides and isolates, zero-width characters, line and paragraph
+ * separators and the byte order mark.
+ */
+const ACTIVE = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/gu;
+
+/** A stored text as it can be printed safely: each active character written as \u{…}. */
+export function escapeForTerminal(text: string): string {
+  return text.replace(ACTIVE, (char) => `\\u{${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}}`);
+}

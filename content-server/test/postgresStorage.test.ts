@@ -1,0 +1,70 @@
+import pg from 'pg';
+import { afterEach, describe, expect, it } from 'vitest';
+import { POSTGRES_MIGRATIONS } from '../src/postgres/migrations';
+import { PostgresStorage } from '../src/postgresStorage';
+import { postgresDatabase } from './helpers';
+import { storageContract } from './storageContract';
+
+const newDatabase = postgresDatabase();
+const openOn = (url: string) => PostgresStorage.open({ connectionString: url, poolSize: 4 });
+
+async function onDatabase(url: string, sql: string, values: unknown[] = []): Promise<pg.QueryResult> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    return await client.query(sql, values);
+  } finally {
+    await client.end();
+  }
+}
+
+storageContract('PostgreSQL', async () => {
+  const url = await newDatabase();
+  return {
+    storage: await openOn(url),
+    another: () => openOn(url),
+    ageBackup: async (code, days) => {
+      await onDatabase(
+        url,
+        'UPDATE backups SET created_at = created_at - make_interval(days => $2), last_used_at = last_used_at - make_interval(days => $2) WHERE code = $1',
+        [code, days],
+      );
+    },
+  };
+});
+
+describe('the PostgreSQL schema', () => {
+  const opened: PostgresStorage[] = [];
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((storage) => storage.close()));
+  });
+
+  it('is created once when several processes start together', async () => {
+    const url = await newDatabase();
+    opened.push(...(await Promise.all(Array.from({ length: 4 }, () => openOn(url)))));
+    const { rows } = await onDatabase(url, 'SELECT version FROM schema_migrations ORDER BY version');
+    expect(rows.map((row) => row.version)).toEqual(POSTGRES_MIGRATIONS.map((_, step) => step + 1));
+  });
+
+  it('takes a database of the first schema up to the current one, keeping its data', async () => {
+    const url = await newDatabase();
+    await onDatabase(
+      url,
+      `CREATE TABLE schema_migrations (version integer PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now());
+       ${POSTGRES_MIGRATIONS[0]}
+       INSERT INTO schema_migrations (version) VALUES (1);
+       INSERT INTO backups (code, document, created_at) VALUES ('Abcd1234', '{"lists":[]}', '2020-01-02T03:04:05Z');`,
+    );
+    const storage = await openOn(url);
+    opened.push(storage);
+    expect(await storage.findBackup('Abcd1234')).toBe('{"lists":[]}');
+    expect(await storage.pruneBackups(new Date('2021-01-01T00:00:00Z'))).toBe(1);
+  });
+
+  it('refuses a database written by a newer server, and says why', async () => {
+    const url = await newDatabase();
+    opened.push(await openOn(url));
+    await onDatabase(url, 'INSERT INTO schema_migrations (version) VALUES ($1)', [POSTGRES_MIGRATIONS.length + 1]);
+    await expect(openOn(url)).rejects.toThrow(`schema version ${POSTGRES_MIGRATIONS.length + 1}`);
+  });
+});

@@ -1,0 +1,92 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { runCli } from '../src/cli';
+import { postForm, postgresDatabase, SAMPLE_BACKUP, tempDirectory } from './helpers';
+
+const ROOT = join(import.meta.dirname, '../..');
+const newPostgresDatabase = postgresDatabase();
+const folder = tempDirectory();
+const children: ChildProcess[] = [];
+afterAll(async () => {
+  await Promise.all(
+    children.map(
+      (child) =>
+        new Promise<void>((resolve) => {
+          if (child.exitCode !== null) return resolve();
+          child.once('exit', () => resolve());
+          child.kill('SIGTERM');
+        }),
+    ),
+  );
+  folder.remove();
+});
+
+const LIMITS = {
+  KAO_EXPORT_RATE_MAX: '31',
+  KAO_IMPORT_RATE_MAX: '1000',
+  KAO_IMPORT_FAILURES_MAX: '4',
+};
+
+/** The real server program in a process of its own; resolves with its address once it listens. */
+function serverProcess(env: Record<string, string>): Promise<string> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'content-server/src/main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, KAO_HOST: '127.0.0.1', KAO_PORT: '0', KAO_LOG_REQUESTS: 'false', ...LIMITS, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const listening = /Content server listening at (http:\/\/\S+?)\//.exec(output);
+      if (listening) resolve(listening[1]!);
+    };
+    child.stdout!.on('data', collect);
+    child.stderr!.on('data', collect);
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code}): ${output}`)));
+  });
+}
+
+const engines = [
+  ['SQLite', async () => ({ KAO_DB: join(folder.path, `${Math.random()}.db`) })],
+  ['PostgreSQL', async () => ({ KAO_DATABASE_URL: await newPostgresDatabase() })],
+] as const;
+
+describe.each(engines)('two server processes on one %s database', (_engine, database) => {
+  it('issue distinct codes, count one set of limits and tell one change token', async () => {
+    const env = await database();
+    const [a, b] = await Promise.all([serverProcess(env), serverProcess(env)]);
+    const both = [a, b];
+    const text = async (base: string, path: string, fields: Record<string, string> = {}) => {
+      const res = await postForm(base, path, fields);
+      return { status: res.status, body: await res.text() };
+    };
+
+    const exports = await Promise.all(Array.from({ length: 30 }, (_, i) => text(both[i % 2]!, '/app/kao_export', { data: SAMPLE_BACKUP })));
+    const codes = exports.map((answer) => answer.body);
+    expect(exports.every((answer) => answer.status === 200)).toBe(true);
+    expect(new Set(codes).size).toBe(30);
+    for (const [i, code] of codes.slice(0, 6).entries()) {
+      expect(await text(both[(i + 1) % 2]!, '/app/kao_import', { code })).toEqual({ status: 200, body: SAMPLE_BACKUP });
+    }
+    // The export limit of this client is one count across both processes.
+    expect((await text(a, '/app/kao_export', { data: SAMPLE_BACKUP })).status).toBe(200);
+    expect(await text(b, '/app/kao_export', { data: SAMPLE_BACKUP })).toEqual({ status: 429, body: 'nok' });
+
+    // So is the budget of unknown codes, and once it is spent, known codes are refused too.
+    const guesses = await Promise.all(['Guess001', 'Guess002', 'Guess003', 'Guess004'].map((code, i) => text(both[i % 2]!, '/app/kao_import', { code })));
+    expect(guesses.map((answer) => answer.status)).toEqual([404, 404, 404, 404]);
+    expect((await text(a, '/app/kao_import', { code: 'Guess005' })).status).toBe(429);
+    expect((await text(b, '/app/kao_import', { code: codes[0]! })).status).toBe(429);
+
+    const before = (await text(a, '/app/kao_check_v2')).body;
+    const cliEnv = { ...env, KAO_LOG_REQUESTS: 'false' };
+    expect(await runCli(['add', '16', '(・θ・)ノ'], { out: () => undefined, err: () => undefined }, cliEnv)).toBe(0);
+    const after = await Promise.all(both.map(async (base) => (await text(base, '/app/kao_check_v2')).body));
+    expect(after[0]).not.toBe(before);
+    expect(after[1]).toBe(after[0]);
+    for (const base of both) expect(JSON.parse((await text(base, '/app/kao_new_v2')).body)).toEqual({ kao: [{ l: '16', c: '(・θ・)ノ' }] });
+  });
+});

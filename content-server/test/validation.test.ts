@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { backupDocumentProblem, jsonNestsDeeperThan } from '../src/validation';
+import { SAMPLE_BACKUP } from './helpers';
+
+describe('backup documents as the server keeps them', () => {
+  const document = (changes: Record<string, unknown>) => JSON.stringify({ ...JSON.parse(SAMPLE_BACKUP), ...changes });
+
+  it.each([
+    ['the app\'s own document', SAMPLE_BACKUP, null],
+    ['brackets and quotes inside texts', document({ creations: ['[[[[[[[[[[(^_^)', '\\"{{{{{{{{{{'] }), null],
+    ['empty arrays and an empty version', document({ lists: [], creations: [], favorites: [], version: '' }), null],
+    ['an unknown key', document({ theme: 'dark' }), /Invalid key/],
+    ['an unknown key in a list', document({ lists: [{ name: 'a', kaos: [], order: 1 }] }), /Invalid key/],
+    ['nine levels', document({ creations: [[[[[[[['x']]]]]]]] }), /^nests deeper than 8 levels$/],
+    ['an unclosed pile of brackets', '['.repeat(100_000), /^nests deeper than 8 levels$/],
+    ['a text that is no JSON', '{"lists": [', /^is not JSON$/],
+  ])('%s', (_what, text, problem) => {
+    const found = backupDocumentProblem(text, 8);
+    if (problem === null) expect(found).toBeNull();
+    else expect(found).toMatch(problem);
+  });
+
+  it('counts depth outside strings only, escapes included', () => {
+    expect(jsonNestsDeeperThan('[[["\\"[[[[[[[["]]]', 3)).toBe(false);
+    expect(jsonNestsDeeperThan('[[[["x"]]]]', 3)).toBe(true);
+  });
+});

@@ -1,0 +1,100 @@
+import Typography from '@mui/material/Typography';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+
+/** One line at the toolbar's usual size when it fits; else the largest of the smaller sizes that fits on two lines. */
+const FULL_SIZE = 20;
+const SMALLER_SIZES = [18, 16, 15, 14, 13, 12];
+const FULL_LINE_HEIGHT = 1.6;
+const TWO_LINE_HEIGHT = 1.2;
+
+interface TitleFit {
+  readonly size: number;
+  readonly lines: 1 | 2;
+  /** Words longer than the bar may break anywhere: only for a title that fits no other way. */
+  readonly breakWords: boolean;
+}
+
+const FITS_AT_FULL: TitleFit = { size: FULL_SIZE, lines: 1, breakWords: false };
+
+function fitStyle({ size, lines, breakWords }: TitleFit): CSSProperties {
+  return lines === 1
+    ? { display: 'block', fontSize: size, lineHeight: FULL_LINE_HEIGHT, whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+    : {
+        fontSize: size,
+        lineHeight: TWO_LINE_HEIGHT,
+        whiteSpace: 'normal',
+        overflowWrap: breakWords ? 'anywhere' : 'normal',
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: 2,
+      };
+}
+
+/** Whether the text shows whole in the element at that fit: nothing wider than the bar, no third line. */
+function fitsAt(element: HTMLElement, fit: TitleFit): boolean {
+  const { style } = element;
+  style.fontSize = `${fit.size}px`;
+  style.lineHeight = String(fit.lines === 1 ? FULL_LINE_HEIGHT : TWO_LINE_HEIGHT);
+  style.whiteSpace = fit.lines === 1 ? 'nowrap' : 'normal';
+  style.overflowWrap = fit.breakWords ? 'anywhere' : 'normal';
+  // Measured unclamped, so that a third line shows in the height.
+  style.display = 'block';
+  const lineHeight = fit.size * (fit.lines === 1 ? FULL_LINE_HEIGHT : TWO_LINE_HEIGHT);
+  return element.scrollWidth <= element.clientWidth && element.scrollHeight <= Math.ceil(lineHeight * fit.lines) + 1;
+}
+
+function bestFit(element: HTMLElement): TitleFit {
+  const saved = element.style.cssText;
+  try {
+    if (fitsAt(element, FITS_AT_FULL)) return FITS_AT_FULL;
+    for (const breakWords of [false, true]) {
+      for (const size of SMALLER_SIZES) {
+        const fit: TitleFit = { size, lines: 2, breakWords };
+        if (fitsAt(element, fit)) return fit;
+      }
+    }
+    // Longer than two lines even at the smallest size (a long list name): the end is cut with an ellipsis.
+    return { size: SMALLER_SIZES.at(-1)!, lines: 2, breakWords: true };
+  } finally {
+    element.style.cssText = saved;
+  }
+}
+
+/**
+ * A screen's title in its toolbar, fitted to the room the bar leaves it: a
+ * title that does not fit on one line at the usual size takes a smaller size
+ * and up to two lines, so it reads whole in every language on a narrow phone.
+ */
+export function ToolbarTitle({ text, indent }: { text: string; indent: boolean }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [fit, setFit] = useState<TitleFit>(FITS_AT_FULL);
+
+  const refit = useCallback(() => {
+    const element = ref.current;
+    // A hidden page has no layout to measure; it is fitted when it shows and takes its width.
+    if (!element || element.clientWidth === 0) return;
+    const next = bestFit(element);
+    setFit((current) => (current.size === next.size && current.lines === next.lines && current.breakWords === next.breakWords ? current : next));
+  }, []);
+
+  useLayoutEffect(refit, [refit, text]);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(refit);
+    observer?.observe(element);
+    // Text measured in a fallback font is measured again once the page's fonts are in.
+    void document.fonts?.ready.then(refit);
+    return () => observer?.disconnect();
+  }, [refit]);
+
+  return (
+    <Typography component="h1" variant="h6" sx={{ flexGrow: 1, minWidth: 0, overflow: 'hidden', ml: indent ? 1 : 0 }}>
+      {/* The text's own box, so that two lines can be clamped: the heading is a flex item, which cannot be. */}
+      <span ref={ref} style={{ ...fitStyle(fit), overflow: 'hidden' }}>
+        {text}
+      </span>
+    </Typography>
+  );
+}

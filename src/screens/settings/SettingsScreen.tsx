@@ -1,0 +1,136 @@
+import AdsClickIcon from '@mui/icons-material/AdsClick';
+import PlaylistPlayIcon from '@mui/icons-material/PlaylistPlay';
+import PolicyIcon from '@mui/icons-material/Policy';
+import SyncIcon from '@mui/icons-material/Sync';
+import TranslateIcon from '@mui/icons-material/Translate';
+import { useEffect, useRef, useState } from 'react';
+import { pickOne } from '../../app/dialogs/RadioPickerDialog';
+import { useLocaleState, useServices } from '../../app/services/appServices';
+import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
+import { readLaunchList } from '../../config/launchList';
+import type { AppMessages } from '../../l10n/messages';
+import { countedText } from '../../l10n/plurals';
+import type { SqlExecutor } from '../../platform/database/types';
+import { syncNewKaomoji } from '../../server/newKaomojiSync';
+import { categories } from '../../store/categories';
+import { launchListLabel, listLists } from '../../store/userLists';
+import { LocaleLabel, pickLanguage } from './languagePicker';
+import { SettingsList, type SettingsSection } from './SettingsList';
+
+/** What the new-kaomoji tile says: the invitation, the wait, or the count the check added. */
+type CheckState = { readonly kind: 'ready' } | { readonly kind: 'checking' } | { readonly kind: 'added'; readonly count: number };
+
+function checkLabel(messages: AppMessages, check: CheckState): string {
+  switch (check.kind) {
+    case 'ready':
+      return messages.clickToCheckNow;
+    case 'checking':
+      return messages.checkingPleaseWait;
+    case 'added':
+      return countedText(messages, 'newKaomojisAdded', check.count);
+  }
+}
+
+/** Every list the app can open on, in the dialog's order: the user's lists, Favorites, Creations, the 16 categories. */
+async function launchListChoices(store: SqlExecutor, messages: AppMessages) {
+  const userLists = await listLists(store);
+  return [
+    ...userLists.map((list) => ({ value: `user-${list.id}`, label: list.name })),
+    { value: 'favorites', label: messages.favoritesTitle },
+    { value: 'creations', label: messages.creationsTitle },
+    ...categories(messages).map((category) => ({ value: `main-${category.id}`, label: category.name })),
+  ];
+}
+
+/**
+ * The settings: the list the app opens on, a check for new kaomoji, the
+ * interface language, and advertising personalisation (or, where the GDPR
+ * applies, the way back into the consent form). Each section is a row of the
+ * table built below, each setting a tile in it.
+ */
+export function SettingsScreen() {
+  const services = useServices();
+  const { navigator, preferences, store, consent, locale } = services;
+  const { locale: currentLocale, messages } = useLocaleState();
+  // Read once when the screen opens: the consent state as it is then.
+  const [gdprApplies] = useState(() => consent.ready && consent.isGdpr);
+  const [nonPersonalizedAds, setNonPersonalizedAds] = useState(true);
+  const [launchListText, setLaunchListText] = useState('');
+  const [launchListChoice, setLaunchListChoice] = useState<string | undefined>(undefined);
+  const [check, setCheck] = useState<CheckState>({ kind: 'ready' });
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      if (!preferences.containsKey('nonPersonalizedAds2')) await preferences.setBool('nonPersonalizedAds2', false);
+      if (alive.current) setNonPersonalizedAds(preferences.boolOrDefault('nonPersonalizedAds2'));
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, [preferences]);
+
+  // Named again in the new language when the language changes.
+  useEffect(() => {
+    void launchListLabel(store, readLaunchList(preferences), messages).then((label) => alive.current && setLaunchListText(label));
+  }, [store, preferences, messages, launchListChoice]);
+
+  const chooseLaunchList = async () => {
+    const choices = await launchListChoices(store, messages);
+    const chosen = await pickOne(navigator, { title: messages.listOpenedAtLaunch, cancelLabel: messages.cancel }, choices, launchListChoice);
+    if (chosen === undefined) return;
+    await preferences.setString('list_opened_at_launch', chosen);
+    // The label follows from the value as stored (the effect above).
+    setLaunchListChoice(chosen);
+  };
+
+  const checkNow = () => {
+    setCheck({ kind: 'checking' });
+    // A failed exchange counts 0; an answer that cannot be read is an error for the log, and the tile keeps waiting.
+    syncNewKaomoji(services, true)
+      .then((count) => alive.current && setCheck({ kind: 'added', count }))
+      .catch((error: unknown) => console.error(error));
+  };
+
+  const chooseLanguage = async () => {
+    const chosen = await pickLanguage(navigator, messages, currentLocale);
+    if (chosen) await locale.applyLocale(chosen);
+  };
+
+  const togglePersonalizedAds = (on: boolean) => {
+    setNonPersonalizedAds(!on);
+    void preferences.setBool('nonPersonalizedAds2', !on);
+  };
+
+  const sections: SettingsSection[] = [
+    {
+      id: 'kaomojis',
+      title: messages.kaomojis,
+      tiles: [
+        { kind: 'value', id: 'launch-list', title: messages.listOpenedAtLaunch, value: launchListText, Icon: PlaylistPlayIcon, onTap: () => void chooseLaunchList() },
+        { kind: 'value', id: 'check', title: messages.checkForNewKaomojis, value: checkLabel(messages, check), Icon: SyncIcon, onTap: checkNow },
+      ],
+    },
+    {
+      id: 'interface',
+      title: messages.interface,
+      tiles: [{ kind: 'value', id: 'language', title: messages.language, value: <LocaleLabel locale={currentLocale} />, Icon: TranslateIcon, onTap: () => void chooseLanguage() }],
+    },
+    {
+      id: 'ads',
+      title: messages.ads,
+      tiles: [
+        gdprApplies
+          ? { kind: 'action', id: 'privacy', title: messages.changePrivacyPreferences, Icon: PolicyIcon, onTap: () => void consent.requestConsent(true) }
+          : { kind: 'switch', id: 'personalized-ads', title: messages.enablePersonalizedAds, on: !nonPersonalizedAds, Icon: AdsClickIcon, onToggle: togglePersonalizedAds },
+      ],
+    },
+  ];
+
+  return (
+    <ScreenScaffold title={messages.settings} drawer>
+      <SettingsList sections={sections} />
+    </ScreenScaffold>
+  );
+}
