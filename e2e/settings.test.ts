@@ -56,7 +56,7 @@ describe('the settings screen', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     // The drawer and the screen beneath speak Arabic too.
-    await toolbarButton(page, 'كاوموجي').click();
+    await toolbarButton(page, 'فتح القائمة').click();
     await page.getByRole('navigation').getByRole('button', { name: 'الإعدادات', exact: true }).waitFor();
     await page.keyboard.press('Escape');
 
