@@ -2,6 +2,7 @@ import { ConsentNeededPage } from '../../screens/ConsentNeededPage';
 import { HowToUsePage } from '../../screens/HowToUsePage';
 import { MainScreen } from '../../screens/main/MainScreen';
 import { PrivacyPage } from '../../screens/PrivacyPage';
+import { SearchScreen } from '../../screens/search/SearchScreen';
 import { UserListsScreen } from '../../screens/UserListsScreen';
 import { LauncherScreen } from '../launcher/LauncherScreen';
 import type { RouteTable } from '../navigation/NavigatorView';
@@ -11,6 +12,7 @@ import { ROUTES } from '../navigation/routes';
 export const appRoutes: RouteTable = {
   [ROUTES.launcher]: LauncherScreen,
   [ROUTES.main]: MainScreen,
+  [ROUTES.search]: SearchScreen,
   [ROUTES.userLists]: UserListsScreen,
   [ROUTES.howToUse]: HowToUsePage,
   [ROUTES.privacy]: PrivacyPage,

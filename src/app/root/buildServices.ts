@@ -1,6 +1,7 @@
 import { ConsentManager } from '../../ads/consent/ConsentManager';
 import { Preferences } from '../../config/preferences';
 import { LocaleController } from '../../l10n/localeChoice';
+import { SearchKeywords } from '../../search/searchKeywords';
 import { OurAppsCache } from '../../server/ourApps/ourAppsCache';
 import { ServerClient } from '../../server/serverClient';
 import { StoreConnection } from '../../store/storeConnection';
@@ -25,6 +26,7 @@ export interface ServiceChoices {
 export async function buildServices(sides: Partial<PlatformSides>, choices: ServiceChoices = {}): Promise<AppServices> {
   const { platform, crashReporter, consentPorts } = requireSides(sides);
   const preferences = await Preferences.load(platform.keyValueStore);
+  const locale = new LocaleController(preferences, platform.deviceLocale);
   return {
     platform,
     crashReporter,
@@ -32,7 +34,8 @@ export async function buildServices(sides: Partial<PlatformSides>, choices: Serv
     store: new StoreConnection(platform.openDatabase),
     ourApps: new OurAppsCache(platform.openDatabase, platform.files),
     client: choices.client ?? new ServerClient(),
-    locale: new LocaleController(preferences, platform.deviceLocale),
+    locale,
+    searchKeywords: new SearchKeywords(locale),
     theme: new ThemeController(preferences),
     consent: new ConsentManager(consentPorts(), preferences),
     navigator: new Navigator(() => platform.system.leaveApp()),

@@ -1,11 +1,11 @@
 import { cssColor } from '../../lib/argbColor';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { Category } from '../../store/categories';
+import type { StripChip } from './stripChoices';
 
 
-/** The 16 categories as coloured chips in a row that scrolls sideways; the title names the current one. */
-export function CategoryStrip({ categories, onChoose }: { categories: readonly Category[]; onChoose: (id: number) => void }) {
+/** "Recent" and the 16 categories as coloured chips in a row that scrolls sideways; the title names the current one. */
+export function CategoryStrip({ categories, onChoose }: { categories: readonly StripChip[]; onChoose: (id: number) => void }) {
   return (
     <Box
       component="nav"

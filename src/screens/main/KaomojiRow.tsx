@@ -16,6 +16,7 @@ import { ACCENT, BROWN } from '../../app/theme/appearance';
 
 import { rowWithButtons } from '../../app/ui/rowWithButtons';
 import { useLongPress } from './useLongPress';
+import { useSpokenName } from './useSpokenName';
 
 /** The fixed badge word; the same in every language. */
 export const NEW_BADGE = 'New';
@@ -52,6 +53,8 @@ function NewBadge() {
 /** One kaomoji: its text (always left to right, isolated from the layout's direction) and its buttons. */
 export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
   const { kaomoji, index, selectionMode, showFavoriteButton, showRemoveButton, messages } = props;
+  // Announced by its meaning; what it shows, and what a tap copies, is still its text.
+  const spokenName = useSpokenName(kaomoji);
   const press = useLongPress(
     () => props.onTap(index),
     () => props.onLongPress(index),
@@ -88,12 +91,13 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
         <Checkbox
           checked={kaomoji.selected}
           onChange={(event) => props.onSelect(index, event.target.checked)}
-          slotProps={{ input: { 'aria-label': kaomoji.content } }}
+          slotProps={{ input: { 'aria-label': spokenName ?? kaomoji.content } }}
           sx={{ ml: 1 }}
         />
       )}
       <ListItemButton
         {...press}
+        aria-label={spokenName}
         selected={selectionMode && kaomoji.selected}
         sx={{
           pl: selectionMode ? 1 : 2,

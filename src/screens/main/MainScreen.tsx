@@ -1,8 +1,5 @@
 import { cssColor } from '../../lib/argbColor';
-import CloseIcon from '@mui/icons-material/Close';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { VIRTUAL_LIST_COMPONENTS } from '../../app/ui/virtualList';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -12,7 +9,6 @@ import { useIsRightToLeft, useMessages, useServices } from '../../app/services/a
 import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
 import { useToolbarShortcuts } from '../../app/shell/toolbarShortcuts';
 import { BROWN } from '../../app/theme/appearance';
-import { categories } from '../../store/categories';
 import { clearNewFlags, hasNewKaomoji, setFavorite } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
 import { EmptyState, LoadingState } from '../states';
@@ -21,6 +17,8 @@ import { KaomojiRow, NEW_BADGE } from './KaomojiRow';
 import { loadSectionContent } from './loadSection';
 import { SelectionBar } from './SelectionBar';
 import { useSelectionActions } from './useSelectionActions';
+import { stripChips } from './stripChoices';
+import { useCopyKaomoji } from './useCopyKaomoji';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 
 /**
@@ -34,7 +32,8 @@ export function MainScreen() {
   const { key } = useEntry();
   const screenArgs = useRouteArguments(ROUTES.main);
   const { section } = screenArgs;
-  const actions = useToolbarShortcuts(section === 'creations' ? ['creator', 'creations', 'lists', 'favorites'] : ['creations', 'lists', 'favorites']);
+  const actions = useToolbarShortcuts(section === 'creations' ? ['search', 'creator', 'creations', 'lists', 'favorites'] : ['search', 'creations', 'lists', 'favorites']);
+  const { copy, notice: copiedNotice } = useCopyKaomoji();
 
   const [kaomojiList, setKaomojiList] = useState<Kaomoji[] | undefined>(undefined);
   // The rows as last changed, ahead of React's next render, so quick taps each see the one before.
@@ -42,8 +41,6 @@ export function MainScreen() {
   const [title, setTitle] = useState('');
   const [selectionMode, setSelectionMode] = useState(false);
   const [newButtonVisible, setNewButtonVisible] = useState(false);
-  // Each copy gets its own snack bar, also when the same text is copied twice.
-  const [copied, setCopied] = useState<{ text: string; count: number } | undefined>(undefined);
   const currentCategory = useRef(1);
   const listRef = useRef<VirtuosoHandle>(null);
   const alive = useRef(true);
@@ -100,11 +97,9 @@ export function MainScreen() {
         redraw((list) => list.map((k, i) => (i === index ? { ...k, selected: !k.selected } : k)));
         return;
       }
-      void platform.system
-        .copyText(kaomoji.content)
-        .then(() => alive.current && setCopied((last) => ({ text: kaomoji.content, count: (last?.count ?? 0) + 1 })));
+      void copy(kaomoji);
     },
-    [platform, kaomojiList, selectionMode, redraw],
+    [copy, kaomojiList, selectionMode, redraw],
   );
 
   const onFavorite = useCallback(
@@ -139,11 +134,13 @@ export function MainScreen() {
     if (section === 'main') await loadSection(currentCategory.current);
   };
 
-  const categoryList = useMemo(() => categories(messages), [messages]);
+  const categoryList = useMemo(() => stripChips(messages), [messages]);
+  const strip = section === 'main' && <CategoryStrip categories={categoryList} onChoose={(id) => void chooseCategory(id)} />;
 
   let body;
   if (kaomojiList === undefined) body = <LoadingState text={messages.loadingBestKaomojis} />;
-  else if (kaomojiList.length === 0) body = <EmptyState text={messages.listIsEmpty} />;
+  // The strip stays above an empty choice (a "Recent" not used yet), so the categories stay in reach.
+  else if (kaomojiList.length === 0) body = <>{strip}<EmptyState text={messages.listIsEmpty} /></>;
   else {
     body = (
       <>
@@ -157,7 +154,7 @@ export function MainScreen() {
             onAddToList={() => void selection.addToList()}
           />
         ) : (
-          section === 'main' && <CategoryStrip categories={categoryList} onChoose={(id) => void chooseCategory(id)} />
+          strip
         )}
         <Virtuoso
           ref={listRef}
@@ -198,25 +195,7 @@ export function MainScreen() {
         </Fab>
       )}
       {selection.notice}
-      <Snackbar
-        key={copied?.count}
-        open={copied !== undefined}
-        autoHideDuration={1000}
-        onClose={(_event, reason) => reason !== 'clickaway' && setCopied(undefined)}
-        message={
-          copied && (
-            <span className="copied-notice">
-              <bdi dir="ltr">{copied.text}</bdi> {messages.copied}
-            </span>
-          )
-        }
-        action={
-          <IconButton size="small" aria-label={messages.cancel} color="inherit" onClick={() => setCopied(undefined)}>
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        }
-        slotProps={{ content: { sx: { borderRadius: '10px 10px 0 0' } } }}
-      />
+      {copiedNotice}
     </ScreenScaffold>
   );
 }

@@ -1,17 +1,17 @@
 import type { MainScreenArguments } from '../../app/navigation/routes';
 import type { AppMessages } from '../../l10n/messages';
 import type { SqlExecutor } from '../../platform/database/types';
-import { categoryById } from '../../store/categories';
 import { listKaomoji, setFavorite, deleteCreation } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
 import { listKaomojiInList, listName, removeFromList } from '../../store/userLists';
+import { listStripChoice, stripChoiceName } from './stripChoices';
 
 export interface SectionContent {
   readonly kaomojiList: Kaomoji[];
   readonly title: string;
 }
 
-/** The rows and title of a section, in the order the store returns them; the category matters only in "main". */
+/** The rows and title of a section, in the order the store returns them; the strip's choice matters only in "main". */
 export async function loadSectionContent(
   store: SqlExecutor,
   args: MainScreenArguments,
@@ -20,10 +20,7 @@ export async function loadSectionContent(
 ): Promise<SectionContent> {
   switch (args.section) {
     case 'main':
-      return {
-        kaomojiList: await listKaomoji(store, { categoryId, creations: 0 }),
-        title: categoryById(messages, categoryId)?.name ?? '',
-      };
+      return { kaomojiList: await listStripChoice(store, categoryId), title: stripChoiceName(messages, categoryId) };
     case 'favorites':
       return { kaomojiList: await listKaomoji(store, { favouritesOnly: true, creations: -1 }), title: messages.favoritesTitle };
     case 'creations':

@@ -1,12 +1,10 @@
 import { useCallback } from 'react';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
-import { showListPicker } from '../../app/dialogs/ListPickerDialog';
-import { mainArguments, ROUTES, type MainScreenArguments } from '../../app/navigation/routes';
+import type { MainScreenArguments } from '../../app/navigation/routes';
 import { useMessages, useServices } from '../../app/services/appServices';
 import type { Kaomoji } from '../../store/records';
-import { addToList as addKaomojiToList, listLists } from '../../store/userLists';
 import { removeFromSection } from './loadSection';
-import { useNotice } from './useNotice';
+import { useAddToList } from './useAddToList';
 
 interface SelectionContext {
   readonly screenKey: number;
@@ -24,7 +22,7 @@ const clearSelection = (list: Kaomoji[]) => list.map((k) => (k.selected ? { ...k
 export function useSelectionActions({ screenKey, args, kaomojiList, selectionMode, setSelectionMode, redraw, loadSection }: SelectionContext) {
   const { navigator, store } = useServices();
   const messages = useMessages();
-  const notice = useNotice();
+  const lists = useAddToList(screenKey);
 
   /** A hold enters selection mode with that row selected; a hold in selection mode leaves it and clears everything. */
   const longPress = useCallback(
@@ -46,25 +44,7 @@ export function useSelectionActions({ screenKey, args, kaomojiList, selectionMod
     redraw(clearSelection);
   }, [setSelectionMode, redraw]);
 
-  const addToList = async () => {
-    const lists = await listLists(store);
-    if (lists.length === 0) {
-      notice.show(messages.noListFound);
-      return;
-    }
-    const chosen = kaomojiList.filter((k) => k.selected).map((k) => ({ ...k }));
-    void showListPicker(
-      navigator,
-      { title: messages.addToListLabel, cancelLabel: messages.cancel },
-      lists.map((list) => ({
-        label: list.name,
-        action: async (replacePicker) => {
-          await addKaomojiToList(store, list.id, chosen);
-          if (navigator.isOpen(screenKey)) replacePicker(ROUTES.main, mainArguments('user_list', { listId: list.id }));
-        },
-      })),
-    );
-  };
+  const addToList = () => lists.addToList(kaomojiList.filter((k) => k.selected));
 
   const removeOne = async (index: number) => {
     const kaomoji = kaomojiList[index];
@@ -83,5 +63,5 @@ export function useSelectionActions({ screenKey, args, kaomojiList, selectionMod
     await loadSection(0);
   };
 
-  return { longPress, select, leaveSelection, addToList, removeOne, removeSelection, notice: notice.element };
+  return { longPress, select, leaveSelection, addToList, removeOne, removeSelection, notice: lists.notice };
 }

@@ -1,0 +1,14 @@
+import { useMessages, useSearchLanguages } from '../../app/services/appServices';
+import { accessibleName } from '../../search/accessibleName';
+import type { Kaomoji } from '../../store/records';
+
+/**
+ * What a screen reader says for a kaomoji row: its meaning in the interface's language and the word for kaomoji,
+ * instead of its characters one by one. Undefined until the language's keywords have loaded: the row is named by
+ * its text meanwhile.
+ */
+export function useSpokenName(kaomoji: Kaomoji): string | undefined {
+  const languages = useSearchLanguages();
+  const messages = useMessages();
+  return languages && accessibleName(kaomoji, languages.user, messages.kaomojiForScreenReaders);
+}

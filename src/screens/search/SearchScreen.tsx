@@ -1,0 +1,147 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useEntry } from '../../app/navigation/navigationContext';
+import { useIsRightToLeft, useMessages, useServices } from '../../app/services/appServices';
+import { VIRTUAL_LIST_COMPONENTS } from '../../app/ui/virtualList';
+import { setFavorite } from '../../store/kaomojiQueries';
+import type { Kaomoji } from '../../store/records';
+import { KaomojiRow } from '../main/KaomojiRow';
+import { SelectionBar } from '../main/SelectionBar';
+import { useAddToList } from '../main/useAddToList';
+import { useCopyKaomoji } from '../main/useCopyKaomoji';
+import { LoadingState } from '../states';
+import { INITIAL_SEARCH_VIEW, resultRows, searchViewReducer } from './searchViewState';
+import { useKaomojiSearch } from './useKaomojiSearch';
+
+const NO_RESULTS: Kaomoji[] = [];
+
+/**
+ * Finding kaomoji by what they mean: a field in the toolbar, and at each keystroke the matching kaomoji of every
+ * category, the user's creations and the synced ones, as the rows of the main screen: a tap copies, the heart marks
+ * a favourite, a hold selects (to add to a list). Back closes it.
+ */
+export function SearchScreen() {
+  const messages = useMessages();
+  const { navigator, store } = useServices();
+  const rtl = useIsRightToLeft();
+  const { key } = useEntry();
+  const search = useKaomojiSearch();
+  const [state, dispatch] = useReducer(searchViewReducer, INITIAL_SEARCH_VIEW);
+  const { query, selectionMode } = state;
+  const { copy, notice: copiedNotice } = useCopyKaomoji();
+  const lists = useAddToList(key);
+  const listRef = useRef<VirtuosoHandle>(null);
+
+  const results = useMemo(() => (search && query.trim() !== '' ? search(query) : NO_RESULTS), [search, query]);
+  const rows = useMemo(() => resultRows(results, state), [results, state]);
+
+  // Each new query shows its best matches, at the top.
+  useEffect(() => listRef.current?.scrollToIndex({ index: 0 }), [results]);
+
+  const tap = useCallback(
+    (kaomoji: Kaomoji) => {
+      if (selectionMode) dispatch({ type: 'select', kaomoji, selected: !kaomoji.selected });
+      else void copy(kaomoji);
+    },
+    [selectionMode, copy],
+  );
+
+  const toggleFavorite = useCallback(
+    async (kaomoji: Kaomoji) => {
+      // Drawn at once, so a second quick tap undoes the first; a write that fails puts the heart back.
+      dispatch({ type: 'heart', content: kaomoji.content, favorite: !kaomoji.favorite });
+      try {
+        await setFavorite(store, kaomoji, !kaomoji.favorite);
+      } catch (error) {
+        dispatch({ type: 'heart', content: kaomoji.content, favorite: kaomoji.favorite });
+        throw error;
+      }
+    },
+    [store],
+  );
+
+  // The rows call back with their index; these find the row's record.
+  const row = (index: number) => rows[index]!;
+
+  let body;
+  if (query.trim() === '') body = null;
+  else if (!search) body = <LoadingState text={messages.loadingBestKaomojis} />;
+  else if (rows.length === 0) {
+    body = (
+      <Typography aria-live="polite" sx={{ flexGrow: 1, display: 'grid', placeItems: 'center', p: 2, fontSize: 20, textAlign: 'center' }}>
+        {messages.noKaomojiFound}
+      </Typography>
+    );
+  } else {
+    body = (
+      <Virtuoso
+        ref={listRef}
+        style={{ flexGrow: 1 }}
+        data={rows}
+        components={VIRTUAL_LIST_COMPONENTS}
+        computeItemKey={(_index, kaomoji) => kaomoji.content}
+        itemContent={(index, kaomoji) => (
+          <KaomojiRow
+            kaomoji={kaomoji}
+            index={index}
+            selectionMode={selectionMode}
+            showFavoriteButton
+            showRemoveButton={false}
+            messages={messages}
+            onTap={(i) => tap(row(i))}
+            onLongPress={(i) => dispatch({ type: 'longPress', kaomoji: row(i) })}
+            onSelect={(i, selected) => dispatch({ type: 'select', kaomoji: row(i), selected })}
+            onFavorite={(i) => void toggleFavorite(row(i))}
+            onRemove={() => undefined}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 0.5 }} role="search">
+          <Tooltip title={messages.cancel}>
+            <IconButton edge="start" aria-label={messages.cancel} onClick={() => void navigator.back()}>
+              <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+            </IconButton>
+          </Tooltip>
+          <InputBase
+            autoFocus
+            fullWidth
+            value={query}
+            placeholder={messages.searchKaomojis}
+            onChange={(event) => dispatch({ type: 'query', query: event.target.value })}
+            inputProps={{ type: 'search', enterKeyHint: 'search', 'aria-label': messages.searchKaomojis, spellCheck: false, autoComplete: 'off' }}
+            sx={{ color: 'inherit', fontSize: 18 }}
+          />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flexGrow: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {selectionMode && (
+          <SelectionBar
+            messages={messages}
+            rtl={rtl}
+            showRemoveButton={false}
+            onClose={() => dispatch({ type: 'leaveSelection' })}
+            onRemove={() => undefined}
+            onAddToList={() => void lists.addToList([...state.selected.values()])}
+          />
+        )}
+        {body}
+      </Box>
+      {lists.notice}
+      {copiedNotice}
+    </Box>
+  );
+}

@@ -1,0 +1,68 @@
+import { ENGLISH_MESSAGES } from '../l10n/catalogue';
+import type { LocaleController } from '../l10n/localeChoice';
+import { localeIdFor, type LocaleId } from '../l10n/locales';
+import type { AppMessages } from '../l10n/messages';
+import type { SearchLanguages } from './kaomojiSearch';
+import { keywordTable, type KeywordTable } from './keywords/keywordTable';
+import { keywordTableFor } from './keywords/loadKeywords';
+
+/** The keywords rows are named with and searched by, for the message set they were loaded for. */
+export interface LoadedKeywords {
+  readonly messages: AppMessages;
+  readonly languages: SearchLanguages;
+}
+
+/**
+ * A language's keyword table; when its chunk cannot be had (a web page gone offline), a table of its category
+ * names alone, so that search still finds by those and by the kaomoji's text, and rows are still named.
+ */
+function tableOrCategoryNames(id: LocaleId, messages: AppMessages): Promise<KeywordTable> {
+  return keywordTableFor(id, messages).catch((error: unknown) => {
+    console.error(error);
+    return keywordTable({}, messages);
+  });
+}
+
+/** The keywords of a message set's language, and English, whose keywords always work too. */
+export async function searchLanguagesFor(id: LocaleId, messages: AppMessages): Promise<SearchLanguages> {
+  const [user, english] = await Promise.all([tableOrCategoryNames(id, messages), tableOrCategoryNames('en', ENGLISH_MESSAGES)]);
+  return { user, english };
+}
+
+/**
+ * The keywords of the interface's language, loaded when something first needs them (the first rows drawn, which
+ * is after start-up) and again whenever the language changes, so a keystroke or a row's name never waits for a
+ * chunk. Observed like the locale: a snapshot and listeners.
+ */
+export class SearchKeywords {
+  private loaded: LoadedKeywords | undefined;
+  /** The message set whose keywords were asked for last: the only one whose answer is kept. */
+  private asked: AppMessages | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly locale: LocaleController) {
+    locale.subscribe(() => {
+      if (this.listeners.size > 0) this.load();
+    });
+  }
+
+  /** The keywords last loaded; they may be those of the language before while a new one loads. */
+  snapshot = (): LoadedKeywords | undefined => this.loaded;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    this.load();
+    return () => this.listeners.delete(listener);
+  };
+
+  private load(): void {
+    const { locale, messages } = this.locale.snapshot();
+    if (this.loaded?.messages === messages || this.asked === messages) return;
+    this.asked = messages;
+    void searchLanguagesFor(localeIdFor(locale), messages).then((languages) => {
+      if (this.asked !== messages) return;
+      this.loaded = { messages, languages };
+      for (const listener of this.listeners) listener();
+    });
+  }
+}
