@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
-import { openApp, startApp, toolbarButton, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest } from './harness';
+import { kaomojiRow, openApp, seriousViolations, startApp, toolbarButton, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -17,16 +16,6 @@ async function newPage(options?: Parameters<AppUnderTest['newDevice']>[0]): Prom
   return context.newPage();
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  // A tooltip caught half-way through its fade has no settled colours to check: let the pointer rest elsewhere first.
-  await page.mouse.move(1, page.viewportSize()!.height - 1);
-  await expect.poll(() => page.locator('.MuiTooltip-popper').count()).toBe(0);
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
-
 describe('browsing and copying', () => {
   it('opens on category 1, switches categories, copies a kaomoji to the clipboard', async () => {
     const page = await newPage();
@@ -37,7 +26,7 @@ describe('browsing and copying', () => {
     await expect.poll(async () => (await visibleKaomoji(page)).slice(0, 3)).toEqual(BUILT_IN_CATALOGUE[13]!.slice(0, 3));
 
     const text = BUILT_IN_CATALOGUE[13]![1]!;
-    await visiblePage(page).getByRole('button', { name: text, exact: true }).click();
+    await kaomojiRow(page, text).click();
     await expect.poll(() => page.locator('.copied-notice').textContent()).toBe(`${text} Copied`);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
     expect(await seriousViolations(page)).toEqual([]);
@@ -79,8 +68,8 @@ describe('lists and selection', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => visibleTitle(page)).toBe('Love');
     const [first, second] = BUILT_IN_CATALOGUE[0]!;
-    await visiblePage(page).getByRole('button', { name: first, exact: true }).click({ button: 'right' });
-    await visiblePage(page).getByRole('button', { name: second, exact: true }).click();
+    await kaomojiRow(page, first!).click({ button: 'right' });
+    await kaomojiRow(page, second!).click();
     await visiblePage(page).getByRole('button', { name: 'Add to a list' }).click();
     await page.getByRole('dialog').getByText('Everyday').click();
     await expect.poll(() => visibleTitle(page)).toBe('Everyday');
@@ -90,7 +79,7 @@ describe('lists and selection', () => {
     await visiblePage(page).locator('li').filter({ hasText: first! }).getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => visibleKaomoji(page)).toEqual([second]);
-    await visiblePage(page).getByRole('button', { name: second, exact: true }).click({ button: 'right' });
+    await kaomojiRow(page, second!).click({ button: 'right' });
     await visiblePage(page).getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await visiblePage(page).getByText('This list is empty').waitFor();
@@ -114,7 +103,7 @@ describe('back and leaving', () => {
     const page = await newPage();
     await page.goto('about:blank');
     await openApp(page, app.url);
-    await visiblePage(page).getByRole('button', { name: 'Kaomojis' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Kaomojis', exact: true }).click();
     await page.getByRole('button', { name: 'Privacy Policy' }).waitFor();
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Privacy Policy' }).click();

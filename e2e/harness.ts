@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { buildServer } from '../content-server/src/server';
 import { DEFAULT_SETTINGS } from '../content-server/src/settings';
@@ -91,7 +93,23 @@ export function toolbarButton(page: Page, name: string): Locator {
   return visiblePage(page).locator('header').getByRole('button', { name, exact: true });
 }
 
+/** The row of the visible page that shows that kaomoji: found by its text, as rows are named by their meaning. */
+export function kaomojiRow(page: Page, text: string): Locator {
+  return visiblePage(page).locator('.kaomoji').and(page.getByText(text, { exact: true }));
+}
+
 /** The texts of the kaomoji rows on the visible screen. */
 export function visibleKaomoji(page: Page): Promise<string[]> {
   return visiblePage(page).locator('.kaomoji').allTextContents();
+}
+
+/** Axe's serious and critical findings on the page as it stands, each with the elements it names. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  // A tooltip caught half-way through its fade has no settled colours to check: let the pointer rest elsewhere first.
+  await page.mouse.move(1, page.viewportSize()!.height - 1);
+  await expect.poll(() => page.locator('.MuiTooltip-popper').count()).toBe(0);
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
