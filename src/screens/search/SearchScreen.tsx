@@ -5,7 +5,6 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useEntry } from '../../app/navigation/navigationContext';
@@ -17,11 +16,25 @@ import { KaomojiRow } from '../main/KaomojiRow';
 import { SelectionBar } from '../main/SelectionBar';
 import { useAddToList } from '../main/useAddToList';
 import { useCopyKaomoji } from '../main/useCopyKaomoji';
-import { LoadingState } from '../states';
+import { EmptyState, LoadingState } from '../states';
 import { INITIAL_SEARCH_VIEW, resultRows, searchViewReducer } from './searchViewState';
 import { useKaomojiSearch } from './useKaomojiSearch';
 
 const NO_RESULTS: Kaomoji[] = [];
+
+// The field's own clear button, drawn as the toolbar's other icons are (a close icon in the text colour), not in
+// the browser's blue.
+const CLOSE_ICON =
+  "url(\"data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'%3E%3Cpath d='M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z'/%3E%3C/svg%3E\")";
+const CLEAR_BUTTON = {
+  WebkitAppearance: 'none',
+  width: 24,
+  height: 24,
+  cursor: 'pointer',
+  backgroundColor: 'currentColor',
+  WebkitMask: `${CLOSE_ICON} center / contain no-repeat`,
+  mask: `${CLOSE_ICON} center / contain no-repeat`,
+} as const;
 
 /**
  * Finding kaomoji by what they mean: a field in the toolbar, and at each keystroke the matching kaomoji of every
@@ -76,9 +89,9 @@ export function SearchScreen() {
   else if (!search) body = <LoadingState text={messages.loadingBestKaomojis} />;
   else if (rows.length === 0) {
     body = (
-      <Typography aria-live="polite" sx={{ flexGrow: 1, display: 'grid', placeItems: 'center', p: 2, fontSize: 20, textAlign: 'center' }}>
-        {messages.noKaomojiFound}
-      </Typography>
+      <Box aria-live="polite" sx={{ flexGrow: 1, display: 'flex' }}>
+        <EmptyState text={messages.noKaomojiFound} />
+      </Box>
     );
   } else {
     body = (
@@ -123,7 +136,7 @@ export function SearchScreen() {
             placeholder={messages.searchKaomojis}
             onChange={(event) => dispatch({ type: 'query', query: event.target.value })}
             inputProps={{ type: 'search', enterKeyHint: 'search', 'aria-label': messages.searchKaomojis, spellCheck: false, autoComplete: 'off' }}
-            sx={{ color: 'inherit', fontSize: 18 }}
+            sx={{ color: 'inherit', fontSize: 18, '& input::-webkit-search-cancel-button': CLEAR_BUTTON }}
           />
         </Toolbar>
       </AppBar>
