@@ -2,14 +2,22 @@ import { ENGLISH_MESSAGES } from '../l10n/catalogue';
 import type { LocaleController } from '../l10n/localeChoice';
 import { localeIdFor, type LocaleId } from '../l10n/locales';
 import type { AppMessages } from '../l10n/messages';
+import type { Kaomoji } from '../store/records';
 import type { SearchLanguages } from './kaomojiSearch';
 import { keywordTable, type KeywordTable } from './keywords/keywordTable';
 import { keywordTableFor } from './keywords/loadKeywords';
 
-/** The keywords rows are named with and searched by, for the message set they were loaded for. */
+/**
+ * What rows are named with and searched by, for the message set it was loaded for: the keywords of its language
+ * and English, with the code that uses them (the engine and the meaning tags), which start-up does not carry.
+ */
 export interface LoadedKeywords {
   readonly messages: AppMessages;
   readonly languages: SearchLanguages;
+  /** What a screen reader says for a kaomoji in this language. */
+  readonly spokenName: (kaomoji: Kaomoji) => string;
+  /** A search over these kaomoji, in this language and English. */
+  readonly searchOver: (kaomoji: readonly Kaomoji[]) => (query: string) => Kaomoji[];
 }
 
 /**
@@ -27,6 +35,20 @@ function tableOrCategoryNames(id: LocaleId, messages: AppMessages): Promise<Keyw
 export async function searchLanguagesFor(id: LocaleId, messages: AppMessages): Promise<SearchLanguages> {
   const [user, english] = await Promise.all([tableOrCategoryNames(id, messages), tableOrCategoryNames('en', ENGLISH_MESSAGES)]);
   return { user, english };
+}
+
+async function loadKeywords(id: LocaleId, messages: AppMessages): Promise<LoadedKeywords> {
+  const [languages, { createKaomojiSearch }, { accessibleName }] = await Promise.all([
+    searchLanguagesFor(id, messages),
+    import('./kaomojiSearch'),
+    import('./accessibleName'),
+  ]);
+  return {
+    messages,
+    languages,
+    spokenName: (kaomoji) => accessibleName(kaomoji, languages.user, messages.kaomojiForScreenReaders),
+    searchOver: (kaomoji) => createKaomojiSearch(languages, kaomoji),
+  };
 }
 
 /**
@@ -59,10 +81,18 @@ export class SearchKeywords {
     const { locale, messages } = this.locale.snapshot();
     if (this.loaded?.messages === messages || this.asked === messages) return;
     this.asked = messages;
-    void searchLanguagesFor(localeIdFor(locale), messages).then((languages) => {
-      if (this.asked !== messages) return;
-      this.loaded = { messages, languages };
-      for (const listener of this.listeners) listener();
-    });
+    loadKeywords(localeIdFor(locale), messages).then(
+      (loaded) => {
+        if (this.asked !== messages) return;
+        this.loaded = loaded;
+        for (const listener of this.listeners) listener();
+      },
+      (error: unknown) => {
+        // The engine's chunk could not be had (a web page gone offline): rows keep their texts as names, and the
+        // next row drawn or language chosen asks again.
+        if (this.asked === messages) this.asked = undefined;
+        console.error(error);
+      },
+    );
   }
 }

@@ -6,8 +6,7 @@ import { isRightToLeft } from '../../l10n/locales';
 import type { AppMessages } from '../../l10n/messages';
 import type { CrashReporter } from '../../platform/crashReporter/types';
 import type { Platform } from '../../platform/platform';
-import type { SearchLanguages } from '../../search/kaomojiSearch';
-import type { SearchKeywords } from '../../search/searchKeywords';
+import type { LoadedKeywords, SearchKeywords } from '../../search/searchKeywords';
 import type { ServerClient } from '../../server/serverClient';
 import type { OurAppsCache } from '../../server/ourApps/ourAppsCache';
 import type { StoreConnection } from '../../store/storeConnection';
@@ -64,14 +63,14 @@ export function useIsRightToLeft(): boolean {
 }
 
 /**
- * The keywords of the interface's language and English, once loaded; undefined before that and while a newly
- * chosen language's keywords load.
+ * The search keywords of the interface's language (with English and the search itself), once loaded; undefined
+ * before that and while a newly chosen language's keywords load.
  */
-export function useSearchLanguages(): SearchLanguages | undefined {
+export function useSearchKeywords(): LoadedKeywords | undefined {
   const { searchKeywords } = useServices();
   const loaded = useSyncExternalStore(searchKeywords.subscribe, searchKeywords.snapshot);
   const messages = useMessages();
-  return loaded?.messages === messages ? loaded.languages : undefined;
+  return loaded?.messages === messages ? loaded : undefined;
 }
 
 /** The consent state, redrawn whenever the manager tells its observers. */

@@ -1,5 +1,4 @@
-import { useMessages, useSearchLanguages } from '../../app/services/appServices';
-import { accessibleName } from '../../search/accessibleName';
+import { useSearchKeywords } from '../../app/services/appServices';
 import type { Kaomoji } from '../../store/records';
 
 /**
@@ -8,7 +7,5 @@ import type { Kaomoji } from '../../store/records';
  * its text meanwhile.
  */
 export function useSpokenName(kaomoji: Kaomoji): string | undefined {
-  const languages = useSearchLanguages();
-  const messages = useMessages();
-  return languages && accessibleName(kaomoji, languages.user, messages.kaomojiForScreenReaders);
+  return useSearchKeywords()?.spokenName(kaomoji);
 }

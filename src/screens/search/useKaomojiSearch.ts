@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useSearchLanguages, useServices } from '../../app/services/appServices';
-import { createKaomojiSearch } from '../../search/kaomojiSearch';
+import { useSearchKeywords, useServices } from '../../app/services/appServices';
 import { listKaomoji } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
 
@@ -12,7 +11,7 @@ import type { Kaomoji } from '../../store/records';
  */
 export function useKaomojiSearch(): ((query: string) => Kaomoji[]) | undefined {
   const { store } = useServices();
-  const languages = useSearchLanguages();
+  const keywords = useSearchKeywords();
   const [kaomoji, setKaomoji] = useState<Kaomoji[] | undefined>(undefined);
 
   useEffect(() => {
@@ -23,5 +22,5 @@ export function useKaomojiSearch(): ((query: string) => Kaomoji[]) | undefined {
     };
   }, [store]);
 
-  return useMemo(() => (languages && kaomoji ? createKaomojiSearch(languages, kaomoji) : undefined), [languages, kaomoji]);
+  return useMemo(() => (keywords && kaomoji ? keywords.searchOver(kaomoji) : undefined), [keywords, kaomoji]);
 }
