@@ -2,6 +2,7 @@ import { ENGLISH_MESSAGES } from '../l10n/catalogue';
 import type { LocaleController } from '../l10n/localeChoice';
 import { localeIdFor, type LocaleId } from '../l10n/locales';
 import type { AppMessages } from '../l10n/messages';
+import { whenIdle } from '../lib/whenIdle';
 import type { Kaomoji } from '../store/records';
 import type { SearchLanguages } from './kaomojiSearch';
 import { keywordTable, type KeywordTable } from './keywords/keywordTable';
@@ -52,9 +53,9 @@ async function loadKeywords(id: LocaleId, messages: AppMessages): Promise<Loaded
 }
 
 /**
- * The keywords of the interface's language, loaded when something first needs them (the first rows drawn, which
- * is after start-up) and again whenever the language changes, so a keystroke or a row's name never waits for a
- * chunk. Observed like the locale: a snapshot and listeners.
+ * The keywords of the interface's language, loaded when something first needs them (the first rows drawn) once
+ * the main thread is idle, so never on the start-up path, and again whenever the language changes; a keystroke or
+ * a row's name then never waits for a chunk. Observed like the locale: a snapshot and listeners.
  */
 export class SearchKeywords {
   private loaded: LoadedKeywords | undefined;
@@ -81,7 +82,14 @@ export class SearchKeywords {
     const { locale, messages } = this.locale.snapshot();
     if (this.loaded?.messages === messages || this.asked === messages) return;
     this.asked = messages;
-    loadKeywords(localeIdFor(locale), messages).then(
+    // Asked for by the first rows drawn: they are on screen already, and what they are named with can wait until the
+    // start-up's own work is done.
+    whenIdle(() => this.fetch(localeIdFor(locale), messages));
+  }
+
+  private fetch(id: LocaleId, messages: AppMessages): void {
+    if (this.asked !== messages) return;
+    loadKeywords(id, messages).then(
       (loaded) => {
         if (this.asked !== messages) return;
         this.loaded = loaded;
