@@ -81,8 +81,21 @@ export function SearchScreen() {
     [store],
   );
 
-  // The rows call back with their index; these find the row's record.
-  const row = (index: number) => rows[index]!;
+  // The rows call back with their index. These find the row's record in the rows drawn last, and stay the same
+  // functions from one keystroke to the next, so a row whose record and place did not change is not drawn again.
+  const drawn = useRef(rows);
+  drawn.current = rows;
+  const row = (index: number) => drawn.current[index]!;
+  const rowActions = useMemo(
+    () => ({
+      onTap: (index: number) => tap(row(index)),
+      onLongPress: (index: number) => dispatch({ type: 'longPress', kaomoji: row(index) }),
+      onSelect: (index: number, selected: boolean) => dispatch({ type: 'select', kaomoji: row(index), selected }),
+      onFavorite: (index: number) => void toggleFavorite(row(index)),
+      onRemove: () => undefined,
+    }),
+    [tap, toggleFavorite],
+  );
 
   let body;
   if (query.trim() === '') body = null;
@@ -109,11 +122,7 @@ export function SearchScreen() {
             showFavoriteButton
             showRemoveButton={false}
             messages={messages}
-            onTap={(i) => tap(row(i))}
-            onLongPress={(i) => dispatch({ type: 'longPress', kaomoji: row(i) })}
-            onSelect={(i, selected) => dispatch({ type: 'select', kaomoji: row(i), selected })}
-            onFavorite={(i) => void toggleFavorite(row(i))}
-            onRemove={() => undefined}
+            {...rowActions}
           />
         )}
       />
