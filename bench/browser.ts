@@ -39,8 +39,8 @@ declare global {
   interface Window {
     __benchFirstRowAt?: number;
     __benchEmptyAt?: number;
+    /** When the tap or keystroke being timed was dispatched. */
     __benchTapStart?: number;
-    __benchTypeStart?: number;
   }
 }
 
@@ -190,11 +190,13 @@ function tapAndWatch(tap: Tap): number | false {
   return shown ? performance.now() - window.__benchTapStart : false;
 }
 
-async function timeTap(page: Page, tap: Tap): Promise<number> {
+/** The time a watcher (tapAndWatch, typeAndWatch) gives: from its action to the first frame that shows its result. */
+async function timeInPage<T>(page: Page, watch: (action: T) => number | false, action: T): Promise<number> {
   await page.evaluate(() => {
     window.__benchTapStart = undefined;
   });
-  const handle = await page.waitForFunction(tapAndWatch, tap, { polling: 'raf', timeout: TIMEOUT_MS });
+  // Playwright types the argument it passes on by its serialised form, which a type parameter does not resolve to.
+  const handle = await page.waitForFunction(watch as (action: unknown) => number | false, action, { polling: 'raf', timeout: TIMEOUT_MS });
   return (await handle.jsonValue()) as number;
 }
 
@@ -212,10 +214,10 @@ interface Keystroke {
  */
 function typeAndWatch(stroke: Keystroke): number | false {
   const page = document.querySelector('.page:not([hidden])') ?? document.querySelector('.page');
-  if (window.__benchTypeStart === undefined) {
+  if (window.__benchTapStart === undefined) {
     const field = page?.querySelector<HTMLInputElement>('input[type="search"]');
     if (!field) throw new Error('no search field on the page');
-    window.__benchTypeStart = performance.now();
+    window.__benchTapStart = performance.now();
     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, stroke.query);
     field.dispatchEvent(new Event('input', { bubbles: true }));
     return false;
@@ -225,15 +227,7 @@ function typeAndWatch(stroke: Keystroke): number | false {
     stroke.firstText === undefined
       ? page?.textContent?.includes(stroke.noneText)
       : first?.textContent === stroke.firstText && first.checkVisibility();
-  return shown ? performance.now() - window.__benchTypeStart : false;
-}
-
-async function timeKeystroke(page: Page, stroke: Keystroke): Promise<number> {
-  await page.evaluate(() => {
-    window.__benchTypeStart = undefined;
-  });
-  const handle = await page.waitForFunction(typeAndWatch, stroke, { polling: 'raf', timeout: TIMEOUT_MS });
-  return (await handle.jsonValue()) as number;
+  return shown ? performance.now() - window.__benchTapStart : false;
 }
 
 interface EngineWord {
@@ -386,12 +380,12 @@ async function measureTaps(address: string, context: BrowserContext, side: Side,
     await page.locator('.kaomoji').first().waitFor({ timeout: TIMEOUT_MS });
     for (const id of chipSequence(taps)) {
       const { name, texts } = catalogue[id - 1]!;
-      side.chip.push(await timeTap(page, { chip: name, firstText: texts[0]! }));
+      side.chip.push(await timeInPage(page, tapAndWatch, { chip: name, firstText: texts[0]! }));
     }
     for (let i = 0; i < taps; i++) {
       // The last snack bar must be gone, or the next check would find it.
       await page.waitForFunction(() => !document.querySelector('.copied-notice'), undefined, { timeout: TIMEOUT_MS });
-      side.row.push(await timeTap(page, { row: i % 5 }));
+      side.row.push(await timeInPage(page, tapAndWatch, { row: i % 5 }));
     }
   } finally {
     await context.close();
@@ -413,7 +407,7 @@ async function typeSearchWords(page: Page, side: Side, firstTexts: (prefix: stri
     for (const word of SEARCH_WORDS) {
       await page.locator('.page:not([hidden]) input[type="search"]').fill('');
       for (const query of keystrokes(word)) {
-        side.keystroke.push(await timeKeystroke(page, { query, firstText: await firstTexts(query), noneText: english.noKaomojiFound }));
+        side.keystroke.push(await timeInPage(page, typeAndWatch, { query, firstText: await firstTexts(query), noneText: english.noKaomojiFound }));
       }
     }
   }
