@@ -4,12 +4,16 @@
  * with the same rows, chips and snack bar and no framework or database; for
  * the seeding, the same seeding code on Node's SQLite.
  *
- *   npx vite build && npx tsx bench/browser.ts [--starts 5] [--taps 8]
+ *   npx vite build && npx tsx bench/browser.ts [--starts 5] [--taps 8] [--searches 20]
  *
  * Every time is taken inside the page with performance.now(), so Playwright's
  * round trips are not in it: start-up from the navigation's time origin to the
  * first animation frame that finds a kaomoji row laid out; a tap from a
- * click() dispatched by the page to the first frame that shows its result.
+ * click() dispatched by the page to the first frame that shows its result; a
+ * keystroke in the search from its input event to the first frame that shows
+ * its first result, beside the baseline page's plainest search. The search
+ * alone, per keystroke in each language, is timed in the page too, against
+ * the frame budget of 16 ms.
  * Figures, not a pass or fail.
  */
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -26,22 +30,30 @@ import { countCatalogueRows } from '../src/store/kaomojiRows';
 import { StoreConnection } from '../src/store/storeConnection';
 import { nodePlatform } from '../src/platform/nodePlatform';
 import { baselinePage } from './baseline/page';
+import { keystrokes, plainHaystacks, tableFor, TYPED } from './baseline/plainSearch';
+import { builtInCatalogueRecords } from '../src/store/seedCatalogue';
+import type { LocaleId } from '../src/l10n/locales';
 import { option } from './options';
 
 declare global {
   interface Window {
     __benchFirstRowAt?: number;
     __benchEmptyAt?: number;
+    /** When the tap or keystroke being timed was dispatched. */
     __benchTapStart?: number;
   }
 }
 
 const starts = option('starts', 5);
 const taps = option('taps', 8);
+const searches = option('searches', 20);
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
 const BASELINE_PATH = '/bench-baseline.html';
+const SEARCH_BASELINE_PATH = '/bench-baseline-search.html';
+/** A frame at 60 Hz: what each keystroke's search must stay under. */
+const FRAME_BUDGET_MS = 16;
 const TIMEOUT_MS = 30_000;
 
 // ---------------------------------------------------------------- figures
@@ -178,12 +190,78 @@ function tapAndWatch(tap: Tap): number | false {
   return shown ? performance.now() - window.__benchTapStart : false;
 }
 
-async function timeTap(page: Page, tap: Tap): Promise<number> {
+/** The time a watcher (tapAndWatch, typeAndWatch) gives: from its action to the first frame that shows its result. */
+async function timeInPage<T>(page: Page, watch: (action: T) => number | false, action: T): Promise<number> {
   await page.evaluate(() => {
     window.__benchTapStart = undefined;
   });
-  const handle = await page.waitForFunction(tapAndWatch, tap, { polling: 'raf', timeout: TIMEOUT_MS });
+  // Playwright types the argument it passes on by its serialised form, which a type parameter does not resolve to.
+  const handle = await page.waitForFunction(watch as (action: unknown) => number | false, action, { polling: 'raf', timeout: TIMEOUT_MS });
   return (await handle.jsonValue()) as number;
+}
+
+/** One keystroke: the field's text after it, the first text it finds (undefined: none) and the text for none. */
+interface Keystroke {
+  readonly query: string;
+  readonly firstText: string | undefined;
+  readonly noneText: string;
+}
+
+/**
+ * Polled once per animation frame, like tapAndWatch. The first call types into the visible page's search field
+ * from inside the page (the field's value set as a keyboard sets it, then its input event, which React reads);
+ * the calls after it give the time since once the first result is laid out, or the text for none.
+ */
+function typeAndWatch(stroke: Keystroke): number | false {
+  const page = document.querySelector('.page:not([hidden])') ?? document.querySelector('.page');
+  if (window.__benchTapStart === undefined) {
+    const field = page?.querySelector<HTMLInputElement>('input[type="search"]');
+    if (!field) throw new Error('no search field on the page');
+    window.__benchTapStart = performance.now();
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, stroke.query);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    return false;
+  }
+  const first = page?.querySelector('.kaomoji');
+  const shown =
+    stroke.firstText === undefined
+      ? page?.textContent?.includes(stroke.noneText)
+      : first?.textContent === stroke.firstText && first.checkVisibility();
+  return shown ? performance.now() - window.__benchTapStart : false;
+}
+
+interface EngineWord {
+  readonly id: LocaleId;
+  readonly word: string;
+  readonly prefixes: readonly string[];
+  /** The plainest search's haystack of each kaomoji in the store, in that language and English. */
+  readonly haystacks: readonly string[];
+}
+
+/**
+ * In the app's page: each keystroke of each word through the search the app builds over its store (a test build's
+ * view of it), beside the plainest search over the same kaomoji, `runs` times. Times in ms, per keystroke.
+ */
+async function timeSearchInPage({ words, runs }: { words: readonly EngineWord[]; runs: number }) {
+  const timings: { ours: number[]; plain: number[]; results: number }[] = [];
+  for (const { id, word, prefixes, haystacks } of words) {
+    const search = await window.kaomojisInspection!.kaomojiSearch(id);
+    const ours: number[] = [];
+    const plain: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      for (const prefix of prefixes) {
+        let start = performance.now();
+        search(prefix);
+        ours.push(performance.now() - start);
+        start = performance.now();
+        const query = prefix.toLowerCase();
+        haystacks.filter((haystack) => haystack.includes(query));
+        plain.push(performance.now() - start);
+      }
+    }
+    timings.push({ ours, plain, results: search(word).length });
+  }
+  return timings;
 }
 
 // ---------------------------------------------------------------- the runs
@@ -255,6 +333,7 @@ interface Side {
   later: number[];
   chip: number[];
   row: number[];
+  keystroke: number[];
 }
 
 /**
@@ -301,13 +380,81 @@ async function measureTaps(address: string, context: BrowserContext, side: Side,
     await page.locator('.kaomoji').first().waitFor({ timeout: TIMEOUT_MS });
     for (const id of chipSequence(taps)) {
       const { name, texts } = catalogue[id - 1]!;
-      side.chip.push(await timeTap(page, { chip: name, firstText: texts[0]! }));
+      side.chip.push(await timeInPage(page, tapAndWatch, { chip: name, firstText: texts[0]! }));
     }
     for (let i = 0; i < taps; i++) {
       // The last snack bar must be gone, or the next check would find it.
       await page.waitForFunction(() => !document.querySelector('.copied-notice'), undefined, { timeout: TIMEOUT_MS });
-      side.row.push(await timeTap(page, { row: i % 5 }));
+      side.row.push(await timeInPage(page, tapAndWatch, { row: i % 5 }));
     }
+  } finally {
+    await context.close();
+  }
+}
+
+// The words typed into the search field: those of the English list, as the benchmark's device speaks English.
+const SEARCH_WORDS = TYPED.filter(([id]) => id === 'en').map(([, word]) => word);
+const catalogueRecords = builtInCatalogueRecords();
+const englishTable = await tableFor('en');
+// The baseline page's search: the plainest one, over the same kaomoji in English.
+const englishHaystacks = plainHaystacks(catalogueRecords, [englishTable]);
+const searchEntries = catalogueRecords.map((kaomoji, i) => [kaomoji.content, englishHaystacks[i]!] as const);
+const searchBaselineHtml = baselinePage(catalogue, english.copied, { entries: searchEntries, noneText: english.noKaomojiFound });
+
+/** Every keystroke of the search words, `searches` times, in a search field already open and ready. */
+async function typeSearchWords(page: Page, side: Side, firstTexts: (prefix: string) => Promise<string | undefined>) {
+  for (let round = 0; round < searches; round++) {
+    for (const word of SEARCH_WORDS) {
+      await page.locator('.page:not([hidden]) input[type="search"]').fill('');
+      for (const query of keystrokes(word)) {
+        side.keystroke.push(await timeInPage(page, typeAndWatch, { query, firstText: await firstTexts(query), noneText: english.noKaomojiFound }));
+      }
+    }
+  }
+}
+
+/** The app's search opened from the main screen's toolbar, on a device past its first start; then the search alone. */
+async function measureAppSearch(address: string, context: BrowserContext, side: Side) {
+  try {
+    const page = await context.newPage();
+    await page.goto(address);
+    await page.waitForFunction(() => performance.getEntriesByName('kaomojis:seed').length > 0, undefined, { timeout: TIMEOUT_MS });
+    await page.reload();
+    await page.locator('.kaomoji').first().waitFor({ timeout: TIMEOUT_MS });
+    await page.locator('.page:not([hidden]) header').getByRole('button', { name: english.searchKaomojis, exact: true }).click();
+    // Ready once the store's rows and the language's keywords are in: the first keystroke finds its rows.
+    await page.locator('.page:not([hidden]) input[type="search"]').fill('a');
+    await page.locator('.page:not([hidden]) .kaomoji').first().waitFor({ timeout: TIMEOUT_MS });
+    // What each keystroke shows first, asked of the same search over the same store beforehand.
+    const queries = SEARCH_WORDS.flatMap(keystrokes);
+    const firsts = await page.evaluate(async (all) => {
+      const search = await window.kaomojisInspection!.kaomojiSearch('en');
+      return all.map((query) => search(query)[0]?.content ?? null);
+    }, queries);
+    const expected = new Map(queries.map((query, i) => [query, firsts[i] ?? undefined]));
+    await typeSearchWords(page, side, async (query) => expected.get(query));
+    const words: EngineWord[] = [];
+    for (const [id, word] of TYPED) {
+      const tables = id === 'en' ? [englishTable] : [await tableFor(id), englishTable];
+      words.push({ id, word, prefixes: keystrokes(word), haystacks: plainHaystacks(catalogueRecords, tables) });
+    }
+    return { words, timings: await page.evaluate(timeSearchInPage, { words, runs: searches }) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The baseline page's field: the plainest search over the same kaomoji, drawn as plain rows. */
+async function measureBaselineSearch(app: AppUnderTest, side: Side) {
+  const context = await app.newDevice();
+  try {
+    await context.route(`${app.url}${SEARCH_BASELINE_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: searchBaselineHtml }),
+    );
+    const page = await context.newPage();
+    await page.goto(`${app.url}${SEARCH_BASELINE_PATH}`);
+    const firstTexts = async (query: string) => searchEntries.find(([, haystack]) => haystack.includes(query.toLowerCase()))?.[0];
+    await typeSearchWords(page, side, firstTexts);
   } finally {
     await context.close();
   }
@@ -340,16 +487,17 @@ const builtPage = readFileSync(join(DIST, 'index.html'), 'utf8');
 const rebuiltMeanwhile = () => readFileSync(join(DIST, 'index.html'), 'utf8') !== builtPage;
 
 const app = await startApp();
-const appSide: Side = { first: [], later: [], chip: [], row: [] };
-const baseSide: Side = { first: [], later: [], chip: [], row: [] };
+const appSide: Side = { first: [], later: [], chip: [], row: [], keystroke: [] };
+const baseSide: Side = { first: [], later: [], chip: [], row: [], keystroke: [] };
 const seeding: number[] = [];
 let fetchedAtStart: string[] = [];
 let appFirstStarts = 0;
 let emptyFirstStarts = 0;
+let engineSearch: Awaited<ReturnType<typeof measureAppSearch>> | undefined;
 try {
   const appAddress = `${app.url}/`;
   const baselineAddress = `${app.url}${BASELINE_PATH}`;
-  const uncounted = (): Side => ({ first: [], later: [], chip: [], row: [] });
+  const uncounted = (): Side => ({ first: [], later: [], chip: [], row: [], keystroke: [] });
   // One of each first, not counted: the browser's own first-use costs.
   await measureStarts(appAddress, () => app.newDevice(), uncounted(), []);
   await measureStarts(baselineAddress, () => baselineContext(app), uncounted(), undefined);
@@ -367,6 +515,8 @@ try {
   }
   await measureTaps(appAddress, await app.newDevice(), appSide, true);
   await measureTaps(baselineAddress, await baselineContext(app), baseSide, false);
+  engineSearch = await measureAppSearch(appAddress, await app.newDevice(), appSide);
+  await measureBaselineSearch(app, baseSide);
 } catch (error) {
   if (rebuiltMeanwhile()) throw new Error('dist/ was rebuilt while the benchmark ran; run it again when no other build is running', { cause: error });
   throw error;
@@ -385,6 +535,7 @@ const rows: Array<[string, Spread | undefined, Spread | undefined]> = [
   [`seeding ${catalogueSize} rows (${seeding.length}; beside: Node SQLite)`, maybe(seeding), maybe(nodeSeeding)],
   [`chip tap to new category drawn (${taps})`, maybe(appSide.chip), maybe(baseSide.chip)],
   [`row tap to snack bar (${taps})`, maybe(appSide.row), maybe(baseSide.row)],
+  [`search keystroke to its results drawn (${appSide.keystroke.length})`, maybe(appSide.keystroke), maybe(baseSide.keystroke)],
 ];
 
 console.log('Kaomojis web app in headless Chromium beside a static page from the same origin; times in ms, taken in the page\n');
@@ -393,6 +544,20 @@ const line = (cells: string[]) => console.log(cells.map((cell, i) => (i === 0 ? 
 line(['measure', 'app', 'app min–max', 'baseline', 'base min–max', 'ratio']);
 for (const [label, a, b] of rows) {
   line([label, a ? ms(a.median) : 'n/a', a ? range(a) : '', b ? ms(b.median) : 'n/a', b ? range(b) : '', a && b ? `${(a.median / b.median).toFixed(1)}x` : '']);
+}
+if (engineSearch) {
+  const { words, timings } = engineSearch;
+  console.log(`\nthe search alone, per keystroke in the page (every prefix of the word, ${searches} times), over the store's ${catalogueSize} kaomoji;`);
+  console.log(`beside it the plainest search over the same kaomoji; the frame budget is ${FRAME_BUDGET_MS} ms`);
+  const searchLine = (cells: string[]) => console.log(cells.map((cell, i) => (i < 2 ? cell.padEnd(i === 0 ? 10 : 12) : cell.padStart(11))).join(''));
+  searchLine(['language', 'word', 'p50', 'p95', 'max', 'plain p50', 'of budget', 'results']);
+  const percentile = (values: readonly number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
+  words.forEach(({ id, word }, i) => {
+    const { ours, plain, results } = timings[i]!;
+    const worst = Math.max(...ours);
+    const fine = (value: number) => `${value.toFixed(2)} ms`;
+    searchLine([id, word, fine(percentile(ours, 0.5)), fine(percentile(ours, 0.95)), fine(worst), fine(percentile(plain, 0.5)), `${((100 * worst) / FRAME_BUDGET_MS).toFixed(0)}%`, String(results)]);
+  });
 }
 if (emptyFirstStarts > 0) {
   console.log(`\n${emptyFirstStarts} of ${appFirstStarts} first starts showed "${english.listIsEmpty}" instead of the catalogue; left out of the timings above`);

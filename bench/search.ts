@@ -12,41 +12,15 @@
  * word. The browser's figure is for the browser benchmark. Figures, not a
  * pass or fail.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { CHUNK_DIRECTORY, chunkFileName } from '../scripts/searchKeywords';
-import type { LocaleId } from '../src/l10n/locales';
-import type { AppMessages, TranslatedTexts } from '../src/l10n/messages';
 import { createKaomojiSearch } from '../src/search/kaomojiSearch';
-import { emojiKey, keywordTable, type EmojiKeywords, type KeywordTable } from '../src/search/keywords/keywordTable';
-import { meaningTags } from '../src/store/meaningTags/meaningTagIndex';
+import type { KeywordTable } from '../src/search/keywords/keywordTable';
 import { blankKaomoji, type Kaomoji } from '../src/store/records';
 import { builtInCatalogueRecords } from '../src/store/seedCatalogue';
+import { keystrokes, plainHaystacks, tableFor, TYPED } from './baseline/plainSearch';
 import { option } from './options';
 
 const runs = option('runs', 200);
-
-// [interface language, the word typed one character at a time]
-const TYPED: ReadonlyArray<[LocaleId, string]> = [
-  ['en', 'hugging'],
-  ['fr', 'câlin'],
-  ['ja', 'ハグ'],
-  ['zh', '抱抱'],
-  ['ru', 'медведь'],
-  ['ar', 'عناق'],
-  ['hi', 'भालू'],
-  ['ko', '곰'],
-  ['en', 'ʕ•ᴥ•'],
-];
-
-/** A language's table as the app loads it, read here from the files the build step writes. */
-async function tableFor(id: LocaleId): Promise<KeywordTable> {
-  const emoji: EmojiKeywords = JSON.parse(readFileSync(join(CHUNK_DIRECTORY, chunkFileName(id)), 'utf8'));
-  const texts = ((await import(`../src/l10n/locales/${id}.ts`)) as { default: TranslatedTexts }).default;
-  const messages: AppMessages = { ...texts, storePageLink: '' };
-  return keywordTable(emoji, messages);
-}
 
 const catalogue = builtInCatalogueRecords();
 const kaomoji: Kaomoji[] = [
@@ -57,13 +31,7 @@ const kaomoji: Kaomoji[] = [
 
 /** The plainest search: one string of every keyword of each kaomoji, tested with includes. */
 function plainSearch(tables: readonly KeywordTable[]): (query: string) => Kaomoji[] {
-  const haystacks = kaomoji.map((item) => {
-    const words = tables.flatMap((table) => [
-      ...meaningTags(item).flatMap((tag) => table.emoji[emojiKey(tag)] ?? []),
-      table.categoryNames[item.categoryId - 1] ?? '',
-    ]);
-    return [item.content, ...words].join('\n').toLowerCase();
-  });
+  const haystacks = plainHaystacks(kaomoji, tables);
   return (query) => {
     const word = query.toLowerCase();
     return kaomoji.filter((_, i) => haystacks[i]!.includes(word));
@@ -89,7 +57,7 @@ for (const [id, word] of TYPED) {
   const first = timed(() => built.result(word[0]!));
   const search = built.result;
   const plain = plainSearch([...new Set([user, english])]);
-  const prefixes = [...word].map((_, i) => [...word].slice(0, i + 1).join(''));
+  const prefixes = keystrokes(word);
   const ours: number[] = [];
   const theirs: number[] = [];
   let results = 0;

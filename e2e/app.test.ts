@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
 import { seriousViolations } from './axe';
-import { openApp, startApp, toolbarButton, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest } from './harness';
+import { kaomojiRow, openApp, startApp, toolbarButton, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -27,7 +27,7 @@ describe('browsing and copying', () => {
     await expect.poll(async () => (await visibleKaomoji(page)).slice(0, 3)).toEqual(BUILT_IN_CATALOGUE[13]!.slice(0, 3));
 
     const text = BUILT_IN_CATALOGUE[13]![1]!;
-    await visiblePage(page).getByRole('button', { name: text, exact: true }).click();
+    await kaomojiRow(page, text).click();
     await expect.poll(() => page.locator('.copied-notice').textContent()).toBe(`${text} Copied`);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
     expect(await seriousViolations(page)).toEqual([]);
@@ -69,8 +69,8 @@ describe('lists and selection', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => visibleTitle(page)).toBe('Love');
     const [first, second] = BUILT_IN_CATALOGUE[0]!;
-    await visiblePage(page).getByRole('button', { name: first, exact: true }).click({ button: 'right' });
-    await visiblePage(page).getByRole('button', { name: second, exact: true }).click();
+    await kaomojiRow(page, first!).click({ button: 'right' });
+    await kaomojiRow(page, second!).click();
     await visiblePage(page).getByRole('button', { name: 'Add to a list' }).click();
     await page.getByRole('dialog').getByText('Everyday').click();
     await expect.poll(() => visibleTitle(page)).toBe('Everyday');
@@ -80,7 +80,7 @@ describe('lists and selection', () => {
     await visiblePage(page).locator('li').filter({ hasText: first! }).getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => visibleKaomoji(page)).toEqual([second]);
-    await visiblePage(page).getByRole('button', { name: second, exact: true }).click({ button: 'right' });
+    await kaomojiRow(page, second!).click({ button: 'right' });
     await visiblePage(page).getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await visiblePage(page).getByText('This list is empty').waitFor();

@@ -106,6 +106,11 @@ export function toolbarButton(page: Page, name: string): Locator {
   return visiblePage(page).locator('header').getByRole('button', { name, exact: true });
 }
 
+/** The row of the visible page that shows that kaomoji: found by its text, as rows are named by their meaning. */
+export function kaomojiRow(page: Page, text: string): Locator {
+  return visiblePage(page).locator('.kaomoji').and(page.getByText(text, { exact: true }));
+}
+
 /** The texts of the kaomoji rows on the visible screen. */
 export function visibleKaomoji(page: Page): Promise<string[]> {
   return visiblePage(page).locator('.kaomoji').allTextContents();

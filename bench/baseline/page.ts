@@ -5,12 +5,22 @@
  * carried inline; a row copies its text and then shows a snack bar, as the
  * app does, so that the clipboard's own cost sits on both sides of a ratio.
  * It uses the class names the benchmark waits for (.page, .kaomoji,
- * .copied-notice), so the same in-page checks time both.
+ * .copied-notice), so the same in-page checks time both. Given a search, it
+ * has a field in its header that filters every text, as the app's search.
  */
 
 export interface BaselineCategory {
   readonly name: string;
   readonly texts: readonly string[];
+}
+
+/**
+ * A search field for the search's baseline: each keystroke keeps the texts whose haystack holds the query in lower
+ * case (the plainest search, bench/baseline/plainSearch.ts) and draws them as the rows, or the text for none.
+ */
+export interface BaselineSearch {
+  readonly entries: ReadonlyArray<readonly [text: string, haystack: string]>;
+  readonly noneText: string;
 }
 
 const escapeHtml = (text: string) =>
@@ -22,7 +32,22 @@ const inlineJson = (value: unknown) =>
 
 const row = (text: string) => `<li><button type="button"><bdi dir="ltr" class="kaomoji">${escapeHtml(text)}</bdi></button></li>`;
 
-export function baselinePage(categories: readonly BaselineCategory[], copiedWord: string): string {
+/** The field's script: the page's own rows and rowFor() draw what it finds. */
+const searchScript = (search: BaselineSearch) => `
+  const search = ${inlineJson(search)};
+  document.querySelector('header input').addEventListener('input', (event) => {
+    const query = event.target.value.toLowerCase();
+    const found = query.trim() === '' ? [] : search.entries.filter(([, haystack]) => haystack.includes(query)).map(([text]) => text);
+    if (found.length > 0 || query.trim() === '') rows.replaceChildren(...found.map(rowFor));
+    else {
+      const none = document.createElement('li');
+      none.textContent = search.noneText;
+      rows.replaceChildren(none);
+    }
+    rows.scrollTop = 0;
+  });`;
+
+export function baselinePage(categories: readonly BaselineCategory[], copiedWord: string, search?: BaselineSearch): string {
   const first = categories[0];
   if (!first) throw new Error('The baseline page needs at least one category');
   const chips = categories.map((category, index) => `<button type="button" data-index="${index}">${escapeHtml(category.name)}</button>`);
@@ -37,6 +62,7 @@ export function baselinePage(categories: readonly BaselineCategory[], copiedWord
   .page { position: absolute; inset: 0; display: flex; flex-direction: column; }
   header { height: 56px; display: flex; align-items: center; padding: 0 16px; background: #e1e1e1; }
   h1 { margin: 0; font-size: 20px; font-weight: 500; }
+  header input { margin-left: 16px; flex-grow: 1; font-size: 18px; }
   nav { height: 54px; padding: 8px 0; box-sizing: border-box; display: flex; overflow-x: auto; flex-shrink: 0; scrollbar-width: none; }
   nav button { margin: 4px; padding: 4px 12px; border: 0; border-radius: 19px; flex-shrink: 0; background: #e91e63; color: #fff; font-size: 14px; font-weight: 500; white-space: nowrap; }
   ul { flex-grow: 1; overflow-y: auto; margin: 0; padding: 0; list-style: none; }
@@ -46,7 +72,7 @@ export function baselinePage(categories: readonly BaselineCategory[], copiedWord
 </head>
 <body>
 <div class="page">
-<header><h1 id="title">${escapeHtml(first.name)}</h1></header>
+<header><h1 id="title">${escapeHtml(first.name)}</h1>${search ? '<input type="search" aria-label="Search">' : ''}</header>
 <nav>${chips.join('')}</nav>
 <ul id="rows">${first.texts.map(row).join('')}</ul>
 </div>
@@ -57,26 +83,27 @@ export function baselinePage(categories: readonly BaselineCategory[], copiedWord
   const rows = document.getElementById('rows');
   let snack;
   let snackTimer;
+  const rowFor = (text) => {
+    const item = document.createElement('li');
+    const button = document.createElement('button');
+    button.type = 'button';
+    const kaomoji = document.createElement('bdi');
+    kaomoji.dir = 'ltr';
+    kaomoji.className = 'kaomoji';
+    kaomoji.textContent = text;
+    button.append(kaomoji);
+    item.append(button);
+    return item;
+  };
   document.querySelector('nav').addEventListener('click', (event) => {
     const chip = event.target.closest('button');
     if (!chip) return;
     const category = categories[Number(chip.dataset.index)];
     title.textContent = category.name;
-    const items = category.texts.map((text) => {
-      const item = document.createElement('li');
-      const button = document.createElement('button');
-      button.type = 'button';
-      const kaomoji = document.createElement('bdi');
-      kaomoji.dir = 'ltr';
-      kaomoji.className = 'kaomoji';
-      kaomoji.textContent = text;
-      button.append(kaomoji);
-      item.append(button);
-      return item;
-    });
-    rows.replaceChildren(...items);
+    rows.replaceChildren(...category.texts.map(rowFor));
     rows.scrollTop = 0;
   });
+${search ? searchScript(search) : ''}
   rows.addEventListener('click', async (event) => {
     const button = event.target.closest('button');
     if (!button) return;

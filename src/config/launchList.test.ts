@@ -8,6 +8,7 @@ describe('the launch list', () => {
     ['user-7', { kind: 'userList', id: 7 }],
     ['favorites', { kind: 'favorites' }],
     ['creations', { kind: 'creations' }],
+    ['recent', { kind: 'recent' }],
   ])('reads %j as %j and writes it back the same', (text, list) => {
     expect(parseLaunchList(text)).toEqual(list);
     expect(formatLaunchList(list)).toBe(text);
@@ -27,6 +28,7 @@ describe('the launch list', () => {
     ['main-7', 7, 'main-7'],
     ['favorites', undefined, 'favorites'],
     ['creations', 7, 'creations'],
+    ['recent', undefined, 'recent'],
   ])('%j, when user list %s is forgotten, becomes %j', async (stored, listId, after) => {
     const preferences = await freshPreferences();
     await preferences.setString('list_opened_at_launch', stored);

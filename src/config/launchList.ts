@@ -2,11 +2,13 @@ import type { Preferences } from './preferences';
 
 /**
  * The list the app opens on, as the preference "list_opened_at_launch" holds
- * it: "main-N" (category N), "user-N" (user list N), "favorites", "creations".
+ * it: "main-N" (category N), "user-N" (user list N), "favorites", "creations",
+ * "recent" (the recently used kaomoji).
  */
 export type LaunchList =
   | { readonly kind: 'favorites' }
   | { readonly kind: 'creations' }
+  | { readonly kind: 'recent' }
   | { readonly kind: 'category'; readonly id: number }
   | { readonly kind: 'userList'; readonly id: number };
 
@@ -16,6 +18,7 @@ export const DEFAULT_LAUNCH_LIST: LaunchList = { kind: 'category', id: 1 };
 export function parseLaunchList(value: string): LaunchList {
   if (value === 'favorites') return { kind: 'favorites' };
   if (value === 'creations') return { kind: 'creations' };
+  if (value === 'recent') return { kind: 'recent' };
   const id = Number.parseInt(value.slice(5), 10);
   return value.slice(0, 4) === 'main' ? { kind: 'category', id } : { kind: 'userList', id };
 }
@@ -24,6 +27,7 @@ export function formatLaunchList(list: LaunchList): string {
   switch (list.kind) {
     case 'favorites':
     case 'creations':
+    case 'recent':
       return list.kind;
     case 'category':
       return `main-${list.id}`;

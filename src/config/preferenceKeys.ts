@@ -20,6 +20,8 @@ export const PREFERENCE_KEYS = {
   fal: { type: 'bool', whenAbsent: true },
   '3fd': { type: 'string', whenAbsent: '' },
   adaptive_theme_preferences: { type: 'string', whenAbsent: undefined },
+  // Copying escapes what Markdown-style chat apps read as formatting (lib/chatSafeText.ts).
+  copy_for_chat_apps: { type: 'bool', whenAbsent: false },
 } as const;
 
 type Keys = typeof PREFERENCE_KEYS;

@@ -90,6 +90,7 @@ describe('launchListLabel', () => {
   it.each([
     ['favorites', 'Favorites'],
     ['creations', 'Creations'],
+    ['recent', 'Recent'],
     ['main-12', 'Crazy'],
     ['main-1', 'Love'],
     ['user-1', '💖3️⃣0️⃣0️⃣0️⃣'],

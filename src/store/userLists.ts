@@ -67,6 +67,8 @@ export async function launchListLabel(db: SqlExecutor, launchList: LaunchList, m
       return messages.favoritesTitle;
     case 'creations':
       return messages.creationsTitle;
+    case 'recent':
+      return messages.recentTitle;
     case 'category':
       return categoryById(messages, launchList.id)?.name ?? '';
     case 'userList':

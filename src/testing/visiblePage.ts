@@ -38,11 +38,11 @@ export function visibleListItems(): (string | null)[] {
   return [...document.querySelectorAll(`${VISIBLE_PAGE} li`)].map((row) => row.textContent);
 }
 
-/** The kaomoji whose boxes are ticked in selection mode. */
-export function selectedKaomoji(): (string | null)[] {
+/** The kaomoji whose boxes are ticked in selection mode (a box is named by the kaomoji's meaning, so read its row). */
+export function selectedKaomoji(): (string | null | undefined)[] {
   return visiblePage()
     .queryAllByRole('checkbox', { checked: true })
-    .map((box) => box.getAttribute('aria-label'));
+    .map((box) => box.closest('li')?.querySelector('.kaomoji')?.textContent);
 }
 
 /** A button of the visible page's toolbar, found by its accessible name. */

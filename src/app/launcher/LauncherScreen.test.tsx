@@ -6,7 +6,7 @@ import { seedCatalogue } from '../../store/seedCatalogue';
 import type { TestDevice } from '../../testing/device';
 import { renderApp } from '../../testing/renderApp';
 import { pageIsLoading, pageRoutes, visibleTitle } from '../../testing/visiblePage';
-import { ROUTES, type MainScreenArguments } from '../navigation/routes';
+import { RECENT_CATEGORY, ROUTES, type MainScreenArguments } from '../navigation/routes';
 import { LAUNCHER_LIMIT_MS } from './LauncherScreen';
 
 // The clock is moved inside act(), and the screens' loads end there; React only waits for them when told it runs under a test.
@@ -85,6 +85,7 @@ describe('the launcher', () => {
     ['user-3', { section: 'user_list', listId: 3 }],
     ['favorites', { section: 'favorites' }],
     ['creations', { section: 'creations' }],
+    ['recent', { section: 'main', categoryId: RECENT_CATEGORY }],
   ])('opens the launch list %s once consent is known to be in order', async (launchList, args) => {
     const launched = await launch({ region: 'elsewhere', launchList });
     const main = onlyPage(launched);

@@ -1,7 +1,7 @@
 import { readLaunchList, type LaunchList } from '../../config/launchList';
 import type { Preferences } from '../../config/preferences';
 import type { Navigator } from '../navigation/navigator';
-import { ROUTES, type MainScreenArguments } from '../navigation/routes';
+import { RECENT_CATEGORY, ROUTES, type MainScreenArguments } from '../navigation/routes';
 
 /** The main screen's arguments for a launch list. */
 export function launchListArguments(launchList: LaunchList, fromLauncher: boolean): MainScreenArguments {
@@ -12,6 +12,8 @@ export function launchListArguments(launchList: LaunchList, fromLauncher: boolea
       return { section: 'creations', categoryId: 0, listId: 0, fromLauncher };
     case 'category':
       return { section: 'main', categoryId: launchList.id, listId: 0, fromLauncher };
+    case 'recent':
+      return { section: 'main', categoryId: RECENT_CATEGORY, listId: 0, fromLauncher };
     case 'userList':
       return { section: 'user_list', categoryId: 0, listId: launchList.id, fromLauncher };
   }

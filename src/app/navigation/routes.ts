@@ -6,6 +6,7 @@ export const ROUTES = {
   consentNeeded: '/ump-needs-consent',
   settings: '/settings',
   main: '/kao/main',
+  search: '/kao/search',
   userLists: '/kao/user-lists',
   creator: '/kao/creator',
   howToUse: '/howtouse',
@@ -20,13 +21,16 @@ export type Section = 'main' | 'favorites' | 'creations' | 'user_list';
 /** What "/kao/main" is opened with; every caller gives all four fields. */
 export interface MainScreenArguments {
   readonly section: Section;
-  /** For "main": the category to show first; 0 means category 1. */
+  /** For "main": the category to show first; 0 means category 1, RECENT_CATEGORY the recently used kaomoji. */
   readonly categoryId: number;
   /** For "user_list": the list to show. */
   readonly listId: number;
   /** True only when the launcher opens the screen after start-up. */
   readonly fromLauncher: boolean;
 }
+
+/** What section "main" shows in a category's place when the strip's first chip, "Recent", is chosen. */
+export const RECENT_CATEGORY = -1;
 
 export function mainArguments(section: Section, ids: { categoryId?: number; listId?: number } = {}): MainScreenArguments {
   return { section, categoryId: ids.categoryId ?? 0, listId: ids.listId ?? 0, fromLauncher: false };

@@ -7,6 +7,7 @@ import { MainScreen } from '../../screens/main/MainScreen';
 import { OurAppsScreen } from '../../screens/OurAppsScreen';
 import { PrivacyPage } from '../../screens/PrivacyPage';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+import { SearchScreen } from '../../screens/search/SearchScreen';
 import { UserListsScreen } from '../../screens/UserListsScreen';
 import { LauncherScreen } from '../launcher/LauncherScreen';
 import type { RouteTable } from '../navigation/NavigatorView';
@@ -16,6 +17,7 @@ import { ROUTES } from '../navigation/routes';
 export const appRoutes: RouteTable = {
   [ROUTES.launcher]: LauncherScreen,
   [ROUTES.main]: MainScreen,
+  [ROUTES.search]: SearchScreen,
   [ROUTES.userLists]: UserListsScreen,
   [ROUTES.creator]: CreatorScreen,
   [ROUTES.backup]: BackupScreen,

@@ -2,6 +2,7 @@ import { AdFreeStatus } from '../../ads/adFree/AdFreeStatus';
 import { ConsentManager } from '../../ads/consent/ConsentManager';
 import { Preferences } from '../../config/preferences';
 import { LocaleController } from '../../l10n/localeChoice';
+import { SearchKeywords } from '../../search/searchKeywords';
 import { OurAppsCache } from '../../server/ourApps/ourAppsCache';
 import { ServerClient } from '../../server/serverClient';
 import { StoreConnection } from '../../store/storeConnection';
@@ -26,6 +27,7 @@ export interface ServiceChoices {
 export async function buildServices(sides: Partial<PlatformSides>, choices: ServiceChoices = {}): Promise<AppServices> {
   const { platform, crashReporter, consentPorts, advertising } = requireSides(sides);
   const preferences = await Preferences.load(platform.keyValueStore);
+  const locale = new LocaleController(preferences, platform.deviceLocale);
   return {
     platform,
     crashReporter,
@@ -33,7 +35,8 @@ export async function buildServices(sides: Partial<PlatformSides>, choices: Serv
     store: new StoreConnection(platform.openDatabase),
     ourApps: new OurAppsCache(platform.openDatabase, platform.files),
     client: choices.client ?? new ServerClient(),
-    locale: new LocaleController(preferences, platform.deviceLocale),
+    locale,
+    searchKeywords: new SearchKeywords(locale),
     theme: new ThemeController(preferences),
     consent: new ConsentManager(consentPorts(), preferences),
     advertising: advertising(),

@@ -8,6 +8,7 @@ import { isRightToLeft } from '../../l10n/locales';
 import type { AppMessages } from '../../l10n/messages';
 import type { CrashReporter } from '../../platform/crashReporter/types';
 import type { Platform } from '../../platform/platform';
+import type { LoadedKeywords, SearchKeywords } from '../../search/searchKeywords';
 import type { ServerClient } from '../../server/serverClient';
 import type { OurAppsCache } from '../../server/ourApps/ourAppsCache';
 import type { StoreConnection } from '../../store/storeConnection';
@@ -29,6 +30,8 @@ export interface AppServices {
   readonly ourApps: OurAppsCache;
   readonly client: ServerClient;
   readonly locale: LocaleController;
+  /** The search keywords of the interface's language, which also name the rows for screen readers. */
+  readonly searchKeywords: SearchKeywords;
   readonly theme: ThemeController;
   readonly consent: ConsentManager;
   readonly advertising: AdvertisingPort;
@@ -62,6 +65,17 @@ export function useMessages(): AppMessages {
 
 export function useIsRightToLeft(): boolean {
   return isRightToLeft(useLocaleState().locale);
+}
+
+/**
+ * The search keywords of the interface's language (with English and the search itself), once loaded; undefined
+ * before that and while a newly chosen language's keywords load.
+ */
+export function useSearchKeywords(): LoadedKeywords | undefined {
+  const { searchKeywords } = useServices();
+  const loaded = useSyncExternalStore(searchKeywords.subscribe, searchKeywords.snapshot);
+  const messages = useMessages();
+  return loaded?.messages === messages ? loaded : undefined;
 }
 
 /** The consent state, redrawn whenever the manager tells its observers. */

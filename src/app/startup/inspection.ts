@@ -1,4 +1,7 @@
+import { messagesFor } from '../../l10n/catalogue';
 import { localeOfSet, type LocaleId } from '../../l10n/locales';
+import type { SqlExecutor } from '../../platform/database/types';
+import { searchLanguagesFor } from '../../search/searchKeywords';
 import { countCatalogueRows } from '../../store/kaomojiRows';
 import { listKaomoji, type KaomojiFilter } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
@@ -20,8 +23,16 @@ declare global {
       restartAt: (route: Route, args?: unknown) => void;
       /** The routes this build has. */
       routes: () => string[];
+      /** A search over every row of the store in that locale's language and English, as the search screen makes it. */
+      kaomojiSearch: (id: LocaleId) => Promise<(query: string) => Kaomoji[]>;
     };
   }
+}
+
+async function kaomojiSearch(store: SqlExecutor, id: LocaleId): Promise<(query: string) => Kaomoji[]> {
+  // Loaded on demand, as the app loads it, so it is not part of the start-up code even in these builds.
+  const { createKaomojiSearch } = await import('../../search/kaomojiSearch');
+  return createKaomojiSearch(await searchLanguagesFor(id, await messagesFor(id)), await listKaomoji(store));
 }
 
 export function exposeForInspection({ store, locale, navigator, routes }: Pick<AppServices, 'store' | 'locale' | 'navigator' | 'routes'>): void {
@@ -31,5 +42,6 @@ export function exposeForInspection({ store, locale, navigator, routes }: Pick<A
     applyLocale: (id) => locale.applyLocale(localeOfSet(id)),
     restartAt: (route, args) => (navigator.restartAt as (route: Route, args?: unknown) => void)(route, args),
     routes: () => Object.keys(routes),
+    kaomojiSearch: (id) => kaomojiSearch(store, id),
   };
 }

@@ -5,10 +5,13 @@ import { useCallback, useState } from 'react';
 import { useMessages } from '../services/appServices';
 
 /**
- * The one-second "… Copied" snack bar with its close control. `show` gives
- * each copy a notice of its own, also when the same text is copied twice.
+ * The one-second "… Copied" snack bar with its close control, standing on the
+ * bottom of the screen with its top corners rounded, or `above` pixels higher
+ * (on top of an advertisement slot, which nothing in the page covers). `show`
+ * gives each copy a notice of its own, also when the same text is copied twice.
+ * The copied text runs left to right in every language.
  */
-export function useCopiedSnackbar() {
+export function useCopiedSnackbar(above = 0) {
   const messages = useMessages();
   const [copied, setCopied] = useState<{ text: string; count: number } | undefined>(undefined);
   const show = useCallback((text: string) => setCopied((last) => ({ text, count: (last?.count ?? 0) + 1 })), []);
@@ -30,6 +33,7 @@ export function useCopiedSnackbar() {
           <CloseIcon fontSize="small" />
         </IconButton>
       }
+      sx={{ bottom: { xs: above, sm: above } }}
       slotProps={{ content: { sx: { borderRadius: '10px 10px 0 0' } } }}
     />
   );

@@ -2,14 +2,14 @@ import { cssColor } from '../../lib/argbColor';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef } from 'react';
-import type { Category } from '../../store/categories';
+import type { StripChip } from './stripChoices';
 
 /**
- * The 16 categories as coloured chips in a row that scrolls sideways. The
+ * "Recent" and the 16 categories as coloured chips in a row that scrolls sideways. The
  * category shown is underlined and kept in view, also when the screen opens on
  * one far along the row.
  */
-export function CategoryStrip({ categories, current, onChoose }: { categories: readonly Category[]; current: number; onChoose: (id: number) => void }) {
+export function CategoryStrip({ categories, current, onChoose }: { categories: readonly StripChip[]; current: number; onChoose: (id: number) => void }) {
   const currentChip = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     currentChip.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });

@@ -16,6 +16,7 @@ import { ACCENT, BROWN } from '../../app/theme/appearance';
 import { PageTooltip } from '../../app/ui/PageTooltip';
 import { rowWithButtons } from '../../app/ui/rowWithButtons';
 import { useLongPress } from './useLongPress';
+import { useSpokenName } from './useSpokenName';
 
 /** The fixed badge word; the same in every language. */
 export const NEW_BADGE = 'New';
@@ -51,6 +52,8 @@ function NewBadge() {
 /** One kaomoji: its text (always left to right, isolated from the layout's direction) and its buttons. */
 export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
   const { kaomoji, selectionMode, showFavoriteButton, showRemoveButton, messages } = props;
+  // Announced by its meaning; what it shows, and what a tap copies, is still its text.
+  const spokenName = useSpokenName(kaomoji);
   const { press, row } = useLongPress(
     () => props.onTap(kaomoji),
     () => props.onLongPress(kaomoji),
@@ -93,13 +96,14 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
         <Checkbox
           checked={kaomoji.selected}
           onChange={(event) => props.onSelect(kaomoji, event.target.checked)}
-          slotProps={{ input: { 'aria-label': kaomoji.content } }}
+          slotProps={{ input: { 'aria-label': spokenName ?? kaomoji.content } }}
           sx={{ ml: 1 }}
         />
       )}
       <ListItemButton
         ref={rowButton}
         {...press}
+        aria-label={spokenName}
         selected={selectionMode && kaomoji.selected}
         sx={{
           pl: selectionMode ? 1 : 2,

@@ -8,18 +8,18 @@ import { useIsRightToLeft, useMessages, useServices } from '../../app/services/a
 import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
 import { useToolbarShortcuts } from '../../app/shell/toolbarShortcuts';
 import { ROWS_BEYOND_VIEW_PX, VIRTUAL_LIST_COMPONENTS } from '../../app/ui/virtualList';
-import { categories } from '../../store/categories';
 import { clearNewFlags, hasNewKaomoji } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
 import { EmptyState, LoadingState } from '../states';
 import { CategoryStrip } from './CategoryStrip';
-import { CopiedNotice, type Copied } from './CopiedNotice';
 import { KaomojiRow } from './KaomojiRow';
 import { NewTagsButton } from './NewTagsButton';
 import { sectionTitle, selectedRows } from './sectionState';
 import { SelectionBar } from './SelectionBar';
 import { useLeaveOnEscape } from './useLeaveOnEscape';
 import { useSection } from './useSection';
+import { stripChips } from './stripChoices';
+import { useCopyKaomoji } from './useCopyKaomoji';
 import { useSelectionActions } from './useSelectionActions';
 import { NativeAdSlot } from '../../app/ads/NativeAdSlot';
 import { useAppOpenAdStep } from '../../app/ads/useAppOpenAdStep';
@@ -30,20 +30,21 @@ import { useAppOpenAdStep } from '../../app/ads/useAppOpenAdStep';
  */
 export function MainScreen() {
   const messages = useMessages();
-  const { navigator, store, platform } = useServices();
+  const { navigator, store } = useServices();
   const rtl = useIsRightToLeft();
   const { key } = useEntry();
   const screenArgs = useRouteArguments(ROUTES.main);
   const { section } = screenArgs;
-  const actions = useToolbarShortcuts(section === 'creations' ? ['creator', 'creations', 'lists', 'favorites'] : ['creations', 'lists', 'favorites']);
+  const actions = useToolbarShortcuts(
+    section === 'creations' ? ['search', 'creator', 'creations', 'lists', 'favorites'] : ['search', 'creations', 'lists', 'favorites'],
+  );
 
   const { state, dispatch, loadSection, reload, toggleFavorite, firstCategory } = useSection(screenArgs);
   const { rows, selectionMode } = state;
   const [newButtonVisible, setNewButtonVisible] = useState(false);
-  // Each copy gets its own snack bar, also when the same text is copied twice.
-  const [copied, setCopied] = useState<Copied | undefined>(undefined);
   // The advertisement below the list, drawn by the phone over the page: the copy notice stands on top of it.
   const [adSlotHeight, setAdSlotHeight] = useState(0);
+  const { copy, notice: copiedNotice } = useCopyKaomoji(adSlotHeight);
   const listRef = useRef<VirtuosoHandle>(null);
 
   useAppOpenAdStep(screenArgs.fromLauncher);
@@ -71,9 +72,9 @@ export function MainScreen() {
         dispatch({ type: 'toggle', id: kaomoji.id });
         return;
       }
-      void platform.system.copyText(kaomoji.content).then(() => setCopied((last) => ({ text: kaomoji.content, count: (last?.count ?? 0) + 1 })));
+      void copy(kaomoji);
     },
-    [platform, selectionMode],
+    [copy, selectionMode],
   );
   const onLongPress = useCallback((kaomoji: Kaomoji) => dispatch({ type: 'longPress', id: kaomoji.id }), []);
   const onSelect = useCallback((kaomoji: Kaomoji, selected: boolean) => dispatch({ type: 'select', id: kaomoji.id, selected }), []);
@@ -99,22 +100,25 @@ export function MainScreen() {
     if (section === 'main') await reload(false);
   };
 
-  const categoryList = useMemo(() => categories(messages), [messages]);
+  const stripList = useMemo(() => stripChips(messages), [messages]);
+  const strip = section === 'main' && <CategoryStrip categories={stripList} current={state.category} onChoose={(id) => void chooseCategory(id)} />;
 
   let body;
   if (rows === undefined) body = <LoadingState text={messages.loadingBestKaomojis} />;
-  else if (rows.length === 0) body = <EmptyState text={messages.listIsEmpty} />;
+  // The strip stays above an empty choice (a "Recent" not used yet), so the categories stay in reach.
+  else if (rows.length === 0) body = <>{strip}<EmptyState text={messages.listIsEmpty} /></>;
   else {
     body = (
       <>
-        {section === 'main' && <CategoryStrip categories={categoryList} current={state.category} onChoose={(id) => void chooseCategory(id)} />}
+        {strip}
         <Virtuoso
           ref={listRef}
           style={{ flexGrow: 1 }}
           data={rows}
           components={VIRTUAL_LIST_COMPONENTS}
           increaseViewportBy={ROWS_BEYOND_VIEW_PX}
-          computeItemKey={(_index, kaomoji) => kaomoji.id}
+          // Recently used texts that no row holds any more all have id 0; their text tells them apart.
+          computeItemKey={(_index, kaomoji) => `${kaomoji.id}:${kaomoji.content}`}
           itemContent={(_index, kaomoji) => (
             <KaomojiRow
               kaomoji={kaomoji}
@@ -151,7 +155,7 @@ export function MainScreen() {
       <NativeAdSlot onHeightChange={setAdSlotHeight} />
       {newButtonVisible && section === 'main' && <NewTagsButton onPress={() => void removeNewTags()} />}
       {selection.notice}
-      <CopiedNotice copied={copied} above={adSlotHeight} onClose={() => setCopied(undefined)} />
+      {copiedNotice}
     </ScreenScaffold>
   );
 }

@@ -3,6 +3,7 @@ import type { SqlExecutor } from '../../platform/database/types';
 import { listKaomoji, setFavorite, deleteCreation } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
 import { listKaomojiInList, listName, removeFromList } from '../../store/userLists';
+import { listStripChoice } from './stripChoices';
 
 export interface SectionContent {
   readonly rows: Kaomoji[];
@@ -10,11 +11,11 @@ export interface SectionContent {
   readonly listName: string;
 }
 
-/** The rows of a section, in the order the store returns them; the category matters only in "main". */
+/** The rows of a section, in the order the store returns them; the strip's choice matters only in "main". */
 export async function loadSectionContent(store: SqlExecutor, args: MainScreenArguments, categoryId: number): Promise<SectionContent> {
   switch (args.section) {
     case 'main':
-      return { rows: await listKaomoji(store, { categoryId, creations: 0 }), listName: '' };
+      return { rows: await listStripChoice(store, categoryId), listName: '' };
     case 'favorites':
       return { rows: await listKaomoji(store, { favouritesOnly: true, creations: -1 }), listName: '' };
     case 'creations':

@@ -1,6 +1,6 @@
 import type { Section } from '../../app/navigation/routes';
 import type { AppMessages } from '../../l10n/messages';
-import { categoryById } from '../../store/categories';
+import { stripChoiceName } from './stripChoices';
 import type { Kaomoji } from '../../store/records';
 
 /**
@@ -85,7 +85,7 @@ export function sectionTitle(section: Section, state: SectionState, messages: Ap
   if (state.rows === undefined) return '';
   switch (section) {
     case 'main':
-      return categoryById(messages, state.category)?.name ?? '';
+      return stripChoiceName(messages, state.category);
     case 'favorites':
       return messages.favoritesTitle;
     case 'creations':

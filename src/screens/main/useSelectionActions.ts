@@ -1,13 +1,11 @@
 import type { Dispatch } from 'react';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
-import { showListPicker } from '../../app/dialogs/ListPickerDialog';
-import { mainArguments, ROUTES, type MainScreenArguments } from '../../app/navigation/routes';
+import type { MainScreenArguments } from '../../app/navigation/routes';
 import { useMessages, useServices } from '../../app/services/appServices';
 import type { Kaomoji } from '../../store/records';
-import { addToList as addKaomojiToList, listLists } from '../../store/userLists';
 import { removeFromSection } from './loadSection';
 import { selectedRows, type SectionAction, type SectionState } from './sectionState';
-import { useNotice } from './useNotice';
+import { useAddToList } from './useAddToList';
 
 interface SelectionContext {
   readonly screenKey: number;
@@ -21,27 +19,9 @@ interface SelectionContext {
 export function useSelectionActions({ screenKey, args, state, dispatch, reload }: SelectionContext) {
   const { navigator, store } = useServices();
   const messages = useMessages();
-  const notice = useNotice();
+  const lists = useAddToList(screenKey);
 
-  const addToList = async () => {
-    const lists = await listLists(store);
-    if (lists.length === 0) {
-      notice.show(messages.noListFound);
-      return;
-    }
-    const chosen = selectedRows(state).map((k) => ({ ...k }));
-    void showListPicker(
-      navigator,
-      { title: messages.addToListLabel, cancelLabel: messages.cancel },
-      lists.map((list) => ({
-        label: list.name,
-        action: async (replacePicker) => {
-          await addKaomojiToList(store, list.id, chosen);
-          if (navigator.isOpen(screenKey)) replacePicker(ROUTES.main, mainArguments('user_list', { listId: list.id }));
-        },
-      })),
-    );
-  };
+  const addToList = () => lists.addToList(selectedRows(state));
 
   const removeOne = async (kaomoji: Kaomoji) => {
     const confirmed = await confirmWith(navigator, messages, messages.delete, messages.confirmRemoveSelection, 'noYes');
@@ -58,5 +38,5 @@ export function useSelectionActions({ screenKey, args, state, dispatch, reload }
     await reload(false);
   };
 
-  return { addToList, removeOne, removeSelection, notice: notice.element };
+  return { addToList, removeOne, removeSelection, notice: lists.notice };
 }

@@ -13,7 +13,16 @@ export type SettingsTile =
   /** A setting shown with its current value; a tap changes it (usually through a dialog). */
   | { readonly kind: 'value'; readonly id: string; readonly title: string; readonly value: ReactNode; readonly Icon: ComponentType; readonly onTap: () => void }
   /** A setting that is on or off. */
-  | { readonly kind: 'switch'; readonly id: string; readonly title: string; readonly on: boolean; readonly Icon: ComponentType; readonly onToggle: (on: boolean) => void }
+  | {
+      readonly kind: 'switch';
+      readonly id: string;
+      readonly title: string;
+      /** What the setting does, below its name. */
+      readonly detail?: string;
+      readonly on: boolean;
+      readonly Icon: ComponentType;
+      readonly onToggle: (on: boolean) => void;
+    }
   /** A tap that does something at once. */
   | { readonly kind: 'action'; readonly id: string; readonly title: string; readonly Icon: ComponentType; readonly onTap: () => void };
 
@@ -28,6 +37,7 @@ const SWITCH_ON = '#4CAF50';
 
 function SwitchTile({ tile }: { tile: Extract<SettingsTile, { kind: 'switch' }> }) {
   const labelId = useId();
+  const detailId = useId();
   return (
     <ListItem
       disablePadding
@@ -36,7 +46,7 @@ function SwitchTile({ tile }: { tile: Extract<SettingsTile, { kind: 'switch' }> 
           edge="end"
           checked={tile.on}
           onChange={(_event, on) => tile.onToggle(on)}
-          slotProps={{ input: { 'aria-labelledby': labelId } }}
+          slotProps={{ input: { 'aria-labelledby': labelId, 'aria-describedby': tile.detail ? detailId : undefined } }}
           sx={{
             '& .MuiSwitch-switchBase.Mui-checked': { color: SWITCH_ON },
             '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: SWITCH_ON },
@@ -49,7 +59,7 @@ function SwitchTile({ tile }: { tile: Extract<SettingsTile, { kind: 'switch' }> 
         <ListItemIcon>
           <tile.Icon />
         </ListItemIcon>
-        <ListItemText id={labelId} primary={tile.title} />
+        <ListItemText primary={tile.title} secondary={tile.detail} slotProps={{ primary: { id: labelId }, secondary: { id: detailId } }} />
       </ListItemButton>
     </ListItem>
   );

@@ -101,7 +101,7 @@ describe('the settings screen', () => {
     tap('List to open when launching the application');
     const dialog = await screen.findByRole('dialog', { name: 'List to open when launching the application' });
     expect(choices(dialog).map(({ label }) => label)).toEqual([
-      '💖3️⃣0️⃣0️⃣0️⃣', 'Daily', 'Favorites', 'Creations',
+      '💖3️⃣0️⃣0️⃣0️⃣', 'Daily', 'Favorites', 'Creations', 'Recent',
       'Love', 'Celebration', 'Excited', 'Happy', 'Angry', 'Worried', 'Sad', 'Sick',
       'Surprised', 'Confused', 'Shy', 'Crazy', 'Bears', 'Cats', 'Dogs', 'Birds',
     ]);

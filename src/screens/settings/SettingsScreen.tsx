@@ -1,4 +1,5 @@
 import AdsClickIcon from '@mui/icons-material/AdsClick';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import PlaylistPlayIcon from '@mui/icons-material/PlaylistPlay';
 import PolicyIcon from '@mui/icons-material/Policy';
 import SyncIcon from '@mui/icons-material/Sync';
@@ -7,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { pickOne } from '../../app/dialogs/RadioPickerDialog';
 import { useLocaleState, useServices } from '../../app/services/appServices';
 import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
-import { readLaunchList } from '../../config/launchList';
+import { formatLaunchList, readLaunchList, type LaunchList } from '../../config/launchList';
 import type { AppMessages } from '../../l10n/messages';
 import { countedText } from '../../l10n/plurals';
 import type { SqlExecutor } from '../../platform/database/types';
@@ -16,6 +17,7 @@ import { categories } from '../../store/categories';
 import { launchListLabel, listLists } from '../../store/userLists';
 import { LocaleLabel, pickLanguage } from './languagePicker';
 import { SettingsList, type SettingsSection } from './SettingsList';
+import { useCopyForChatApps } from './useCopyForChatApps';
 
 /** What the new-kaomoji tile says: the invitation, the wait, or the count the check added. */
 type CheckState = { readonly kind: 'ready' } | { readonly kind: 'checking' } | { readonly kind: 'added'; readonly count: number };
@@ -31,14 +33,16 @@ function checkLabel(messages: AppMessages, check: CheckState): string {
   }
 }
 
-/** Every list the app can open on, in the dialog's order: the user's lists, Favorites, Creations, the 16 categories. */
+/** Every list the app can open on, in the dialog's order: the user's lists, Favorites, Creations, Recent, the 16 categories. */
 async function launchListChoices(store: SqlExecutor, messages: AppMessages) {
   const userLists = await listLists(store);
+  const choice = (list: LaunchList, label: string) => ({ value: formatLaunchList(list), label });
   return [
-    ...userLists.map((list) => ({ value: `user-${list.id}`, label: list.name })),
-    { value: 'favorites', label: messages.favoritesTitle },
-    { value: 'creations', label: messages.creationsTitle },
-    ...categories(messages).map((category) => ({ value: `main-${category.id}`, label: category.name })),
+    ...userLists.map((list) => choice({ kind: 'userList', id: list.id }, list.name)),
+    choice({ kind: 'favorites' }, messages.favoritesTitle),
+    choice({ kind: 'creations' }, messages.creationsTitle),
+    choice({ kind: 'recent' }, messages.recentTitle),
+    ...categories(messages).map((category) => choice({ kind: 'category', id: category.id }, category.name)),
   ];
 }
 
@@ -98,6 +102,8 @@ export function SettingsScreen() {
     if (chosen) await locale.applyLocale(chosen);
   };
 
+  const copyForChatApps = useCopyForChatApps();
+
   const togglePersonalizedAds = (on: boolean) => {
     setNonPersonalizedAds(!on);
     void preferences.setBool('nonPersonalizedAds2', !on);
@@ -110,6 +116,15 @@ export function SettingsScreen() {
       tiles: [
         { kind: 'value', id: 'launch-list', title: messages.listOpenedAtLaunch, value: launchListText, Icon: PlaylistPlayIcon, onTap: () => void chooseLaunchList() },
         { kind: 'value', id: 'check', title: messages.checkForNewKaomojis, value: checkLabel(messages, check), Icon: SyncIcon, onTap: checkNow },
+        {
+          kind: 'switch',
+          id: 'copy-for-chat-apps',
+          title: messages.copyForChatApps,
+          detail: messages.copyForChatAppsDetail,
+          on: copyForChatApps.on,
+          Icon: ContentCopyIcon,
+          onToggle: copyForChatApps.toggle,
+        },
       ],
     },
     {

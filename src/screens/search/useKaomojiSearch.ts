@@ -1,0 +1,26 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useSearchKeywords, useServices } from '../../app/services/appServices';
+import { listKaomoji } from '../../store/kaomojiQueries';
+import type { Kaomoji } from '../../store/records';
+
+/**
+ * The search over every kaomoji in the store as the screen opened (the catalogue, synced kaomoji, creations and
+ * list entries, the engine giving each text once), in the interface's language and English; undefined until both
+ * the rows and the keywords are there. One search per list and language, so its index is built before the first
+ * keystroke, not at it.
+ */
+export function useKaomojiSearch(): ((query: string) => Kaomoji[]) | undefined {
+  const { store } = useServices();
+  const keywords = useSearchKeywords();
+  const [kaomoji, setKaomoji] = useState<Kaomoji[] | undefined>(undefined);
+
+  useEffect(() => {
+    let open = true;
+    void listKaomoji(store).then((rows) => open && setKaomoji(rows));
+    return () => {
+      open = false;
+    };
+  }, [store]);
+
+  return useMemo(() => (keywords && kaomoji ? keywords.searchOver(kaomoji) : undefined), [keywords, kaomoji]);
+}
