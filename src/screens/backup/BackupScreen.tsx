@@ -73,9 +73,13 @@ export function BackupScreen() {
   const backup = useSingleRun();
   const restore = useSingleRun();
   const alive = useRef(true);
+  const codeInput = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     alive.current = true;
+    // In an effect, not as the field mounts: the drawer left open on the screen beneath holds the focus
+    // inside itself until its closing has been committed.
+    codeInput.current?.focus();
     return () => {
       alive.current = false;
     };
@@ -136,7 +140,7 @@ export function BackupScreen() {
         )}
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <InputBase
-            autoFocus
+            inputRef={codeInput}
             value={code}
             placeholder={messages.codeHere}
             onChange={(event) => setCode(event.target.value)}
