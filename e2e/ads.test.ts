@@ -129,6 +129,20 @@ describe('the advertisements', () => {
     await page.getByRole('dialog', { name: 'Leaving so soon' }).waitFor();
   });
 
+  it('closes the consent form unanswered with the back button, and asks nothing behind it', async () => {
+    const page = await newPage();
+    await page.goto(`${app.url}/?consentRegion=gdpr`);
+    const form = page.getByRole('dialog', { name: 'Consent (stand-in)' });
+    await form.waitFor();
+    await page.goBack();
+    // Unanswered, the form comes back while consent is still required, as the consent platform's does.
+    await expect.poll(() => visibleTitle(page), { timeout: 10000 }).toBe('Consent needed');
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await page.locator('[role="dialog"]', { hasText: 'Leaving so soon' }).count()).toBe(0);
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect.poll(() => visibleTitle(page), { timeout: 10000 }).toBe('Love');
+  });
+
   it('lets a slow advertisement arrive late', async () => {
     const page = await newPage();
     await openApp(page, app.url, '?ads=slow');
