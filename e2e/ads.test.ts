@@ -114,6 +114,36 @@ describe('the advertisements', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
+  it('closes a full-screen ad with the back button, as the phone does, and asks nothing behind it', async () => {
+    const page = await newPage();
+    await openApp(page, app.url);
+    await openFromDrawer(page, 'Remove Ads for free');
+    await visiblePage(page).getByRole('button', { name: 'Watch the ad' }).click();
+    const rewarded = fullScreenAd(page, 'Rewarded ad (stand-in)');
+    await rewarded.getByText('Reward in', { exact: false }).waitFor();
+    await page.goBack();
+    await rewarded.waitFor({ state: 'detached' });
+    await visiblePage(page).getByText('The ad was closed before the end.', { exact: false }).waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    // The back button still works afterwards: it asks to quit.
+    await page.goBack();
+    await page.getByRole('dialog', { name: 'Leaving so soon' }).waitFor();
+  });
+
+  it('closes the consent form unanswered with the back button, and asks nothing behind it', async () => {
+    const page = await newPage();
+    await page.goto(`${app.url}/?consentRegion=gdpr`);
+    const form = page.getByRole('dialog', { name: 'Consent (stand-in)' });
+    await form.waitFor();
+    await page.goBack();
+    // Unanswered, the form comes back while consent is still required, as the consent platform's does.
+    await expect.poll(() => visibleTitle(page), { timeout: 10000 }).toBe('Consent needed');
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await page.locator('[role="dialog"]', { hasText: 'Leaving so soon' }).count()).toBe(0);
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect.poll(() => visibleTitle(page), { timeout: 10000 }).toBe('Love');
+  });
+
   it('lets a slow advertisement arrive late', async () => {
     const page = await newPage();
     await openApp(page, app.url, '?ads=slow');

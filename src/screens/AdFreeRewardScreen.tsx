@@ -40,6 +40,13 @@ export function AdFreeRewardScreen() {
   const [adFree, setAdFree] = useState(false);
   const [endNotice, setEndNotice] = useState<string | undefined>(undefined);
   const alive = useRef(true);
+  const endNoticeElement = useRef<HTMLElement>(null);
+
+  // The button that had the focus went away while the ad ran: the notice takes it, so that it is read out
+  // and the next Tab reaches the button again.
+  useEffect(() => {
+    if (endNotice) endNoticeElement.current?.focus();
+  }, [endNotice]);
 
   useEffect(() => {
     alive.current = true;
@@ -76,7 +83,7 @@ export function AdFreeRewardScreen() {
         {adFree && <Notice colour={GREEN} text={messages.adFreeActive} />}
         {!loading && !serverAvailable && <Notice colour={ORANGE} text={messages.serviceUnavailable} />}
         {endNotice && (
-          <Typography role="status" sx={{ fontWeight: 'bold' }}>
+          <Typography ref={endNoticeElement} role="status" tabIndex={-1} sx={{ fontWeight: 'bold' }}>
             {endNotice}
           </Typography>
         )}

@@ -96,6 +96,13 @@ export class StandInAdvertising implements AdvertisingPort {
   /** The full-screen advertisement or page on screen, or null. */
   readonly screen = (): StandInScreen | null => this.current;
 
+  /** The back action while a full-screen advertisement or page is on screen closes it, as on the phone; true when it did. */
+  closeScreenOnBack(): boolean {
+    if (this.current === null) return false;
+    this.current.close();
+    return true;
+  }
+
   loadNative(request: PersonalisableAdRequest, listener: InlineAdListener): InlineAd {
     const ad = this.inlineAd('native', listener);
     this.request({ format: 'native', ...request }, ad.settle);

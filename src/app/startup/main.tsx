@@ -71,7 +71,9 @@ export async function main(container: HTMLElement, givenSides: Partial<PlatformS
   void services.consent.start();
   startBackgroundTasks(services);
   platform.system.allowAllOrientations();
-  platform.system.onBack(() => void navigator.back());
+  platform.system.onBack(() => {
+    if (!sides.overlayBack?.()) void navigator.back();
+  });
 
   await localeBeforeFirstFrame(locale);
   createRoot(container, errorHook).render(<RootApplication services={services} overlay={sides.overlay} />);

@@ -36,6 +36,15 @@ const codeField = () => visiblePage().getByRole('textbox', { name: 'Code here' }
 const typeCode = (code: string) => fireEvent.change(codeField(), { target: { value: code } });
 const press = (name: string) => fireEvent.click(visiblePage().getByRole('button', { name }));
 const lastCodePanel = () => document.querySelector('.page:not([hidden]) .last-code');
+/** The code a backup put in the field; the export can take more than a second on a machine busy with the whole test run. */
+const newCode = () =>
+  waitFor(
+    () => {
+      expect(codeField().value).toMatch(/^[A-Za-z0-9]{8}$/);
+      return codeField().value;
+    },
+    { timeout: 10_000 },
+  );
 const failureNotice = () => screen.findByText((_text, element) => element?.classList.contains('backup-failure') ?? false);
 
 /** Two lists (one holding a text twice), two creations and two favourites. */
@@ -56,8 +65,7 @@ describe('backing up', () => {
     expect(document.activeElement).toBe(codeField());
     expect(lastCodePanel()).toBeNull();
     press('Back Up');
-    await waitFor(() => expect(codeField().value).toMatch(/^[A-Za-z0-9]{8}$/));
-    const code = codeField().value;
+    const code = await newCode();
     expect(visiblePage().getByText(ENGLISH_MESSAGES.backupDone)).toBeTruthy();
     expect(lastCodePanel()?.textContent).toContain(code);
     expect(JSON.parse((await server.storage.findBackup(code))!)).toEqual(await buildBackupDocument(device.store));
@@ -135,8 +143,7 @@ describe('restoring', () => {
     const server = await startContentServer();
     const first = await openBackup(server.client, fillUserData);
     press('Back Up');
-    await waitFor(() => expect(codeField().value).not.toBe(''));
-    const code = codeField().value;
+    const code = await newCode();
     const backedUp = await buildBackupDocument(first.store);
     cleanup();
 

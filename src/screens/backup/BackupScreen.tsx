@@ -14,6 +14,7 @@ import { useMessages, useServices } from '../../app/services/appServices';
 import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
 import { ACCENT } from '../../app/theme/appearance';
 import { useCopiedSnackbar } from '../../app/ui/CopiedSnackbar';
+import { useSingleRun } from '../../app/ui/useSingleRun';
 import { cssColor } from '../../lib/argbColor';
 import type { AppMessages } from '../../l10n/messages';
 import { backupToCloud, restoreAndRemember, RestoreRefused } from '../../server/cloudBackup';
@@ -27,24 +28,6 @@ const PANEL_BLUE = 0xff1565c0;
 function restoreFailure(messages: AppMessages, error: unknown): string {
   if (!(error instanceof RestoreRefused)) throw error;
   return error.reason === 'noBackup' ? messages.restoreCodeNotFound : messages.restoreUnreadable;
-}
-
-/** Runs one job at a time: a tap while it runs does not start a second one. */
-function useSingleRun() {
-  const [running, setRunning] = useState(false);
-  const runningNow = useRef(false);
-  const run = async (job: () => Promise<void>) => {
-    if (runningNow.current) return;
-    runningNow.current = true;
-    setRunning(true);
-    try {
-      await job();
-    } finally {
-      runningNow.current = false;
-      setRunning(false);
-    }
-  };
-  return { running, run };
 }
 
 function Separator() {
@@ -73,9 +56,13 @@ export function BackupScreen() {
   const backup = useSingleRun();
   const restore = useSingleRun();
   const alive = useRef(true);
+  const codeInput = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     alive.current = true;
+    // In an effect, not as the field mounts: the drawer left open on the screen beneath holds the focus
+    // inside itself until its closing has been committed.
+    codeInput.current?.focus();
     return () => {
       alive.current = false;
     };
@@ -136,7 +123,7 @@ export function BackupScreen() {
         )}
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <InputBase
-            autoFocus
+            inputRef={codeInput}
             value={code}
             placeholder={messages.codeHere}
             onChange={(event) => setCode(event.target.value)}

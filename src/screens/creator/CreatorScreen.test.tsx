@@ -112,6 +112,19 @@ describe('the creator', () => {
     expect(rows.map((row) => row.content)).toEqual(['(', '(']);
     expect(new Set(rows.map((row) => row.id)).size).toBe(2);
   });
+
+  it('stores one creation and asks once for a double tap on save', async () => {
+    const device = await openCreator();
+    tap('(');
+    const save = visiblePage().getByRole('button', { name: 'Save the creation' });
+    // The second tap comes while the first is still being stored, before its dialog covers the button.
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await screen.findByRole('dialog');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(device.navigator.snapshot().filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
+    expect(await creations(device)).toEqual([['(', 0]]);
+  });
 });
 
 describe('the category dialog', () => {

@@ -11,6 +11,7 @@ import { useEntry } from '../../app/navigation/navigationContext';
 import { useIsRightToLeft, useMessages, useServices } from '../../app/services/appServices';
 import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
 import { useToolbarShortcuts } from '../../app/shell/toolbarShortcuts';
+import { useSingleRun } from '../../app/ui/useSingleRun';
 import { ACCENT } from '../../app/theme/appearance';
 import { insertPiece } from './insertPiece';
 import { PALETTES } from './palettes';
@@ -42,6 +43,8 @@ export function CreatorScreen() {
   // Text the app put in has no cursor until the field takes the focus, which places it at the end.
   const hasCursor = useRef(false);
   const cursorAfterRender = useRef<number | undefined>(undefined);
+  // A second tap while the creation is being stored, before its dialog covers the button, would store it twice.
+  const saving = useSingleRun();
 
   const change = useCallback(
     (next: string) => {
@@ -137,7 +140,7 @@ export function CreatorScreen() {
           color={ACCENT}
           icon={<CheckIcon />}
           tooltip={messages.saveCreationLabel}
-          onClick={() => void saveCreation(services, creator, latest.current)}
+          onClick={() => void saving.run(() => saveCreation(services, creator, latest.current))}
         />
       </Box>
     </ScreenScaffold>

@@ -12,6 +12,11 @@ export interface PlatformSides {
   readonly advertising: () => AdvertisingPort;
   /** What the browser's stand-ins draw over the app (their consent form, their full-screen advertisements). */
   readonly overlay?: ReactNode;
+  /**
+   * The back action while the overlay shows something: it closes that and answers true, as the SDK's own
+   * screens take the phone's back button; false lets the app's back action go on.
+   */
+  readonly overlayBack?: () => boolean;
 }
 
 /** The sides as given, or an error naming the first one missing: an app without one of them cannot start. */

@@ -18,5 +18,11 @@ export function webSides(): PlatformSides {
         <StandInAdOverlay />
       </>
     ),
+    overlayBack: () => {
+      if (standInAdvertising().closeScreenOnBack()) return true;
+      const form = standInConsent().formRequest();
+      form?.dismiss();
+      return form !== null;
+    },
   };
 }
