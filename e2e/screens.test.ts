@@ -38,8 +38,11 @@ const HOLD_MS = 800;
 
 const row = (page: Page, text: string) => visiblePage(page).locator('li').filter({ has: page.getByText(text, { exact: true }) });
 const rowText = (page: Page, text: string) => visiblePage(page).locator('.kaomoji').getByText(text, { exact: true });
+// Check boxes are named by the kaomoji's meaning; the row they sit in shows its text.
 const checkedRows = (page: Page) =>
-  visiblePage(page).getByRole('checkbox', { checked: true }).evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label')));
+  visiblePage(page)
+    .getByRole('checkbox', { checked: true })
+    .evaluateAll((boxes) => boxes.map((box) => box.closest('li')?.querySelector('.kaomoji')?.textContent ?? ''));
 const dialogCount = (page: Page) => page.getByRole('dialog').count();
 const scroller = (page: Page) => visiblePage(page).locator('[data-virtuoso-scroller]');
 
@@ -94,7 +97,7 @@ describe('a long press', () => {
     const page = await openedApp({ touch: true });
     await holdWithFinger(page, rowText(page, LOVE[0]!));
     await visiblePage(page).getByRole('checkbox').first().waitFor();
-    for (const text of LOVE.slice(0, 3)) await visiblePage(page).getByRole('checkbox', { name: text, exact: true }).check();
+    for (const text of LOVE.slice(0, 3)) await row(page, text).getByRole('checkbox').check();
     await visiblePage(page).getByRole('button', { name: 'Add to a list' }).click();
     await page.getByRole('dialog').getByText('💖3️⃣0️⃣0️⃣0️⃣').click();
     await expect.poll(() => visibleKaomoji(page)).toEqual(LOVE.slice(0, 3));
@@ -258,7 +261,8 @@ describe('small things a user notices', () => {
     const chip = (await strip.getByRole('button', { name: 'Birds', exact: true }).boundingBox())!;
     const view = (await strip.boundingBox())!;
     expect(chip.x).toBeGreaterThanOrEqual(view.x);
-    expect(chip.x + chip.width).toBeLessThanOrEqual(view.x + view.width);
+    // Layout positions are fractional: a quarter pixel past the edge is still in view.
+    expect(chip.x + chip.width).toBeLessThanOrEqual(view.x + view.width + 0.5);
   });
 
   it('counts the selection in the selection bar', async () => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
-import { kaomojiRow, openApp, startApp, toolbarButton, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest } from './harness';
+import { closeAppOpenAd, kaomojiRow, openApp, startApp, toolbarButton, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest } from './harness';
 
 const HUGGING_BEAR = 'ʕっ•ᴥ•ʔっ';
 const HUG = '(つ≧▽≦)つ';
@@ -93,7 +93,11 @@ describe('finding kaomoji by meaning', () => {
     await toolbarButton(page, 'Cancel').click();
     await expect.poll(() => visibleTitle(page)).toBe('Love');
     for (const reload of [false, true]) {
-      if (reload) await openApp(page, app.url);
+      if (reload) {
+        // A later start opens with the app-open ad, closed as a person would.
+        await page.reload();
+        await closeAppOpenAd(page);
+      }
       await chip(page, 'Recent').click();
       await expect.poll(() => visibleTitle(page)).toBe('Recent');
       await expect.poll(() => visibleKaomoji(page)).toEqual([HUGGING_BEAR]);

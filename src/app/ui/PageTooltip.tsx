@@ -17,6 +17,8 @@ export function PageTooltip({ title, children }: { title: string; children: Reac
   return (
     <Tooltip
       title={title}
+      // A label, not a control: it never catches the pointer meant for what lies beneath it.
+      disableInteractive
       open={open && visible}
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}

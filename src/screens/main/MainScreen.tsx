@@ -36,7 +36,8 @@ export function MainScreen() {
   const screenArgs = useRouteArguments(ROUTES.main);
   const { section } = screenArgs;
   const actions = useToolbarShortcuts(
-    section === 'creations' ? ['search', 'creator', 'creations', 'lists', 'favorites'] : ['search', 'creations', 'lists', 'favorites'],
+    // The creations' toolbar carries the creator instead of the search: five actions leave a title no room on a phone.
+    section === 'creations' ? ['creator', 'creations', 'lists', 'favorites'] : ['search', 'creations', 'lists', 'favorites'],
   );
 
   const { state, dispatch, loadSection, reload, toggleFavorite, firstCategory } = useSection(screenArgs);
