@@ -19,7 +19,7 @@ async function freshDevice(query = ''): Promise<Page> {
 
 /** Opens a screen from the drawer, as a person does, the drawer staying open on the screen beneath. */
 async function openFromDrawer(page: Page, entry: string, title: string): Promise<void> {
-  await toolbarButton(page, 'Kaomojis').click();
+  await toolbarButton(page, 'Open the menu').click();
   await page.getByRole('navigation').getByRole('button', { name: entry, exact: true }).click();
   await expect.poll(() => visibleTitle(page)).toBe(title);
 }
