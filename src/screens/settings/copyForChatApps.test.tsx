@@ -6,7 +6,7 @@ import { listRecent } from '../../store/recentKaomoji';
 import { seedCatalogue } from '../../store/seedCatalogue';
 import { restartDevice } from '../../testing/device';
 import { renderApp } from '../../testing/renderApp';
-import { pageLoaded, tapKaomoji, visiblePage } from '../../testing/visiblePage';
+import { kaomojiRow, tapKaomoji, visiblePage } from '../../testing/visiblePage';
 
 afterEach(cleanup);
 
@@ -31,7 +31,8 @@ describe('the "Copy for chat apps" setting', () => {
     await waitFor(async () => expect((await restartDevice(device.directory)).preferences.getBool('copy_for_chat_apps')).toBe(true));
 
     act(() => device.navigator.open(ROUTES.main, mainArguments('main', { categoryId: 10 })));
-    await pageLoaded();
+    // The settings page stays visible until the main screen's page has taken its place.
+    await waitFor(() => kaomojiRow(SHRUG));
     tapKaomoji(SHRUG);
     await waitFor(() => expect(document.querySelector('.copied-notice')?.textContent).toBe('¯\\\\\\_(ツ)\\_/¯ Copied'));
     expect(device.system.clipboard).toEqual(['¯\\\\\\_(ツ)\\_/¯']);
