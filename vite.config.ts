@@ -1,10 +1,33 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './buildPlugins/precompress.ts';
 
 // The OPFS SQLite build runs in a module Worker and needs its wasm served as a
 // file, so it is kept out of dependency pre-bundling.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The service worker keeps the app, its database worker, the wasm and every
+    // locale in a cache, so a start without a network is a start like any
+    // other. The page registers it itself, and only in a browser (never on
+    // the phone); a new build waits until the last tab of the old one closes,
+    // so a running app never loses a chunk it has still to load.
+    VitePWA({
+      strategies: 'generateSW',
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,webmanifest}'],
+        globIgnores: ['**/*.br', '**/*.gz'],
+        navigateFallback: '/index.html',
+        // The content server's own paths are never the app's page.
+        navigateFallbackDenylist: [/^\/(?:app|apps|ping|dt)(?:\/|$)/],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+    precompress(),
+  ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },

@@ -30,6 +30,8 @@ export interface DeviceOptions {
   /** A phone: a touch screen, and a page laid out for one. */
   readonly touch?: boolean;
   readonly viewport?: { width: number; height: number };
+  /** The service worker (the offline copy) is blocked unless asked for, so tests see the network as the page sends it. */
+  readonly serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppUnderTest {
@@ -38,6 +40,8 @@ export interface AppUnderTest {
   readonly storage: SqliteStorage;
   /** A new profile: a device on its first start. */
   newDevice(options?: DeviceOptions): Promise<BrowserContext>;
+  /** Stops the content server only: the browser goes on as on a device without a connection. */
+  stopServer(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -62,16 +66,19 @@ export async function startApp(options: { demoContent?: boolean; webRoot?: strin
     url,
     browser,
     storage,
-    async newDevice({ locale = 'en-US', colorScheme = 'light', touch = false, viewport = { width: 412, height: 860 } } = {}) {
-      const context = await browser.newContext({ locale, colorScheme, viewport, hasTouch: touch, isMobile: touch });
+    async newDevice({ locale = 'en-US', colorScheme = 'light', touch = false, viewport = { width: 412, height: 860 }, serviceWorkers = 'block' } = {}) {
+      const context = await browser.newContext({ locale, colorScheme, viewport, hasTouch: touch, isMobile: touch, serviceWorkers });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
       contexts.push(context);
       return context;
     },
+    async stopServer() {
+      await server.close();
+    },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();
-      await server.close();
+      if (server.server.listening) await server.close();
       await storage.close();
       rmSync(directory, { recursive: true, force: true });
     },

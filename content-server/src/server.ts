@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { expectedAnswer } from 'kaomojis-wire/availability';
 import { isRestoreCode } from 'kaomojis-wire/backupDocument';
@@ -20,6 +19,7 @@ import { Refusal } from './refusal';
 import { securityHeaders } from './securityHeaders';
 import type { Settings } from './settings';
 import type { ContentStorage } from './storage';
+import { serveWebApp } from './webApp';
 import { escapeForTerminal } from './terminalText';
 import { categoryFromText, challengeFromText, kaomojiTextProblem } from './validation';
 import { allowedOrigins } from './webOrigins';
@@ -151,7 +151,8 @@ export async function buildServer(
 
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(headers);
-    reply.header('vary', 'Origin');
+    // Answers differ by the calling page's origin (CORS) and, for the web app's files, by the encodings accepted.
+    reply.header('vary', 'Origin, Accept-Encoding');
     const origin = request.headers.origin;
     if (origin !== undefined) {
       // Refused before anything is read or counted: a page elsewhere gets nothing, not even a limit to use up.
@@ -290,22 +291,7 @@ export async function buildServer(
     return reply.type('image/png').send(Buffer.from(icon.buffer, icon.byteOffset, icon.byteLength));
   });
 
-  if (settings.webRoot) {
-    await app.register(fastifyStatic, {
-      root: settings.webRoot,
-      cacheControl: false,
-      // Files and folders whose names start with a dot (.git, .env) are never served.
-      dotfiles: 'ignore',
-      // Built assets carry a content hash in their names and never change;
-      // the page itself must be fetched again to pick up a new build.
-      setHeaders: (response, filePath) => {
-        response.setHeader(
-          'cache-control',
-          /[\\/]assets[\\/]/.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
-      },
-    });
-  }
+  if (settings.webRoot) await serveWebApp(app, settings.webRoot);
 
   return app;
 }

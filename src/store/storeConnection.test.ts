@@ -6,7 +6,8 @@ import { freshDevice, restartDevice, type TestDevice } from '../testing/device';
 import { countCatalogueRows, insertKaomoji, insertKaomojiBatch } from './kaomojiRows';
 import { insertCreation, listKaomoji } from './kaomojiQueries';
 import { blankKaomoji, readFlag, rowToKaomoji } from './records';
-import { STORE_FILE } from './storeConnection';
+import { STORE_FILE, StoreConnection } from './storeConnection';
+import { nodePlatform } from '../platform/nodePlatform';
 import { addToList, deleteList, insertList, listLists, renameList } from './userLists';
 
 let device: TestDevice;
@@ -47,12 +48,37 @@ describe('opening the store', () => {
     expect(await listLists(device.store)).toEqual([]);
   });
 
-  it('gives a file that lost a table the table back at the next operation, rows elsewhere untouched', async () => {
+  it('gives a file that lost a table the table back when an operation misses it, rows elsewhere untouched', async () => {
     await insertCreation(device.store, blankKaomoji({ content: '(^_^)' }));
     await device.store.run('DROP TABLE categorizor');
+    expect(await device.store.all('SELECT COUNT(*) AS n FROM categorizor')).toEqual([{ n: 0 }]);
+    await device.store.run('DROP TABLE lists');
+    expect(await device.store.transaction((tx) => tx.all('SELECT name FROM lists'))).toEqual([]);
+    expect((await listKaomoji(device.store)).map((k) => k.content)).toEqual(['(^_^)']);
+  });
+
+  it('gives a file that lost a table while closed the table back at its opening', async () => {
+    await insertCreation(device.store, blankKaomoji({ content: '(^_^)' }));
+    await device.store.run('DROP TABLE categorizor');
+    device = await restartDevice(device.directory);
     await listKaomoji(device.store);
     expect(inspect((db) => db.prepare('SELECT COUNT(*) AS n FROM categorizor').get())).toEqual({ n: 0 });
-    expect((await listKaomoji(device.store)).map((k) => k.content)).toEqual(['(^_^)']);
+  });
+
+  it('runs the schema once per connection, not before every statement', async () => {
+    await countCatalogueRows(device.store);
+    const statements: string[] = [];
+    const watched = new StoreConnection(async (name) => {
+      const db = await nodePlatform(device.directory).openDatabase(name);
+      const all = db.all.bind(db);
+      const script = db.script.bind(db);
+      db.all = (sql, params) => (statements.push(sql), all(sql, params));
+      db.script = (sql) => (statements.push(sql), script(sql));
+      return db;
+    });
+    await countCatalogueRows(watched);
+    await countCatalogueRows(watched);
+    expect(statements.filter((sql) => sql.includes('CREATE TABLE'))).toHaveLength(1);
   });
 
   it('tries the opening again at the next operation when it failed', async () => {

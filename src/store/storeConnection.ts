@@ -11,15 +11,24 @@ async function openStore(openDatabase: OpenDatabase): Promise<Database> {
       await createSchema(tx, { withDefaultList: true });
       await tx.script(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     });
+  } else {
+    await createSchema(db);
   }
   return db;
 }
 
+/** SQLite's word for a statement on a table the file does not have (any more). */
+const isMissingTable = (error: unknown) => error instanceof Error && /no such table/i.test(error.message);
+
 /**
  * The store's one connection, opened at the first operation and kept for the
  * process. Store operations take it (or a transaction on it) as their first
- * argument. Every statement also re-runs the idempotent schema, so a file
- * that lost a table has it back at the next operation.
+ * argument. The idempotent schema runs once, at the opening; a file that loses
+ * a table while open gets it back when an operation first misses it, and that
+ * operation runs again on the repaired file (a transaction was rolled back
+ * whole, so running it again is safe). Running the schema before every
+ * statement instead would put three statements and a worker round trip in
+ * front of every query.
  */
 export class StoreConnection implements SqlExecutor {
   private readonly open: () => Promise<Database>;
@@ -28,30 +37,35 @@ export class StoreConnection implements SqlExecutor {
     this.open = lazyOpen(() => openStore(openDatabase));
   }
 
-  private async ready(): Promise<Database> {
+  private async withSchema<T>(operation: (db: Database) => Promise<T>): Promise<T> {
     const db = await this.open();
-    await createSchema(db);
-    return db;
+    try {
+      return await operation(db);
+    } catch (error) {
+      if (!isMissingTable(error)) throw error;
+      await createSchema(db);
+      return operation(db);
+    }
   }
 
-  async run(sql: string, params?: readonly SqlValue[]): Promise<void> {
-    await (await this.ready()).run(sql, params);
+  run(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    return this.withSchema((db) => db.run(sql, params));
   }
 
-  async all(sql: string, params?: readonly SqlValue[]) {
-    return (await this.ready()).all(sql, params);
+  all(sql: string, params?: readonly SqlValue[]) {
+    return this.withSchema((db) => db.all(sql, params));
   }
 
-  async runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<void> {
-    await (await this.ready()).runMany(sql, paramLists);
+  runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<void> {
+    return this.withSchema((db) => db.runMany(sql, paramLists));
   }
 
-  async script(sql: string): Promise<void> {
-    await (await this.ready()).script(sql);
+  script(sql: string): Promise<void> {
+    return this.withSchema((db) => db.script(sql));
   }
 
   /** Several store operations as one: a failure anywhere leaves the store as it was. */
-  async transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return (await this.ready()).transaction(fn);
+  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.withSchema((db) => db.transaction(fn));
   }
 }

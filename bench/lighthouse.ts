@@ -1,0 +1,93 @@
+/**
+ * Lighthouse's mobile performance audit (its default: an emulated mid-range
+ * phone, simulated slow 4G and a 4x slower CPU) of the app as `npm start`
+ * serves it: a plain build (no test views), from the content server with its
+ * demo content, on loopback, in Debian's Chromium. Each run is a first visit
+ * (Lighthouse clears the origin's storage). Medians over the runs.
+ *
+ *   npx tsx bench/lighthouse.ts [--runs 5]
+ *
+ * Lighthouse 12 is the last to run on Node 20 (13 wants Node 22). Figures,
+ * not a pass or fail.
+ */
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { build } from 'vite';
+import { addDemoContentIfEmpty } from '../content-server/src/demo';
+import { buildServer } from '../content-server/src/server';
+import { DEFAULT_SETTINGS } from '../content-server/src/settings';
+import { SqliteStorage } from '../content-server/src/sqliteStorage';
+import { chromiumPath } from '../e2e/harness';
+import { option } from './options';
+
+const runs = option('runs', 5);
+const lighthouseVersion = (JSON.parse(readFileSync(join(import.meta.dirname, '..', 'node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version;
+const ROOT = resolve(import.meta.dirname, '..');
+
+const METRICS = [
+  ['first-contentful-paint', 'First Contentful Paint'],
+  ['largest-contentful-paint', 'Largest Contentful Paint'],
+  ['total-blocking-time', 'Total Blocking Time'],
+  ['speed-index', 'Speed Index'],
+  ['cumulative-layout-shift', 'Cumulative Layout Shift'],
+  ['interactive', 'Time to Interactive'],
+] as const;
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(middle)]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+const directory = mkdtempSync(join(tmpdir(), 'kaomojis-lighthouse-'));
+const webRoot = join(directory, 'web');
+// The same build `npm start` makes: the project's configuration, no test views.
+delete process.env.VITE_EXPOSE_STORE_FOR_TESTS;
+await build({ root: ROOT, logLevel: 'warn', build: { outDir: webRoot, emptyOutDir: true } });
+const storage = new SqliteStorage(join(directory, 'content.db'));
+await addDemoContentIfEmpty(storage);
+const server = await buildServer({ ...DEFAULT_SETTINGS, port: 0, webRoot, logRequests: false }, storage);
+await server.listen({ host: '127.0.0.1', port: 0 });
+const address = server.server.address();
+if (address === null || typeof address === 'string') throw new Error('The server has no TCP address');
+const url = `http://127.0.0.1:${address.port}/`;
+
+const chrome = await chromeLauncher.launch({
+  chromePath: chromiumPath(),
+  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+const scores: number[] = [];
+/** The long main-thread tasks of the last run, as Lighthouse lists them (simulated times). */
+let longTasks: { url?: string; duration: number; startTime: number }[] = [];
+const metrics = new Map<string, number[]>(METRICS.map(([id]) => [id, []]));
+try {
+  for (let run = 0; run < runs; run++) {
+    const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { categories, audits } = result.lhr;
+    const score = categories.performance?.score;
+    if (typeof score !== 'number') throw new Error(`Lighthouse gave no performance score: ${JSON.stringify(result.lhr.runtimeError ?? {})}`);
+    scores.push(score);
+    for (const [id] of METRICS) metrics.get(id)!.push(audits[id]?.numericValue ?? Number.NaN);
+    longTasks = ((audits['long-tasks']?.details as { items?: typeof longTasks } | undefined)?.items ?? []).slice(0, 8);
+  }
+} finally {
+  await chrome.kill();
+  await server.close();
+  await storage.close();
+  rmSync(directory, { recursive: true, force: true });
+}
+
+console.log(`Lighthouse ${lighthouseVersion}, mobile (its default settings), ${runs} first visits of ${url}; medians\n`);
+console.log(`performance score   ${median(scores).toFixed(2)}   (runs: ${scores.map((s) => s.toFixed(2)).join(', ')})`);
+for (const [id, label] of METRICS) {
+  const value = median(metrics.get(id)!);
+  console.log(`${label.padEnd(26)}${id === 'cumulative-layout-shift' ? value.toFixed(3) : `${Math.round(value)} ms`}`);
+}
+console.log('\nlong main-thread tasks of the last run (simulated ms)');
+for (const task of longTasks) {
+  console.log(`  at ${Math.round(task.startTime).toString().padStart(5)}  ${Math.round(task.duration).toString().padStart(4)} ms  ${task.url?.replace(url, '/') ?? ''}`);
+}
