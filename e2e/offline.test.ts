@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
-import { openApp, startApp, toolbarButton, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest } from './harness';
+import { closeAppOpenAd, openApp, startApp, toolbarButton, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -52,6 +52,7 @@ describe('the installable app', () => {
 
     await app.stopServer();
     await page.reload();
+    await closeAppOpenAd(page);
     await page.locator('.kaomoji').first().waitFor();
     expect(await visibleTitle(page)).toBe('Love');
     expect((await visibleKaomoji(page)).slice(0, 3)).toEqual(BUILT_IN_CATALOGUE[0]!.slice(0, 3));
