@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { ContentStorage } from './storage';
+import type { AllowanceBucket, ContentStorage, ExportOutcome } from './storage';
 
 const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const CODE_LENGTH = 8;
@@ -14,18 +14,16 @@ export function newRestoreCode(): string {
 }
 
 /**
- * Stores a document under a new code. The database's UNIQUE constraint decides
- * whether a code is free, so two processes drawing the same code cannot both
- * win it. Returns null when no free code was found.
+ * Keeps a document (UTF-8, handed over) under a new code, counted in
+ * `buckets`. The database's UNIQUE constraint decides whether a code is
+ * free, so two processes drawing the same code cannot both win it; the
+ * outcome's code is null when none of the codes drawn was free.
  */
-export async function storeBackup(
+export function storeBackup(
   storage: ContentStorage,
-  document: string,
+  document: Uint8Array<ArrayBuffer>,
+  buckets: readonly AllowanceBucket[] = [],
   drawCode: () => string = newRestoreCode,
-): Promise<string | null> {
-  for (let attempt = 0; attempt < MAX_TRIES; attempt++) {
-    const code = drawCode();
-    if (await storage.insertBackup(code, document)) return code;
-  }
-  return null;
+): Promise<ExportOutcome> {
+  return storage.exportBackup(document, Array.from({ length: MAX_TRIES }, drawCode), buckets, Date.now());
 }

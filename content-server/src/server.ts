@@ -246,11 +246,10 @@ export async function buildServer(
   app.post(EXPORT_PATH, async (request, reply) => {
     const form = await exportChecks.read(Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0));
     if ('reason' in form) throw new Refusal(form.status, form.reason);
-    const { document } = form;
-    await requireAllowance(storage, exportBuckets(limits, request.ip));
-    const code = await storeBackup(storage, document);
-    if (code === null) return reply.code(503).type(TEXT).send('nok');
-    return reply.type(TEXT).send(code);
+    const outcome = await storeBackup(storage, form.document, exportBuckets(limits, request.ip));
+    if (!outcome.allowed) throw tooMany(outcome);
+    if (outcome.code === null) return reply.code(503).type(TEXT).send('nok');
+    return reply.type(TEXT).send(outcome.code);
   });
 
   app.post(IMPORT_PATH, async (request, reply) => {

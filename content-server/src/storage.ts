@@ -51,6 +51,11 @@ export interface AllowanceBucket {
 
 export type AllowanceDecision = { readonly allowed: true } | { readonly allowed: false; readonly retryAfterMs: number };
 
+/** What an export came to: refused by a limit (nothing counted or kept), or counted and kept under `code` (null when every code offered was taken). */
+export type ExportOutcome =
+  | { readonly allowed: false; readonly retryAfterMs: number }
+  | { readonly allowed: true; readonly code: string | null };
+
 export type AcceptOutcome = 'accepted' | 'already-listed' | 'unknown' | 'not-pending';
 
 export interface ContentStorage {
@@ -77,6 +82,18 @@ export interface ContentStorage {
 
   /** Stores a backup document under a code; false when the code is already taken. */
   insertBackup(code: string, document: string): Promise<boolean>;
+  /**
+   * An export in one step: counts it in every bucket as consumeAllowance does
+   * and, if allowed, keeps the document (UTF-8 text) under the first of `codes`
+   * not taken, on disk before the promise resolves. The document's bytes are
+   * handed over: the caller must not use them again.
+   */
+  exportBackup(
+    document: Uint8Array<ArrayBuffer>,
+    codes: readonly string[],
+    buckets: readonly AllowanceBucket[],
+    now: number,
+  ): Promise<ExportOutcome>;
   /** The document exactly as stored, or null for an unknown code. */
   findBackup(code: string): Promise<string | null>;
   /** findBackup for a restore: the backup counts as used now, which keeps it from being pruned. */

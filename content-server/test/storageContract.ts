@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AllowanceBucket, ContentStorage, OtherAppWithIcon } from '../src/storage';
+import type { AllowanceBucket, ContentStorage, ExportOutcome, OtherAppWithIcon } from '../src/storage';
 
 /** One database for a test, with ways in that only a test needs. */
 export interface ContractDatabase {
@@ -182,6 +182,33 @@ export function storageContract(engine: string, open: () => Promise<ContractData
       expect(await storage.consumeAllowance([minute], 6999)).toEqual({ allowed: true });
       expect(await storage.consumeAllowance([day], 14_999)).toEqual({ allowed: false, retryAfterMs: 1 });
       expect(await storage.consumeAllowance([day], 15_000)).toEqual({ allowed: true });
+    });
+
+    it('keeps an export under the first free code and counts it in the same step, or refuses it whole', async () => {
+      const { storage } = await fresh();
+      const utf8 = new TextEncoder();
+      const minute: AllowanceBucket = { key: 'export:1.2.3.4', limit: 2, windowMs: 1000 };
+      const day: AllowanceBucket = { key: 'export-day:1.2.3.4', limit: 3, windowMs: 10_000 };
+      const document = '{ "lists": [], "creations": ["(✿◠‿◠)", "\\u00e9"],\n "favorites": ["💖"], "version": "2.0.0fg" }';
+      await storage.insertBackup('Taken001', '{}');
+      const cases: [string, readonly string[], AllowanceBucket[], number, ExportOutcome][] = [
+        ['taken code skipped', ['Taken001', 'First001', 'Second01'], [minute, day], 5000, { allowed: true, code: 'First001' }],
+        ['no limits', ['Second01'], [], 5000, { allowed: true, code: 'Second01' }],
+        ['every code taken, still counted', ['Taken001', 'First001'], [minute, day], 5100, { allowed: true, code: null }],
+        ['minute full', ['Refused1'], [minute, day], 5200, { allowed: false, retryAfterMs: 800 }],
+        ['new minute, the day has one left', ['Third001'], [minute, day], 6000, { allowed: true, code: 'Third001' }],
+        ['day full', ['Refused2'], [minute, day], 7000, { allowed: false, retryAfterMs: 8000 }],
+      ];
+      for (const [label, codes, buckets, now, expected] of cases) {
+        const outcome = await storage.exportBackup(utf8.encode(document) as Uint8Array<ArrayBuffer>, codes, buckets, now);
+        expect(outcome, label).toEqual(expected);
+      }
+      for (const code of ['First001', 'Second01', 'Third001']) expect(await storage.findBackup(code)).toBe(document);
+      expect(await storage.findBackup('Taken001')).toBe('{}');
+      for (const code of ['Refused1', 'Refused2']) expect(await storage.findBackup(code)).toBeNull();
+      // The refusals counted nothing: the day still holds exactly the three allowed.
+      expect(await storage.checkAllowance([{ ...day, limit: 4 }], 7000)).toEqual({ allowed: true });
+      expect(await storage.checkAllowance([{ ...day, limit: 3 }], 7000)).toEqual({ allowed: false, retryAfterMs: 8000 });
     });
 
     it('tells a database that was never used', async () => {

@@ -1,14 +1,16 @@
 import { WorkerLink } from '../threads/workerLink';
 import type { ExportForm, ExportRules } from './exportForm';
 import { moduleBeside } from '../threads/modulePath';
+import { movable } from '../threads/movable';
 
 const WORKER_MODULE = moduleBeside(import.meta.url, './worker.ts');
 
 /**
  * Worker threads that read export bodies, so that a burst of large backups
  * keeps them busy and not the thread that answers every other request. They
- * start with the first export; each body goes to the least busy one, its
- * bytes moved, not copied.
+ * start with the first export; each body goes to the least busy one, and
+ * the document comes back as UTF-8 bytes, moved both ways, not copied: the
+ * request thread never holds it as a string.
  */
 export class ExportCheckPool {
   private links: WorkerLink[] | null = null;
@@ -36,9 +38,8 @@ export class ExportCheckPool {
 
   async read(body: Buffer): Promise<ExportForm> {
     const link = this.start().reduce((best, candidate) => (candidate.waiting < best.waiting ? candidate : best));
-    // Fastify's body may share its memory with other buffers; only a buffer of its own can be moved.
-    const own = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength ? body : new Uint8Array(body);
-    return (await link.call('read', [own], [own.buffer as ArrayBuffer])) as ExportForm;
+    const bytes = movable(body);
+    return (await link.call('read', [bytes], [bytes.buffer])) as ExportForm;
   }
 
   async close(): Promise<void> {

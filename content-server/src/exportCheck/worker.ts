@@ -8,15 +8,18 @@ const port = setup.port;
 
 port.on('message', (request: WorkerRequest) => {
   let reply: WorkerReply;
+  let moved: ArrayBuffer[] = [];
   if (request.op === 'close') {
     port.postMessage({ id: request.id, ok: true, value: undefined } satisfies WorkerReply);
     port.close();
     return;
   }
   try {
-    reply = { id: request.id, ok: true, value: readExportForm(request.args[0] as Uint8Array, setup.rules) };
+    const form = readExportForm(request.args[0] as Uint8Array, setup.rules);
+    if ('document' in form) moved = [form.document.buffer];
+    reply = { id: request.id, ok: true, value: form };
   } catch (error) {
     reply = { id: request.id, ok: false, error: failureOf(error) };
   }
-  port.postMessage(reply);
+  port.postMessage(reply, moved);
 });
