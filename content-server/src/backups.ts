@@ -14,14 +14,14 @@ export function newRestoreCode(): string {
 }
 
 /**
- * Keeps a document (UTF-8, handed over) under a new code, counted in
+ * Keeps a document under a new code, counted in
  * `buckets`. The database's UNIQUE constraint decides whether a code is
  * free, so two processes drawing the same code cannot both win it; the
  * outcome's code is null when none of the codes drawn was free.
  */
 export function storeBackup(
   storage: ContentStorage,
-  document: Uint8Array<ArrayBuffer>,
+  document: string,
   buckets: readonly AllowanceBucket[] = [],
   drawCode: () => string = newRestoreCode,
 ): Promise<ExportOutcome> {

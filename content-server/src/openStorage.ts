@@ -1,4 +1,5 @@
-import { PostgresStorage } from './postgresStorage';
+import { openPostgresThread } from './postgres/threadStorage';
+import { PostgresStorage, reportLostConnection } from './postgresStorage';
 import type { Settings } from './settings';
 import { SqliteStorage } from './sqliteStorage';
 import type { ContentStorage } from './storage';
@@ -6,19 +7,16 @@ import type { ContentStorage } from './storage';
 export interface OpenOptions {
   /** A database connection or thread failed in a way the storage cannot recover from. */
   readonly onFailure?: (error: Error) => void;
-  /** False keeps SQLite on the calling thread: for the command line, which answers no requests. */
+  /** False keeps the database work on the calling thread: for the command line, which answers no requests. */
   readonly threads?: boolean;
 }
 
 /** The storage the settings name: PostgreSQL when a database URL is set, else the SQLite file; open and migrated. */
 export async function openStorage(settings: Settings, options: OpenOptions = {}): Promise<ContentStorage> {
   if (settings.databaseUrl !== null) {
-    return PostgresStorage.open({
-      connectionString: settings.databaseUrl,
-      poolSize: settings.databasePoolSize,
-      // A broken idle connection is replaced by the pool; it is worth a line, not a stop.
-      onConnectionError: (error) => process.stderr.write(`PostgreSQL connection lost: ${error.message}\n`),
-    });
+    const postgres = { connectionString: settings.databaseUrl, poolSize: settings.databasePoolSize };
+    if (options.threads !== false) return openPostgresThread(postgres, options.onFailure);
+    return PostgresStorage.open({ ...postgres, onConnectionError: reportLostConnection });
   }
   const storage = new SqliteStorage(settings.databaseFile, { onFailure: options.onFailure, threads: options.threads });
   try {

@@ -46,6 +46,11 @@ function submissionFromRow(row: SubmissionRow): Submission {
 
 type Client = pg.PoolClient;
 
+/** A broken idle connection is replaced by the pool; it is worth a line, not a stop. */
+export function reportLostConnection(error: Error): void {
+  process.stderr.write(`PostgreSQL connection lost: ${error.message}\n`);
+}
+
 /** Rolls back an allowance that another process used up between the check and the count. */
 class AllowanceTaken extends Error {}
 
@@ -233,31 +238,13 @@ export class PostgresStorage implements ContentStorage {
     return (result.rowCount ?? 0) > 0;
   }
 
-  async exportBackup(
-    document: Uint8Array<ArrayBuffer>,
-    codes: readonly string[],
-    buckets: readonly AllowanceBucket[],
-    now: number,
-  ): Promise<ExportOutcome> {
-    // A Buffer goes as a binary parameter, which for text is the UTF-8 bytes themselves: nothing to encode here.
-    const bytes = Buffer.from(document.buffer, document.byteOffset, document.byteLength);
-    try {
-      // The counters and the document commit together, in one disk sync.
-      return await this.transaction(async (client): Promise<ExportOutcome> => {
-        await this.countAllowance(client, buckets, now);
-        for (const code of codes) {
-          const { rowCount } = await client.query(
-            'INSERT INTO backups (code, document, created_at, last_used_at) VALUES ($1, $2, now(), now()) ON CONFLICT (code) DO NOTHING',
-            [code, bytes],
-          );
-          if ((rowCount ?? 0) > 0) return { allowed: true, code };
-        }
-        return { allowed: true, code: null };
-      });
-    } catch (error) {
-      if (error instanceof AllowanceTaken) return this.refusalAfterRace(buckets, now);
-      throw error;
-    }
+  async exportBackup(document: string, codes: readonly string[], buckets: readonly AllowanceBucket[], now: number): Promise<ExportOutcome> {
+    // The counters commit first and on their own, without waiting for the disk: one transaction for both would
+    // hold a client's counter rows through the document's disk sync, so one client's exports could not share syncs.
+    const decision = await this.consumeAllowance(buckets, now);
+    if (!decision.allowed) return decision;
+    for (const code of codes) if (await this.insertBackup(code, document)) return { allowed: true, code };
+    return { allowed: true, code: null };
   }
 
   async findBackup(code: string): Promise<string | null> {
@@ -334,37 +321,29 @@ export class PostgresStorage implements ContentStorage {
     try {
       await this.transaction(async (client) => {
         await client.query('SET LOCAL synchronous_commit = off');
-        await this.countAllowance(client, buckets, now);
+        // One order for every process, so two requests never wait on each other's rows.
+        const ordered = [...buckets].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+        for (const bucket of ordered) {
+          const { rowCount } = await client.query(
+            `INSERT INTO rate_limits AS r (key, count, expires_at) VALUES ($1, 1, $2::bigint + $3::bigint)
+             ON CONFLICT (key) DO UPDATE SET
+               count = CASE WHEN r.expires_at <= $2::bigint THEN 1 ELSE r.count + 1 END,
+               expires_at = CASE WHEN r.expires_at <= $2::bigint THEN $2::bigint + $3::bigint ELSE r.expires_at END
+             WHERE r.expires_at <= $2::bigint OR r.count < $4`,
+            [bucket.key, now, bucket.windowMs, bucket.limit],
+          );
+          // Another process took the last one meanwhile: none of the buckets may count it.
+          if (rowCount === 0) throw new AllowanceTaken();
+        }
       });
       return { allowed: true };
     } catch (error) {
-      if (error instanceof AllowanceTaken) return this.refusalAfterRace(buckets, now);
+      if (error instanceof AllowanceTaken) return this.checkAllowanceAfterRace(buckets, now);
       throw error;
     }
   }
 
-  /** Counts one request in every bucket inside the caller's transaction; throws AllowanceTaken if one is full. */
-  private async countAllowance(client: Client, buckets: readonly AllowanceBucket[], now: number): Promise<void> {
-    // One order for every process, so two requests never wait on each other's rows.
-    const ordered = [...buckets].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-    for (const bucket of ordered) {
-      const { rowCount } = await client.query(
-        `INSERT INTO rate_limits AS r (key, count, expires_at) VALUES ($1, 1, $2::bigint + $3::bigint)
-         ON CONFLICT (key) DO UPDATE SET
-           count = CASE WHEN r.expires_at <= $2::bigint THEN 1 ELSE r.count + 1 END,
-           expires_at = CASE WHEN r.expires_at <= $2::bigint THEN $2::bigint + $3::bigint ELSE r.expires_at END
-         WHERE r.expires_at <= $2::bigint OR r.count < $4`,
-        [bucket.key, now, bucket.windowMs, bucket.limit],
-      );
-      // A full bucket (or another process took its last one meanwhile): none of the buckets may count it.
-      if (rowCount === 0) throw new AllowanceTaken();
-    }
-  }
-
-  private async refusalAfterRace(
-    buckets: readonly AllowanceBucket[],
-    now: number,
-  ): Promise<{ readonly allowed: false; readonly retryAfterMs: number }> {
+  private async checkAllowanceAfterRace(buckets: readonly AllowanceBucket[], now: number): Promise<AllowanceDecision> {
     const decision = await this.checkAllowance(buckets, now);
     // The counter that was full may have expired since; the request was refused all the same.
     return decision.allowed ? { allowed: false, retryAfterMs: 1 } : decision;

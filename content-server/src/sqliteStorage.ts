@@ -2,7 +2,6 @@ import { resolve } from 'node:path';
 import { SqliteEngine, type EngineOperation } from './sqlite/engine';
 import { WorkerLink } from './threads/workerLink';
 import { moduleBeside } from './threads/modulePath';
-import { movable } from './threads/movable';
 import type {
   AcceptOutcome,
   AllowanceBucket,
@@ -27,7 +26,7 @@ type Operation<K extends EngineOperation> = SqliteEngine[K] extends (...args: in
 /** Where the engine's operations run: a worker thread, or (for a command that answers nobody else) this one. */
 interface EngineLink {
   readonly ready: Promise<void>;
-  call(op: string, args: readonly unknown[], transfer?: readonly ArrayBuffer[]): Promise<unknown>;
+  call(op: string, args: readonly unknown[]): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -108,17 +107,8 @@ export class SqliteStorage implements ContentStorage {
   }
 
   private async write<K extends EngineOperation>(op: K, ...args: Parameters<Operation<K>>): Promise<ReturnType<Operation<K>>> {
-    return this.writeMoving(op, args, []);
-  }
-
-  /** A write whose arguments include buffers moved to the writer thread rather than copied. */
-  private async writeMoving<K extends EngineOperation>(
-    op: K,
-    args: Parameters<Operation<K>>,
-    transfer: readonly ArrayBuffer[],
-  ): Promise<ReturnType<Operation<K>>> {
     await this.writer.ready;
-    return (await this.writer.call(op, args, transfer)) as ReturnType<Operation<K>>;
+    return (await this.writer.call(op, args)) as ReturnType<Operation<K>>;
   }
 
   private async read<K extends EngineOperation>(op: K, ...args: Parameters<Operation<K>>): Promise<ReturnType<Operation<K>>> {
@@ -163,15 +153,9 @@ export class SqliteStorage implements ContentStorage {
     return this.write('insertBackup', code, document);
   }
 
-  exportBackup(
-    document: Uint8Array<ArrayBuffer>,
-    codes: readonly string[],
-    buckets: readonly AllowanceBucket[],
-    now: number,
-  ): Promise<ExportOutcome> {
+  exportBackup(document: string, codes: readonly string[], buckets: readonly AllowanceBucket[], now: number): Promise<ExportOutcome> {
     // One call, one commit: the counters and the document share a disk sync.
-    const bytes = movable(document);
-    return this.writeMoving('exportBackup', [bytes, codes, buckets, now], [bytes.buffer]);
+    return this.write('exportBackup', document, codes, buckets, now);
   }
 
   findBackup(code: string): Promise<string | null> {

@@ -84,16 +84,10 @@ export interface ContentStorage {
   insertBackup(code: string, document: string): Promise<boolean>;
   /**
    * An export in one step: counts it in every bucket as consumeAllowance does
-   * and, if allowed, keeps the document (UTF-8 text) under the first of `codes`
-   * not taken, on disk before the promise resolves. The document's bytes are
-   * handed over: the caller must not use them again.
+   * and, if allowed, keeps the document under the first of `codes`
+   * not taken, on disk before the promise resolves.
    */
-  exportBackup(
-    document: Uint8Array<ArrayBuffer>,
-    codes: readonly string[],
-    buckets: readonly AllowanceBucket[],
-    now: number,
-  ): Promise<ExportOutcome>;
+  exportBackup(document: string, codes: readonly string[], buckets: readonly AllowanceBucket[], now: number): Promise<ExportOutcome>;
   /** The document exactly as stored, or null for an unknown code. */
   findBackup(code: string): Promise<string | null>;
   /** findBackup for a restore: the backup counts as used now, which keeps it from being pruned. */

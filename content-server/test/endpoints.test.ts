@@ -93,11 +93,10 @@ describe('content server answers', () => {
   it('draws another code when the first is taken', async () => {
     const taken = await (await postForm(server.base, '/app/kao_export', { data: SAMPLE_BACKUP })).text();
     const draws = [taken, 'Fresh123'];
-    const utf8 = new TextEncoder();
-    expect(await storeBackup(server.storage, utf8.encode('{"other":"✿"}'), [], () => draws.shift() ?? 'Unused01')).toEqual({ allowed: true, code: 'Fresh123' });
+    expect(await storeBackup(server.storage, '{"other":"✿"}', [], () => draws.shift() ?? 'Unused01')).toEqual({ allowed: true, code: 'Fresh123' });
     expect(await server.storage.findBackup(taken)).toBe(SAMPLE_BACKUP);
     expect(await server.storage.findBackup('Fresh123')).toBe('{"other":"✿"}');
-    expect(await storeBackup(server.storage, utf8.encode('{}'), [], () => taken)).toEqual({ allowed: true, code: null });
+    expect(await storeBackup(server.storage, '{}', [], () => taken)).toEqual({ allowed: true, code: null });
   });
 });
 

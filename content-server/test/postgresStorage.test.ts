@@ -1,12 +1,14 @@
 import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { POSTGRES_MIGRATIONS } from '../src/postgres/migrations';
+import { openPostgresThread } from '../src/postgres/threadStorage';
 import { PostgresStorage } from '../src/postgresStorage';
 import { postgresDatabase } from './helpers';
 import { storageContract } from './storageContract';
 
 const newDatabase = postgresDatabase();
 const openOn = (url: string) => PostgresStorage.open({ connectionString: url, poolSize: 4 });
+const openThreadOn = (url: string) => openPostgresThread({ connectionString: url, poolSize: 4 });
 
 async function onDatabase(url: string, sql: string, values: unknown[] = []): Promise<pg.QueryResult> {
   const client = new pg.Client({ connectionString: url });
@@ -18,20 +20,26 @@ async function onDatabase(url: string, sql: string, values: unknown[] = []): Pro
   }
 }
 
-storageContract('PostgreSQL', async () => {
-  const url = await newDatabase();
-  return {
-    storage: await openOn(url),
-    another: () => openOn(url),
-    ageBackup: async (code, days) => {
-      await onDatabase(
-        url,
-        'UPDATE backups SET created_at = created_at - make_interval(days => $2), last_used_at = last_used_at - make_interval(days => $2) WHERE code = $1',
-        [code, days],
-      );
-    },
-  };
-});
+// The server runs the storage in a worker thread; the command line on its own thread.
+for (const [where, open] of [
+  ['PostgreSQL', openOn],
+  ['PostgreSQL (in a worker thread)', openThreadOn],
+] as const) {
+  storageContract(where, async () => {
+    const url = await newDatabase();
+    return {
+      storage: await open(url),
+      another: () => open(url),
+      ageBackup: async (code, days) => {
+        await onDatabase(
+          url,
+          'UPDATE backups SET created_at = created_at - make_interval(days => $2), last_used_at = last_used_at - make_interval(days => $2) WHERE code = $1',
+          [code, days],
+        );
+      },
+    };
+  });
+}
 
 describe('the PostgreSQL schema', () => {
   const opened: PostgresStorage[] = [];
@@ -65,6 +73,7 @@ describe('the PostgreSQL schema', () => {
     const url = await newDatabase();
     opened.push(await openOn(url));
     await onDatabase(url, 'INSERT INTO schema_migrations (version) VALUES ($1)', [POSTGRES_MIGRATIONS.length + 1]);
-    await expect(openOn(url)).rejects.toThrow(`schema version ${POSTGRES_MIGRATIONS.length + 1}`);
+    // From a worker thread too, the reason reaches the caller.
+    for (const open of [openOn, openThreadOn]) await expect(open(url)).rejects.toThrow(`schema version ${POSTGRES_MIGRATIONS.length + 1}`);
   });
 });

@@ -186,7 +186,6 @@ export function storageContract(engine: string, open: () => Promise<ContractData
 
     it('keeps an export under the first free code and counts it in the same step, or refuses it whole', async () => {
       const { storage } = await fresh();
-      const utf8 = new TextEncoder();
       const minute: AllowanceBucket = { key: 'export:1.2.3.4', limit: 2, windowMs: 1000 };
       const day: AllowanceBucket = { key: 'export-day:1.2.3.4', limit: 3, windowMs: 10_000 };
       const document = '{ "lists": [], "creations": ["(✿◠‿◠)", "\\u00e9"],\n "favorites": ["💖"], "version": "2.0.0fg" }';
@@ -200,7 +199,7 @@ export function storageContract(engine: string, open: () => Promise<ContractData
         ['day full', ['Refused2'], [minute, day], 7000, { allowed: false, retryAfterMs: 8000 }],
       ];
       for (const [label, codes, buckets, now, expected] of cases) {
-        const outcome = await storage.exportBackup(utf8.encode(document) as Uint8Array<ArrayBuffer>, codes, buckets, now);
+        const outcome = await storage.exportBackup(document, codes, buckets, now);
         expect(outcome, label).toEqual(expected);
       }
       for (const code of ['First001', 'Second01', 'Third001']) expect(await storage.findBackup(code)).toBe(document);

@@ -7,10 +7,8 @@ export interface ExportRules {
   readonly maxJsonDepth: number;
 }
 
-/** What an export's body holds: the backup document to keep (UTF-8), or why it is refused. */
-export type ExportForm = { readonly document: Uint8Array<ArrayBuffer> } | { readonly status: number; readonly reason: string };
-
-const utf8 = new TextEncoder();
+/** What an export's body holds: the backup document to keep, or why it is refused. */
+export type ExportForm = { readonly document: string } | { readonly status: number; readonly reason: string };
 
 /**
  * Reads an export's form body and checks its document. The work grows with
@@ -22,7 +20,7 @@ export function readExportForm(body: Uint8Array, rules: ExportRules): ExportForm
     const document = formField(parseForm(formText(body)), 'data', { required: true, maxLength: rules.maxBackupLength });
     const problem = backupDocumentProblem(document, rules.maxJsonDepth);
     if (problem) return { status: 400, reason: `"data" ${problem}` };
-    return { document: utf8.encode(document) as Uint8Array<ArrayBuffer> };
+    return { document };
   } catch (error) {
     if (error instanceof Refusal) return { status: error.statusCode, reason: error.reason };
     throw error;

@@ -8,9 +8,11 @@ const WORKER_MODULE = moduleBeside(import.meta.url, './worker.ts');
 /**
  * Worker threads that read export bodies, so that a burst of large backups
  * keeps them busy and not the thread that answers every other request. They
- * start with the first export; each body goes to the least busy one, and
- * the document comes back as UTF-8 bytes, moved both ways, not copied: the
- * request thread never holds it as a string.
+ * start with the first export; each body goes to the least busy one, its
+ * bytes moved, not copied. The document comes back as a string: a string
+ * is garbage a young-generation collection clears, where an ArrayBuffer
+ * that arrives from another thread waits for a full one (at hundreds of
+ * exports a second, a full collection every fraction of a second).
  */
 export class ExportCheckPool {
   private links: WorkerLink[] | null = null;

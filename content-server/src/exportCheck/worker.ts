@@ -8,18 +8,15 @@ const port = setup.port;
 
 port.on('message', (request: WorkerRequest) => {
   let reply: WorkerReply;
-  let moved: ArrayBuffer[] = [];
   if (request.op === 'close') {
     port.postMessage({ id: request.id, ok: true, value: undefined } satisfies WorkerReply);
     port.close();
     return;
   }
   try {
-    const form = readExportForm(request.args[0] as Uint8Array, setup.rules);
-    if ('document' in form) moved = [form.document.buffer];
-    reply = { id: request.id, ok: true, value: form };
+    reply = { id: request.id, ok: true, value: readExportForm(request.args[0] as Uint8Array, setup.rules) };
   } catch (error) {
     reply = { id: request.id, ok: false, error: failureOf(error) };
   }
-  port.postMessage(reply, moved);
+  port.postMessage(reply);
 });

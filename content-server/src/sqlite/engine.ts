@@ -107,10 +107,6 @@ export class SqliteEngine {
       insertBackup: db.prepare<[string, string, string, string]>(
         'INSERT INTO backups (code, document, created_at, last_used_at) VALUES (?, ?, ?, ?) ON CONFLICT (code) DO NOTHING',
       ),
-      // SQLite reads the bytes as text in the database's encoding (UTF-8): the document is never decoded here.
-      insertBackupBytes: db.prepare<[string, Uint8Array, string, string]>(
-        'INSERT INTO backups (code, document, created_at, last_used_at) VALUES (?, CAST(? AS TEXT), ?, ?) ON CONFLICT (code) DO NOTHING',
-      ),
       findBackup: db.prepare<[string], { document: string }>('SELECT document FROM backups WHERE code = ?'),
       touchBackup: db.prepare<[string, string, string]>(
         'UPDATE backups SET last_used_at = ? WHERE code = ? AND last_used_at < ?',
@@ -207,12 +203,12 @@ export class SqliteEngine {
     return this.statements.insertBackup.run(code, document, now, now).changes > 0;
   }
 
-  exportBackup(document: Uint8Array, codes: readonly string[], buckets: readonly AllowanceBucket[], now: number): ExportOutcome {
+  exportBackup(document: string, codes: readonly string[], buckets: readonly AllowanceBucket[], now: number): ExportOutcome {
     return this.db.transaction((): ExportOutcome => {
       const decision = this.consumeAllowance(buckets, now);
       if (!decision.allowed) return decision;
       const stamp = new Date(now).toISOString();
-      const code = codes.find((candidate) => this.statements.insertBackupBytes.run(candidate, document, stamp, stamp).changes > 0);
+      const code = codes.find((candidate) => this.statements.insertBackup.run(candidate, document, stamp, stamp).changes > 0);
       return { allowed: true, code: code ?? null };
     }).immediate();
   }
