@@ -11,7 +11,7 @@
  * Figures, not a pass or fail.
  */
 import { DEFAULT_SETTINGS } from '../content-server/src/settings';
-import { newRestoreCode } from '../content-server/src/backups';
+import { newRestoreCodes } from '../content-server/src/backups';
 import { choices, option } from './options';
 import { benchDatabase, ENGINES, startServerProcess } from './serverProcess';
 
@@ -40,7 +40,7 @@ async function attack(base: string, addresses: readonly string[], attackSeconds:
         const res = await fetch(`${base}/app/kao_import`, {
           method: 'POST',
           headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': address },
-          body: `code=${newRestoreCode()}`,
+          body: `code=${newRestoreCodes(1)[0]}`,
         });
         await res.arrayBuffer();
         if (res.status === 404 || res.status === 200) answered++;

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_AVAILABILITY_RULE, expectedAnswer } from 'kaomojis-wire/availability';
-import { storeBackup } from '../src/backups';
+import { newRestoreCodes, storeBackup } from '../src/backups';
 import { addDemoContentIfEmpty, DEMO_KAOMOJI } from '../src/demo';
 import { PNG_SIGNATURE } from '../src/png';
 import { postForm, SAMPLE_BACKUP, startServer, tempDirectory, type RunningServer } from './helpers';
@@ -90,13 +90,20 @@ describe('content server answers', () => {
     expect(await (await postForm(server.base, '/app/kao_import', { code })).text()).toBe(document);
   });
 
+  it('draws as many codes as asked, each 8 of the 62 letters and digits, every one of them in use', () => {
+    for (const count of [1, 8, 500]) expect(newRestoreCodes(count)).toHaveLength(count);
+    const codes = newRestoreCodes(2000);
+    for (const code of codes) expect(code).toMatch(/^[A-Za-z0-9]{8}$/);
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(new Set(codes.join('')).size).toBe(62);
+  });
+
   it('draws another code when the first is taken', async () => {
     const taken = await (await postForm(server.base, '/app/kao_export', { data: SAMPLE_BACKUP })).text();
-    const draws = [taken, 'Fresh123'];
-    expect(await storeBackup(server.storage, '{"other":"✿"}', [], () => draws.shift() ?? 'Unused01')).toEqual({ allowed: true, code: 'Fresh123' });
+    expect(await storeBackup(server.storage, '{"other":"✿"}', [], () => [taken, 'Fresh123', 'Unused01'])).toEqual({ allowed: true, code: 'Fresh123' });
     expect(await server.storage.findBackup(taken)).toBe(SAMPLE_BACKUP);
     expect(await server.storage.findBackup('Fresh123')).toBe('{"other":"✿"}');
-    expect(await storeBackup(server.storage, '{}', [], () => taken)).toEqual({ allowed: true, code: null });
+    expect(await storeBackup(server.storage, '{}', [], (count) => Array<string>(count).fill(taken))).toEqual({ allowed: true, code: null });
   });
 });
 
