@@ -39,8 +39,7 @@ try {
   await app.listen({ host: '127.0.0.1', port: 0 });
   await storage.addNewKaomoji([{ category: 3, content: '(^_^)' }]);
   const codes: string[] = [];
-  const utf8 = new TextEncoder();
-  for (let i = 0; i < 500; i++) codes.push(((await storeBackup(storage, utf8.encode(document))) as { code: string }).code);
+  for (let i = 0; i < 500; i++) codes.push(((await storeBackup(storage, document)) as { code: string }).code);
 
   const exportBody = new URLSearchParams({ data: document }).toString();
   const config = {
