@@ -6,7 +6,9 @@
  * it is answered. Beside it: how busy the disk was (the kernel's I/O time
  * of the device, like iostat's %util) and what it took in, and as the
  * baseline the same probe against a bare Node HTTP server answering "x",
- * which shows the machine's own noise.
+ * which shows the machine's own noise: quiet, and while it receives (and
+ * throws away) the same exports at the rate the content server took them,
+ * which shows what receiving those bodies costs any Node server.
  *
  *   npx tsx bench/dt-under-exports.ts [--engine sqlite|postgres] [--seconds 20] [--exporters 8] [--scale 20]
  *
@@ -42,6 +44,17 @@ function diskCounters(): { sectorsWritten: number; busyMs: number } {
   return { sectorsWritten: Number(line[9]), busyMs: Number(line[12]) };
 }
 
+const exportLoad = (base: string, documents: readonly string[], perSecond?: number) =>
+  runLoad<MixedResult>({
+    mode: 'mixed',
+    base,
+    connections: exporters,
+    seconds,
+    // Paced to a rate when given one, else as fast as the server answers.
+    intervalMs: perSecond === undefined ? undefined : (1000 * exporters) / perSecond,
+    scenarios: [{ name: '/app/kao_export', path: '/app/kao_export', bodies: documents }],
+  });
+
 const probe = (base: string, probeSeconds: number) =>
   runLoad<MixedResult>({
     mode: 'mixed',
@@ -55,15 +68,18 @@ const probe = (base: string, probeSeconds: number) =>
     ],
   });
 
-/** The probe against a server that does nothing but answer. */
-async function bareBaseline(probeSeconds: number): Promise<LoadSummary> {
+/** The probe against a server that does nothing but answer; beside exports at the given rate, if one is given. */
+async function bareBaseline(probeSeconds: number, exports?: { documents: readonly string[]; perSecond: number }): Promise<LoadSummary> {
   const bare = createServer((request, response) => {
     request.resume();
     request.on('end', () => response.end('x'));
   });
   await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
   try {
-    return (await probe(`http://127.0.0.1:${(bare.address() as AddressInfo).port}`, probeSeconds)).all;
+    const base = `http://127.0.0.1:${(bare.address() as AddressInfo).port}`;
+    if (!exports) return (await probe(base, probeSeconds)).all;
+    const [probed] = await Promise.all([probe(base, probeSeconds), exportLoad(base, exports.documents, exports.perSecond)]);
+    return probed.all;
   } finally {
     bare.closeAllConnections();
     bare.close();
@@ -80,27 +96,21 @@ async function measure(engine: (typeof ENGINES)[number]): Promise<void> {
       const quiet = await probe(server.base, Math.min(10, seconds));
       const disk = diskCounters();
       const started = Date.now();
-      const [loaded, exports] = await Promise.all([
-        probe(server.base, seconds),
-        runLoad<MixedResult>({
-          mode: 'mixed',
-          base: server.base,
-          connections: exporters,
-          seconds,
-          scenarios: [{ name: '/app/kao_export', path: '/app/kao_export', bodies: documents }],
-        }),
-      ]);
+      const [loaded, exports] = await Promise.all([probe(server.base, seconds), exportLoad(server.base, documents)]);
       const elapsedMs = Date.now() - started;
       const after = diskCounters();
       const writtenMiB = ((after.sectorsWritten - disk.sectorsWritten) * 512) / 1024 / 1024;
       const exported = exports.all;
+      const bareLoaded = await bareBaseline(seconds, { documents, perSecond: exported.perSecond });
       console.log(`\n/dt and /app/kao_check_v2 on ${database.label}, ${exporters} connections exporting ${(documents[0]!.length / 1024).toFixed(0)} KiB forms`);
       console.log(
         `  exports: ${exported.perSecond.toFixed(0)}/s, p50 ${exported.p50.toFixed(1)} ms, p99 ${exported.p99.toFixed(1)} ms, non-2xx ${exported.non2xx}; ` +
           `disk ${device}: ${((100 * (after.busyMs - disk.busyMs)) / elapsedMs).toFixed(0)}% busy, ${(writtenMiB / (elapsedMs / 1000)).toFixed(1)} MiB/s written`,
       );
       console.log('  probe (4 connections, 1 request each per 10 ms)   quiet p50/p99/max ms        under exports p50/p99/max ms');
-      console.log(`  bare Node server (baseline)             ${ms(bare.p50)} ${ms(bare.p99)} ${ms(bare.max)}`);
+      console.log(
+        `  bare Node server (baseline)             ${ms(bare.p50)} ${ms(bare.p99)} ${ms(bare.max)}     ${ms(bareLoaded.p50)} ${ms(bareLoaded.p99)} ${ms(bareLoaded.max)}`,
+      );
       for (const name of ['/dt', '/app/kao_check_v2']) {
         const q = quiet.scenarios.find((s) => s.name === name)!;
         const l = loaded.scenarios.find((s) => s.name === name)!;
