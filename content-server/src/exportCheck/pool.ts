@@ -9,10 +9,10 @@ const WORKER_MODULE = moduleBeside(import.meta.url, './worker.ts');
  * Worker threads that read export bodies, so that a burst of large backups
  * keeps them busy and not the thread that answers every other request. They
  * start with the first export; each body goes to the least busy one, its
- * bytes moved, not copied. The document comes back as a string: a string
- * is garbage a young-generation collection clears, where an ArrayBuffer
- * that arrives from another thread waits for a full one (at hundreds of
- * exports a second, a full collection every fraction of a second).
+ * bytes moved, not copied. The document comes back as a string, not as
+ * moved bytes: with bytes, V8 ran a full collection several times a second
+ * at a few hundred exports a second, where strings leave it to the
+ * young-generation collections.
  */
 export class ExportCheckPool {
   private links: WorkerLink[] | null = null;
