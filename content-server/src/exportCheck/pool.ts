@@ -1,7 +1,6 @@
 import { WorkerLink } from '../threads/workerLink';
 import type { ExportForm, ExportRules } from './exportForm';
 import { moduleBeside } from '../threads/modulePath';
-import { movable } from '../threads/movable';
 
 const WORKER_MODULE = moduleBeside(import.meta.url, './worker.ts');
 
@@ -40,8 +39,9 @@ export class ExportCheckPool {
 
   async read(body: Buffer): Promise<ExportForm> {
     const link = this.start().reduce((best, candidate) => (candidate.waiting < best.waiting ? candidate : best));
-    const bytes = movable(body);
-    return (await link.call('read', [bytes], [bytes.buffer])) as ExportForm;
+    // Fastify's body may share its memory with other buffers; only a buffer of its own can be moved.
+    const own = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength ? body : new Uint8Array(body);
+    return (await link.call('read', [own], [own.buffer as ArrayBuffer])) as ExportForm;
   }
 
   async close(): Promise<void> {
