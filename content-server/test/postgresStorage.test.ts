@@ -69,6 +69,17 @@ describe('the PostgreSQL schema', () => {
     expect(await storage.pruneBackups(new Date('2021-01-01T00:00:00Z'))).toBe(1);
   });
 
+  it('in a worker thread, answers the calls sent before it is closed', async () => {
+    const url = await newDatabase();
+    const storage = await openThreadOn(url);
+    const writes = Array.from({ length: 10 }, (_, i) => storage.insertBackup(`Closing${i}`, `{"n":${i}}`));
+    await storage.close();
+    expect(await Promise.all(writes)).toEqual(Array(10).fill(true));
+    const check = await openOn(url);
+    opened.push(check);
+    expect(await check.findBackup('Closing9')).toBe('{"n":9}');
+  });
+
   it('refuses a database written by a newer server, and says why', async () => {
     const url = await newDatabase();
     opened.push(await openOn(url));

@@ -25,9 +25,13 @@ async function run(request: WorkerRequest): Promise<unknown> {
   return (operation as (...args: unknown[]) => Promise<unknown>).apply(storage, request.args as unknown[]);
 }
 
+/** Calls not answered yet: "close" waits for them, as it does on the other threads. */
+const running = new Set<Promise<void>>();
+
 port.on('message', (request: WorkerRequest) => {
   if (request.op === 'close') {
-    void opening
+    void Promise.all(running)
+      .then(() => opening)
       .then((storage) => storage.close())
       .catch(() => undefined)
       .then(() => {
@@ -36,8 +40,10 @@ port.on('message', (request: WorkerRequest) => {
       });
     return;
   }
-  run(request).then(
+  const call = run(request).then(
     (value) => port.postMessage({ id: request.id, ok: true, value } satisfies WorkerReply),
     (error: unknown) => port.postMessage({ id: request.id, ok: false, error: failureOf(error) } satisfies WorkerReply),
   );
+  running.add(call);
+  void call.finally(() => running.delete(call));
 });
