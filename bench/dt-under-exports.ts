@@ -10,7 +10,7 @@
  * throws away) the same exports at the rate the content server took them,
  * which shows what receiving those bodies costs any Node server.
  *
- *   npx tsx bench/dt-under-exports.ts [--engine sqlite|postgres] [--seconds 20] [--exporters 8] [--scale 20]
+ *   npx tsx bench/dt-under-exports.ts [--engine sqlite|postgres] [--seconds 20] [--exporters 8] [--scale 20] [--processes 1]
  *
  * Figures, not a pass or fail.
  */
@@ -26,6 +26,7 @@ import { benchDatabase, ENGINES, ms, NO_LIMITS_ENV, runLoad, sampleBackup, start
 const seconds = option('seconds', 20);
 const exporters = option('exporters', 8);
 const scale = option('scale', 20);
+const processes = option('processes', 1);
 
 interface MixedResult {
   readonly all: LoadSummary;
@@ -89,7 +90,7 @@ async function bareBaseline(probeSeconds: number, exports?: { documents: readonl
 async function measure(engine: (typeof ENGINES)[number]): Promise<void> {
   const database = await benchDatabase(engine);
   try {
-    const server = await startServerProcess({ ...database.env, ...NO_LIMITS_ENV });
+    const server = await startServerProcess({ ...database.env, ...NO_LIMITS_ENV, KAO_PROCESSES: String(processes) });
     try {
       const documents = Array.from({ length: 64 }, (_, i) => new URLSearchParams({ data: sampleBackup(i, scale) }).toString());
       const bare = await bareBaseline(Math.min(10, seconds));
@@ -102,7 +103,7 @@ async function measure(engine: (typeof ENGINES)[number]): Promise<void> {
       const writtenMiB = ((after.sectorsWritten - disk.sectorsWritten) * 512) / 1024 / 1024;
       const exported = exports.all;
       const bareLoaded = await bareBaseline(seconds, { documents, perSecond: exported.perSecond });
-      console.log(`\n/dt and /app/kao_check_v2 on ${database.label}, ${exporters} connections exporting ${(documents[0]!.length / 1024).toFixed(0)} KiB forms`);
+      console.log(`\n/dt and /app/kao_check_v2 on ${database.label}, ${processes} server ${processes === 1 ? 'process' : 'processes'}, ${exporters} connections exporting ${(documents[0]!.length / 1024).toFixed(0)} KiB forms`);
       console.log(
         `  exports: ${exported.perSecond.toFixed(0)}/s, p50 ${exported.p50.toFixed(1)} ms, p99 ${exported.p99.toFixed(1)} ms, non-2xx ${exported.non2xx}; ` +
           `disk ${device}: ${((100 * (after.busyMs - disk.busyMs)) / elapsedMs).toFixed(0)}% busy, ${(writtenMiB / (elapsedMs / 1000)).toFixed(1)} MiB/s written`,

@@ -1,9 +1,11 @@
+import cluster from 'node:cluster';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { addDemoContentIfEmpty } from './demo';
 import { runMaintenance } from './maintenance';
 import { openStorage } from './openStorage';
 import { buildServer, listeningOrigin } from './server';
+import { isFirstServerProcess, superviseServerProcesses } from './serverProcesses';
 import { describeDatabase, describeSettings, loadSettings, SettingsError, type Settings } from './settings';
 import type { ContentStorage } from './storage';
 import { allowedOrigins } from './webOrigins';
@@ -34,6 +36,17 @@ function startMaintenance(storage: ContentStorage, settings: Settings): NodeJS.T
   return timer;
 }
 
+function printBanner(settings: Settings, origin: string): void {
+  const banner = describeSettings(settings, origin, allowedOrigins(settings, origin));
+  process.stdout.write(`Content server listening at ${origin}/\n${banner.join('\n')}\n`);
+  if (settings.publicBaseUrl === null && (settings.host === '0.0.0.0' || settings.host === '::')) {
+    process.stdout.write(
+      "  (icon links and the web app's own origin name the wildcard address: set KAO_PUBLIC_BASE_URL to the address phones and browsers reach)\n",
+    );
+  }
+  if (settings.webRoot) process.stdout.write(`Kaomojis is running at ${origin}/\n`);
+}
+
 async function main(): Promise<void> {
   let settings: Settings;
   try {
@@ -45,6 +58,8 @@ async function main(): Promise<void> {
   if (settings.webRoot && !existsSync(join(settings.webRoot, 'index.html'))) {
     fail(`KAO_WEB_ROOT ${settings.webRoot} holds no index.html; build the app first (npx vite build).`);
   }
+  if (settings.processes > 1 && cluster.isPrimary) return superviseServerProcesses(settings.processes);
+  const speaksForServer = isFirstServerProcess();
 
   let storage: ContentStorage;
   try {
@@ -53,7 +68,7 @@ async function main(): Promise<void> {
   } catch (error) {
     fail(`Cannot open the database (${describeDatabase(settings)}): ${messageOf(error)}`);
   }
-  if (settings.demoContent && (await addDemoContentIfEmpty(storage))) {
+  if (settings.demoContent && speaksForServer && (await addDemoContentIfEmpty(storage))) {
     process.stdout.write('The database was empty: added the demo kaomoji and other apps.\n');
   }
   const app = await buildServer(settings, storage);
@@ -65,15 +80,7 @@ async function main(): Promise<void> {
   }
   const maintenance = startMaintenance(storage, settings);
 
-  const origin = listeningOrigin(app);
-  const banner = describeSettings(settings, origin, allowedOrigins(settings, origin));
-  process.stdout.write(`Content server listening at ${origin}/\n${banner.join('\n')}\n`);
-  if (settings.publicBaseUrl === null && (settings.host === '0.0.0.0' || settings.host === '::')) {
-    process.stdout.write(
-      '  (icon links and the web app\'s own origin name the wildcard address: set KAO_PUBLIC_BASE_URL to the address phones and browsers reach)\n',
-    );
-  }
-  if (settings.webRoot) process.stdout.write(`Kaomojis is running at ${origin}/\n`);
+  if (speaksForServer) printBanner(settings, listeningOrigin(app));
 
   let stopping = false;
   const stop = async (signal: string): Promise<void> => {

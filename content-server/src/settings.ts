@@ -38,6 +38,8 @@ export interface Settings {
   readonly databaseUrl: string | null;
   /** Connections of this process's PostgreSQL pool. */
   readonly databasePoolSize: number;
+  /** Server processes sharing the port and the database; each receives its share of the connections. */
+  readonly processes: number;
   /** Largest request body accepted, in bytes. */
   readonly bodyLimit: number;
   /** Request bodies held in memory at once, all connections together, in bytes. */
@@ -84,6 +86,7 @@ export const DEFAULT_SETTINGS: Settings = {
   databaseFile: resolve(here, '../.data/content.db'),
   databaseUrl: null,
   databasePoolSize: 10,
+  processes: 1,
   // The app's largest backups: 9,000 list entries came to 854 KB as a form.
   bodyLimit: 2 * 1024 * 1024,
   bodyBytesInFlight: 64 * 1024 * 1024,
@@ -243,6 +246,7 @@ export function loadSettings(env: Env = process.env): Settings {
     databaseFile: env.KAO_DB ? resolve(env.KAO_DB) : d.databaseFile,
     databaseUrl: databaseUrl(env, 'KAO_DATABASE_URL'),
     databasePoolSize: integer(env, 'KAO_DATABASE_POOL_SIZE', d.databasePoolSize, 1, 1000),
+    processes: integer(env, 'KAO_PROCESSES', d.processes, 1, 256),
     bodyLimit,
     bodyBytesInFlight: integer(env, 'KAO_BODY_BYTES_IN_FLIGHT', Math.max(d.bodyBytesInFlight, bodyLimit), bodyLimit, 2 ** 40),
     maxConnections: integer(env, 'KAO_MAX_CONNECTIONS', d.maxConnections, 1, 1_000_000),
@@ -298,7 +302,7 @@ export function describeSettings(settings: Settings, listeningOrigin: string, al
   const limits = settings.rateLimits;
   const timeouts = settings.timeouts;
   return [
-    `  host ${settings.host}, port ${settings.port}`,
+    `  host ${settings.host}, port ${settings.port}${settings.processes > 1 ? `, ${settings.processes} processes` : ''}`,
     `  database ${describeDatabase(settings)}`,
     `  body limit ${settings.bodyLimit} bytes (${settings.bodyBytesInFlight} in flight at most); kaomoji up to ${settings.maxKaomojiLength}, backups up to ${settings.maxBackupLength} characters`,
     `  time-outs: headers ${timeouts.headersMs} ms, request ${timeouts.requestMs} ms, idle ${timeouts.idleMs} ms; at most ${settings.maxConnections} connections`,

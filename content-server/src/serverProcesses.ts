@@ -1,0 +1,52 @@
+import cluster, { type Worker } from 'node:cluster';
+
+/**
+ * Runs the server as several processes on one port. The first process only
+ * hands each new connection to one of the others (the kernel's accept, passed
+ * on round-robin), so a request body is read by one server process alone and
+ * a burst of large uploads slows only the share of connections that process
+ * holds. Codes, limits and the change token live in the shared database, so
+ * any process may answer any request.
+ *
+ * A process that stops after it was listening is replaced; one that stops
+ * before it ever listened (a bad setting, an unreachable database) stops the
+ * whole server, since its replacement would fail the same way.
+ */
+export function superviseServerProcesses(count: number): void {
+  const listening = new WeakSet<Worker>();
+  let stopping = false;
+
+  const stopAll = (signal: NodeJS.Signals, exitCode: number) => {
+    if (stopping) return;
+    stopping = true;
+    const workers = Object.values(cluster.workers ?? {}).filter((worker): worker is Worker => worker !== undefined && !worker.isDead());
+    if (workers.length === 0) process.exit(exitCode);
+    let left = workers.length;
+    for (const worker of workers) {
+      worker.once('exit', () => {
+        if (--left === 0) process.exit(exitCode);
+      });
+      worker.process.kill(signal);
+    }
+  };
+
+  cluster.on('listening', (worker) => listening.add(worker));
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) return;
+    if (!listening.has(worker)) {
+      process.stderr.write(`A server process stopped before it could listen (${signal ?? code}); stopping the server\n`);
+      stopAll('SIGTERM', 1);
+      return;
+    }
+    process.stderr.write(`Server process ${worker.process.pid} stopped (${signal ?? code}); starting another\n`);
+    cluster.fork();
+  });
+  process.on('SIGINT', () => stopAll('SIGINT', 0));
+  process.on('SIGTERM', () => stopAll('SIGTERM', 0));
+  for (let i = 0; i < count; i++) cluster.fork();
+}
+
+/** Whether this process speaks for the server: the only process, or the first of several. */
+export function isFirstServerProcess(): boolean {
+  return !cluster.isWorker || cluster.worker?.id === 1;
+}
