@@ -40,7 +40,7 @@ export function MainScreen() {
     section === 'creations' ? ['creator', 'creations', 'lists', 'favorites'] : ['search', 'creations', 'lists', 'favorites'],
   );
 
-  const { state, dispatch, loadSection, reload, toggleFavorite, firstCategory } = useSection(screenArgs);
+  const { state, dispatch, loadSection, reload, toggleFavorite, firstCategory, drawnBeforeTheStore } = useSection(screenArgs);
   const { rows, selectionMode } = state;
   const [newButtonVisible, setNewButtonVisible] = useState(false);
   // The advertisement below the list, drawn by the phone over the page: the copy notice stands on top of it.
@@ -55,7 +55,8 @@ export function MainScreen() {
 
   useEffect(() => {
     let open = true;
-    void loadSection(firstCategory);
+    // A hold on a row drawn before the store answered keeps its selection.
+    void loadSection(firstCategory, drawnBeforeTheStore);
     if (section === 'main') {
       void hasNewKaomoji(store).then((found) => found && requestAnimationFrame(() => open && setNewButtonVisible(true)));
     }

@@ -37,8 +37,9 @@ export type SectionAction =
   | { readonly type: 'leaveSelection' }
   | { readonly type: 'favorite'; readonly id: number; readonly favorite: boolean };
 
-export function initialSectionState(category: number): SectionState {
-  return { rows: undefined, category, requestedCategory: category, listName: '', selectionMode: false };
+/** Before any load: nothing to show, or what the screen can show before the store answers. */
+export function initialSectionState(category: number, shown?: { readonly rows: readonly Kaomoji[]; readonly listName: string }): SectionState {
+  return { rows: shown?.rows, category, requestedCategory: category, listName: shown?.listName ?? '', selectionMode: false };
 }
 
 const withRow = (rows: readonly Kaomoji[] | undefined, id: number, change: (row: Kaomoji) => Kaomoji) =>
