@@ -14,6 +14,8 @@ describe('the "New" button', () => {
   it('lets every row scroll clear of it at the end of the list', async () => {
     const page = await (await app.newDevice({ touch: true, viewport: { width: 390, height: 844 } })).newPage();
     await openApp(page, app.url);
+    // The first rows are drawn before the first start's sync has asked the server: what it fetches comes in unmarked.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.server_kaos_last_check') ?? ''), { timeout: 20000 }).not.toBe('');
     // A kaomoji the maker adds after the first start comes in as new at the next one.
     await app.storage.addNewKaomoji([{ category: 1, content: '(♡˙︶˙♡)🌷' }]);
     await page.reload();
