@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
 import { closeAppOpenAd, openApp, startApp, visiblePage, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
@@ -29,7 +30,13 @@ describe('the "New" button', () => {
     await newButton.waitFor();
 
     // At the end of the list, no heart is under the button: each row can be scrolled clear of it and tapped.
-    await visiblePage(page).locator('[data-virtuoso-scroller]').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    // The rows further down are built as they come near: scrolled until the category's every row, the new one too, is there.
+    await expect
+      .poll(async () => {
+        await visiblePage(page).locator('[data-list-scroller]').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+        return visiblePage(page).locator('.kaomoji').count();
+      })
+      .toBe(BUILT_IN_CATALOGUE[0]!.length + 1);
     await page.waitForTimeout(300);
     const button = (await newButton.boundingBox())!;
     const hearts = visiblePage(page).locator('li').getByRole('button', { name: 'Favorites' });
