@@ -12,9 +12,7 @@ import { EmptyState, LoadingState } from '../states';
 import { CategoryStrip } from './CategoryStrip';
 import { GrowingList, type GrowingListHandle } from './GrowingList';
 import { KaomojiRow } from './KaomojiRow';
-import { NewTagsButton } from './NewTagsButton';
 import { sectionTitle, selectedRows } from './sectionState';
-import { SelectionBar } from './SelectionBar';
 import { useLeaveOnEscape } from './useLeaveOnEscape';
 import { useSection } from './useSection';
 import { stripChips } from './stripChoices';
@@ -22,6 +20,10 @@ import { useCopyKaomoji } from './useCopyKaomoji';
 import { useSelectionActions } from './useSelectionActions';
 import { NativeAdSlot } from '../../app/ads/NativeAdSlot';
 import { useAppOpenAdStep } from '../../app/ads/useAppOpenAdStep';
+import { afterFirstFrame } from './afterFirstFrame';
+
+const SelectionBar = afterFirstFrame(() => import('./SelectionBar').then((module) => module.SelectionBar));
+const NewTagsButton = afterFirstFrame(() => import('./NewTagsButton').then((module) => module.NewTagsButton));
 
 /**
  * One collection of kaomoji: a category of the catalogue, the favourites, the
