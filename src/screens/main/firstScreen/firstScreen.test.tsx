@@ -13,7 +13,7 @@ import { listKaomoji, setFavorite } from '../../../store/kaomojiQueries';
 import { seedCatalogue } from '../../../store/seedCatalogue';
 import type { TestDevice } from '../../../testing/device';
 import { renderApp } from '../../../testing/renderApp';
-import { holdKaomoji, pageIsLoading, pageLoaded, rowWith, selectedKaomoji, tapKaomoji, visibleKaomoji, visiblePage, visibleTitle } from '../../../testing/visiblePage';
+import { holdKaomoji, pageIsLoading, pageLoaded, rowWith, selectedKaomoji, tapKaomoji, visibleKaomoji, visiblePageElement, visibleTitle } from '../../../testing/visiblePage';
 
 afterEach(cleanup);
 
@@ -35,12 +35,11 @@ function openLaunchList(device: TestDevice): void {
   act(() => device.navigator.restartAt(ROUTES.main, launchListArguments(readLaunchList(device.preferences), true)));
 }
 
+// The heart is the row's one toggle button, named in the interface's language.
 const hearts = () =>
-  visiblePage()
-    .queryAllByRole('button', { name: 'Favorites', pressed: true })
-    .map((heart) => heart.closest('li')?.querySelector('.kaomoji')?.textContent);
+  [...visiblePageElement().querySelectorAll('li button[aria-pressed="true"]')].map((heart) => heart.closest('li')?.querySelector('.kaomoji')?.textContent);
 
-const heartOf = (text: string) => rowWith(text).querySelector<HTMLElement>('button[aria-label="Favorites"]')!;
+const heartOf = (text: string) => rowWith(text).querySelector<HTMLElement>('button[aria-pressed]')!;
 
 /** A device whose earlier run showed the launch list until the store had answered, so its rows were kept. */
 async function deviceThatRanBefore(): Promise<string> {
@@ -135,6 +134,24 @@ describe('the first screen of a start', () => {
     await release();
     await pageLoaded();
     expect(visibleKaomoji().length).toBeGreaterThan(0);
+  });
+
+  it('keeps the rows for the language chosen while the screen was open', async () => {
+    const directory = await deviceThatRanBefore();
+    const { device } = await renderApp(() => undefined, { restartOf: directory });
+    openLaunchList(device);
+    await pageLoaded();
+    await act(() => device.locale.applyLocale({ language: 'fr' }));
+    fireEvent.click(heartOf(LOVE[5]!));
+    await waitFor(async () => expect((await listKaomoji(device.store, { favouritesOnly: true })).length).toBe(2));
+    cleanup();
+
+    const { device: restarted } = await renderApp(() => undefined, { restartOf: directory, locale: { language: 'fr' } });
+    const release = holdStore(restarted);
+    openLaunchList(restarted);
+    expect(pageIsLoading()).toBe(false);
+    expect(hearts()).toEqual([LOVE[2], LOVE[5]]);
+    await release();
   });
 
   it('draws the kept rows only once: a main screen opened later asks the store', async () => {

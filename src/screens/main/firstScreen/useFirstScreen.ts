@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { launchListArguments } from '../../../app/launcher/launchList';
 import type { MainScreenArguments } from '../../../app/navigation/routes';
-import { useLocaleState, useServices, useThemeState } from '../../../app/services/appServices';
+import { useServices } from '../../../app/services/appServices';
 import { formatLaunchList, readLaunchList } from '../../../config/launchList';
 import { FIRST_CATEGORY_TEXTS } from '../../../store/builtInFirstCategory';
 import type { FirstScreenMemory } from '../../../store/firstScreen/firstScreenMemory';
@@ -38,25 +38,35 @@ const builtInFirstCategory = (): SectionContent => ({
   listName: '',
 });
 
+/** What the kept rows are tied to, and the collection the app opens on, as they are now. */
+interface Tie {
+  readonly tie: string;
+  readonly launch: MainScreenArguments;
+}
+
 interface Situation {
   readonly memory: FirstScreenMemory;
   readonly args: MainScreenArguments;
   readonly opensOn: number;
-  readonly launch: MainScreenArguments;
-  readonly tie: string;
+  /** Read at each use: the language, the appearance or the launch list may change while the screen is open. */
+  readonly tieNow: () => Tie;
 }
 
-function firstScreen({ memory, args, opensOn, launch, tie }: Situation): FirstScreen {
-  const recalled = showsLaunchList(args, opensOn, launch) ? memory.recall(tie) : undefined;
+function firstScreen({ memory, args, opensOn, tieNow }: Situation): FirstScreen {
+  const atStart = tieNow();
+  const recalled = showsLaunchList(args, opensOn, atStart.launch) ? memory.recall(atStart.tie) : undefined;
   let initial: SectionContent | undefined;
   if (recalled === 'nothingKept') initial = args.section === 'main' && opensOn === 1 ? builtInFirstCategory() : undefined;
   else if (recalled) initial = { rows: [...recalled.rows], listName: recalled.listName };
   if (initial) performance.mark('kaomojis:first rows drawn without the store');
 
   const pending = new PendingHearts();
-  let kept: SectionContent | undefined;
-  const keep = (content: SectionContent) => {
-    kept = content;
+  let kept: { readonly category: number; readonly content: SectionContent } | undefined;
+  const keep = (category: number, content: SectionContent) => {
+    const { tie, launch } = tieNow();
+    // Rows of a collection that is no longer (or not) the launch list are not kept.
+    if (!showsLaunchList(args, category, launch)) return;
+    kept = { category, content };
     memory.keep(tie, content.listName, content.rows).catch((error: unknown) => console.error('The first screen was not kept', error));
   };
   let answered = false;
@@ -66,28 +76,33 @@ function firstScreen({ memory, args, opensOn, launch, tie }: Situation): FirstSc
       if (!answered) performance.mark('kaomojis:first rows from the store');
       answered = true;
       const settled = { ...content, rows: pending.applyTo(content.rows) };
-      if (showsLaunchList(args, categoryId, launch)) keep(settled);
+      keep(categoryId, settled);
       return settled;
     },
     heartTapped(content, favorite) {
       const written = pending.tapped(content, favorite);
       return (stored) => {
         written();
-        if (kept) keep({ ...kept, rows: kept.rows.map((k) => (k.content === content ? { ...k, favorite: stored } : k)) });
+        if (kept) keep(kept.category, { ...kept.content, rows: kept.content.rows.map((k) => (k.content === content ? { ...k, favorite: stored } : k)) });
       };
     },
   };
 }
 
-/** The first-screen behaviour of one main screen instance, fixed when it first renders. */
+/** The first-screen behaviour of one main screen instance, made when it first renders. */
 export function useFirstScreen(args: MainScreenArguments, opensOn: number): FirstScreen {
-  const { firstScreen: memory, preferences } = useServices();
-  const { locale } = useLocaleState();
-  const { appearance } = useThemeState();
-  const [screen] = useState(() => {
-    const launchList = readLaunchList(preferences);
-    const tie = [locale.language, locale.country ?? '', appearance, formatLaunchList(launchList)].join('|');
-    return firstScreen({ memory, args, opensOn, launch: launchListArguments(launchList, false), tie });
-  });
+  const { firstScreen: memory, preferences, locale, theme } = useServices();
+  const [screen] = useState(() =>
+    firstScreen({
+      memory,
+      args,
+      opensOn,
+      tieNow: () => {
+        const { language, country } = locale.snapshot().locale;
+        const launchList = readLaunchList(preferences);
+        return { tie: [language, country ?? '', theme.snapshot().appearance, formatLaunchList(launchList)].join('|'), launch: launchListArguments(launchList, false) };
+      },
+    }),
+  );
   return screen;
 }
