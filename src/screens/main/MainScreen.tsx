@@ -20,7 +20,7 @@ import { useCopyKaomoji } from './useCopyKaomoji';
 import { useSelectionActions } from './useSelectionActions';
 import { NativeAdSlot } from '../../app/ads/NativeAdSlot';
 import { useAppOpenAdStep } from '../../app/ads/useAppOpenAdStep';
-import { afterFirstFrame } from './afterFirstFrame';
+import { afterFirstFrame, preloadWhenIdle } from './afterFirstFrame';
 
 const SelectionBar = afterFirstFrame(() => import('./SelectionBar').then((module) => module.SelectionBar));
 const NewTagsButton = afterFirstFrame(() => import('./NewTagsButton').then((module) => module.NewTagsButton));
@@ -56,6 +56,7 @@ export function MainScreen() {
 
   useEffect(() => {
     let open = true;
+    preloadWhenIdle([SelectionBar, NewTagsButton]);
     // A hold on a row drawn before the store answered keeps its selection.
     void loadSection(firstCategory, drawnBeforeTheStore);
     if (section === 'main') {
