@@ -10,6 +10,8 @@ import { BUILT_IN_CATALOGUE } from '../../../store/builtInCatalogue';
 import { fillStore } from '../../../store/fillStore';
 import { FIRST_SCREEN_KEY, KEPT_ROWS } from '../../../store/firstScreen/firstScreenMemory';
 import { listKaomoji, setFavorite } from '../../../store/kaomojiQueries';
+import { insertKaomojiBatch } from '../../../store/kaomojiRows';
+import { blankKaomoji } from '../../../store/records';
 import { seedCatalogue } from '../../../store/seedCatalogue';
 import type { TestDevice } from '../../../testing/device';
 import { renderApp } from '../../../testing/renderApp';
@@ -116,6 +118,17 @@ describe('the first screen of a start', () => {
     await act(() => filled);
     await waitFor(async () => expect((await listKaomoji(device.store, { favouritesOnly: true })).map((k) => k.content)).toEqual([LOVE[3]]));
     expect(hearts()).toEqual([LOVE[3]]);
+  });
+
+  it('selects no other row when the store gives the built-in rows other ids than a fresh seeding does', async () => {
+    const { device } = await renderApp(({ store }) => insertKaomojiBatch(store, [...LOVE].reverse().map((content) => blankKaomoji({ categoryId: 1, content }))));
+    const release = holdStore(device);
+    openLaunchList(device);
+    holdKaomoji(LOVE[0]!);
+    expect(selectedKaomoji()).toEqual([LOVE[0]]);
+    await release();
+    await waitFor(() => expect(visibleKaomoji()[0]).toBe(LOVE[LOVE.length - 1]));
+    expect(selectedKaomoji()).toEqual([]);
   });
 
   it.each<[string, (device: TestDevice) => Promise<void>, Locale | undefined]>([
