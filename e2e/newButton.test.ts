@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
 import { closeAppOpenAd, openApp, startApp, visiblePage, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
@@ -14,6 +15,8 @@ describe('the "New" button', () => {
   it('lets every row scroll clear of it at the end of the list', async () => {
     const page = await (await app.newDevice({ touch: true, viewport: { width: 390, height: 844 } })).newPage();
     await openApp(page, app.url);
+    // The first rows are drawn before the first start's sync has asked the server: what it fetches comes in unmarked.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.server_kaos_last_check') ?? ''), { timeout: 20000 }).not.toBe('');
     // A kaomoji the maker adds after the first start comes in as new at the next one.
     await app.storage.addNewKaomoji([{ category: 1, content: '(♡˙︶˙♡)🌷' }]);
     await page.reload();
@@ -27,7 +30,13 @@ describe('the "New" button', () => {
     await newButton.waitFor();
 
     // At the end of the list, no heart is under the button: each row can be scrolled clear of it and tapped.
-    await visiblePage(page).locator('[data-virtuoso-scroller]').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    // The rows further down are built as they come near: scrolled until the category's every row, the new one too, is there.
+    await expect
+      .poll(async () => {
+        await visiblePage(page).locator('[data-list-scroller]').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+        return visiblePage(page).locator('.kaomoji').count();
+      })
+      .toBe(BUILT_IN_CATALOGUE[0]!.length + 1);
     await page.waitForTimeout(300);
     const button = (await newButton.boundingBox())!;
     const hearts = visiblePage(page).locator('li').getByRole('button', { name: 'Favorites' });

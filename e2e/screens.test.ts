@@ -44,7 +44,7 @@ const checkedRows = (page: Page) =>
     .getByRole('checkbox', { checked: true })
     .evaluateAll((boxes) => boxes.map((box) => box.closest('li')?.querySelector('.kaomoji')?.textContent ?? ''));
 const dialogCount = (page: Page) => page.getByRole('dialog').count();
-const scroller = (page: Page) => visiblePage(page).locator('[data-virtuoso-scroller]');
+const scroller = (page: Page) => visiblePage(page).locator('[data-list-scroller]');
 
 /** Holds a finger on the element's start for a while, as a phone user does, then lifts it. */
 async function holdWithFinger(page: Page, target: Locator): Promise<void> {
@@ -149,7 +149,7 @@ describe('dialogs and the keyboard', () => {
         const style = getComputedStyle(marked);
         return {
           mark: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2 ? 'outline' : `none on ${focused.outerHTML.slice(0, 80)}`,
-          scroller: focused.hasAttribute('data-virtuoso-scroller'),
+          scroller: focused.hasAttribute('data-list-scroller'),
           row: focused.querySelector('.kaomoji')?.textContent ?? null,
         };
       });
@@ -215,6 +215,27 @@ describe('a screen uncovered', () => {
     expect(await checkedRows(page)).toEqual([held]);
     await visiblePage(page).getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => row(page, held).getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('a long list', () => {
+  it('builds its rows further down as they are scrolled to, down to the last one, which copies, and starts again from the top for another category', async () => {
+    const page = await openedApp({ touch: true, viewport: { width: 390, height: 844 } });
+    const last = LOVE[LOVE.length - 1]!;
+    await expect
+      .poll(async () => {
+        await scroller(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        return rowText(page, last).count();
+      })
+      .toBe(1);
+    expect(await visibleKaomoji(page)).toEqual(LOVE);
+    await rowText(page, last).tap();
+    await expect.poll(() => page.locator('.copied-notice').textContent()).toBe(`${last} Copied`);
+
+    await visiblePage(page).getByRole('button', { name: 'Bears' }).tap();
+    await expect.poll(() => visibleTitle(page)).toBe('Bears');
+    expect(await scroller(page).evaluate((element) => element.scrollTop)).toBe(0);
+    expect((await visibleKaomoji(page))[0]).toBe(BUILT_IN_CATALOGUE[12]![0]);
   });
 });
 

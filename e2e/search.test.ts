@@ -52,7 +52,7 @@ async function chromiumNode(page: Page, element: Locator): Promise<ChromiumNode>
 function rowParts(page: Page, text: string) {
   const shown = page.locator('.kaomoji').and(page.getByText(text, { exact: true }));
   const row = visiblePage(page).locator('li').filter({ has: shown });
-  return { button: row.locator('[role="button"]').filter({ has: shown }), heart: row.getByRole('button', { name: 'Favorites' }) };
+  return { button: row.locator('button').filter({ has: shown }), heart: row.getByRole('button', { name: 'Favorites' }) };
 }
 
 const searchField = (page: Page) => visiblePage(page).getByRole('searchbox');

@@ -10,7 +10,6 @@ import {
   retireLegacyDatabase,
   type LegacyData,
 } from './legacyMigration';
-import { seedCatalogue } from './seedCatalogue';
 
 /** What start-up found: a store already filled, or one it just filled (the sync then marks nothing as new). */
 export type FillOutcome = 'filled' | 'wasFilled';
@@ -35,7 +34,8 @@ export async function fillStore(db: SqlExecutor, directory: DatabasesDirectory, 
   const filled = await db.transaction(async (tx) => {
     if ((await countCatalogueRows(tx)) > 0) return undefined;
     const legacy = (await legacyDatabaseExists(directory)) ? ((await readLegacyOrLog(directory)) ?? 'unreadable') : undefined;
-    if (legacy === undefined || legacy === 'unreadable') await seedCatalogue(tx);
+    // The catalogue's texts come with the first seeding, not with every start.
+    if (legacy === undefined || legacy === 'unreadable') await (await import('./seedCatalogue')).seedCatalogue(tx);
     else await copyLegacyData(tx, legacy);
     return { legacy };
   });

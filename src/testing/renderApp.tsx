@@ -2,6 +2,7 @@ import { act, configure, render, type RenderResult } from '@testing-library/reac
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { RootApplication } from '../app/root/RootApplication';
 import type { Locale } from '../l10n/locales';
+import { EveryRowInView } from '../screens/main/GrowingList';
 import { freshDevice, restartDevice, type DeviceOptions, type TestDevice } from './device';
 
 // Testing Library turns React's test mode on only with test globals, which this project does not use.
@@ -17,7 +18,7 @@ export interface RenderedApp extends RenderResult {
 /**
  * The real interface on a fresh (or restarted) device: the composition root on the Node
  * platform (real SQLite files, real preferences), the real route table, rows
- * laid out as if the screen were tall enough to show them all.
+ * laid out and built as if the screen were tall enough to show them all.
  */
 export async function renderApp(
   prepare: (device: TestDevice) => void | Promise<void>,
@@ -29,7 +30,9 @@ export async function renderApp(
   if (options.locale) await device.locale.applyLocale(options.locale);
   const rendered = render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 20000, itemHeight: 52 }}>
-      <RootApplication services={device} />
+      <EveryRowInView.Provider value>
+        <RootApplication services={device} />
+      </EveryRowInView.Provider>
     </VirtuosoMockContext.Provider>,
   );
   await act(async () => {

@@ -5,6 +5,7 @@ import { LocaleController } from '../../l10n/localeChoice';
 import { SearchKeywords } from '../../search/searchKeywords';
 import { OurAppsCache } from '../../server/ourApps/ourAppsCache';
 import { ServerClient } from '../../server/serverClient';
+import { FirstScreenMemory } from '../../store/firstScreen/firstScreenMemory';
 import { StoreConnection } from '../../store/storeConnection';
 import { Navigator } from '../navigation/navigator';
 import type { RouteTable } from '../navigation/NavigatorView';
@@ -26,13 +27,14 @@ export interface ServiceChoices {
  */
 export async function buildServices(sides: Partial<PlatformSides>, choices: ServiceChoices = {}): Promise<AppServices> {
   const { platform, crashReporter, consentPorts, advertising } = requireSides(sides);
-  const preferences = await Preferences.load(platform.keyValueStore);
+  const [preferences, firstScreen] = await Promise.all([Preferences.load(platform.keyValueStore), FirstScreenMemory.load(platform.keyValueStore)]);
   const locale = new LocaleController(preferences, platform.deviceLocale);
   return {
     platform,
     crashReporter,
     preferences,
     store: new StoreConnection(platform.openDatabase),
+    firstScreen,
     ourApps: new OurAppsCache(platform.openDatabase, platform.files),
     client: choices.client ?? new ServerClient(),
     locale,

@@ -11,6 +11,7 @@ import type { Platform } from '../../platform/platform';
 import type { LoadedKeywords, SearchKeywords } from '../../search/searchKeywords';
 import type { ServerClient } from '../../server/serverClient';
 import type { OurAppsCache } from '../../server/ourApps/ourAppsCache';
+import type { FirstScreenMemory } from '../../store/firstScreen/firstScreenMemory';
 import type { StoreConnection } from '../../store/storeConnection';
 import type { Navigator } from '../navigation/navigator';
 import type { RouteTable } from '../navigation/NavigatorView';
@@ -27,6 +28,8 @@ export interface AppServices {
   readonly crashReporter: CrashReporter;
   readonly preferences: Preferences;
   readonly store: StoreConnection;
+  /** What the first screen showed last time, shown again at once at the next start. */
+  readonly firstScreen: FirstScreenMemory;
   readonly ourApps: OurAppsCache;
   readonly client: ServerClient;
   readonly locale: LocaleController;

@@ -6,12 +6,15 @@ type ElementProps = HTMLAttributes<HTMLElement>;
 
 const FOCUSABLE = 'button:not([tabindex="-1"]), [role="button"]:not([tabindex="-1"]), input:not([tabindex="-1"])';
 
+/** The attribute that marks a screen's scrolling list, a Virtuoso list or not. */
+export const LIST_SCROLLER = 'data-list-scroller';
+
 /**
  * Up and down move the focus to the row above or below, onto the control in
  * the same place (the row itself, its heart, its check box), so a keyboard
  * walks the list without tabbing through every button of every row.
  */
-function moveBetweenRows(event: KeyboardEvent<HTMLElement>): void {
+export function moveBetweenRows(event: KeyboardEvent<HTMLElement>): void {
   if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
   const focused = document.activeElement;
   const row = focused?.closest('li');
@@ -35,7 +38,7 @@ function moveBetweenRows(event: KeyboardEvent<HTMLElement>): void {
  */
 export const VIRTUAL_LIST_COMPONENTS = {
   Scroller: forwardRef<HTMLDivElement, ElementProps>(function VirtualScroller(props, ref) {
-    return <div {...props} ref={ref} tabIndex={-1} />;
+    return <div {...props} {...{ [LIST_SCROLLER]: '' }} ref={ref} tabIndex={-1} />;
   }),
   List: forwardRef<HTMLDivElement, ElementProps>(function VirtualList(props, ref) {
     return <List disablePadding {...(props as object)} ref={ref as never} onKeyDown={moveBetweenRows} />;

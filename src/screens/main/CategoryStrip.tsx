@@ -1,13 +1,16 @@
 import { cssColor } from '../../lib/argbColor';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef } from 'react';
+import stripCss from './categoryStrip.css?inline';
+import { addStyleSheet } from './styleSheet';
 import type { StripChip } from './stripChoices';
+
+addStyleSheet(stripCss);
 
 /**
  * "Recent" and the 16 categories as coloured chips in a row that scrolls sideways. The
  * category shown is underlined and kept in view, also when the screen opens on
- * one far along the row.
+ * one far along the row. Plain buttons with the classes of categoryStrip.css:
+ * only the colour differs from chip to chip.
  */
 export function CategoryStrip({ categories, current, onChoose }: { categories: readonly StripChip[]; current: number; onChoose: (id: number) => void }) {
   const currentChip = useRef<HTMLButtonElement>(null);
@@ -15,26 +18,20 @@ export function CategoryStrip({ categories, current, onChoose }: { categories: r
     currentChip.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [current]);
   return (
-    <Box
-      component="nav"
-      sx={{ height: 54, py: '8px', boxSizing: 'border-box', display: 'flex', overflowX: 'auto', flexShrink: 0, scrollbarWidth: 'none' }}
-    >
+    <nav className="kao-strip">
       {categories.map((category) => (
-        <ButtonBase
+        <button
           key={category.id}
+          type="button"
           ref={category.id === current ? currentChip : undefined}
+          className="kao-chip"
           aria-current={category.id === current ? 'true' : undefined}
+          style={{ backgroundColor: cssColor(category.color) }}
           onClick={() => onChoose(category.id)}
-          sx={{
-            m: '4px', px: '12px', py: '4px', borderRadius: '19px', flexShrink: 0,
-            // White on the lighter category colours reads well only as large text.
-            bgcolor: cssColor(category.color), color: '#FFFFFF', fontSize: 19, fontWeight: 700, whiteSpace: 'nowrap',
-            '&[aria-current="true"]': { textDecoration: 'underline', textDecorationThickness: '3px', textUnderlineOffset: '4px' },
-          }}
         >
           {category.name}
-        </ButtonBase>
+        </button>
       ))}
-    </Box>
+    </nav>
   );
 }

@@ -1,22 +1,14 @@
-import { cssColor } from '../../lib/argbColor';
-import DeleteIcon from '@mui/icons-material/Delete';
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
-import IconButton from '@mui/material/IconButton';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import Typography from '@mui/material/Typography';
 import { memo, useRef, type MouseEvent } from 'react';
 import type { AppMessages } from '../../l10n/messages';
 import type { Kaomoji } from '../../store/records';
-import { ACCENT, BROWN } from '../../app/theme/appearance';
-
 import { PageTooltip } from '../../app/ui/PageTooltip';
-import { rowWithButtons } from '../../app/ui/rowWithButtons';
+import rowCss from './kaomojiRow.css?inline';
+import { PlainIcon } from './plainIcons';
+import { addStyleSheet } from './styleSheet';
 import { useLongPress } from './useLongPress';
 import { useSpokenName } from './useSpokenName';
+
+addStyleSheet(rowCss);
 
 /** The fixed badge word; the same in every language. */
 export const NEW_BADGE = 'New';
@@ -34,22 +26,11 @@ interface KaomojiRowProps {
   readonly onRemove: (kaomoji: Kaomoji) => void;
 }
 
-function NewBadge() {
-  return (
-    <Box
-      component="span"
-      aria-hidden
-      sx={{
-        position: 'absolute', top: 2, left: 0, px: '3px', borderRadius: '4px',
-        bgcolor: cssColor(BROWN), color: '#FFFFFF', fontSize: 9, lineHeight: '14px', pointerEvents: 'none',
-      }}
-    >
-      {NEW_BADGE}
-    </Box>
-  );
-}
-
-/** One kaomoji: its text (always left to right, isolated from the layout's direction) and its buttons. */
+/**
+ * One kaomoji: its text (always left to right, isolated from the layout's
+ * direction) and its buttons. Plain elements with the classes of
+ * kaomojiRow.css, so a screen of rows renders in a few milliseconds.
+ */
 export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
   const { kaomoji, selectionMode, showFavoriteButton, showRemoveButton, messages } = props;
   // Announced by its meaning; what it shows, and what a tap copies, is still its text.
@@ -58,64 +39,61 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
     () => props.onTap(kaomoji),
     () => props.onLongPress(kaomoji),
   );
-  const rowButton = useRef<HTMLDivElement>(null);
+  const rowButton = useRef<HTMLButtonElement>(null);
   // A hold hides the heart and the check box comes and goes: a menu key pressed on either leaves the focus in the row.
   const onRowContextMenu = (event: MouseEvent) => {
     row.onContextMenu(event);
     if (event.currentTarget.contains(document.activeElement) && !rowButton.current?.contains(document.activeElement)) rowButton.current?.focus();
   };
-  const buttons = !selectionMode && (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      {showRemoveButton && (
-        <PageTooltip title={messages.delete}>
-          <IconButton aria-label={messages.delete} onClick={() => props.onRemove(kaomoji)}>
-            <DeleteIcon />
-          </IconButton>
-        </PageTooltip>
-      )}
-      {showFavoriteButton && (
-        <Box sx={{ position: 'relative', display: 'flex' }}>
-          {kaomoji.isNew && <NewBadge />}
-          <PageTooltip title={messages.favoritesTitle}>
-            <IconButton
-              aria-label={messages.favoritesTitle}
-              aria-pressed={kaomoji.favorite}
-              onClick={() => props.onFavorite(kaomoji)}
-              sx={{ color: kaomoji.favorite ? cssColor(ACCENT) : undefined, position: 'relative', zIndex: 1 }}
-            >
-              {kaomoji.favorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
-            </IconButton>
-          </PageTooltip>
-        </Box>
-      )}
-    </Box>
-  );
+  const selected = selectionMode && kaomoji.selected;
   return (
-    <ListItem component="div" disablePadding secondaryAction={buttons} {...row} onContextMenu={onRowContextMenu} sx={rowWithButtons(selectionMode ? 0 : Number(showRemoveButton) + Number(showFavoriteButton))}>
+    <div className={selected ? 'kao-row kao-row-selected' : 'kao-row'} {...row} onContextMenu={onRowContextMenu}>
       {selectionMode && (
-        <Checkbox
-          checked={kaomoji.selected}
-          onChange={(event) => props.onSelect(kaomoji, event.target.checked)}
-          slotProps={{ input: { 'aria-label': spokenName ?? kaomoji.content } }}
-          sx={{ ml: 1 }}
-        />
+        <label className="kao-row-check">
+          <input
+            type="checkbox"
+            checked={kaomoji.selected}
+            onChange={(event) => props.onSelect(kaomoji, event.target.checked)}
+            aria-label={spokenName ?? kaomoji.content}
+          />
+        </label>
       )}
-      <ListItemButton
-        ref={rowButton}
-        {...press}
-        aria-label={spokenName}
-        selected={selectionMode && kaomoji.selected}
-        sx={{
-          pl: selectionMode ? 1 : 2,
-          minHeight: 52,
-          userSelect: 'none',
-          WebkitTouchCallout: 'none',
-        }}
-      >
-        <Typography component="bdi" dir="ltr" className="kaomoji" sx={{ fontSize: 17, unicodeBidi: 'isolate' }}>
+      <button type="button" ref={rowButton} className="kao-row-text" {...press} aria-label={spokenName}>
+        <bdi dir="ltr" className="kaomoji">
           {kaomoji.content}
-        </Typography>
-      </ListItemButton>
-    </ListItem>
+        </bdi>
+      </button>
+      {!selectionMode && (showRemoveButton || showFavoriteButton) && (
+        <span className="kao-row-buttons">
+          {showRemoveButton && (
+            <PageTooltip title={messages.delete}>
+              <button type="button" className="kao-icon-button" aria-label={messages.delete} onClick={() => props.onRemove(kaomoji)}>
+                <PlainIcon name="delete" />
+              </button>
+            </PageTooltip>
+          )}
+          {showFavoriteButton && (
+            <span className="kao-heart">
+              {kaomoji.isNew && (
+                <span className="kao-new-badge" aria-hidden>
+                  {NEW_BADGE}
+                </span>
+              )}
+              <PageTooltip title={messages.favoritesTitle}>
+                <button
+                  type="button"
+                  className="kao-icon-button"
+                  aria-label={messages.favoritesTitle}
+                  aria-pressed={kaomoji.favorite}
+                  onClick={() => props.onFavorite(kaomoji)}
+                >
+                  <PlainIcon name={kaomoji.favorite ? 'favorite' : 'favoriteBorder'} />
+                </button>
+              </PageTooltip>
+            </span>
+          )}
+        </span>
+      )}
+    </div>
   );
 });

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 import { useEntry, useRouteArguments } from '../../app/navigation/navigationContext';
 import { useUncovered } from '../../app/navigation/useUncovered';
@@ -7,15 +6,13 @@ import { ROUTES } from '../../app/navigation/routes';
 import { useIsRightToLeft, useMessages, useServices } from '../../app/services/appServices';
 import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
 import { useToolbarShortcuts } from '../../app/shell/toolbarShortcuts';
-import { ROWS_BEYOND_VIEW_PX, VIRTUAL_LIST_COMPONENTS } from '../../app/ui/virtualList';
 import { clearNewFlags, hasNewKaomoji } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
 import { EmptyState, LoadingState } from '../states';
 import { CategoryStrip } from './CategoryStrip';
+import { GrowingList, type GrowingListHandle } from './GrowingList';
 import { KaomojiRow } from './KaomojiRow';
-import { NewTagsButton } from './NewTagsButton';
 import { sectionTitle, selectedRows } from './sectionState';
-import { SelectionBar } from './SelectionBar';
 import { useLeaveOnEscape } from './useLeaveOnEscape';
 import { useSection } from './useSection';
 import { stripChips } from './stripChoices';
@@ -23,6 +20,10 @@ import { useCopyKaomoji } from './useCopyKaomoji';
 import { useSelectionActions } from './useSelectionActions';
 import { NativeAdSlot } from '../../app/ads/NativeAdSlot';
 import { useAppOpenAdStep } from '../../app/ads/useAppOpenAdStep';
+import { afterFirstFrame, preloadWhenIdle } from './afterFirstFrame';
+
+const SelectionBar = afterFirstFrame(() => import('./SelectionBar').then((module) => module.SelectionBar));
+const NewTagsButton = afterFirstFrame(() => import('./NewTagsButton').then((module) => module.NewTagsButton));
 
 /**
  * One collection of kaomoji: a category of the catalogue, the favourites, the
@@ -40,13 +41,13 @@ export function MainScreen() {
     section === 'creations' ? ['creator', 'creations', 'lists', 'favorites'] : ['search', 'creations', 'lists', 'favorites'],
   );
 
-  const { state, dispatch, loadSection, reload, toggleFavorite, firstCategory } = useSection(screenArgs);
+  const { state, dispatch, loadSection, reload, toggleFavorite, firstCategory, drawnBeforeTheStore } = useSection(screenArgs);
   const { rows, selectionMode } = state;
   const [newButtonVisible, setNewButtonVisible] = useState(false);
   // The advertisement below the list, drawn by the phone over the page: the copy notice stands on top of it.
   const [adSlotHeight, setAdSlotHeight] = useState(0);
   const { copy, notice: copiedNotice } = useCopyKaomoji(adSlotHeight);
-  const listRef = useRef<VirtuosoHandle>(null);
+  const listRef = useRef<GrowingListHandle>(null);
 
   useAppOpenAdStep(screenArgs.fromLauncher);
 
@@ -55,7 +56,9 @@ export function MainScreen() {
 
   useEffect(() => {
     let open = true;
-    void loadSection(firstCategory);
+    preloadWhenIdle([SelectionBar, NewTagsButton]);
+    // A hold on a row drawn before the store answered keeps its selection.
+    void loadSection(firstCategory, drawnBeforeTheStore);
     if (section === 'main') {
       void hasNewKaomoji(store).then((found) => found && requestAnimationFrame(() => open && setNewButtonVisible(true)));
     }
@@ -88,7 +91,7 @@ export function MainScreen() {
   const chooseCategory = useCallback(
     async (id: number) => {
       await loadSection(id);
-      listRef.current?.scrollToIndex({ index: 0 });
+      listRef.current?.scrollToTop();
     },
     [loadSection],
   );
@@ -112,15 +115,14 @@ export function MainScreen() {
     body = (
       <>
         {strip}
-        <Virtuoso
+        <GrowingList
           ref={listRef}
           style={{ flexGrow: 1 }}
           data={rows}
-          components={VIRTUAL_LIST_COMPONENTS}
-          increaseViewportBy={ROWS_BEYOND_VIEW_PX}
+          collection={state.category}
           // Recently used texts that no row holds any more all have id 0; their text tells them apart.
-          computeItemKey={(_index, kaomoji) => `${kaomoji.id}:${kaomoji.content}`}
-          itemContent={(_index, kaomoji) => (
+          computeItemKey={(kaomoji) => `${kaomoji.id}:${kaomoji.content}`}
+          itemContent={(kaomoji) => (
             <KaomojiRow
               kaomoji={kaomoji}
               selectionMode={selectionMode}

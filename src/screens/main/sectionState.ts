@@ -37,8 +37,9 @@ export type SectionAction =
   | { readonly type: 'leaveSelection' }
   | { readonly type: 'favorite'; readonly id: number; readonly favorite: boolean };
 
-export function initialSectionState(category: number): SectionState {
-  return { rows: undefined, category, requestedCategory: category, listName: '', selectionMode: false };
+/** Before any load: nothing to show, or what the screen can show before the store answers. */
+export function initialSectionState(category: number, shown?: { readonly rows: readonly Kaomoji[]; readonly listName: string }): SectionState {
+  return { rows: shown?.rows, category, requestedCategory: category, listName: shown?.listName ?? '', selectionMode: false };
 }
 
 const withRow = (rows: readonly Kaomoji[] | undefined, id: number, change: (row: Kaomoji) => Kaomoji) =>
@@ -46,9 +47,13 @@ const withRow = (rows: readonly Kaomoji[] | undefined, id: number, change: (row:
 
 const unselected = (rows: readonly Kaomoji[] | undefined) => rows?.map((row) => (row.selected ? { ...row, selected: false } : row));
 
+// A row is the same row again when its id and its text are: rows drawn before the store answered may carry the ids
+// a fresh seeding gives, which a store filled otherwise gives to other texts.
+const rowKey = (row: Kaomoji) => `${row.id}:${row.content}`;
+
 function keepingSelection(rows: readonly Kaomoji[], before: readonly Kaomoji[] | undefined): readonly Kaomoji[] {
-  const selected = new Set(before?.filter((row) => row.selected).map((row) => row.id));
-  return selected.size === 0 ? rows : rows.map((row) => (selected.has(row.id) ? { ...row, selected: true } : row));
+  const selected = new Set(before?.filter((row) => row.selected).map(rowKey));
+  return selected.size === 0 ? rows : rows.map((row) => (selected.has(rowKey(row)) ? { ...row, selected: true } : row));
 }
 
 export function sectionReducer(state: SectionState, action: SectionAction): SectionState {

@@ -3,6 +3,7 @@ import type { MainScreenArguments } from '../../app/navigation/routes';
 import { useServices } from '../../app/services/appServices';
 import { setFavorite } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
+import { useFirstScreen } from './firstScreen/useFirstScreen';
 import { loadSectionContent } from './loadSection';
 import { initialSectionState, sectionReducer } from './sectionState';
 
@@ -13,19 +14,21 @@ const firstCategory = (args: MainScreenArguments) => (args.section === 'main' &&
  * The rows of one main screen with their selection, and the loads that fill
  * them. Loads are neither cancelled nor merged: the store answers in the order
  * asked, so the last load asked for is the one drawn last. A load that
- * delivers after the screen has closed changes nothing.
+ * delivers after the screen has closed changes nothing. The first screen of a
+ * start draws the rows it showed last time before the store has answered.
  */
 export function useSection(args: MainScreenArguments) {
   const { store } = useServices();
-  const [state, dispatch] = useReducer(sectionReducer, firstCategory(args), initialSectionState);
+  const firstScreen = useFirstScreen(args, firstCategory(args));
+  const [state, dispatch] = useReducer(sectionReducer, undefined, () => initialSectionState(firstCategory(args), firstScreen.initial));
 
   const loadSection = useCallback(
     async (category: number, keepSelection = false) => {
       dispatch({ type: 'loading', category });
-      const { rows, listName } = await loadSectionContent(store, args, category);
+      const { rows, listName } = firstScreen.settle(category, await loadSectionContent(store, args, category));
       dispatch({ type: 'loaded', rows, listName, category, keepSelection });
     },
-    [store, args],
+    [store, args, firstScreen],
   );
 
   const { requestedCategory } = state;
@@ -40,15 +43,18 @@ export function useSection(args: MainScreenArguments) {
     async (kaomoji: Kaomoji) => {
       const favorite = !kaomoji.favorite;
       dispatch({ type: 'favorite', id: kaomoji.id, favorite });
+      const written = firstScreen.heartTapped(kaomoji.content, favorite);
       try {
         await setFavorite(store, kaomoji, favorite);
+        written(favorite);
       } catch (error) {
+        written(kaomoji.favorite);
         dispatch({ type: 'favorite', id: kaomoji.id, favorite: kaomoji.favorite });
         throw error;
       }
     },
-    [store],
+    [store, firstScreen],
   );
 
-  return { state, dispatch, loadSection, reload, toggleFavorite, firstCategory: firstCategory(args) };
+  return { state, dispatch, loadSection, reload, toggleFavorite, firstCategory: firstCategory(args), drawnBeforeTheStore: firstScreen.initial !== undefined };
 }

@@ -13,7 +13,7 @@ afterEach(cleanup);
 const HUGGING_BEAR = 'ʕっ•ᴥ•ʔっ';
 
 /** The button a screen reader finds for the row of that kaomoji. */
-const rowButton = (text: string) => kaomojiRow(text).closest<HTMLElement>('[role="button"]')!;
+const rowButton = (text: string) => kaomojiRow(text).closest<HTMLElement>('button')!;
 
 describe('the rows as a screen reader names them', () => {
   it('says the meaning in the interface language and the word for kaomoji, copies the text, and says whether the heart is on', async () => {

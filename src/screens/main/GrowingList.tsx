@@ -1,0 +1,79 @@
+import { createContext, startTransition, useContext, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
+import { BottomRoomSpacer } from '../../app/ui/bottomRoom';
+import { LIST_SCROLLER, moveBetweenRows } from '../../app/ui/virtualList';
+
+/** Rows built for the first frame: a tall phone's screenful, so that frame is one short task. */
+const FIRST_ROWS = 20;
+/** Rows added each time the end of what is built comes near the screen. */
+const MORE_ROWS = 60;
+/** How far below the screen the end may be when more rows are built, so scrolling never meets it. */
+const AHEAD = '800px';
+
+const LIST_STYLE: CSSProperties = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' };
+const END_STYLE: CSSProperties = { height: 1 };
+
+export interface GrowingListHandle {
+  scrollToTop(): void;
+}
+
+/** Test side: a viewport that holds every row, for a page without layout (happy-dom), as a tall screen would show them. */
+export const EveryRowInView = createContext(false);
+
+interface GrowingListProps<T> {
+  readonly data: readonly T[];
+  /** Another collection: the list starts again from a screenful. The same collection reloaded keeps what is built. */
+  readonly collection: Key;
+  readonly itemContent: (item: T) => ReactNode;
+  readonly computeItemKey: (item: T) => Key;
+  readonly style?: CSSProperties;
+  readonly ref?: Ref<GrowingListHandle>;
+}
+
+/**
+ * A scrolling list whose rows are built as they come into view: a screenful
+ * at first, more whenever the end of what is built comes within reach of the
+ * screen, as a transition (React builds it in slices between frames, and taps
+ * go first). No measuring, no second pass: the first frame has its rows. Like
+ * the Virtuoso lists, a real `ul` that is no tab stop itself, walked with the
+ * arrow keys and ended by the screen's bottom room.
+ */
+export function GrowingList<T>({ data, collection, itemContent, computeItemKey, style, ref }: GrowingListProps<T>) {
+  const everyRow = useContext(EveryRowInView);
+  const [built, setBuilt] = useState({ collection, rows: FIRST_ROWS });
+  const scroller = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLLIElement>(null);
+  const rows = built.collection === collection ? built.rows : FIRST_ROWS;
+  if (built.collection !== collection) setBuilt({ collection, rows });
+  const count = everyRow ? data.length : Math.min(rows, data.length);
+
+  useImperativeHandle(ref, () => ({
+    scrollToTop() {
+      if (scroller.current) scroller.current.scrollTop = 0;
+    },
+  }));
+
+  useEffect(() => {
+    const root = scroller.current;
+    const marker = end.current;
+    if (!root || !marker || count >= data.length) return;
+    const grow = () => startTransition(() => setBuilt((current) => ({ ...current, rows: current.rows + MORE_ROWS })));
+    const watch = new IntersectionObserver((seen) => seen.some((entry) => entry.isIntersecting) && grow(), {
+      root,
+      rootMargin: `0px 0px ${AHEAD} 0px`,
+    });
+    watch.observe(marker);
+    return () => watch.disconnect();
+  }, [count, data.length]);
+
+  return (
+    <div ref={scroller} {...{ [LIST_SCROLLER]: '' }} tabIndex={-1} style={{ overflowY: 'auto', overscrollBehavior: 'contain', ...style }}>
+      <ul style={LIST_STYLE} onKeyDown={moveBetweenRows}>
+        {data.slice(0, count).map((item) => (
+          <li key={computeItemKey(item)}>{itemContent(item)}</li>
+        ))}
+        {count < data.length && <li ref={end} aria-hidden style={END_STYLE} />}
+      </ul>
+      <BottomRoomSpacer />
+    </div>
+  );
+}
