@@ -10,7 +10,7 @@
  * throws away) the same exports at the rate the content server took them,
  * which shows what receiving those bodies costs any Node server.
  *
- *   npx tsx bench/dt-under-exports.ts [--engine sqlite|postgres] [--seconds 20] [--exporters 8] [--scale 20] [--processes 1]
+ *   npx tsx bench/dt-under-exports.ts [--engine sqlite|postgres] [--seconds 20] [--exporters 8] [--scale 20] [--processes 1] [--change-token-age 0]
  *
  * Figures, not a pass or fail.
  */
@@ -27,6 +27,7 @@ const seconds = option('seconds', 20);
 const exporters = option('exporters', 8);
 const scale = option('scale', 20);
 const processes = option('processes', 1);
+const tokenAge = option('change-token-age', 0, 0);
 
 interface MixedResult {
   readonly all: LoadSummary;
@@ -90,7 +91,7 @@ async function bareBaseline(probeSeconds: number, exports?: { documents: readonl
 async function measure(engine: (typeof ENGINES)[number]): Promise<void> {
   const database = await benchDatabase(engine);
   try {
-    const server = await startServerProcess({ ...database.env, ...NO_LIMITS_ENV, KAO_PROCESSES: String(processes) });
+    const server = await startServerProcess({ ...database.env, ...NO_LIMITS_ENV, KAO_PROCESSES: String(processes), KAO_CHANGE_TOKEN_MAX_AGE_MS: String(tokenAge) });
     try {
       const documents = Array.from({ length: 64 }, (_, i) => new URLSearchParams({ data: sampleBackup(i, scale) }).toString());
       const bare = await bareBaseline(Math.min(10, seconds));
@@ -103,7 +104,7 @@ async function measure(engine: (typeof ENGINES)[number]): Promise<void> {
       const writtenMiB = ((after.sectorsWritten - disk.sectorsWritten) * 512) / 1024 / 1024;
       const exported = exports.all;
       const bareLoaded = await bareBaseline(seconds, { documents, perSecond: exported.perSecond });
-      console.log(`\n/dt and /app/kao_check_v2 on ${database.label}, ${processes} server ${processes === 1 ? 'process' : 'processes'}, ${exporters} connections exporting ${(documents[0]!.length / 1024).toFixed(0)} KiB forms`);
+      console.log(`\n/dt and /app/kao_check_v2 on ${database.label}, ${processes} server ${processes === 1 ? 'process' : 'processes'}${tokenAge > 0 ? `, change token kept ${tokenAge} ms` : ''}, ${exporters} connections exporting ${(documents[0]!.length / 1024).toFixed(0)} KiB forms`);
       console.log(
         `  exports: ${exported.perSecond.toFixed(0)}/s, p50 ${exported.p50.toFixed(1)} ms, p99 ${exported.p99.toFixed(1)} ms, non-2xx ${exported.non2xx}; ` +
           `disk ${device}: ${((100 * (after.busyMs - disk.busyMs)) / elapsedMs).toFixed(0)}% busy, ${(writtenMiB / (elapsedMs / 1000)).toFixed(1)} MiB/s written`,

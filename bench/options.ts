@@ -1,8 +1,8 @@
-/** A positive integer given on the command line as `--name N`, or the fallback. */
-export function option(name: string, fallback: number): number {
+/** An integer of at least `least` (1 unless told) given on the command line as `--name N`, or the fallback. */
+export function option(name: string, fallback: number, least = 1): number {
   const index = process.argv.indexOf(`--${name}`);
   const value = index === -1 ? fallback : Number(process.argv[index + 1]);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} takes a positive integer`);
+  if (!Number.isInteger(value) || value < least) throw new Error(`--${name} takes an integer of at least ${least}`);
   return value;
 }
 

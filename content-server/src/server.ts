@@ -15,6 +15,7 @@ import { storeBackup } from './backups';
 import { BodyBudget } from './bodyBudget';
 import { ExportCheckPool } from './exportCheck/pool';
 import { formField, formText, parseForm, type FormFields } from './form';
+import { cachedChangeToken } from './changeTokenCache';
 import { Refusal } from './refusal';
 import { securityHeaders } from './securityHeaders';
 import type { Settings } from './settings';
@@ -236,7 +237,11 @@ export async function buildServer(
     return reply.type(TEXT).send('ok');
   });
 
-  app.post('/app/kao_check_v2', async (_request, reply) => reply.type(TEXT).send(await storage.changeToken()));
+  const changeToken =
+    settings.changeTokenMaxAgeMs > 0
+      ? cachedChangeToken(() => storage.changeToken(), { freshMs: settings.changeTokenMaxAgeMs / 4, staleMs: settings.changeTokenMaxAgeMs })
+      : () => storage.changeToken();
+  app.post('/app/kao_check_v2', async (_request, reply) => reply.type(TEXT).send(await changeToken()));
 
   app.post('/app/kao_new_v2', async (_request, reply) => {
     const entries = await storage.listNewKaomoji();

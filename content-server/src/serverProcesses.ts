@@ -30,7 +30,15 @@ export function superviseServerProcesses(count: number): void {
     }
   };
 
-  cluster.on('listening', (worker) => listening.add(worker));
+  let announced = false;
+  cluster.on('listening', (worker, address) => {
+    listening.add(worker);
+    const all = Object.values(cluster.workers ?? {}).every((each) => each !== undefined && listening.has(each));
+    if (all && !announced) {
+      announced = true;
+      process.stdout.write(`All ${count} server processes are listening on port ${address.port}\n`);
+    }
+  });
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) return;
     if (!listening.has(worker)) {

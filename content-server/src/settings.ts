@@ -70,6 +70,8 @@ export interface Settings {
    * them; an empty list ignores the header.
    */
   readonly trustedProxies: readonly string[];
+  /** How far behind the list the check's change token may be; 0: read for every request. */
+  readonly changeTokenMaxAgeMs: number;
   /** Add the demo content when the database is empty. */
   readonly demoContent: boolean;
   readonly logRequests: boolean;
@@ -111,6 +113,8 @@ export const DEFAULT_SETTINGS: Settings = {
   corsOrigins: [],
   webRoot: null,
   trustedProxies: [],
+  // Exact by default: a check sees the maker's edit at once.
+  changeTokenMaxAgeMs: 0,
   demoContent: false,
   logRequests: true,
 };
@@ -277,6 +281,7 @@ export function loadSettings(env: Env = process.env): Settings {
     corsOrigins: origins(env, 'KAO_CORS_ORIGINS'),
     webRoot: env.KAO_WEB_ROOT ? resolve(env.KAO_WEB_ROOT) : null,
     trustedProxies: proxies(env, 'KAO_TRUST_PROXY'),
+    changeTokenMaxAgeMs: integer(env, 'KAO_CHANGE_TOKEN_MAX_AGE_MS', d.changeTokenMaxAgeMs, 0, 3_600_000),
     demoContent: flag(env, 'KAO_DEMO_CONTENT', d.demoContent),
     logRequests: flag(env, 'KAO_LOG_REQUESTS', d.logRequests),
   };
@@ -312,6 +317,7 @@ export function describeSettings(settings: Settings, listeningOrigin: string, al
     `  backups ${settings.backupRetentionDays === null ? 'kept for good' : `deleted after ${settings.backupRetentionDays} days without a restore`}`,
     `  pages of ${allowedOrigins.join(', ')} may call the server`,
     `  availability check: challenges below ${rule.bound}, multiplier ${rule.multiplier}, offset ${rule.offset}`,
+    `  change token ${settings.changeTokenMaxAgeMs > 0 ? `kept up to ${settings.changeTokenMaxAgeMs} ms` : 'read for every check'}`,
     `  icon links under ${settings.publicBaseUrl ?? listeningOrigin}`,
     `  web app ${settings.webRoot ?? '(none)'}`,
     `  demo content ${settings.demoContent ? 'added when the database is empty' : 'off'}`,

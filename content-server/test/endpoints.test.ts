@@ -155,6 +155,19 @@ describe('new-kaomoji list and change token', () => {
     expect((await list()).kao).toEqual([{ l: '14', c: '(=^･ω･^=)' }, { l: '5', c: '(╬ Ò﹏Ó)' }]);
   });
 
+  it('with a kept token, tells a change within the age it may have', async () => {
+    const keeping = await startServer({ changeTokenMaxAgeMs: 300 });
+    try {
+      const check = async () => (await postForm(keeping.base, '/app/kao_check_v2')).text();
+      const before = await check();
+      await keeping.storage.addNewKaomoji([{ category: 3, content: '(^_^)' }]);
+      // A token kept for ever would never change here.
+      await expect.poll(check, { interval: 20, timeout: 3000 }).not.toBe(before);
+    } finally {
+      await keeping.close();
+    }
+  });
+
   it('does not repeat a token of another database', async () => {
     const other = await startServer();
     try {

@@ -29,7 +29,7 @@ const LIMITS = {
   KAO_IMPORT_FAILURES_MAX: '4',
 };
 
-/** The real server program in a process of its own; resolves with its address once it listens. */
+/** The real server program in a process of its own; resolves with its address once it listens (all its processes, if several). */
 function serverProcess(env: Record<string, string>): Promise<string> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'content-server/src/main.ts')], {
     cwd: ROOT,
@@ -49,7 +49,8 @@ function serverProcess(env: Record<string, string>): Promise<string> {
     const collect = (chunk: Buffer) => {
       output += chunk.toString('utf8');
       const listening = /Content server listening at (http:\/\/\S+?)\//.exec(output);
-      if (listening) resolve(listening[1]!);
+      const allListening = env.KAO_PROCESSES === undefined || /All \d+ server processes are listening/.test(output);
+      if (listening && allListening) resolve(listening[1]!);
     };
     child.stdout!.on('data', collect);
     child.stderr!.on('data', collect);
