@@ -440,7 +440,9 @@ const emptySide = (): Side => ({ first: [], later: [], chip: [], row: [], keystr
  */
 async function leaveAdFree(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const moment = await (await fetch('/dt')).text();
+    const answer = await fetch('/dt', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: '' });
+    if (!answer.ok) throw new Error(`the server's moment was not given: ${answer.status}`);
+    const moment = await answer.text();
     localStorage.setItem('CapacitorStorage.3fd', moment);
   });
 }
@@ -483,12 +485,15 @@ async function measureStarts(
   }
 }
 
-/** Chip and row taps on a device past its first start, as most taps are. */
+/** Chip and row taps on a device past its first start, as most taps are (an ad-free one, as in measureStarts). */
 async function measureTaps(address: string, context: BrowserContext, side: Side, seeds: boolean) {
   try {
     const page = await context.newPage();
     await page.goto(address);
-    if (seeds) await page.waitForFunction(() => performance.getEntriesByName('kaomojis:seed').length > 0, undefined, { timeout: TIMEOUT_MS });
+    if (seeds) {
+      await page.waitForFunction(() => performance.getEntriesByName('kaomojis:seed').length > 0, undefined, { timeout: TIMEOUT_MS });
+      await leaveAdFree(page);
+    }
     await page.reload();
     await page.locator('.kaomoji').first().waitFor({ timeout: TIMEOUT_MS });
     for (const id of chipSequence(taps)) {
@@ -532,6 +537,7 @@ async function measureAppSearch(address: string, context: BrowserContext, side: 
     const page = await context.newPage();
     await page.goto(address);
     await page.waitForFunction(() => performance.getEntriesByName('kaomojis:seed').length > 0, undefined, { timeout: TIMEOUT_MS });
+    await leaveAdFree(page);
     await page.reload();
     await page.locator('.kaomoji').first().waitFor({ timeout: TIMEOUT_MS });
     await page.locator('.page:not([hidden]) header').getByRole('button', { name: english.searchKaomojis, exact: true }).click();
