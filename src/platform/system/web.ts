@@ -1,5 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
+import { claimWebStorage } from '../database/web';
 import { storePageWebAddress } from './storePage';
 import type { SystemShell } from './types';
 
@@ -34,10 +35,14 @@ export function webSystemShell(): SystemShell {
       return 'copied';
     },
     releaseLaunchScreen() {
-      const launchScreen = document.getElementById('launch-screen');
-      if (!launchScreen) return;
-      launchScreen.classList.add('released');
-      setTimeout(() => launchScreen.remove(), 250);
+      // Not before the tab knows it has the app's storage: a second tab must show its message, never a screen first.
+      const release = () => {
+        const launchScreen = document.getElementById('launch-screen');
+        if (!launchScreen || launchScreen.classList.contains('released')) return;
+        launchScreen.classList.add('released');
+        setTimeout(() => launchScreen.remove(), 250);
+      };
+      claimWebStorage().then(release, release);
     },
     onBack(listener) {
       backListener = listener;
