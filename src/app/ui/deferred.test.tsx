@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { deferredPart, loadEveryPartNow, onDemandPart } from './deferred';
+import { deferredPart, loadEveryPartNow, onDemandModule, onDemandPart } from './deferred';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 afterEach(cleanup);
@@ -77,6 +77,18 @@ describe('parts that come after the first screen', () => {
     // Drawn again elsewhere once it has arrived: at once, in its first render.
     const again = render(<Part label="y" />);
     expect(again.container.textContent).toBe('y 0');
+    expect(module.asked()).toBe(1);
+  });
+
+  it('holds an on-demand module once it has arrived, so what needs it can go on in the same task', async () => {
+    const module = arrivingModule({ answer: 42 });
+    const view = onDemandModule(module.load);
+    expect(view.loaded).toBeUndefined();
+    const asked = view();
+    module.arrive();
+    expect(await asked).toEqual({ answer: 42 });
+    expect(view.loaded).toEqual({ answer: 42 });
+    expect(await view()).toBe(view.loaded);
     expect(module.asked()).toBe(1);
   });
 });

@@ -64,11 +64,23 @@ export function deferredValue<T>(make: () => Promise<T>): { useValue(): T | unde
   };
 }
 
-/** A module needed only when the user asks for it (a dialog's content): fetched then, or with the idle preload. */
-export function onDemandModule<T>(load: () => Promise<T>): () => Promise<T> {
-  const fetch = once(load);
+/** A module fetched when first asked for; `loaded` holds it once it has arrived. */
+export type OnDemandModule<T> = (() => Promise<T>) & { readonly loaded: T | undefined };
+
+/**
+ * A module needed only when the user asks for it (a dialog's content): fetched then, or with the idle preload.
+ * Code that can go on at once with a module already in (a dialog opened by the back action) reads `loaded` first.
+ */
+export function onDemandModule<T>(load: () => Promise<T>): OnDemandModule<T> {
+  const state: { loaded: T | undefined } = { loaded: undefined };
+  const fetch = once(() =>
+    load().then((module) => {
+      state.loaded = module;
+      return module;
+    }),
+  );
   idleLoads.push(fetch);
-  return fetch;
+  return Object.defineProperty(fetch, 'loaded', { get: () => state.loaded }) as OnDemandModule<T>;
 }
 
 /**
@@ -103,19 +115,12 @@ export function deferredPart<P extends object>(
  * and nothing is drawn until it has arrived.
  */
 export function onDemandPart<P extends object>(load: Loader<P>): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  const fetch = once(() =>
-    load().then((module) => {
-      loaded = module.default;
-      return module;
-    }),
-  );
-  idleLoads.push(fetch);
+  const fetch = onDemandModule(load);
   const Lazy = lazy(fetch) as unknown as ComponentType<P>;
   return function OnDemandPart(props: P) {
     // Once its chunk is in, an instance is drawn in its first render, with no pass through Suspense; each instance
     // keeps the way it started, so one that waited is never drawn anew (and its state lost) when the chunk comes.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => fetch.loaded?.default);
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
