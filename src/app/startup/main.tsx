@@ -48,6 +48,8 @@ async function localeBeforeFirstFrame(locale: LocaleController): Promise<void> {
  * interface.
  */
 export async function main(container: HTMLElement, givenSides: Partial<PlatformSides>): Promise<AppServices | undefined> {
+  // Milestones of the start, for the benchmark's timeline.
+  performance.mark('kaomojis:main started');
   const sides = requireSides(givenSides);
   try {
     await sides.crashReporter.initialise(buildSettings.crashReporter);
@@ -57,6 +59,7 @@ export async function main(container: HTMLElement, givenSides: Partial<PlatformS
   }
   const errorHook = installErrorHook(sides.crashReporter);
   const services = await buildServices(sides);
+  performance.mark('kaomojis:services built');
   const { platform, locale, navigator, theme } = services;
   // The hold on the storage is asked for now and answered while the first screen renders (the launch screen stays
   // until both are done); the store's work waits for it.
@@ -73,6 +76,7 @@ export async function main(container: HTMLElement, givenSides: Partial<PlatformS
   });
 
   await localeBeforeFirstFrame(locale);
+  performance.mark('kaomojis:root render begins');
   const root = createRoot(container, errorHook);
   root.render(<RootApplication services={services} overlay={sides.overlay} />);
   navigator.open(ROUTES.launcher);

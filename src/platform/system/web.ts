@@ -40,6 +40,7 @@ export function webSystemShell(): SystemShell {
         const launchScreen = document.getElementById('launch-screen');
         if (!launchScreen || launchScreen.classList.contains('released')) return;
         launchScreen.classList.add('released');
+        performance.mark('kaomojis:launch screen released');
         setTimeout(() => launchScreen.remove(), 250);
       };
       claimWebStorage().then(release, release);
