@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyStartScript } from './buildPlugins/earlyStartScript.ts';
 import { precompress } from './buildPlugins/precompress.ts';
 
 // The OPFS SQLite build runs in a module Worker and needs its wasm served as a
@@ -26,6 +27,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    earlyStartScript({ appRoot: import.meta.dirname, entry: 'src/app/startup/earlyStart.ts' }),
     precompress(),
   ],
   worker: { format: 'es' },

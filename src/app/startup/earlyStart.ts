@@ -1,12 +1,23 @@
-// The page's first script, run before the rest of the app's bundle: the
-// browser's database worker starts here, and the tab asks for the database
-// lock, so sqlite's download and compilation run while the rest of the app
-// loads. The phone opens its database through its own plugin and starts
-// nothing here.
-import { Capacitor } from '@capacitor/core';
+// The page's first script, an entry of its own that index.html runs as soon as
+// its few modules have arrived, before the app's bundle has been fetched and
+// evaluated: the browser's database worker starts here, and the tab asks for
+// the database lock, so sqlite's download and compilation run while the rest
+// of the app loads. The phone opens its database through its own plugin and
+// starts nothing here.
 import { claimWebStorage, startDatabaseWorker } from '../../platform/database/web';
 
-if (!Capacitor.isNativePlatform()) {
+/**
+ * Whether the page runs in the phone's web view: the native bridge the
+ * phone puts in the page before any script, which is what @capacitor/core
+ * itself looks for (that module is part of the app's bundle, which this
+ * script does not wait for).
+ */
+function inPhoneShell(): boolean {
+  const page = window as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  return page.androidBridge !== undefined || page.webkit?.messageHandlers?.bridge !== undefined;
+}
+
+if (!inPhoneShell()) {
   startDatabaseWorker();
   // The tab's hold on the database is asked for now, so start-up finds it granted; a refusal (another tab has the
   // app) is handled where start-up asks again for the same answer.
