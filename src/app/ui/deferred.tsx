@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { whenIdle } from '../../lib/whenIdle';
+import { launchScreenGone } from '../../platform/system/launchScreen';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -23,9 +24,10 @@ export function preloadDeferredParts(): void {
     load().catch(reportFailure);
     whenIdle(() => loadFrom(index + 1));
   };
-  // After the frame that shows the first screen has been drawn.
+  // Once the launch screen has gone, after the frame that shows the first screen without it: their chunks' evaluation
+  // never stands between the first screen and the user's first tap.
   const afterFrame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (next: () => void) => setTimeout(next, 0);
-  afterFrame(() => setTimeout(() => whenIdle(() => loadFrom(0)), 0));
+  void launchScreenGone().then(() => afterFrame(() => setTimeout(() => whenIdle(() => loadFrom(0)), 0)));
 }
 
 /** Every later part, loaded now: for tests, which draw each screen as a device that has had its idle moment. */

@@ -1,6 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 import { claimWebStorage } from '../database/web';
+import { LAUNCH_SCREEN_ID } from './launchScreen';
 import { storePageWebAddress } from './storePage';
 import type { SystemShell } from './types';
 
@@ -37,7 +38,7 @@ export function webSystemShell(): SystemShell {
     releaseLaunchScreen() {
       // Not before the tab knows it has the app's storage: a second tab must show its message, never a screen first.
       const release = () => {
-        const launchScreen = document.getElementById('launch-screen');
+        const launchScreen = document.getElementById(LAUNCH_SCREEN_ID);
         if (!launchScreen || launchScreen.classList.contains('released')) return;
         launchScreen.classList.add('released');
         performance.mark('kaomojis:launch screen released');
