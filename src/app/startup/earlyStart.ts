@@ -18,8 +18,9 @@ function inPhoneShell(): boolean {
 }
 
 if (!inPhoneShell()) {
-  startDatabaseWorker();
   // The tab's hold on the database is asked for now, so start-up finds it granted; a refusal (another tab has the
   // app) is handled where start-up asks again for the same answer.
   claimWebStorage().catch(() => undefined);
+  // Just after the launch screen's first paint: the worker's script and wasm are not what that paint waits for.
+  requestAnimationFrame(() => setTimeout(startDatabaseWorker, 0));
 }
