@@ -340,9 +340,10 @@ async function watchFirstFrames(context: BrowserContext): Promise<() => Promise<
     });
 }
 
-async function wireSize(request: Request): Promise<Fetched> {
+/** Undefined for a request that never got its body: one the page that was left had begun, cut off by the reload. */
+async function wireSize(request: Request): Promise<Fetched | undefined> {
   const response = await request.response();
-  await response?.finished();
+  if (!response || (await response.finished()) !== null) return undefined;
   // A body the service worker answered from its cache has no size on the wire (-1).
   return { path: new URL(request.url()).pathname, wireBytes: Math.max(0, (await request.sizes()).responseBodySize) };
 }
@@ -380,12 +381,18 @@ async function start(
   });
   context.off('request', onRequest);
   if (frame.tapped !== undefined) {
-    // The row tapped in its first frame must copy: a picture of rows does not count as rows.
-    const notice = page.locator('.copied-notice').first();
-    await notice.waitFor({ timeout: TIMEOUT_MS }).catch((error: unknown) => {
-      throw new Error(`the row tapped when it first showed (${frame.tapped}) copied nothing`, { cause: error });
-    });
-    if (!(await notice.textContent())?.includes(frame.tapped)) throw new Error(`the first row's tap copied another text than ${frame.tapped}`);
+    // The row tapped in its first frame must copy its own text: a picture of rows does not count as rows. The notice
+    // is looked for with that text in one wait, as it hides again a second after it shows.
+    const tapped = frame.tapped;
+    await page
+      .locator('.copied-notice')
+      .filter({ hasText: tapped })
+      .first()
+      .waitFor({ timeout: TIMEOUT_MS })
+      .catch(async (error: unknown) => {
+        const shown = await page.locator('.copied-notice').allTextContents();
+        throw new Error(`the row tapped when it first showed (${tapped}) did not copy it; the notices read ${JSON.stringify(shown)}`, { cause: error });
+      });
   }
   let seeding = await seedMeasures(page);
   // The seeding has ended by the time the rows can be read; a slow machine gets its chance all the same.
@@ -394,7 +401,8 @@ async function start(
     seeding = await seedMeasures(page);
   }
   const timeline = { ...(await page.evaluate(startTimeline)), ...(await wasmArrival(page, requests)), 'first row (tapped)': frame.at };
-  const fetched = await Promise.all([...new Map(requests.map((request) => [request.url(), request])).values()].map(wireSize));
+  const sizes = await Promise.all([...new Map(requests.map((request) => [request.url(), request])).values()].map(wireSize));
+  const fetched = sizes.filter((size): size is Fetched => size !== undefined);
   return { firstRowMs: frame.tapped === undefined ? undefined : frame.at, seedMs: seeding[0], fetched, timeline };
 }
 
