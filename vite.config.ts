@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyStartScript } from './buildPlugins/earlyStartScript.ts';
 import { precompress } from './buildPlugins/precompress.ts';
 
 // The OPFS SQLite build runs in a module Worker and needs its wasm served as a
@@ -26,9 +27,27 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    earlyStartScript({ appRoot: import.meta.dirname, entry: 'src/app/startup/earlyStart.ts' }),
     precompress(),
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    rollupOptions: {
+      output: {
+        // What every screen needs (React, the styling engine, MUI's core and Capacitor's) as one chunk: the start
+        // fetches one file for it instead of a dozen small shared ones, and it compresses better whole.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'framework',
+              test: /node_modules[\\/](?:react|react-dom|scheduler|react-is|@emotion[\\/][^\\/]+|stylis|clsx|prop-types|@capacitor[\\/]core|@mui[\\/](?:system|utils|styled-engine|private-theming)|@mui[\\/]material[\\/](?:styles|utils|internal|SvgIcon|Typography|useMediaQuery|zero-styled|DefaultPropsProvider))[\\/]/,
+            },
+          ],
+        },
+      },
+    },
+  },
 });

@@ -8,7 +8,10 @@
  *
  * Every time is taken inside the page with performance.now(), so Playwright's
  * round trips are not in it: start-up from the navigation's time origin to the
- * first animation frame that finds a kaomoji row laid out; a tap from a
+ * first animation frame where the launch screen has gone and a kaomoji row is
+ * laid out, tapped in that frame (it must copy), reported through an exposed
+ * binding (nothing polls the page while it starts), with the start's timeline
+ * and the bytes the server sent; a tap from a
  * click() dispatched by the page to the first frame that shows its result; a
  * keystroke in the search from its input event to the first frame that shows
  * its first result, beside the baseline page's plainest search. The search
@@ -20,7 +23,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { startApp, type AppUnderTest } from '../e2e/harness';
 import english from '../src/l10n/locales/en';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
@@ -37,8 +40,7 @@ import { option } from './options';
 
 declare global {
   interface Window {
-    __benchFirstRowAt?: number;
-    __benchEmptyAt?: number;
+    __benchFirstFrame?: (frame: FirstFrame) => Promise<void>;
     /** When the tap or keystroke being timed was dispatched. */
     __benchTapStart?: number;
   }
@@ -94,6 +96,8 @@ interface FileSize {
   readonly file: string;
   readonly raw: number;
   readonly gzip: number;
+  /** What the server sent for it on a first start, when it was fetched then. */
+  readonly sent?: number;
 }
 
 function sizeOf(file: string): FileSize {
@@ -104,6 +108,7 @@ function sizeOf(file: string): FileSize {
 const total = (files: readonly FileSize[]) => ({
   raw: files.reduce((sum, f) => sum + f.raw, 0),
   gzip: files.reduce((sum, f) => sum + f.gzip, 0),
+  sent: files.every((f) => f.sent !== undefined) ? files.reduce((sum, f) => sum + f.sent!, 0) : undefined,
 });
 
 /**
@@ -144,23 +149,59 @@ function localeChunk(language: string): FileSize {
 
 // ---------------------------------------------------------------- in the page
 
+/** What the page reports, through a binding, on the first frame that shows rows or the empty-list message. */
+interface FirstFrame {
+  readonly at: number;
+  /** The first row's text, tapped in that same frame; undefined for the empty-list message. */
+  readonly tapped?: string;
+}
+
 /**
- * Installed before any of the page's scripts: notes the first frame that has
- * a kaomoji row laid out, or the empty-list message instead of rows. (The
- * functions sent to the page name no inner functions: tsx wraps those in a
- * __name helper that only exists on Node's side.)
+ * Installed before any of the page's scripts: looks once per animation frame
+ * for the first frame where the launch screen has gone and a kaomoji row is
+ * laid out (or the empty-list message instead of rows), taps that row in the
+ * same frame, so a picture of rows that does not answer shows up as a start
+ * that never copied, and reports through an exposed binding: nothing is
+ * injected or polled from outside while the page starts. (The functions sent
+ * to the page name no inner functions: tsx wraps those in a __name helper
+ * that only exists on Node's side.)
  */
 function watchForFirstRow(emptyText: string): void {
   if (window !== window.top) return;
   const watch: { frame?: () => void } = {};
   watch.frame = () => {
+    const launchScreen = document.getElementById('launch-screen');
+    const released = !launchScreen || launchScreen.classList.contains('released');
     const page = document.querySelector('.page:not([hidden])');
-    const row = page?.querySelector('.kaomoji');
-    if (row?.checkVisibility()) window.__benchFirstRowAt = performance.now();
-    else if (page?.textContent?.includes(emptyText)) window.__benchEmptyAt = performance.now();
+    const row = page?.querySelector<HTMLElement>('.kaomoji');
+    if (released && row?.checkVisibility()) {
+      const at = performance.now();
+      row.click();
+      void window.__benchFirstFrame!({ at, tapped: row.textContent ?? '' });
+    } else if (released && page?.textContent?.includes(emptyText)) void window.__benchFirstFrame!({ at: performance.now() });
     else requestAnimationFrame(watch.frame!);
   };
   requestAnimationFrame(watch.frame);
+}
+
+/** The page's own milestones of one start, in ms from its time origin: the app's marks and its key downloads. */
+function startTimeline(): Record<string, number> {
+  const points: Record<string, number> = {};
+  for (const entry of performance.getEntriesByType('mark')) if (entry.name.startsWith('kaomojis:')) points[entry.name.slice(9)] ??= entry.startTime;
+  for (const entry of performance.getEntriesByType('measure')) if (entry.name.startsWith('kaomojis:')) points[`${entry.name.slice(9)} (end)`] ??= entry.startTime + entry.duration;
+  for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+    const file = new URL(entry.name).pathname.split('/').pop() ?? '';
+    const label = /^index-.*\.js$/.test(file) ? 'entry script loaded' : /^web\.worker-.*\.js$/.test(file) ? 'database worker script loaded' : undefined;
+    if (label) points[label] ??= entry.responseEnd;
+  }
+  const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+  if (navigation) {
+    points['page received'] = navigation.responseEnd;
+    points['DOMContentLoaded'] = navigation.domContentLoadedEventStart;
+  }
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  if (paint) points['first contentful paint'] = paint.startTime;
+  return points;
 }
 
 type Tap = { chip: string; firstText: string } | { row: number };
@@ -266,44 +307,103 @@ async function timeSearchInPage({ words, runs }: { words: readonly EngineWord[];
 
 // ---------------------------------------------------------------- the runs
 
+/** A script or wasm file fetched before the first row, by the page or its workers. */
+interface Fetched {
+  readonly path: string;
+  /** The body as it came over the wire (compressed when the server compressed it). */
+  readonly wireBytes: number;
+}
+
 interface Start {
   /** Undefined when the page showed the empty-list message instead of rows. */
   readonly firstRowMs: number | undefined;
   readonly seedMs: number | undefined;
-  /** Paths of the scripts and wasm fetched before the first row showed, by the page and its workers. */
-  readonly fetched: string[];
+  readonly fetched: Fetched[];
+  readonly timeline: Record<string, number>;
 }
 
 const seedMeasures = (page: Page) => page.evaluate(() => performance.getEntriesByName('kaomojis:seed').map((entry) => entry.duration));
 
-async function start(context: BrowserContext, page: Page, navigate: () => Promise<unknown>, expectSeeding: boolean): Promise<Start> {
-  const fetched: string[] = [];
-  let collecting = true;
-  const onRequest = (request: { url(): string; resourceType(): string }) => {
-    if (!collecting) return;
+/** The next first frame a page of the context reports; the watcher and its binding go in before the context's first page. */
+async function watchFirstFrames(context: BrowserContext): Promise<() => Promise<FirstFrame>> {
+  let waiting: ((frame: FirstFrame) => void) | undefined;
+  await context.exposeBinding('__benchFirstFrame', (_source, frame: FirstFrame) => waiting?.(frame));
+  await context.addInitScript(watchForFirstRow, english.listIsEmpty);
+  return () =>
+    new Promise<FirstFrame>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no kaomoji row in ${TIMEOUT_MS} ms`)), TIMEOUT_MS);
+      waiting = (frame) => {
+        clearTimeout(timer);
+        waiting = undefined;
+        resolve(frame);
+      };
+    });
+}
+
+/** Undefined for a request that never got its body: one the page that was left had begun, cut off by the reload. */
+async function wireSize(request: Request): Promise<Fetched | undefined> {
+  const response = await request.response();
+  if (!response || (await response.finished()) !== null) return undefined;
+  // A body the service worker answered from its cache has no size on the wire (-1).
+  return { path: new URL(request.url()).pathname, wireBytes: Math.max(0, (await request.sizes()).responseBodySize) };
+}
+
+/** When the wasm had arrived, on the page's clock (the worker fetches it, so the page's own timeline does not hold it). */
+async function wasmArrival(page: Page, requests: readonly Request[]): Promise<Record<string, number>> {
+  const wasm = requests.find((request) => new URL(request.url()).pathname.endsWith('.wasm'));
+  if (!wasm) return {};
+  const timing = wasm.timing();
+  if (timing.responseEnd < 0) return {};
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  return { 'sqlite wasm loaded': timing.startTime + timing.responseEnd - origin };
+}
+
+async function start(
+  context: BrowserContext,
+  page: Page,
+  nextFirstFrame: () => Promise<FirstFrame>,
+  navigate: () => Promise<unknown>,
+  expectSeeding: boolean,
+): Promise<Start> {
+  const requests: Request[] = [];
+  const onRequest = (request: Request) => {
     const path = new URL(request.url()).pathname;
-    if (request.resourceType() === 'script' || /\.(m?js|wasm)$/.test(path)) fetched.push(path);
+    // The service worker's own fetches fill the offline copy; they are not what the start waits for.
+    if (request.serviceWorker()) return;
+    if (request.resourceType() === 'script' || /\.(m?js|wasm)$/.test(path)) requests.push(request);
   };
   context.on('request', onRequest);
+  const firstFrame = nextFirstFrame();
   await navigate();
-  const outcome = await page
-    .waitForFunction(() => (window.__benchFirstRowAt ?? window.__benchEmptyAt) !== undefined && { row: window.__benchFirstRowAt }, undefined, {
-      timeout: TIMEOUT_MS,
-    })
-    .catch(async (error: unknown) => {
-      const shown = await page.evaluate(() => document.body.innerText).catch(() => '(unreadable)');
-      throw new Error(`${page.url()} showed no kaomoji row in ${TIMEOUT_MS} ms; the page read: ${JSON.stringify(shown.slice(0, 300))}`, { cause: error });
-    });
-  collecting = false;
+  const frame = await firstFrame.catch(async (error: unknown) => {
+    const shown = await page.evaluate(() => document.body.innerText).catch(() => '(unreadable)');
+    throw new Error(`${page.url()} showed no kaomoji row in ${TIMEOUT_MS} ms; the page read: ${JSON.stringify(shown.slice(0, 300))}`, { cause: error });
+  });
   context.off('request', onRequest);
-  const { row } = (await outcome.jsonValue()) as { row: number | undefined };
+  if (frame.tapped !== undefined) {
+    // The row tapped in its first frame must copy its own text: a picture of rows does not count as rows. The notice
+    // is looked for with that text in one wait, as it hides again a second after it shows.
+    const tapped = frame.tapped;
+    await page
+      .locator('.copied-notice')
+      .filter({ hasText: tapped })
+      .first()
+      .waitFor({ timeout: TIMEOUT_MS })
+      .catch(async (error: unknown) => {
+        const shown = await page.locator('.copied-notice').allTextContents();
+        throw new Error(`the row tapped when it first showed (${tapped}) did not copy it; the notices read ${JSON.stringify(shown)}`, { cause: error });
+      });
+  }
   let seeding = await seedMeasures(page);
   // The seeding has ended by the time the rows can be read; a slow machine gets its chance all the same.
   for (let tries = 0; expectSeeding && seeding.length === 0 && tries < 50; tries++) {
     await page.waitForTimeout(100);
     seeding = await seedMeasures(page);
   }
-  return { firstRowMs: row, seedMs: seeding[0], fetched: [...new Set(fetched)] };
+  const timeline = { ...(await page.evaluate(startTimeline)), ...(await wasmArrival(page, requests)), 'first row (tapped)': frame.at };
+  const sizes = await Promise.all([...new Map(requests.map((request) => [request.url(), request])).values()].map(wireSize));
+  const fetched = sizes.filter((size): size is Fetched => size !== undefined);
+  return { firstRowMs: frame.tapped === undefined ? undefined : frame.at, seedMs: seeding[0], fetched, timeline };
 }
 
 // The chips' names as the app shows them in English; the store link plays no part in them.
@@ -334,10 +434,30 @@ interface Side {
   chip: number[];
   row: number[];
   keystroke: number[];
+  firstTimelines: Record<string, number>[];
+  laterTimelines: Record<string, number>[];
+}
+
+const emptySide = (): Side => ({ first: [], later: [], chip: [], row: [], keystroke: [], firstTimelines: [], laterTimelines: [] });
+
+/**
+ * Leaves the device as a watched reward does: the content server's moment
+ * kept under "3fd" where @capacitor/preferences keeps it in a browser. A later
+ * start then opens with no app-open advertisement, whose loading is the ad
+ * network's time, not the app's.
+ */
+async function leaveAdFree(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const answer = await fetch('/dt', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: '' });
+    if (!answer.ok) throw new Error(`the server's moment was not given: ${answer.status}`);
+    const moment = await answer.text();
+    localStorage.setItem('CapacitorStorage.3fd', moment);
+  });
 }
 
 /**
- * A first start on a new device and a later start (a reload) of the same one.
+ * A first start on a new device and a later start (a reload) of the same one,
+ * of a user who watched a reward on the first (see leaveAdFree).
  * Gives the scripts fetched before the first row of the first start, or
  * undefined when that start showed an empty list: that start is left out of
  * the timings and counted instead.
@@ -347,35 +467,41 @@ async function measureStarts(
   makeContext: () => Promise<BrowserContext>,
   side: Side,
   seeding: number[] | undefined,
-): Promise<string[] | undefined> {
+): Promise<Fetched[] | undefined> {
   const context = await makeContext();
   try {
-    await context.addInitScript(watchForFirstRow, english.listIsEmpty);
+    const nextFirstFrame = await watchFirstFrames(context);
     const page = await context.newPage();
-    const first = await start(context, page, () => page.goto(address), seeding !== undefined);
+    const first = await start(context, page, nextFirstFrame, () => page.goto(address), seeding !== undefined);
     if (seeding) {
       if (first.seedMs !== undefined) seeding.push(first.seedMs);
       const rows = await page.evaluate(() => window.kaomojisInspection!.countCatalogueRows());
       if (rows !== catalogueSize) throw new Error(`the first start left ${rows} catalogue rows, not ${catalogueSize}`);
     }
     if (first.firstRowMs === undefined) return undefined;
-    const later = await start(context, page, () => page.reload(), false);
+    if (seeding) await leaveAdFree(page);
+    const later = await start(context, page, nextFirstFrame, () => page.reload(), false);
     if (later.firstRowMs === undefined) throw new Error(`${address} showed an empty list on a later start`);
     if (seeding && later.seedMs !== undefined) throw new Error('the app seeded again on a later start');
     side.first.push(first.firstRowMs);
     side.later.push(later.firstRowMs);
+    side.firstTimelines.push(first.timeline);
+    side.laterTimelines.push(later.timeline);
     return first.fetched;
   } finally {
     await context.close();
   }
 }
 
-/** Chip and row taps on a device past its first start, as most taps are. */
+/** Chip and row taps on a device past its first start, as most taps are (an ad-free one, as in measureStarts). */
 async function measureTaps(address: string, context: BrowserContext, side: Side, seeds: boolean) {
   try {
     const page = await context.newPage();
     await page.goto(address);
-    if (seeds) await page.waitForFunction(() => performance.getEntriesByName('kaomojis:seed').length > 0, undefined, { timeout: TIMEOUT_MS });
+    if (seeds) {
+      await page.waitForFunction(() => performance.getEntriesByName('kaomojis:seed').length > 0, undefined, { timeout: TIMEOUT_MS });
+      await leaveAdFree(page);
+    }
     await page.reload();
     await page.locator('.kaomoji').first().waitFor({ timeout: TIMEOUT_MS });
     for (const id of chipSequence(taps)) {
@@ -419,6 +545,7 @@ async function measureAppSearch(address: string, context: BrowserContext, side: 
     const page = await context.newPage();
     await page.goto(address);
     await page.waitForFunction(() => performance.getEntriesByName('kaomojis:seed').length > 0, undefined, { timeout: TIMEOUT_MS });
+    await leaveAdFree(page);
     await page.reload();
     await page.locator('.kaomoji').first().waitFor({ timeout: TIMEOUT_MS });
     await page.locator('.page:not([hidden]) header').getByRole('button', { name: english.searchKaomojis, exact: true }).click();
@@ -487,25 +614,26 @@ const builtPage = readFileSync(join(DIST, 'index.html'), 'utf8');
 const rebuiltMeanwhile = () => readFileSync(join(DIST, 'index.html'), 'utf8') !== builtPage;
 
 const app = await startApp();
-const appSide: Side = { first: [], later: [], chip: [], row: [], keystroke: [] };
-const baseSide: Side = { first: [], later: [], chip: [], row: [], keystroke: [] };
+// As a visitor gets it: with the offline copy its service worker keeps.
+const appDevice = () => app.newDevice({ serviceWorkers: 'allow' });
+const appSide = emptySide();
+const baseSide = emptySide();
 const seeding: number[] = [];
-let fetchedAtStart: string[] = [];
+let fetchedAtStart: Fetched[] = [];
 let appFirstStarts = 0;
 let emptyFirstStarts = 0;
 let engineSearch: Awaited<ReturnType<typeof measureAppSearch>> | undefined;
 try {
   const appAddress = `${app.url}/`;
   const baselineAddress = `${app.url}${BASELINE_PATH}`;
-  const uncounted = (): Side => ({ first: [], later: [], chip: [], row: [], keystroke: [] });
   // One of each first, not counted: the browser's own first-use costs.
-  await measureStarts(appAddress, () => app.newDevice(), uncounted(), []);
-  await measureStarts(baselineAddress, () => baselineContext(app), uncounted(), undefined);
+  await measureStarts(appAddress, appDevice, emptySide(), []);
+  await measureStarts(baselineAddress, () => baselineContext(app), emptySide(), undefined);
   // Interleaved, so that drift in the machine's load hits both sides alike.
   // A first start that shows an empty list is tried again on another device, a few times at most.
   while (appSide.first.length < starts && appFirstStarts < starts * 3) {
     appFirstStarts++;
-    const fetched = await measureStarts(appAddress, () => app.newDevice(), appSide, seeding);
+    const fetched = await measureStarts(appAddress, appDevice, appSide, seeding);
     if (!fetched) {
       emptyFirstStarts++;
       continue;
@@ -513,7 +641,7 @@ try {
     fetchedAtStart = fetched;
     await measureStarts(baselineAddress, () => baselineContext(app), baseSide, undefined);
   }
-  await measureTaps(appAddress, await app.newDevice(), appSide, true);
+  await measureTaps(appAddress, await appDevice(), appSide, true);
   await measureTaps(baselineAddress, await baselineContext(app), baseSide, false);
   engineSearch = await measureAppSearch(appAddress, await app.newDevice(), appSide);
   await measureBaselineSearch(app, baseSide);
@@ -565,26 +693,45 @@ if (emptyFirstStarts > 0) {
 
 const declared = declaredStartScripts();
 const declaredSizes = declared.files.map(sizeOf);
-const fetchedFiles = fetchedAtStart.map((path) => path.replace(/^\//, '')).filter((file) => existsSync(join(DIST, file)));
-const fetchedScripts = fetchedFiles.filter((file) => /\.m?js$/.test(file)).map(sizeOf);
-const fetchedWasm = fetchedFiles.filter((file) => file.endsWith('.wasm')).map(sizeOf);
+const fetchedFiles = fetchedAtStart
+  .map(({ path, wireBytes }) => ({ file: path.replace(/^\//, ''), wireBytes }))
+  .filter(({ file }) => existsSync(join(DIST, file)))
+  .map(({ file, wireBytes }) => ({ ...sizeOf(file), sent: wireBytes }));
+const fetchedScripts = fetchedFiles.filter(({ file }) => /\.m?js$/.test(file));
+const fetchedWasm = fetchedFiles.filter(({ file }) => file.endsWith('.wasm'));
 const baselineBytes = Buffer.from(baselineHtml);
 const baselineSize = { file: 'baseline page (HTML, inline script and all texts)', raw: baselineBytes.length, gzip: gzipSync(baselineBytes).length };
 
-console.log('\nstart-up download, gzip by node:zlib at its default level');
+console.log('\nstart-up download: gzip by node:zlib at its default level; sent = the body as the server sent it on a first start');
 const sizeLine = (cells: string[]) => console.log(cells.map((cell, i) => (i === 0 ? cell.padEnd(62) : cell.padStart(12))).join(''));
 const gzipRatio = (size: { gzip: number }) => `${(size.gzip / baselineSize.gzip).toFixed(1)}x`;
-sizeLine(['file', 'raw', 'gzip', 'gzip ratio']);
-const fetchedTotal = total(fetchedScripts);
-sizeLine([`JavaScript fetched before the first row (${fileCount(fetchedScripts.length)})`, kib(fetchedTotal.raw), kib(fetchedTotal.gzip), gzipRatio(fetchedTotal)]);
-for (const file of fetchedScripts) sizeLine([`  ${file.file}`, kib(file.raw), kib(file.gzip), '']);
-const declaredTotal = total(declaredSizes);
-sizeLine([`JavaScript index.html starts (${fileCount(declaredSizes.length)})`, kib(declaredTotal.raw), kib(declaredTotal.gzip), gzipRatio(declaredTotal)]);
-for (const file of declaredSizes) sizeLine([`  ${file.file}`, kib(file.raw), kib(file.gzip), '']);
-const wasmTotal = total(fetchedWasm);
-sizeLine([`WebAssembly fetched before the first row (${fileCount(fetchedWasm.length)})`, kib(wasmTotal.raw), kib(wasmTotal.gzip), gzipRatio(wasmTotal)]);
-for (const file of fetchedWasm) sizeLine([`  ${file.file}`, kib(file.raw), kib(file.gzip), '']);
+const sent = (size: { sent?: number | undefined }) => (size.sent === undefined ? '' : kib(size.sent));
+const sizeRows = (label: string, files: readonly FileSize[]) => {
+  const sum = total(files);
+  sizeLine([`${label} (${fileCount(files.length)})`, kib(sum.raw), kib(sum.gzip), sent(sum), gzipRatio(sum)]);
+  for (const file of files) sizeLine([`  ${file.file}`, kib(file.raw), kib(file.gzip), sent(file), '']);
+};
+sizeLine(['file', 'raw', 'gzip', 'sent', 'gzip ratio']);
+sizeRows('JavaScript fetched before the first row', fetchedScripts);
+sizeRows('JavaScript index.html starts', declaredSizes);
+sizeRows('WebAssembly fetched before the first row', fetchedWasm);
 const french = localeChunk('fr');
-sizeLine([`one locale chunk: ${french.file}`, kib(french.raw), kib(french.gzip), '']);
-sizeLine([baselineSize.file, kib(baselineSize.raw), kib(baselineSize.gzip), '1.0x']);
+sizeLine([`one locale chunk: ${french.file}`, kib(french.raw), kib(french.gzip), '', '']);
+sizeLine([baselineSize.file, kib(baselineSize.raw), kib(baselineSize.gzip), '', '1.0x']);
 console.log(`(what index.html starts is read from ${declared.source})`);
+
+/** The median moment of each milestone over the starts, earliest first. */
+function printTimeline(title: string, timelines: readonly Record<string, number>[], baselineFirstRow: Spread | undefined): void {
+  const labels = [...new Set(timelines.flatMap((timeline) => Object.keys(timeline)))];
+  const medians = labels
+    .map((label) => ({ label, values: timelines.map((timeline) => timeline[label]).filter((value) => value !== undefined) }))
+    .map(({ label, values }) => ({ label, spread: spread(values), count: values.length }))
+    .sort((a, b) => a.spread.median - b.spread.median);
+  console.log(`\n${title} (${timelines.length} starts; medians in ms from the navigation's time origin)`);
+  for (const { label, spread: s, count } of medians) {
+    console.log(`  ${ms(s.median).padStart(10)}  ${label}${count < timelines.length ? ` (in ${count} of ${timelines.length})` : ''}`);
+  }
+  if (baselineFirstRow) console.log(`  ${ms(baselineFirstRow.median).padStart(10)}  (the static page's first row)`);
+}
+printTimeline('first start timeline', appSide.firstTimelines, maybe(baseSide.first));
+printTimeline('later start timeline', appSide.laterTimelines, maybe(baseSide.later));

@@ -1,8 +1,7 @@
-import { Device } from '@capacitor/device';
 import { claimWebStorage, openWebDatabase } from './database/web';
 import { webDatabasesDirectory } from './databasesDirectory/web';
 import { capacitorAppFiles } from './files/capacitor';
-import { capacitorKeyValueStore } from './keyValue/capacitor';
+import { webKeyValueStore } from './keyValue/web';
 import { capacitorConnectivity } from './network/capacitor';
 import type { Platform } from './platform';
 import { webSystemShell } from './system/web';
@@ -12,8 +11,9 @@ export function webPlatform(): Platform {
     claimStorage: claimWebStorage,
     openDatabase: openWebDatabase,
     databasesDirectory: webDatabasesDirectory,
-    keyValueStore: capacitorKeyValueStore,
-    deviceLocale: async () => (await Device.getLanguageTag()).value,
+    keyValueStore: webKeyValueStore(),
+    // What @capacitor/device answers on the web, without waiting for that plugin's web chunk.
+    deviceLocale: async () => navigator.language,
     files: capacitorAppFiles,
     system: webSystemShell(),
     connectivity: capacitorConnectivity,

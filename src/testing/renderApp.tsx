@@ -1,6 +1,7 @@
 import { act, configure, render, type RenderResult } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { RootApplication } from '../app/root/RootApplication';
+import { loadEveryPartNow } from '../app/ui/deferred';
 import type { Locale } from '../l10n/locales';
 import { EveryRowInView } from '../screens/main/GrowingList';
 import { freshDevice, restartDevice, type DeviceOptions, type TestDevice } from './device';
@@ -28,6 +29,8 @@ export async function renderApp(
   const device = options.restartOf === undefined ? await freshDevice(options) : await restartDevice(options.restartOf, options);
   device.system.onBack(() => void device.navigator.back());
   if (options.locale) await device.locale.applyLocale(options.locale);
+  // As a device past its idle moment after the first screen: every later part has arrived.
+  await loadEveryPartNow();
   const rendered = render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 20000, itemHeight: 52 }}>
       <EveryRowInView.Provider value>

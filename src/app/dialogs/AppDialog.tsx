@@ -1,5 +1,9 @@
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import type { DialogProps } from '@mui/material/Dialog';
 import { useEntry } from '../navigation/navigationContext';
+import { onDemandPart } from '../ui/deferred';
+
+// A dialog opens only when asked for: MUI's dialog comes then, or with the idle preload after the first screen.
+const Dialog = onDemandPart<DialogProps>(() => import('@mui/material/Dialog'));
 
 /**
  * A dialog that lives as a navigation entry: shown while it is on top of the

@@ -1,11 +1,9 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { AppMessages } from '../../l10n/messages';
 import type { Navigator } from '../navigation/navigator';
-import { AppDialog } from './AppDialog';
+import { onDemandModule } from '../ui/deferred';
+
+// Its content comes when first asked for (or just after the first screen), not with the start.
+const view = onDemandModule(() => import('./ConfirmDialogView'));
 
 export interface ConfirmTexts {
   readonly title: string;
@@ -16,18 +14,9 @@ export interface ConfirmTexts {
 
 /** Cancel, a tap outside or back answer false; the confirm button answers true. */
 export async function confirm(navigator: Navigator, texts: ConfirmTexts): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>((close) => (
-    <AppDialog onDismiss={() => close(false)} sx={{ '& .MuiDialog-paper': { mx: '40px', my: '24px' } }}>
-      <DialogTitle>{texts.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{texts.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{texts.cancelLabel}</Button>
-        <Button onClick={() => close(true)}>{texts.confirmLabel}</Button>
-      </DialogActions>
-    </AppDialog>
-  ));
+  // At once when its content is in, so the dialog is on the stack in the same task as the action that asked.
+  const { ConfirmDialogView } = view.loaded ?? (await view());
+  const answer = await navigator.showDialog<boolean>((close) => <ConfirmDialogView texts={texts} close={close} />);
   return answer === true;
 }
 

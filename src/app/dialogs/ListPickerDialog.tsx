@@ -1,11 +1,8 @@
-import DialogTitle from '@mui/material/DialogTitle';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import type { DialogRenderer, Navigator } from '../navigation/navigator';
-import { ACCENT } from '../theme/appearance';
-import { AppDialog } from './AppDialog';
-import { PillButton } from './PillButton';
+import { onDemandModule } from '../ui/deferred';
+
+// Its content comes when first asked for (or just after the first screen), not with the start.
+const view = onDemandModule(() => import('./ListPickerView'));
 
 export interface PickerEntry {
   readonly label: string;
@@ -14,22 +11,12 @@ export interface PickerEntry {
 }
 
 /** A title, a scrolling column of one-line entries and a full-width cancel pill. */
-export function showListPicker(
+export async function showListPicker(
   navigator: Navigator,
   texts: { title: string; cancelLabel: string },
   entries: readonly PickerEntry[],
 ): Promise<unknown> {
-  return navigator.showDialog((close, replaceBy) => (
-    <AppDialog onDismiss={() => close()} fullWidth scroll="paper">
-      <DialogTitle sx={{ fontSize: 20 }}>{texts.title}</DialogTitle>
-      <List sx={{ overflowY: 'auto' }}>
-        {entries.map((entry, index) => (
-          <ListItemButton key={index} onClick={() => entry.action(replaceBy)}>
-            <ListItemText primary={entry.label} slotProps={{ primary: { noWrap: true } }} />
-          </ListItemButton>
-        ))}
-      </List>
-      <PillButton color={ACCENT} label={texts.cancelLabel} onClick={() => close()} />
-    </AppDialog>
-  ));
+  // At once when its content is in, so the dialog is on the stack in the same task as the action that asked.
+  const { ListPickerView } = view.loaded ?? (await view());
+  return navigator.showDialog((close, replaceBy) => <ListPickerView texts={texts} entries={entries} close={close} replaceBy={replaceBy} />);
 }

@@ -1,16 +1,21 @@
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, type ReactNode } from 'react';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { Suspense, use, useEffect, useMemo, type ReactNode } from 'react';
 import { isRightToLeft } from '../../l10n/locales';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { AppServicesContext, useLocaleState, useServices, useThemeState, type AppServices } from '../services/appServices';
 import { DARK, darkTheme, LIGHT, lightTheme } from '../theme/appearance';
+import { onDemandModule } from '../ui/deferred';
 
 const ltrCache = createCache({ key: 'kao' });
-const rtlCache = createCache({ key: 'kao-rtl', stylisPlugins: [rtlPlugin] });
+// The right-to-left rewriting of styles comes only when a right-to-left locale is shown (or with the idle preload).
+let rtlCache: EmotionCache | undefined;
+const rightToLeftCache = onDemandModule(async () => {
+  rtlCache = createCache({ key: 'kao-rtl', stylisPlugins: [(await import('stylis-plugin-rtl')).default] });
+  return rtlCache;
+});
 
 interface RootProps {
   readonly services: AppServices;
@@ -38,7 +43,7 @@ function Interface({ overlay }: Pick<RootProps, 'overlay'>) {
   }, [platform, direction, messages, appearance]);
 
   return (
-    <CacheProvider value={rtl ? rtlCache : ltrCache}>
+    <CacheProvider value={rtl ? (rtlCache ?? use(rightToLeftCache())) : ltrCache}>
       <ThemeProvider theme={muiTheme}>
         <CssBaseline />
         <NavigatorView navigator={navigator} routes={routes} />
@@ -52,7 +57,10 @@ function Interface({ overlay }: Pick<RootProps, 'overlay'>) {
 export function RootApplication({ services, overlay }: RootProps) {
   return (
     <AppServicesContext.Provider value={services}>
-      <Interface overlay={overlay} />
+      {/* A right-to-left locale's first frame waits for its style rewriting; the launch screen is up meanwhile. */}
+      <Suspense fallback={null}>
+        <Interface overlay={overlay} />
+      </Suspense>
     </AppServicesContext.Provider>
   );
 }

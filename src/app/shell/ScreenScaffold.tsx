@@ -1,19 +1,18 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { VISUALLY_HIDDEN } from '../ui/visuallyHidden';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useEntry } from '../navigation/navigationContext';
 import { useIsRightToLeft, useMessages } from '../services/appServices';
 import { BottomRoomProvider } from '../ui/bottomRoom';
 import { PageTooltip } from '../ui/PageTooltip';
-import { AppDrawer } from './AppDrawer';
+import { addStyleSheet } from '../ui/styleSheet';
+import { deferredPart } from '../ui/deferred';
 import { PageCovers, PageCoversContext, useCoverPage } from './pageCovers';
 import { ToolbarTitle } from './ToolbarTitle';
+import scaffoldCss from './screenScaffold.css?inline';
 import { useQuitOnBack } from './useQuitOnBack';
+
+addStyleSheet(scaffoldCss);
 
 export interface ToolbarAction {
   /** Its tooltip, which is also its accessible name. */
@@ -41,11 +40,8 @@ interface ScreenScaffoldProps {
   readonly children: ReactNode;
 }
 
-/** A phone's toolbar height, and a wider screen's; the same in every orientation, whatever the toolbar holds. */
-const TOOLBAR_HEIGHT = { xs: 56, sm: 64 };
-
-/** The widest the body grows: on a wide window the content stays at a readable width, centred. */
-export const CONTENT_MAX_WIDTH = 720;
+// Closed on every start, so it comes just after the first screen (or at once, when opened before that).
+const AppDrawer = deferredPart(async () => ({ default: (await import('./AppDrawer')).AppDrawer }), () => null, (props) => props.open);
 
 /**
  * A screen's frame: its toolbar, its drawer, its back behaviour and its body.
@@ -74,52 +70,42 @@ export function ScreenScaffold({ title, actions = [], drawer = false, quitConfir
   useQuitOnBack(quitConfirmation, drawer ? closeDrawer : undefined);
   useCoverPage(drawer && drawerOpen && visible, covers);
 
+  // Plain elements with the classes of screenScaffold.css: the bar is 56 px high on a phone and 64 px from 600 px
+  // wide in every orientation, and the body keeps a readable width (720 px, centred) on a wide window.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 0.5, minHeight: 0, height: TOOLBAR_HEIGHT }}>
-          {contextBar ? (
-            <>
-              <Typography component="h1" style={VISUALLY_HIDDEN}>
-                {title}
-              </Typography>
-              {contextBar}
-            </>
-          ) : (
-            <>
-              {drawer && (
-                <PageTooltip title={messages.openMenu}>
-                  <IconButton edge="start" aria-label={messages.openMenu} onClick={() => changeDrawer(true)}>
-                    <MenuIcon />
-                  </IconButton>
-                </PageTooltip>
-              )}
-              <ToolbarTitle text={title} indent={drawer} />
-              {actions.map((action) => (
-                <PageTooltip key={action.label} title={action.label}>
-                  <IconButton aria-label={action.label} onClick={action.onClick}>
-                    <Box component="span" sx={{ display: 'flex', transform: action.mirrored && rtl ? 'scaleX(-1)' : undefined }}>
-                      {action.icon}
-                    </Box>
-                  </IconButton>
-                </PageTooltip>
-              ))}
-            </>
-          )}
-        </Toolbar>
-      </AppBar>
+    <div className="kao-screen">
+      <header className="kao-toolbar">
+        {contextBar ? (
+          <>
+            <h1 style={VISUALLY_HIDDEN}>{title}</h1>
+            {contextBar}
+          </>
+        ) : (
+          <>
+            {drawer && (
+              <PageTooltip title={messages.openMenu}>
+                <button type="button" className="kao-toolbar-button kao-toolbar-menu" aria-label={messages.openMenu} onClick={() => changeDrawer(true)}>
+                  <MenuIcon />
+                </button>
+              </PageTooltip>
+            )}
+            <ToolbarTitle text={title} />
+            {actions.map((action) => (
+              <PageTooltip key={action.label} title={action.label}>
+                <button type="button" className="kao-toolbar-button" aria-label={action.label} onClick={action.onClick}>
+                  {action.mirrored && rtl ? <span className="mirrored">{action.icon}</span> : action.icon}
+                </button>
+              </PageTooltip>
+            ))}
+          </>
+        )}
+      </header>
       <BottomRoomProvider>
-        <Box
-          component="main"
-          sx={{
-            flexGrow: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative',
-            width: '100%', maxWidth: CONTENT_MAX_WIDTH, mx: 'auto',
-          }}
-        >
+        <main className="kao-screen-body">
           <PageCoversContext.Provider value={covers}>{children}</PageCoversContext.Provider>
-        </Box>
+        </main>
       </BottomRoomProvider>
       {drawer && <AppDrawer open={drawerOpen && visible} onOpenChange={changeDrawer} />}
-    </Box>
+    </div>
   );
 }

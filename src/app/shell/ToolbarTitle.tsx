@@ -1,4 +1,3 @@
-import Typography from '@mui/material/Typography';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 /** One line at the toolbar's usual size when it fits; else the largest of the smaller sizes that fits on two lines. */
@@ -65,7 +64,7 @@ function bestFit(element: HTMLElement): TitleFit {
  * title that does not fit on one line at the usual size takes a smaller size
  * and up to two lines, so it reads whole in every language on a narrow phone.
  */
-export function ToolbarTitle({ text, indent }: { text: string; indent: boolean }) {
+export function ToolbarTitle({ text }: { text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState<TitleFit>(FITS_AT_FULL);
 
@@ -90,11 +89,12 @@ export function ToolbarTitle({ text, indent }: { text: string; indent: boolean }
   }, [refit]);
 
   return (
-    <Typography component="h1" variant="h6" sx={{ flexGrow: 1, minWidth: 0, overflow: 'hidden', ml: indent ? 1 : 0 }}>
+    // Its size, weight and room beside the menu button come from the toolbar's CSS (screenScaffold.css).
+    <h1>
       {/* The text's own box, so that two lines can be clamped: the heading is a flex item, which cannot be. */}
       <span ref={ref} style={{ ...fitStyle(fit), overflow: 'hidden' }}>
         {text}
       </span>
-    </Typography>
+    </h1>
   );
 }

@@ -21,7 +21,8 @@ function startBackgroundTasks(services: AppServices): void {
     databasesDirectory: services.platform.databasesDirectory,
     preferences: services.preferences,
     startSync: startSync(services),
-  }).catch((error: unknown) => console.error(error));
+    // A second tab is told so plainly; its store, which it cannot have, is no error to log.
+  }).catch((error: unknown) => error instanceof DatabaseInUseError || console.error(error));
 }
 
 /** Longest the first frame waits for the messages of the user's language; past it the screen starts in English. */
@@ -47,6 +48,8 @@ async function localeBeforeFirstFrame(locale: LocaleController): Promise<void> {
  * interface.
  */
 export async function main(container: HTMLElement, givenSides: Partial<PlatformSides>): Promise<AppServices | undefined> {
+  // Milestones of the start, for the benchmark's timeline.
+  performance.mark('kaomojis:main started');
   const sides = requireSides(givenSides);
   try {
     await sides.crashReporter.initialise(buildSettings.crashReporter);
@@ -56,17 +59,14 @@ export async function main(container: HTMLElement, givenSides: Partial<PlatformS
   }
   const errorHook = installErrorHook(sides.crashReporter);
   const services = await buildServices(sides);
+  performance.mark('kaomojis:services built');
   const { platform, locale, navigator, theme } = services;
-
-  try {
-    await platform.claimStorage();
-  } catch (error) {
-    if (!(error instanceof DatabaseInUseError)) throw error;
-    await locale.loadLocale();
-    createRoot(container).render(<InUseElsewhere messages={locale.snapshot().messages} />);
-    platform.system.releaseLaunchScreen();
-    return undefined;
-  }
+  // The hold on the storage is asked for now and answered while the first screen renders (the launch screen stays
+  // until both are done); the store's work waits for it.
+  const refusal = platform.claimStorage().then(
+    () => undefined,
+    (error: unknown) => error,
+  );
 
   void services.consent.start();
   startBackgroundTasks(services);
@@ -76,8 +76,19 @@ export async function main(container: HTMLElement, givenSides: Partial<PlatformS
   });
 
   await localeBeforeFirstFrame(locale);
-  createRoot(container, errorHook).render(<RootApplication services={services} overlay={sides.overlay} />);
+  performance.mark('kaomojis:root render begins');
+  const root = createRoot(container, errorHook);
+  root.render(<RootApplication services={services} overlay={sides.overlay} />);
   navigator.open(ROUTES.launcher);
   void theme.start();
+
+  const refused = await refusal;
+  if (refused !== undefined) {
+    if (!(refused instanceof DatabaseInUseError)) throw refused;
+    root.unmount();
+    createRoot(container).render(<InUseElsewhere messages={locale.snapshot().messages} />);
+    platform.system.releaseLaunchScreen();
+    return undefined;
+  }
   return services;
 }

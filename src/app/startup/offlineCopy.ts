@@ -1,16 +1,4 @@
-/** Resolves once the launch screen has gone: the first screen is up, and the start's own downloads are done. */
-function launchScreenGone(): Promise<void> {
-  return new Promise((resolve) => {
-    const launchScreen = document.getElementById('launch-screen');
-    if (!launchScreen || launchScreen.classList.contains('released')) return resolve();
-    const watch = new MutationObserver(() => {
-      if (!launchScreen.classList.contains('released')) return;
-      watch.disconnect();
-      resolve();
-    });
-    watch.observe(launchScreen, { attributes: true, attributeFilter: ['class'] });
-  });
-}
+import { launchScreenGone } from '../../platform/system/launchScreen';
 
 /**
  * The browser keeps a copy of the app (its page, scripts, database worker,

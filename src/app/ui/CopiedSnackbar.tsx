@@ -1,8 +1,12 @@
 import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
+import type { SnackbarProps } from '@mui/material/Snackbar';
 import { useCallback, useState } from 'react';
 import { useMessages } from '../services/appServices';
+import { deferredPart } from './deferred';
+
+// MUI's snack bar comes after the first screen; one opened before it has arrived fetches it and shows when it has.
+const Snackbar = deferredPart<SnackbarProps>(() => import('@mui/material/Snackbar'), () => null, (props) => props.open === true);
 
 /**
  * The one-second "… Copied" snack bar with its close control, standing on the

@@ -60,12 +60,25 @@ export function claimWebStorage(): Promise<void> {
   return lock;
 }
 
+let worker: Worker | undefined;
+
+/**
+ * Starts the database worker, which fetches and compiles sqlite's wasm at
+ * once; called as early as the page can, so that work runs beside the app's
+ * own start. It opens no file until the tab holds the database lock.
+ */
+export function startDatabaseWorker(): Worker {
+  if (!worker) {
+    worker = new Worker(new URL('./web.worker.ts', import.meta.url), { type: 'module' });
+    performance.mark('kaomojis:database worker started');
+  }
+  return worker;
+}
+
 let channel: Promise<WorkerChannel> | undefined;
 
 function workerChannel(): Promise<WorkerChannel> {
-  channel ??= claimWebStorage().then(
-    () => new WorkerChannel(new Worker(new URL('./web.worker.ts', import.meta.url), { type: 'module' })),
-  );
+  channel ??= claimWebStorage().then(() => new WorkerChannel(startDatabaseWorker()));
   return channel;
 }
 

@@ -9,13 +9,15 @@ type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type PoolUtil = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type Db = InstanceType<PoolUtil['OpfsSAHPoolDb']>;
 
+// The wasm is fetched and compiled as soon as the worker runs, before the
+// page asks for anything; the storage pool waits for the first opening, which
+// the page sends only once the tab holds the database lock.
+const sqlite = sqlite3InitModule();
 let pool: Promise<PoolUtil> | undefined;
 const databases = new Map<string, Db>();
 
 function openPool(): Promise<PoolUtil> {
-  pool ??= sqlite3InitModule().then((sqlite3) =>
-    sqlite3.installOpfsSAHPoolVfs({ name: 'kaomojis-sahpool', directory: '/kaomojis', initialCapacity: 8 }),
-  );
+  pool ??= sqlite.then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ name: 'kaomojis-sahpool', directory: '/kaomojis', initialCapacity: 8 }));
   return pool;
 }
 

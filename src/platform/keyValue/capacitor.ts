@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from './types';
 
-/** @capacitor/preferences: SharedPreferences/UserDefaults on the phone, localStorage on the web. */
+/** @capacitor/preferences: SharedPreferences/UserDefaults on the phone (the browser has its own side, web.ts, in the same layout). */
 export const capacitorKeyValueStore: KeyValueStore = {
   async loadAll() {
     const { keys } = await Preferences.keys();

@@ -1,5 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
+import { claimWebStorage } from '../database/web';
+import { LAUNCH_SCREEN_ID } from './launchScreen';
 import { storePageWebAddress } from './storePage';
 import type { SystemShell } from './types';
 
@@ -34,10 +36,15 @@ export function webSystemShell(): SystemShell {
       return 'copied';
     },
     releaseLaunchScreen() {
-      const launchScreen = document.getElementById('launch-screen');
-      if (!launchScreen) return;
-      launchScreen.classList.add('released');
-      setTimeout(() => launchScreen.remove(), 250);
+      // Not before the tab knows it has the app's storage: a second tab must show its message, never a screen first.
+      const release = () => {
+        const launchScreen = document.getElementById(LAUNCH_SCREEN_ID);
+        if (!launchScreen || launchScreen.classList.contains('released')) return;
+        launchScreen.classList.add('released');
+        performance.mark('kaomojis:launch screen released');
+        setTimeout(() => launchScreen.remove(), 250);
+      };
+      claimWebStorage().then(release, release);
     },
     onBack(listener) {
       backListener = listener;
