@@ -1,7 +1,7 @@
 import { cssColor } from '../../lib/argbColor';
 import { useEffect, useRef } from 'react';
 import stripCss from './categoryStrip.css?inline';
-import { addStyleSheet } from './styleSheet';
+import { addStyleSheet } from '../../app/ui/styleSheet';
 import type { StripChip } from './stripChoices';
 
 addStyleSheet(stripCss);

@@ -4,7 +4,7 @@ import type { Kaomoji } from '../../store/records';
 import { PageTooltip } from '../../app/ui/PageTooltip';
 import rowCss from './kaomojiRow.css?inline';
 import { PlainIcon } from './plainIcons';
-import { addStyleSheet } from './styleSheet';
+import { addStyleSheet } from '../../app/ui/styleSheet';
 import { useLongPress } from './useLongPress';
 import { useSpokenName } from './useSpokenName';
 

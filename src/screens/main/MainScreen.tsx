@@ -20,10 +20,11 @@ import { useCopyKaomoji } from './useCopyKaomoji';
 import { useSelectionActions } from './useSelectionActions';
 import { NativeAdSlot } from '../../app/ads/NativeAdSlot';
 import { useAppOpenAdStep } from '../../app/ads/useAppOpenAdStep';
-import { afterFirstFrame, preloadWhenIdle } from './afterFirstFrame';
+import { onDemandPart, preloadDeferredParts } from '../../app/ui/deferred';
 
-const SelectionBar = afterFirstFrame(() => import('./SelectionBar').then((module) => module.SelectionBar));
-const NewTagsButton = afterFirstFrame(() => import('./NewTagsButton').then((module) => module.NewTagsButton));
+// Never in the first frame: fetched with the idle preload after it, or when first drawn if that comes sooner.
+const SelectionBar = onDemandPart(async () => ({ default: (await import('./SelectionBar')).SelectionBar }));
+const NewTagsButton = onDemandPart(async () => ({ default: (await import('./NewTagsButton')).NewTagsButton }));
 
 /**
  * One collection of kaomoji: a category of the catalogue, the favourites, the
@@ -56,7 +57,7 @@ export function MainScreen() {
 
   useEffect(() => {
     let open = true;
-    preloadWhenIdle([SelectionBar, NewTagsButton]);
+    preloadDeferredParts();
     // A hold on a row drawn before the store answered keeps its selection.
     void loadSection(firstCategory, drawnBeforeTheStore);
     if (section === 'main') {
