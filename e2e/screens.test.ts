@@ -343,6 +343,28 @@ describe('small things a user notices', () => {
     expect(seen.filter((place) => Number(place.split(',')[1]) < button.y)).toEqual([]);
   });
 
+  it('keeps the first row and its heart the same elements while the store answers and the later parts arrive', async () => {
+    const context = await app.newDevice();
+    // Noted from the first frame that has them: a test reading them later could find their replacements.
+    await context.addInitScript(() => {
+      const seen = window as unknown as { firstRow?: Element; firstHeart?: Element };
+      new MutationObserver(() => {
+        seen.firstRow ??= document.querySelector('.page:not([hidden]) li .kao-row-text') ?? undefined;
+        seen.firstHeart ??= document.querySelector('.page:not([hidden]) li button[aria-pressed]') ?? undefined;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const page = await context.newPage();
+    await openApp(page, app.url);
+    // The later parts come one per idle moment after the first screen; then the network falls quiet.
+    await page.waitForLoadState('networkidle');
+    // A part that arrived after the first screen and drew its button anew would have taken the first one out of the page.
+    const connected = await page.evaluate(() => {
+      const seen = window as unknown as { firstRow?: Element; firstHeart?: Element };
+      return [seen.firstRow?.isConnected, seen.firstHeart?.isConnected];
+    });
+    expect(connected).toEqual([true, true]);
+  });
+
   it('keeps the rows at a readable width, centred, on a wide window', async () => {
     const page = await openedApp({ viewport: { width: 1600, height: 900 } });
     const first = row(page, LOVE[0]!);

@@ -1,10 +1,8 @@
-import type { TooltipProps } from '@mui/material/Tooltip';
+// In the start bundle, not a later part: a tooltip that arrived after its button would put a new button in the old
+// one's place, and a tap or the keyboard's focus on the old one would be lost.
+import Tooltip from '@mui/material/Tooltip';
 import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { EntryContext } from '../navigation/navigationContext';
-import { deferredPart } from './deferred';
-
-// MUI's tooltip arrives just after the first screen: until then its child stands alone, named by its aria-label.
-const Tooltip = deferredPart<TooltipProps>(() => import('@mui/material/Tooltip'), (props) => props.children);
 
 /**
  * A tooltip that closes when its page is covered by another, at once and

@@ -87,9 +87,11 @@ export function onDemandModule<T>(load: () => Promise<T>): OnDemandModule<T> {
 
 /**
  * A component needed soon but not for the first frame (a closed drawer, a
- * tooltip, a snack bar): until its chunk has arrived the placeholder stands
- * in (the bare child of a tooltip, nothing for a drawer), and every instance
- * switches to the real component in one render when it arrives. One drawn
+ * snack bar): until its chunk has arrived the placeholder stands in (nothing
+ * for a drawer), and every instance switches to the real component in one
+ * render when it arrives. The switch draws the real component's elements
+ * anew, so a part that wraps what the user may be touching (a tooltip around
+ * its button) does not belong here. One drawn
  * with `neededNow` true (an open snack bar) fetches its chunk at once instead
  * of waiting for its idle moment.
  */
