@@ -13,6 +13,7 @@ import type { TestDevice } from '../../testing/device';
 import { renderApp } from '../../testing/renderApp';
 import {
   holdKaomoji,
+  kaomojiRow,
   pageLoaded,
   pageRoutes,
   selectedKaomoji,
@@ -61,10 +62,14 @@ function clear(): void {
   fireEvent.change(searchField(), { target: { value: '' } });
 }
 
-/** Types the text and waits for its results (the store's rows and the language's keywords load as the search opens). */
-async function search(text: string): Promise<void> {
+/**
+ * Types the text and waits for its results (the store's rows and the language's keywords load as the search opens);
+ * with `showing`, until that kaomoji is among them, since on a busy machine the keywords may come after the rows.
+ */
+async function search(text: string, showing?: string): Promise<void> {
   type(text);
   await pageLoaded();
+  if (showing !== undefined) await waitFor(() => kaomojiRow(showing));
 }
 
 describe('the search', () => {
@@ -90,7 +95,7 @@ describe('the search', () => {
 
   it('follows every keystroke, says when nothing is found, and shows nothing for an empty field', async () => {
     await openSearch();
-    await search('b');
+    await search('bear', BEAR);
     const counts: number[] = [];
     clear();
     for (const character of 'bear') {
@@ -109,7 +114,7 @@ describe('the search', () => {
 
   it('copies a tapped kaomoji, says so and remembers it among the recent ones', async () => {
     const device = await openSearch();
-    await search('hug');
+    await search('hug', HUGGING_BEAR);
     tapKaomoji(HUGGING_BEAR);
     await waitFor(() => expect(document.querySelector('.copied-notice')?.textContent).toBe(`${HUGGING_BEAR} Copied`));
     expect(device.system.clipboard).toEqual([HUGGING_BEAR]);
@@ -118,7 +123,7 @@ describe('the search', () => {
 
   it('marks a favourite in the store and keeps the heart while the query changes', async () => {
     const device = await openSearch();
-    await search('hug');
+    await search('hug', HUG);
     tapRowButton(HUG, 'Favorites');
     await waitFor(async () => expect((await listKaomoji(device.store, { favouritesOnly: true })).map((k) => k.content)).toEqual([HUG]));
     clear();
@@ -128,7 +133,7 @@ describe('the search', () => {
 
   it('selects with a hold, keeps the selection across queries and adds it to a chosen list', async () => {
     const device = await openSearch();
-    await search('hug');
+    await search('hug', HUG);
     holdKaomoji(HUG);
     clear();
     type('bear');
