@@ -4,7 +4,7 @@
  * with the same rows, chips and snack bar and no framework or database; for
  * the seeding, the same seeding code on Node's SQLite.
  *
- *   npx vite build && npx tsx bench/browser.ts [--starts 5] [--taps 8] [--searches 20]
+ *   VITE_EXPOSE_STORE_FOR_TESTS=true npx vite build && npx tsx bench/browser.ts [--starts 5] [--taps 8] [--searches 20]
  *
  * Every time is taken inside the page with performance.now(), so Playwright's
  * round trips are not in it: start-up from the navigation's time origin to the
@@ -89,7 +89,7 @@ function warnIfStale(): void {
       const path = join(directory, entry.name);
       return Math.max(latest, entry.isDirectory() ? newest(path) : statSync(path).mtimeMs);
     }, 0);
-  if (newest(join(ROOT, 'src')) > built) console.warn('warning: dist/ is older than src/; run `npx vite build` for current figures\n');
+  if (newest(join(ROOT, 'src')) > built) console.warn('warning: dist/ is older than src/; run `VITE_EXPOSE_STORE_FOR_TESTS=true npx vite build` for current figures\n');
 }
 
 interface FileSize {
@@ -607,7 +607,7 @@ async function seedOnNode(runs: number): Promise<number[]> {
 
 // ---------------------------------------------------------------- main
 
-if (!existsSync(join(DIST, 'index.html'))) throw new Error('Build the app first: npx vite build');
+if (!existsSync(join(DIST, 'index.html'))) throw new Error('Build the app first: VITE_EXPOSE_STORE_FOR_TESTS=true npx vite build');
 warnIfStale();
 // Other work in the same tree may rebuild dist/ while this runs; pages that load then see files vanish.
 const builtPage = readFileSync(join(DIST, 'index.html'), 'utf8');
