@@ -16,7 +16,12 @@ export class Preferences {
 
   /** Reads every stored value once; the app keeps the one instance this gives for the whole process. */
   static async load(storage: KeyValueStore): Promise<Preferences> {
-    return new Preferences(new Map(await storage.loadAll()), storage);
+    return Preferences.of(await storage.loadAll(), storage);
+  }
+
+  /** The preferences among values already read from that store (start-up reads the store once for everything in it). */
+  static of(stored: ReadonlyMap<string, string>, storage: KeyValueStore): Preferences {
+    return new Preferences(new Map(stored), storage);
   }
 
   containsKey(key: PreferenceKey): boolean {

@@ -27,7 +27,10 @@ export interface ServiceChoices {
  */
 export async function buildServices(sides: Partial<PlatformSides>, choices: ServiceChoices = {}): Promise<AppServices> {
   const { platform, crashReporter, consentPorts, advertising } = requireSides(sides);
-  const [preferences, firstScreen] = await Promise.all([Preferences.load(platform.keyValueStore), FirstScreenMemory.load(platform.keyValueStore)]);
+  // One pass over the key/value store on the start path: the preferences and the first screen's rows both live there.
+  const stored = await platform.keyValueStore.loadAll();
+  const preferences = Preferences.of(stored, platform.keyValueStore);
+  const firstScreen = FirstScreenMemory.of(stored, platform.keyValueStore);
   const locale = new LocaleController(preferences, platform.deviceLocale);
   return {
     platform,

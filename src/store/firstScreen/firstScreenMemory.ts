@@ -75,8 +75,9 @@ export class FirstScreenMemory {
     private readonly nothingKept: boolean,
   ) {}
 
-  static async load(storage: KeyValueStore): Promise<FirstScreenMemory> {
-    const text = (await storage.loadAll()).get(FIRST_SCREEN_KEY);
+  /** The memory among values already read from that store, which it writes to from then on. */
+  static of(stored: ReadonlyMap<string, string>, storage: KeyValueStore): FirstScreenMemory {
+    const text = stored.get(FIRST_SCREEN_KEY);
     return new FirstScreenMemory(storage, text === undefined ? undefined : parseShownScreen(text), text === undefined);
   }
 
