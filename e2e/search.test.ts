@@ -120,6 +120,8 @@ describe('finding kaomoji by meaning', () => {
     const page = await newPage({ locale: 'ar-EG', colorScheme: 'dark' });
     await openApp(page, app.url);
     await toolbarButton(page, 'البحث عن كاوموجي').click();
+    // As a person does: the screen's code may still be on its way, and keys typed before the field is there go nowhere.
+    await expect.poll(() => searchField(page).evaluate((field) => field === document.activeElement)).toBe(true);
     await page.keyboard.type('عناق');
     await expect.poll(() => visibleKaomoji(page)).toContain(HUG);
     expect(await kaomojiRow(page, HUG).getAttribute('dir')).toBe('ltr');
