@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { earlyStartScript } from './buildPlugins/earlyStartScript.ts';
+import { inlineBodyScript } from './buildPlugins/inlineBodyScript.ts';
 import { precompress } from './buildPlugins/precompress.ts';
 
 // The OPFS SQLite build runs in a module Worker and needs its wasm served as a
@@ -28,6 +29,7 @@ export default defineConfig({
       },
     }),
     earlyStartScript({ appRoot: import.meta.dirname, entry: 'src/app/startup/earlyStart.ts' }),
+    inlineBodyScript({ appRoot: import.meta.dirname, entry: 'src/app/startup/earlyScreenScript.ts' }),
     precompress(),
   ],
   worker: { format: 'es' },

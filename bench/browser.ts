@@ -457,7 +457,10 @@ async function leaveAdFree(page: Page): Promise<void> {
 
 /**
  * A first start on a new device and a later start (a reload) of the same one,
- * of a user who watched a reward on the first (see leaveAdFree).
+ * of a user who watched a reward on the first (see leaveAdFree), after one
+ * ad-free start that is not counted: the screen a start keeps for the next
+ * start's early screen is kept only by a start that came straight to it, as
+ * an ad-free user's starts after the first do.
  * Gives the scripts fetched before the first row of the first start, or
  * undefined when that start showed an empty list: that start is left out of
  * the timings and counted instead.
@@ -480,6 +483,12 @@ async function measureStarts(
     }
     if (first.firstRowMs === undefined) return undefined;
     if (seeding) await leaveAdFree(page);
+    await start(context, page, nextFirstFrame, () => page.reload(), false);
+    if (seeding) {
+      // That start ends its own work (the store's answer, what it keeps for the next start when the page is idle).
+      await page.waitForFunction(() => performance.getEntriesByName('kaomojis:first rows from the store').length > 0, undefined, { timeout: TIMEOUT_MS });
+      await page.waitForTimeout(1500);
+    }
     const later = await start(context, page, nextFirstFrame, () => page.reload(), false);
     if (later.firstRowMs === undefined) throw new Error(`${address} showed an empty list on a later start`);
     if (seeding && later.seedMs !== undefined) throw new Error('the app seeded again on a later start');

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { expectedAnswer } from 'kaomojis-wire/availability';
 import { isRestoreCode } from 'kaomojis-wire/backupDocument';
@@ -17,6 +18,7 @@ import { ExportCheckPool } from './exportCheck/pool';
 import { formField, formText, parseForm, type FormFields } from './form';
 import { cachedChangeToken } from './changeTokenCache';
 import { Refusal } from './refusal';
+import { inlineScriptSources } from './inlineScripts';
 import { securityHeaders } from './securityHeaders';
 import type { Settings } from './settings';
 import type { ContentStorage } from './storage';
@@ -99,7 +101,7 @@ export async function buildServer(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const timeouts = settings.timeouts;
-  const headers = securityHeaders(settings);
+  const headers = securityHeaders(settings, settings.webRoot ? await inlineScriptSources(join(settings.webRoot, 'index.html')) : []);
   const log = options.log ?? ((line: string) => void process.stdout.write(`${line}\n`));
   const app = Fastify({
     logger: false,

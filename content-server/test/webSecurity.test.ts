@@ -1,14 +1,17 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postForm, SAMPLE_BACKUP, startServer, storedRows, tempDirectory, type RunningServer } from './helpers';
+
+const INLINE_SCRIPT = 'document.body.dataset.early = "";';
 
 let server: RunningServer;
 const web = tempDirectory();
 beforeAll(async () => {
   mkdirSync(join(web.path, 'assets'));
   mkdirSync(join(web.path, '.git'));
-  writeFileSync(join(web.path, 'index.html'), '<!doctype html><title>Kaomojis</title>');
+  writeFileSync(join(web.path, 'index.html'), `<!doctype html><title>Kaomojis</title><script type="module" src="/assets/index-abc123.js"></script><body><script>${INLINE_SCRIPT}</script>`);
   writeFileSync(join(web.path, 'assets', 'index-abc123.js'), 'export {};');
   writeFileSync(join(web.path, 'assets', '.secret'), 'SECRET');
   writeFileSync(join(web.path, '.env'), 'SECRET=1');
@@ -90,6 +93,12 @@ describe('every answer', () => {
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(policy).toContain("object-src 'none'");
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+  });
+
+  it("runs the page's own inline script by its hash, and no other", async () => {
+    const policy = (await fetch(`${server.base}/`)).headers.get('content-security-policy') ?? '';
+    const hash = createHash('sha256').update(INLINE_SCRIPT).digest('base64');
+    expect(policy).toMatch(new RegExp(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
   });
 });
 

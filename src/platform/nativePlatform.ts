@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device';
+import { noEarlyScreen } from './earlyScreen/none';
 import { openingEarlierFilesFirst } from './database/earlierInstallation';
 import { openNativeDatabase } from './database/native';
 import { nativeDatabasesDirectory } from './databasesDirectory/native';
@@ -18,5 +19,6 @@ export function nativePlatform(): Platform {
     files: capacitorAppFiles,
     system: nativeSystemShell(),
     connectivity: capacitorConnectivity,
+    earlyScreen: noEarlyScreen,
   };
 }

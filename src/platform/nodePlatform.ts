@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { noEarlyScreen } from './earlyScreen/none';
 import { nodeDatabases } from './database/node';
 import { nodeDatabasesDirectory } from './databasesDirectory/node';
 import { nodeAppFiles } from './files/node';
@@ -18,5 +19,6 @@ export function nodePlatform(directory: string, deviceLocale = 'en_US'): Platfor
     files: nodeAppFiles(join(directory, 'files')),
     system: nodeSystemShell(),
     connectivity: nodeConnectivity(),
+    earlyScreen: noEarlyScreen,
   };
 }

@@ -1,3 +1,4 @@
+import type { EarlyScreen } from './earlyScreen/types';
 import type { DatabasesDirectory } from './databasesDirectory/types';
 import type { OpenDatabase } from './database/types';
 import type { AppFiles } from './files/types';
@@ -22,4 +23,5 @@ export interface Platform {
   readonly files: AppFiles;
   readonly system: SystemShell;
   readonly connectivity: Connectivity;
+  readonly earlyScreen: EarlyScreen;
 }

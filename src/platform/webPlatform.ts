@@ -1,4 +1,5 @@
 import { claimWebStorage, openWebDatabase } from './database/web';
+import { webEarlyScreen } from './earlyScreen/web';
 import { webDatabasesDirectory } from './databasesDirectory/web';
 import { capacitorAppFiles } from './files/capacitor';
 import { webKeyValueStore } from './keyValue/web';
@@ -17,5 +18,6 @@ export function webPlatform(): Platform {
     files: capacitorAppFiles,
     system: webSystemShell(),
     connectivity: capacitorConnectivity,
+    earlyScreen: webEarlyScreen(),
   };
 }

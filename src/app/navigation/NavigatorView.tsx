@@ -34,7 +34,7 @@ export function NavigatorView({ navigator, routes }: { navigator: Navigator; rou
         if (!Screen) throw new Error(`No screen for route ${entry.route}`);
         return (
           <EntryContext.Provider key={entry.key} value={state}>
-            <div className="page" hidden={!visible} data-route={entry.route} aria-hidden={!visible}>
+            <div className="page" hidden={!visible} data-route={entry.route} data-entry={entry.key} aria-hidden={!visible}>
               <ErrorBoundary>
                 <Screen />
               </ErrorBoundary>

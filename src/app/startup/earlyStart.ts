@@ -2,25 +2,22 @@
 // its few modules have arrived, before the app's bundle has been fetched and
 // evaluated: the browser's database worker starts here, and the tab asks for
 // the database lock, so sqlite's download and compilation run while the rest
-// of the app loads. The phone opens its database through its own plugin and
-// starts nothing here.
+// of the app loads; once the tab holds the lock, the main screen kept at the
+// last start is drawn (the early screen), if it still shows what this start
+// would. The phone opens its database through its own plugin and starts
+// nothing here.
 import { claimWebStorage, startDatabaseWorker } from '../../platform/database/web';
-
-/**
- * Whether the page runs in the phone's web view: the native bridge the
- * phone puts in the page before any script, which is what @capacitor/core
- * itself looks for (that module is part of the app's bundle, which this
- * script does not wait for).
- */
-function inPhoneShell(): boolean {
-  const page = window as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
-  return page.androidBridge !== undefined || page.webkit?.messageHandlers?.bridge !== undefined;
-}
+import { drawEarlyScreen } from '../../platform/earlyScreen/draw';
+import { inPhoneShell } from './inPhoneShell';
 
 if (!inPhoneShell()) {
   // The tab's hold on the database is asked for now, so start-up finds it granted; a refusal (another tab has the
-  // app) is handled where start-up asks again for the same answer.
-  claimWebStorage().catch(() => undefined);
+  // app) is handled where start-up asks again for the same answer. A second tab shows its message, never a screen.
+  // On a reload the page's inline script has drawn the early screen already.
+  claimWebStorage().then(
+    () => void drawEarlyScreen(),
+    () => undefined,
+  );
   // Just after the launch screen's first paint: the worker's script and wasm are not what that paint waits for.
   requestAnimationFrame(() => setTimeout(startDatabaseWorker, 0));
 }

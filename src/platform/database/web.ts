@@ -1,3 +1,4 @@
+import { handOverOnLeaving } from './lockHandover';
 import { SerialDatabase } from './serialDatabase';
 import { DatabaseInUseError, type DatabaseEngine, type OpenDatabase, type SqlRow } from './types';
 import type { WorkerCall, WorkerResponse } from './webProtocol';
@@ -18,6 +19,7 @@ function holdDatabaseLock(): Promise<void> {
         return undefined;
       }
       resolve();
+      handOverOnLeaving();
       return new Promise<never>(() => undefined);
     });
   });

@@ -7,7 +7,7 @@ import type { KeyValueStore } from './types';
  * values here. The plugin's web side is a chunk of its own that a start would
  * otherwise wait for.
  */
-const PREFIX = 'CapacitorStorage.';
+export const KEY_VALUE_PREFIX = 'CapacitorStorage.';
 
 export function webKeyValueStore(storage: Storage = window.localStorage): KeyValueStore {
   return {
@@ -15,13 +15,13 @@ export function webKeyValueStore(storage: Storage = window.localStorage): KeyVal
       const values = new Map<string, string>();
       for (let i = 0; i < storage.length; i++) {
         const name = storage.key(i);
-        const value = name?.startsWith(PREFIX) ? storage.getItem(name) : null;
-        if (name && value !== null) values.set(name.slice(PREFIX.length), value);
+        const value = name?.startsWith(KEY_VALUE_PREFIX) ? storage.getItem(name) : null;
+        if (name && value !== null) values.set(name.slice(KEY_VALUE_PREFIX.length), value);
       }
       return values;
     },
     async set(key, value) {
-      storage.setItem(PREFIX + key, value);
+      storage.setItem(KEY_VALUE_PREFIX + key, value);
     },
   };
 }

@@ -1,7 +1,8 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 import { claimWebStorage } from '../database/web';
-import { LAUNCH_SCREEN_ID } from './launchScreen';
+import { removeEarlyScreen } from '../earlyScreen/draw';
+import { releaseLaunchScreenOfPage } from './launchScreen';
 import { storePageWebAddress } from './storePage';
 import type { SystemShell } from './types';
 
@@ -38,11 +39,9 @@ export function webSystemShell(): SystemShell {
     releaseLaunchScreen() {
       // Not before the tab knows it has the app's storage: a second tab must show its message, never a screen first.
       const release = () => {
-        const launchScreen = document.getElementById(LAUNCH_SCREEN_ID);
-        if (!launchScreen || launchScreen.classList.contains('released')) return;
-        launchScreen.classList.add('released');
-        performance.mark('kaomojis:launch screen released');
-        setTimeout(() => launchScreen.remove(), 250);
+        releaseLaunchScreenOfPage();
+        // A screen other than the main screen took the start (the early screen was the main screen's): it goes too.
+        removeEarlyScreen();
       };
       claimWebStorage().then(release, release);
     },

@@ -3,7 +3,7 @@ import { BottomRoomSpacer } from '../../app/ui/bottomRoom';
 import { LIST_SCROLLER, moveBetweenRows } from '../../app/ui/virtualList';
 
 /** Rows built for the first frame: a tall phone's screenful, so that frame is one short task. */
-const FIRST_ROWS = 20;
+export const FIRST_ROWS = 20;
 /** Rows added each time the end of what is built comes near the screen. */
 const MORE_ROWS = 60;
 /** How far below the screen the end may be when more rows are built, so scrolling never meets it. */

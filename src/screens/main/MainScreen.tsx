@@ -20,6 +20,7 @@ import { useCopyKaomoji } from './useCopyKaomoji';
 import { useSelectionActions } from './useSelectionActions';
 import { NativeAdSlot } from '../../app/ads/NativeAdSlot';
 import { useAppOpenAdStep } from '../../app/ads/useAppOpenAdStep';
+import { useEarlyScreenTakeOver, useKeepingForEarlyScreen } from './firstScreen/useEarlyScreen';
 import { onDemandPart, preloadDeferredParts } from '../../app/ui/deferred';
 
 // Never in the first frame: fetched with the idle preload after it, or when first drawn if that comes sooner.
@@ -42,12 +43,13 @@ export function MainScreen() {
     section === 'creations' ? ['creator', 'creations', 'lists', 'favorites'] : ['search', 'creations', 'lists', 'favorites'],
   );
 
-  const { state, dispatch, loadSection, reload, toggleFavorite, firstCategory, drawnBeforeTheStore } = useSection(screenArgs);
+  const { state, dispatch, loadSection, reload, toggleFavorite, firstCategory, drawnBeforeTheStore } = useSection(screenArgs, useKeepingForEarlyScreen());
   const { rows, selectionMode } = state;
   const [newButtonVisible, setNewButtonVisible] = useState(false);
   // The advertisement below the list, drawn by the phone over the page: the copy notice stands on top of it.
   const [adSlotHeight, setAdSlotHeight] = useState(0);
-  const { copy, notice: copiedNotice } = useCopyKaomoji(adSlotHeight);
+  const { copy, copied, notice: copiedNotice } = useCopyKaomoji(adSlotHeight);
+  useEarlyScreenTakeOver(rows !== undefined, copied);
   const listRef = useRef<GrowingListHandle>(null);
 
   useAppOpenAdStep(screenArgs.fromLauncher);

@@ -16,16 +16,23 @@ export function useCopyKaomoji(noticeAbove = 0) {
   const copiedNotice = useCopiedSnackbar(noticeAbove);
   const { show } = copiedNotice;
 
+  const textOf = useCallback((content: string) => (preferences.boolOrDefault('copy_for_chat_apps') ? chatSafeText(content) : content), [preferences]);
+  /** What follows a copy once the clipboard holds the text: also told of the copies an early screen made. */
+  const copied = useCallback(
+    (content: string) => {
+      show(textOf(content));
+      // The snack bar does not wait for the store, which may be busy with a sync; a failure goes to the error log.
+      void rememberRecent(store, content, Date.now());
+    },
+    [store, show, textOf],
+  );
   const copy = useCallback(
     async (kaomoji: Kaomoji) => {
-      const text = preferences.boolOrDefault('copy_for_chat_apps') ? chatSafeText(kaomoji.content) : kaomoji.content;
-      await platform.system.copyText(text);
-      show(text);
-      // The snack bar does not wait for the store, which may be busy with a sync; a failure goes to the error log.
-      void rememberRecent(store, kaomoji.content, Date.now());
+      await platform.system.copyText(textOf(kaomoji.content));
+      copied(kaomoji.content);
     },
-    [platform, preferences, store, show],
+    [platform, textOf, copied],
   );
 
-  return { copy, notice: copiedNotice.element };
+  return { copy, copied, notice: copiedNotice.element };
 }

@@ -15,11 +15,12 @@ const firstCategory = (args: MainScreenArguments) => (args.section === 'main' &&
  * them. Loads are neither cancelled nor merged: the store answers in the order
  * asked, so the last load asked for is the one drawn last. A load that
  * delivers after the screen has closed changes nothing. The first screen of a
- * start draws the rows it showed last time before the store has answered.
+ * start draws the rows it showed last time before the store has answered;
+ * `onKept` hears each time it has kept them for the next start.
  */
-export function useSection(args: MainScreenArguments) {
+export function useSection(args: MainScreenArguments, onKept: () => void) {
   const { store } = useServices();
-  const firstScreen = useFirstScreen(args, firstCategory(args));
+  const firstScreen = useFirstScreen(args, firstCategory(args), onKept);
   const [state, dispatch] = useReducer(sectionReducer, undefined, () => initialSectionState(firstCategory(args), firstScreen.initial));
 
   const loadSection = useCallback(

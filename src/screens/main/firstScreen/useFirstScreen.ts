@@ -50,9 +50,11 @@ interface Situation {
   readonly opensOn: number;
   /** Read at each use: the language, the appearance or the launch list may change while the screen is open. */
   readonly tieNow: () => Tie;
+  /** Told each time the rows of the launch list have been kept. */
+  readonly onKept: () => void;
 }
 
-function firstScreen({ memory, args, opensOn, tieNow }: Situation): FirstScreen {
+function firstScreen({ memory, args, opensOn, tieNow, onKept }: Situation): FirstScreen {
   const atStart = tieNow();
   const recalled = showsLaunchList(args, opensOn, atStart.launch) ? memory.recall(atStart.tie) : undefined;
   let initial: SectionContent | undefined;
@@ -68,6 +70,7 @@ function firstScreen({ memory, args, opensOn, tieNow }: Situation): FirstScreen 
     if (!showsLaunchList(args, category, launch)) return;
     kept = { category, content };
     memory.keep(tie, content.listName, content.rows).catch((error: unknown) => console.error('The first screen was not kept', error));
+    onKept();
   };
   let answered = false;
   return {
@@ -89,14 +92,15 @@ function firstScreen({ memory, args, opensOn, tieNow }: Situation): FirstScreen 
   };
 }
 
-/** The first-screen behaviour of one main screen instance, made when it first renders. */
-export function useFirstScreen(args: MainScreenArguments, opensOn: number): FirstScreen {
+/** The first-screen behaviour of one main screen instance, made when it first renders; `onKept` as in its situation. */
+export function useFirstScreen(args: MainScreenArguments, opensOn: number, onKept: () => void): FirstScreen {
   const { firstScreen: memory, preferences, locale, theme } = useServices();
   const [screen] = useState(() =>
     firstScreen({
       memory,
       args,
       opensOn,
+      onKept,
       tieNow: () => {
         const { language, country } = locale.snapshot().locale;
         const launchList = readLaunchList(preferences);

@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
+import { openApp, startApp, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest, type DeviceOptions } from './harness';
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const EARLY = '#early-screen';
+const LOVE = BUILT_IN_CATALOGUE[0]!;
+
+/** Leaves the device as a watched reward does: the content server's moment kept where the app keeps it. */
+async function leaveAdFree(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const answer = await fetch('/dt', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: '' });
+    localStorage.setItem('CapacitorStorage.3fd', await answer.text());
+  });
+}
+
+/** A device whose user watched a reward on the first start, after one ad-free start: its next start comes straight to the main screen. */
+async function adFreeDevice(options?: DeviceOptions): Promise<Page> {
+  const page = await (await app.newDevice(options)).newPage();
+  await openApp(page, app.url);
+  await leaveAdFree(page);
+  await page.reload();
+  await page.locator('.kaomoji').first().waitFor();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kaomojis.keptScreen') !== null)).toBe(true);
+  return page;
+}
+
+/**
+ * Reloads with the app's bundle held back, so the early screen is what the
+ * page shows; the function returned lets the bundle through and waits until
+ * the app's own screen has taken the early one's place.
+ */
+async function reloadWithTheAppHeldBack(page: Page): Promise<() => Promise<void>> {
+  let letThrough: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  const appBundle = /\/assets\/index-[\w-]+\.js$/;
+  await page.route(appBundle, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  await page.locator(`${EARLY} .kaomoji`).first().waitFor();
+  return async () => {
+    letThrough();
+    await page.locator(EARLY).waitFor({ state: 'detached' });
+    await page.unroute(appBundle);
+  };
+}
+
+const rowOf = (page: Page, text: string) =>
+  visiblePage(page)
+    .locator('li')
+    .filter({ has: page.getByText(text, { exact: true }) });
+
+describe('the early screen of a later start', () => {
+  it("shows the last start's rows before the app has arrived: a row tapped there copies, a heart tapped there is kept", async () => {
+    const page = await adFreeDevice({ touch: true, viewport: { width: 390, height: 844 } });
+    const takeOver = await reloadWithTheAppHeldBack(page);
+    expect(await page.locator('#launch-screen').evaluate((element) => element.classList.contains('released'))).toBe(true);
+    expect((await visibleKaomoji(page)).slice(0, 3)).toEqual(LOVE.slice(0, 3));
+    expect(await visibleTitle(page)).toBe('Love');
+
+    await rowOf(page, LOVE[2]!).locator('.kaomoji').tap();
+    await page
+      .locator('.copied-notice')
+      .filter({ hasText: `${LOVE[2]} Copied` })
+      .waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(LOVE[2]);
+    await rowOf(page, LOVE[1]!).getByRole('button', { name: 'Favorites' }).tap();
+
+    await takeOver();
+    expect((await visibleKaomoji(page)).slice(0, 3)).toEqual(LOVE.slice(0, 3));
+    await expect.poll(() => rowOf(page, LOVE[1]!).getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe('true');
+    // The copy made there counts as a use, as any copy does.
+    await visiblePage(page).getByRole('button', { name: 'Recent', exact: true }).tap();
+    await expect.poll(() => visibleKaomoji(page)).toContain(LOVE[2]);
+
+    await page.reload();
+    await visiblePage(page).getByRole('button', { name: 'Recent', exact: true }).waitFor();
+    await expect.poll(() => rowOf(page, LOVE[1]!).getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it("hands the keyboard focus over to the same row of the app's screen", async () => {
+    const page = await adFreeDevice();
+    const takeOver = await reloadWithTheAppHeldBack(page);
+    await page.locator(`${EARLY} .kao-row-text`).nth(3).focus();
+    await takeOver();
+    expect(await page.evaluate(() => document.activeElement?.closest(`.page:not([hidden])`) !== null && document.activeElement?.textContent)).toBe(
+      LOVE[3],
+    );
+    await page.keyboard.press('Enter');
+    await page.locator('.copied-notice').filter({ hasText: LOVE[3] }).waitFor();
+  });
+
+  it('is drawn in the language and appearance it was kept in: Arabic from right to left, dark', async () => {
+    const page = await adFreeDevice({ locale: 'ar', colorScheme: 'dark' });
+    const title = await visibleTitle(page);
+    const takeOver = await reloadWithTheAppHeldBack(page);
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.dataset.appearance])).toEqual(['rtl', 'dark']);
+    expect(await visibleTitle(page)).toBe(title);
+    await takeOver();
+    expect(await visibleTitle(page)).toBe(title);
+  });
+
+  it('is never drawn where an advertisement opens the app, nor in a second tab', async () => {
+    const context = await app.newDevice();
+    const page = await context.newPage();
+    await openApp(page, app.url);
+    await page.reload();
+    await page.getByRole('dialog', { name: 'App-open ad (stand-in)' }).waitFor();
+    expect(await page.locator(EARLY).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('kaomojis.keptScreen'))).toBeNull();
+
+    const adFree = await adFreeDevice();
+    const second = await adFree.context().newPage();
+    await second.goto(app.url);
+    await second.getByText(/already open in another tab/i).waitFor();
+    expect(await second.locator(EARLY).count()).toBe(0);
+  });
+});

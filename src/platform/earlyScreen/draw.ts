@@ -1,0 +1,149 @@
+import { chatSafeText } from '../../lib/chatSafeText';
+import { EARLY_SCREEN_ID, LAUNCH_SCREEN_ID, releaseLaunchScreenOfPage } from '../system/launchScreen';
+import earlyCss from './earlyScreen.css?inline';
+import { pathTo } from './elementPath';
+import { keptScreenForNow, type KeptScreen } from './keptScreen';
+
+/** How long a press on a row's text lasts before it counts as a hold, and how far it may wander: as the app's rows. */
+const HOLD_MS = 500;
+const MOVE_TOLERANCE_PX = 10;
+/** What a tap is meant for. */
+const CONTROL = 'button, a, input, label, [role="button"], [tabindex]';
+/** How long the copy notice stays, as the app's. */
+const NOTICE_MS = 1000;
+
+/** What the user did on the early screen, in order, for the real screen to do again; a path leads to the element. */
+export type EarlyAction =
+  { readonly kind: 'copied'; readonly content: string } | { readonly kind: 'click' | 'hold'; readonly path: readonly number[] };
+
+export interface DrawnEarlyScreen {
+  readonly holder: HTMLElement;
+  /** The kept page, drawn inside the holder. */
+  readonly page: HTMLElement;
+  readonly actions: EarlyAction[];
+}
+
+/**
+ * The early screen's element carries what was done on it: the script that
+ * drew it (inline in the page, or the first module) is not the app's bundle,
+ * which takes it over.
+ */
+type Holder = HTMLElement & { earlyActions?: EarlyAction[] };
+
+export function drawnEarlyScreen(): DrawnEarlyScreen | undefined {
+  const holder: Holder | null = document.getElementById(EARLY_SCREEN_ID);
+  const page = holder?.querySelector<HTMLElement>(':scope > .page');
+  return holder && page && holder.earlyActions ? { holder, page, actions: holder.earlyActions } : undefined;
+}
+
+export function removeEarlyScreen(): void {
+  document.getElementById(EARLY_SCREEN_ID)?.remove();
+}
+
+/** The notice of the last copy, replaced by each copy and gone after its time. */
+function showNotice(holder: HTMLElement, kept: KeptScreen, text: string): void {
+  holder.querySelector('.early-notice')?.remove();
+  const notice = document.createElement('div');
+  notice.className = 'early-notice';
+  notice.setAttribute('role', 'status');
+  if (kept.dark) notice.dataset.dark = '';
+  const message = notice.appendChild(document.createElement('span'));
+  message.className = 'copied-notice';
+  const copied = message.appendChild(document.createElement('bdi'));
+  copied.dir = 'ltr';
+  copied.textContent = text;
+  message.append(` ${kept.copiedWord}`);
+  holder.append(notice);
+  setTimeout(() => notice.remove(), NOTICE_MS);
+}
+
+/** A row's text copies, as in the app: the clipboard first, and a notice only once it holds the text. */
+async function copy(screen: DrawnEarlyScreen, kept: KeptScreen, content: string): Promise<void> {
+  const text = kept.chatSafe ? chatSafeText(content) : content;
+  try {
+    await navigator.clipboard.writeText(text);
+  } catch {
+    return;
+  }
+  screen.actions.push({ kind: 'copied', content });
+  showNotice(screen.holder, kept, text);
+}
+
+/** Taps and holds on the early screen: a row's text copies at once; every other tap and each hold waits for the app. */
+function answerTaps(screen: DrawnEarlyScreen, kept: KeptScreen): void {
+  const { holder, page, actions } = screen;
+  const later = (kind: 'click' | 'hold', target: Element) => {
+    // A tap lands on the control, whatever part of it (an icon's drawing) was under the finger.
+    const path = pathTo(page, target.closest(CONTROL) ?? target);
+    if (path) actions.push({ kind, path });
+  };
+  let press: { timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined;
+  let held = false;
+  const endPress = () => {
+    clearTimeout(press?.timer);
+    press = undefined;
+  };
+  holder.addEventListener('pointerdown', (event) => {
+    endPress();
+    held = false;
+    const target = event.target as Element;
+    if (event.button !== 0 || !target.closest('.kao-row-text')) return;
+    const hold = () => {
+      held = true;
+      later('hold', target);
+    };
+    press = { timer: setTimeout(hold, HOLD_MS), x: event.clientX, y: event.clientY };
+  });
+  holder.addEventListener('pointermove', (event) => {
+    if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > MOVE_TOLERANCE_PX) endPress();
+  });
+  holder.addEventListener('pointerup', endPress);
+  holder.addEventListener('pointercancel', endPress);
+  holder.addEventListener('contextmenu', (event) => {
+    event.preventDefault();
+    if (!held) later('hold', event.target as Element);
+    held = true;
+  });
+  holder.addEventListener('click', (event) => {
+    event.preventDefault();
+    const target = event.target as Element;
+    // The release of a hold is part of the hold.
+    if (held) return void (held = false);
+    const row = target.closest('.kao-row-text');
+    const kaomoji = row?.querySelector('.kaomoji')?.textContent;
+    if (kaomoji) void copy(screen, kept, kaomoji);
+    else if (!target.closest('.early-notice')) later('click', target);
+  });
+}
+
+/** The page still shows the launch screen and nothing of the app: an early screen drawn now is not drawn over it. */
+function appNotYetDrawn(): boolean {
+  const launchScreen = document.getElementById(LAUNCH_SCREEN_ID);
+  const root = document.getElementById('root');
+  return launchScreen !== null && !launchScreen.classList.contains('released') && root !== null && root.childElementCount === 0;
+}
+
+/**
+ * Draws the main screen kept at the last start, when it still shows what
+ * this start would, in place of the launch screen. Returns whether it drew.
+ */
+export function drawEarlyScreen(storage: Storage = localStorage, now = Date.now()): boolean {
+  if (document.getElementById(EARLY_SCREEN_ID) || !appNotYetDrawn()) return false;
+  const kept = keptScreenForNow(storage, now);
+  if (!kept) return false;
+  const holder: Holder = document.createElement('div');
+  holder.id = EARLY_SCREEN_ID;
+  const style = holder.appendChild(document.createElement('style'));
+  style.textContent = `${earlyCss}\n${kept.css}`;
+  holder.insertAdjacentHTML('beforeend', kept.html);
+  const page = holder.lastElementChild;
+  if (!(page instanceof HTMLElement) || !page.classList.contains('page')) return false;
+  // The page's own attributes only; an event handler's is none of them.
+  for (const [name, value] of Object.entries(kept.rootAttributes)) if (!/^on/i.test(name)) document.documentElement.setAttribute(name, String(value));
+  holder.earlyActions = [];
+  answerTaps({ holder, page, actions: holder.earlyActions }, kept);
+  document.body.prepend(holder);
+  performance.mark('kaomojis:early screen drawn');
+  releaseLaunchScreenOfPage();
+  return true;
+}

@@ -1,0 +1,220 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KEY_VALUE_PREFIX } from '../keyValue/web';
+import { EARLY_SCREEN_ID, LAUNCH_SCREEN_ID } from '../system/launchScreen';
+import { drawEarlyScreen } from './draw';
+import { KEPT_SCREEN_KEY } from './keptScreen';
+import type { KeptScreenValidity } from './types';
+import { webEarlyScreen } from './web';
+
+const NOW = Date.UTC(2026, 11, 20, 12);
+const HOUR = 3_600_000;
+
+const PAGE = `
+  <div class="page" data-route="main">
+    <header class="kao-toolbar"><h1>Love</h1><button type="button" class="kao-toolbar-button" aria-label="Search"><svg></svg></button></header>
+    <ul>
+      <li><div class="kao-row"><button type="button" class="kao-row-text" aria-label="smiling face with heart-eyes"><bdi class="kaomoji">(♥ω♥)</bdi></button>
+        <button type="button" class="kao-icon-button" aria-label="Favourites"><svg><path d="M0 0"></path></svg></button></div></li>
+      <li><div class="kao-row"><button type="button" class="kao-row-text"><bdi class="kaomoji">¯\\_(ツ)_/¯</bdi></button>
+        <button type="button" class="kao-icon-button" aria-label="Favourites">H</button></div></li>
+      <li class="later-row">grown later</li>
+    </ul>
+    <div class="MuiSnackbar-root">Copied</div>
+  </div>`;
+
+const STYLES = `
+  .kao-row { display: flex; }
+  .nowhere-on-the-page { color: red; }
+  .kao-row-text:hover { background: #eee; }
+  @media (min-width: 600px) { .kao-toolbar { height: 64px; } .nowhere-either { color: blue; } }`;
+
+const VALIDITY: KeptScreenValidity = {
+  keys: ['userLocale', 'hbu'],
+  validUntil: NOW + HOUR,
+  chatSafe: false,
+  copiedWord: 'Copied',
+  dark: false,
+  leaveOut: '.MuiSnackbar-root, .later-row',
+};
+
+/** A page as index.html starts it, with the app's entry script of the given build. */
+function freshPage(build = '/assets/index-1.js'): void {
+  document.head.innerHTML = `<script type="module" src="${build}"></script>`;
+  document.body.innerHTML = `<div id="${LAUNCH_SCREEN_ID}"></div><div id="root"></div>`;
+  document.documentElement.removeAttribute('dir');
+}
+
+/** The app's page as the app drew it, kept for the next start. */
+function keepDrawnPage(validity = VALIDITY): void {
+  freshPage();
+  document.documentElement.setAttribute('dir', 'rtl');
+  document.documentElement.setAttribute('data-appearance', 'dark');
+  const style = document.head.appendChild(document.createElement('style'));
+  style.textContent = STYLES;
+  document.getElementById('root')!.innerHTML = PAGE;
+  webEarlyScreen().keep(document.querySelector<HTMLElement>('#root .page')!, validity);
+}
+
+const earlyPage = () => document.querySelector<HTMLElement>(`#${EARLY_SCREEN_ID} .page`);
+const kept = () => JSON.parse(localStorage.getItem(KEPT_SCREEN_KEY)!) as { html: string; css: string };
+
+/** The app's own page drawn into the root, as its first frame draws it; each button tells its clicks. */
+function drawRealPage(): { page: HTMLElement; clicks: string[] } {
+  const root = document.getElementById('root')!;
+  root.innerHTML = PAGE;
+  const clicks: string[] = [];
+  for (const button of root.querySelectorAll('button'))
+    button.addEventListener('click', () => clicks.push(button.getAttribute('aria-label') ?? button.textContent!));
+  return { page: root.querySelector<HTMLElement>('.page')!, clicks };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+  vi.setSystemTime(NOW);
+  localStorage.clear();
+  localStorage.setItem(`${KEY_VALUE_PREFIX}userLocale`, 'ar');
+  localStorage.setItem(`${KEY_VALUE_PREFIX}hbu`, 'true');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  document.head.innerHTML = '';
+  document.body.innerHTML = '';
+});
+
+describe('keeping the page for the next start', () => {
+  it('keeps what the first frame draws, with the rules that apply to it and nothing else', () => {
+    keepDrawnPage();
+    const { html, css } = kept();
+    expect(html).toContain('(♥ω♥)');
+    expect(html).not.toContain('grown later');
+    expect(html).not.toContain('MuiSnackbar');
+    expect(css).toContain('.kao-row');
+    expect(css).toContain('.kao-row-text:hover');
+    expect(css).toMatch(/@media[^{]*\(min-width: 600px\)\s*\{\s*\.kao-toolbar/);
+    expect(css).not.toContain('nowhere');
+  });
+
+  it('draws it on the next start in place of the launch screen, with the attributes of the page it was drawn in', () => {
+    keepDrawnPage();
+    freshPage();
+    expect(drawEarlyScreen()).toBe(true);
+    expect(earlyPage()?.querySelectorAll('.kaomoji')).toHaveLength(2);
+    expect(document.getElementById(LAUNCH_SCREEN_ID)!.classList.contains('released')).toBe(true);
+    expect(document.documentElement.getAttribute('dir')).toBe('rtl');
+    expect(document.documentElement.getAttribute('data-appearance')).toBe('dark');
+    expect(drawEarlyScreen()).toBe(false);
+  });
+
+  it.each([
+    ['a value it depends on changed', () => localStorage.setItem(`${KEY_VALUE_PREFIX}userLocale`, 'fr')],
+    ['a value it depends on was removed', () => localStorage.removeItem(`${KEY_VALUE_PREFIX}hbu`)],
+    ['its time is over', () => vi.setSystemTime(NOW + HOUR)],
+    ['the clock was set back', () => vi.setSystemTime(NOW - 1)],
+    ['another build of the app runs', () => freshPage('/assets/index-2.js')],
+    ['the entry is damaged', () => localStorage.setItem(KEPT_SCREEN_KEY, kept().html)],
+    ['the entry lacks a field', () => localStorage.setItem(KEPT_SCREEN_KEY, JSON.stringify({ ...kept(), css: undefined }))],
+    ['the app has drawn its own screen already', () => (document.getElementById('root')!.innerHTML = '<div class="page"></div>')],
+    ['the launch screen was released already', () => document.getElementById(LAUNCH_SCREEN_ID)!.classList.add('released')],
+  ])('draws nothing when %s', (_case, change) => {
+    keepDrawnPage();
+    freshPage();
+    change();
+    expect(drawEarlyScreen()).toBe(false);
+    expect(document.getElementById(EARLY_SCREEN_ID)).toBeNull();
+  });
+
+  it('forgets a kept page: the next start draws its own', () => {
+    keepDrawnPage();
+    webEarlyScreen().forget();
+    freshPage();
+    expect(drawEarlyScreen()).toBe(false);
+  });
+});
+
+describe('the early screen and the real one that takes its place', () => {
+  async function drawnEarly(validity = VALIDITY) {
+    keepDrawnPage(validity);
+    freshPage();
+    drawEarlyScreen();
+    const writeText = vi.spyOn(navigator.clipboard, 'writeText');
+    return { writeText, early: earlyPage()! };
+  }
+  const tap = (element: Element) => element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+
+  it('copies a tapped row at once and shows the notice; the real screen is told the copy', async () => {
+    const { writeText, early } = await drawnEarly({ ...VALIDITY, chatSafe: true });
+    tap(early.querySelectorAll('.kaomoji')[1]!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writeText).toHaveBeenCalledWith('¯\\\\\\_(ツ)\\_/¯');
+    expect(document.querySelector(`#${EARLY_SCREEN_ID} .copied-notice`)?.textContent).toBe('¯\\\\\\_(ツ)\\_/¯ Copied');
+
+    const copied: string[] = [];
+    webEarlyScreen().takeOver(drawRealPage().page, (content) => copied.push(content));
+    expect(copied).toEqual(['¯\\_(ツ)_/¯']);
+    expect(document.getElementById(EARLY_SCREEN_ID)).toBeNull();
+  });
+
+  it('shows nothing and tells nothing when the clipboard refuses the text', async () => {
+    const { writeText, early } = await drawnEarly();
+    writeText.mockRejectedValueOnce(new Error('denied'));
+    tap(early.querySelector('.kaomoji')!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelector('.copied-notice')).toBeNull();
+    const copied: string[] = [];
+    webEarlyScreen().takeOver(drawRealPage().page, (content) => copied.push(content));
+    expect(copied).toEqual([]);
+  });
+
+  it('makes the other taps again on the real screen, in order, once it has taken over', async () => {
+    const { early } = await drawnEarly();
+    tap(early.querySelectorAll('[aria-label="Favourites"]')[1]!);
+    // On the drawing of an icon: the tap is the button's.
+    tap(early.querySelector('[aria-label="Favourites"] path')!);
+    tap(early.querySelector('[aria-label="Search"]')!);
+    const { page, clicks } = drawRealPage();
+    webEarlyScreen().takeOver(page, () => undefined);
+    expect(clicks).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(clicks).toEqual(['Favourites', 'Favourites', 'Search']);
+  });
+
+  it('drops a tap whose place on the real screen shows something else', async () => {
+    const { early } = await drawnEarly();
+    tap(early.querySelector('[aria-label="Search"]')!);
+    const { page, clicks } = drawRealPage();
+    page.querySelector('[aria-label="Search"]')!.setAttribute('aria-label', 'Creator');
+    webEarlyScreen().takeOver(page, () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(clicks).toEqual([]);
+  });
+
+  it('a hold on a row is no copy: the real row hears it as a hold', async () => {
+    const { writeText, early } = await drawnEarly();
+    const text = early.querySelector('.kaomoji')!;
+    text.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: 5, clientY: 5 }));
+    await vi.advanceTimersByTimeAsync(500);
+    text.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    tap(text);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writeText).not.toHaveBeenCalled();
+
+    const { page } = drawRealPage();
+    const held = vi.fn();
+    page.querySelector('.kao-row')!.addEventListener('contextmenu', held);
+    webEarlyScreen().takeOver(page, () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(held).toHaveBeenCalledOnce();
+  });
+
+  it('hands the focus over to the same element of the real screen, which may not have its spoken name yet', async () => {
+    const { early } = await drawnEarly();
+    early.querySelectorAll<HTMLElement>('.kao-row-text')[0]!.focus();
+    const { page } = drawRealPage();
+    page.querySelector('.kao-row-text')!.removeAttribute('aria-label');
+    webEarlyScreen().takeOver(page, () => undefined);
+    expect(document.activeElement).toBe(page.querySelector('.kao-row-text'));
+  });
+});

@@ -1,0 +1,80 @@
+import { useLayoutEffect, useRef } from 'react';
+import { useEntry } from '../../../app/navigation/navigationContext';
+import { useMessages, useServices } from '../../../app/services/appServices';
+import { LIST_SCROLLER } from '../../../app/ui/virtualList';
+import type { PreferenceKey } from '../../../config/preferenceKeys';
+import { whenIdle } from '../../../lib/whenIdle';
+import { FIRST_ROWS } from '../GrowingList';
+
+/**
+ * What the main screen, and the start's way to it, depend on beyond its rows: the language, the appearance, the
+ * launch list, how a tap copies, and what sends a start straight to the main screen (consent in order, not the
+ * first launch, the ad-free time). A change to any of them and the next start draws its own screen.
+ */
+const KEPT_SCREEN_DEPENDS_ON = [
+  'list_opened_at_launch',
+  'userLocale',
+  'userLocaleCountry',
+  'adaptive_theme_preferences',
+  'copy_for_chat_apps',
+  'hbu',
+  'fal',
+  '3fd',
+] as const satisfies readonly PreferenceKey[];
+
+/** What the page may hold a while after its first frame: notices, the new-tags button, the rows grown beyond the first. */
+const NOT_IN_THE_FIRST_FRAME = `.MuiSnackbar-root, .MuiFab-root, [${LIST_SCROLLER}] > ul > li:nth-child(n+${FIRST_ROWS + 1})`;
+
+/** The rows' check boxes: the screen shows a selection. */
+const SELECTING = '.kao-row-check';
+
+/** The screen's page in the app's root (the early screen's copy of it, drawn outside the root, may carry the same entry). */
+const pageOf = (key: number) => document.querySelector<HTMLElement>(`#root .page[data-entry="${key}"]`);
+
+/** Once the screen's first rows are drawn, it takes the early screen's place, with the copies made there and the other taps. */
+export function useEarlyScreenTakeOver(rowsDrawn: boolean, copied: (content: string) => void): void {
+  const { platform } = useServices();
+  const { key } = useEntry();
+  const tookOver = useRef(false);
+  useLayoutEffect(() => {
+    const page = pageOf(key);
+    if (!rowsDrawn || tookOver.current || !page) return;
+    tookOver.current = true;
+    platform.earlyScreen.takeOver(page, copied);
+  }, [rowsDrawn]);
+}
+
+/**
+ * Each time the screen has kept its rows for the next start (`keep`), it
+ * keeps itself as drawn for the next start's early screen too, when that
+ * start would come straight to it: the user is ad-free, so no advertisement
+ * comes first, and consent was in order on a launch after the first.
+ * Otherwise, or while it shows a selection or lies under another screen, the
+ * next start draws no early screen.
+ */
+export function useKeepingForEarlyScreen(): () => void {
+  const { platform, preferences, adFree, theme, navigator } = useServices();
+  const messages = useMessages();
+  const { key } = useEntry();
+
+  const keepNow = () => {
+    const page = pageOf(key);
+    const onTop = navigator.snapshot().at(-1)?.key === key;
+    const remaining = adFree.isAdFree ? adFree.remainingAdFreeSeconds() : 0;
+    const straightHere = remaining >= 1 && preferences.boolOrDefault('hbu') && !preferences.boolOrDefault('fal');
+    if (!page || page.hidden || !onTop || page.querySelector(SELECTING) || !straightHere) return platform.earlyScreen.forget();
+    platform.earlyScreen.keep(page, {
+      keys: KEPT_SCREEN_DEPENDS_ON,
+      validUntil: Date.now() + remaining * 1000,
+      chatSafe: preferences.boolOrDefault('copy_for_chat_apps'),
+      copiedWord: messages.copied,
+      dark: theme.snapshot().appearance === 'dark',
+      leaveOut: NOT_IN_THE_FIRST_FRAME,
+    });
+  };
+  // The latest render's view of the screen, read when the kept rows have been drawn and the page is idle.
+  const latest = useRef(keepNow);
+  latest.current = keepNow;
+  // One function for the screen's life: its first-screen behaviour is made once.
+  return useRef(() => requestAnimationFrame(() => whenIdle(() => latest.current()))).current;
+}
