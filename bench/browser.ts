@@ -152,6 +152,11 @@ function localeChunk(language: string): FileSize {
 /** What the page reports, through a binding, on the first frame that shows rows or the empty-list message. */
 interface FirstFrame {
   readonly at: number;
+  /**
+   * When the page's document came to be, before any of its scripts: on a reload, the moment the page before it
+   * had been torn down, which is the browser's time, however light or heavy that page was.
+   */
+  readonly documentAt: number;
   /** The first row's text, tapped in that same frame; undefined for the empty-list message. */
   readonly tapped?: string;
 }
@@ -168,6 +173,7 @@ interface FirstFrame {
  */
 function watchForFirstRow(emptyText: string): void {
   if (window !== window.top) return;
+  const documentAt = performance.now();
   const watch: { frame?: () => void } = {};
   watch.frame = () => {
     const launchScreen = document.getElementById('launch-screen');
@@ -177,8 +183,8 @@ function watchForFirstRow(emptyText: string): void {
     if (released && row?.checkVisibility()) {
       const at = performance.now();
       row.click();
-      void window.__benchFirstFrame!({ at, tapped: row.textContent ?? '' });
-    } else if (released && page?.textContent?.includes(emptyText)) void window.__benchFirstFrame!({ at: performance.now() });
+      void window.__benchFirstFrame!({ at, documentAt, tapped: row.textContent ?? '' });
+    } else if (released && page?.textContent?.includes(emptyText)) void window.__benchFirstFrame!({ at: performance.now(), documentAt });
     else requestAnimationFrame(watch.frame!);
   };
   requestAnimationFrame(watch.frame);
@@ -400,7 +406,7 @@ async function start(
     await page.waitForTimeout(100);
     seeding = await seedMeasures(page);
   }
-  const timeline = { ...(await page.evaluate(startTimeline)), ...(await wasmArrival(page, requests)), 'first row (tapped)': frame.at };
+  const timeline = { ...(await page.evaluate(startTimeline)), ...(await wasmArrival(page, requests)), 'first row (tapped)': frame.at, 'document created': frame.documentAt };
   const sizes = await Promise.all([...new Map(requests.map((request) => [request.url(), request])).values()].map(wireSize));
   const fetched = sizes.filter((size): size is Fetched => size !== undefined);
   return { firstRowMs: frame.tapped === undefined ? undefined : frame.at, seedMs: seeding[0], fetched, timeline };
@@ -729,8 +735,8 @@ sizeLine([`one locale chunk: ${french.file}`, kib(french.raw), kib(french.gzip),
 sizeLine([baselineSize.file, kib(baselineSize.raw), kib(baselineSize.gzip), '', '1.0x']);
 console.log(`(what index.html starts is read from ${declared.source})`);
 
-/** The median moment of each milestone over the starts, earliest first. */
-function printTimeline(title: string, timelines: readonly Record<string, number>[], baselineFirstRow: Spread | undefined): void {
+/** The median moment of each milestone over the starts, earliest first, and the static page's own two. */
+function printTimeline(title: string, timelines: readonly Record<string, number>[], baseline: readonly Record<string, number>[]): void {
   const labels = [...new Set(timelines.flatMap((timeline) => Object.keys(timeline)))];
   const medians = labels
     .map((label) => ({ label, values: timelines.map((timeline) => timeline[label]).filter((value) => value !== undefined) }))
@@ -740,7 +746,10 @@ function printTimeline(title: string, timelines: readonly Record<string, number>
   for (const { label, spread: s, count } of medians) {
     console.log(`  ${ms(s.median).padStart(10)}  ${label}${count < timelines.length ? ` (in ${count} of ${timelines.length})` : ''}`);
   }
-  if (baselineFirstRow) console.log(`  ${ms(baselineFirstRow.median).padStart(10)}  (the static page's first row)`);
+  for (const label of ['document created', 'first row (tapped)']) {
+    const values = baseline.map((timeline) => timeline[label]).filter((value) => value !== undefined);
+    if (values.length > 0) console.log(`  ${ms(spread(values).median).padStart(10)}  (the static page's ${label})`);
+  }
 }
-printTimeline('first start timeline', appSide.firstTimelines, maybe(baseSide.first));
-printTimeline('later start timeline', appSide.laterTimelines, maybe(baseSide.later));
+printTimeline('first start timeline', appSide.firstTimelines, baseSide.firstTimelines);
+printTimeline('later start timeline', appSide.laterTimelines, baseSide.laterTimelines);

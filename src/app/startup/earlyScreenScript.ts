@@ -7,4 +7,5 @@ import { followsTheHolder } from '../../platform/database/lockHandover';
 import { drawEarlyScreen } from '../../platform/earlyScreen/draw';
 import { inPhoneShell } from './inPhoneShell';
 
+performance.mark('kaomojis:page script ran');
 if (!inPhoneShell() && followsTheHolder()) drawEarlyScreen();
