@@ -110,6 +110,31 @@ describe('the early screen of a later start', () => {
     expect(await visibleTitle(page)).toBe(title);
   });
 
+  it("keeps the launch list only: a category chosen before the store answered is not the next start's screen", async () => {
+    const page = await adFreeDevice();
+    // The database opens late: the rows kept from the last start are all the screen has when Cats is chosen.
+    let letTheDatabaseOpen: () => void = () => undefined;
+    const opening = new Promise<void>((resolve) => (letTheDatabaseOpen = resolve));
+    const wasm = /\/assets\/sqlite3-[\w-]+\.wasm$/;
+    await page.context().route(wasm, async (route) => {
+      await opening;
+      await route.continue();
+    });
+    await page.reload();
+    await visiblePage(page).getByRole('button', { name: 'Cats', exact: true }).click();
+    letTheDatabaseOpen();
+    await expect.poll(async () => (await visibleKaomoji(page))[0]).toBe(BUILT_IN_CATALOGUE[13]![0]);
+    await page.waitForTimeout(1500);
+    await page.context().unroute(wasm);
+
+    const keptRows = await page.evaluate(() => {
+      const kept = localStorage.getItem('kaomojis.keptScreen');
+      const page = kept && new DOMParser().parseFromString((JSON.parse(kept) as { html: string }).html, 'text/html');
+      return page ? [...page.querySelectorAll('.kaomoji')].map((row) => row.textContent) : [];
+    });
+    expect(keptRows).not.toContain(BUILT_IN_CATALOGUE[13]![0]);
+  });
+
   it('is never drawn where an advertisement opens the app, nor in a second tab', async () => {
     const context = await app.newDevice();
     const page = await context.newPage();

@@ -18,7 +18,7 @@ const firstCategory = (args: MainScreenArguments) => (args.section === 'main' &&
  * start draws the rows it showed last time before the store has answered;
  * `onKept` hears each time it has kept them for the next start.
  */
-export function useSection(args: MainScreenArguments, onKept: () => void) {
+export function useSection(args: MainScreenArguments, onKept: (rows: readonly Kaomoji[]) => void) {
   const { store } = useServices();
   const firstScreen = useFirstScreen(args, firstCategory(args), onKept);
   const [state, dispatch] = useReducer(sectionReducer, undefined, () => initialSectionState(firstCategory(args), firstScreen.initial));

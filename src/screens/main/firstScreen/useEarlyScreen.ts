@@ -4,6 +4,7 @@ import { useMessages, useServices } from '../../../app/services/appServices';
 import { LIST_SCROLLER } from '../../../app/ui/virtualList';
 import type { PreferenceKey } from '../../../config/preferenceKeys';
 import { whenIdle } from '../../../lib/whenIdle';
+import type { Kaomoji } from '../../../store/records';
 import { FIRST_ROWS } from '../GrowingList';
 
 /**
@@ -29,6 +30,12 @@ const NOT_IN_THE_FIRST_FRAME = `.MuiSnackbar-root, .MuiFab-root, [${LIST_SCROLLE
 const SELECTING = '.kao-row-check';
 
 /** The screen's page in the app's root (the early screen's copy of it, drawn outside the root, may carry the same entry). */
+/** The page draws those rows first (not another category chosen since, say): what was kept is what it shows. */
+function showsTheRows(page: HTMLElement, rows: readonly Kaomoji[]): boolean {
+  const drawn = [...page.querySelectorAll('.kaomoji')].slice(0, FIRST_ROWS).map((element) => element.textContent);
+  return drawn.length === Math.min(FIRST_ROWS, rows.length) && drawn.every((text, index) => text === rows[index]?.content);
+}
+
 const pageOf = (key: number) => document.querySelector<HTMLElement>(`#root .page[data-entry="${key}"]`);
 
 /** Once the screen's first rows are drawn, it takes the early screen's place, with the copies made there and the other taps. */
@@ -52,17 +59,18 @@ export function useEarlyScreenTakeOver(rowsDrawn: boolean, copied: (content: str
  * Otherwise, or while it shows a selection or lies under another screen, the
  * next start draws no early screen.
  */
-export function useKeepingForEarlyScreen(): () => void {
+export function useKeepingForEarlyScreen(): (rows: readonly Kaomoji[]) => void {
   const { platform, preferences, adFree, theme, navigator } = useServices();
   const messages = useMessages();
   const { key } = useEntry();
 
-  const keepNow = () => {
+  const keepNow = (rows: readonly Kaomoji[]) => {
     const page = pageOf(key);
     const onTop = navigator.snapshot().at(-1)?.key === key;
     const remaining = adFree.isAdFree ? adFree.remainingAdFreeSeconds() : 0;
     const straightHere = remaining >= 1 && preferences.boolOrDefault('hbu') && !preferences.boolOrDefault('fal');
-    if (!page || page.hidden || !onTop || page.querySelector(SELECTING) || !straightHere) return platform.earlyScreen.forget();
+    const showsThem = page !== null && showsTheRows(page, rows);
+    if (!page || page.hidden || !onTop || !showsThem || page.querySelector(SELECTING) || !straightHere) return platform.earlyScreen.forget();
     platform.earlyScreen.keep(page, {
       keys: KEPT_SCREEN_DEPENDS_ON,
       validUntil: Date.now() + remaining * 1000,
@@ -76,5 +84,5 @@ export function useKeepingForEarlyScreen(): () => void {
   const latest = useRef(keepNow);
   latest.current = keepNow;
   // One function for the screen's life: its first-screen behaviour is made once.
-  return useRef(() => requestAnimationFrame(() => whenIdle(() => latest.current()))).current;
+  return useRef((rows: readonly Kaomoji[]) => requestAnimationFrame(() => whenIdle(() => latest.current(rows)))).current;
 }

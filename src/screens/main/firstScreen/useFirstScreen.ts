@@ -6,7 +6,7 @@ import { formatLaunchList, readLaunchList } from '../../../config/launchList';
 import { FIRST_CATEGORY_TEXTS } from '../../../store/builtInFirstCategory';
 import type { FirstScreenMemory } from '../../../store/firstScreen/firstScreenMemory';
 import { PendingHearts } from '../../../store/firstScreen/pendingHearts';
-import { blankKaomoji } from '../../../store/records';
+import { blankKaomoji, type Kaomoji } from '../../../store/records';
 import type { SectionContent } from '../loadSection';
 
 /**
@@ -50,8 +50,8 @@ interface Situation {
   readonly opensOn: number;
   /** Read at each use: the language, the appearance or the launch list may change while the screen is open. */
   readonly tieNow: () => Tie;
-  /** Told each time the rows of the launch list have been kept. */
-  readonly onKept: () => void;
+  /** Told each time the rows of the launch list have been kept, with those rows. */
+  readonly onKept: (rows: readonly Kaomoji[]) => void;
 }
 
 function firstScreen({ memory, args, opensOn, tieNow, onKept }: Situation): FirstScreen {
@@ -70,7 +70,7 @@ function firstScreen({ memory, args, opensOn, tieNow, onKept }: Situation): Firs
     if (!showsLaunchList(args, category, launch)) return;
     kept = { category, content };
     memory.keep(tie, content.listName, content.rows).catch((error: unknown) => console.error('The first screen was not kept', error));
-    onKept();
+    onKept(content.rows);
   };
   let answered = false;
   return {
@@ -93,7 +93,7 @@ function firstScreen({ memory, args, opensOn, tieNow, onKept }: Situation): Firs
 }
 
 /** The first-screen behaviour of one main screen instance, made when it first renders; `onKept` as in its situation. */
-export function useFirstScreen(args: MainScreenArguments, opensOn: number, onKept: () => void): FirstScreen {
+export function useFirstScreen(args: MainScreenArguments, opensOn: number, onKept: Situation['onKept']): FirstScreen {
   const { firstScreen: memory, preferences, locale, theme } = useServices();
   const [screen] = useState(() =>
     firstScreen({
