@@ -1,5 +1,14 @@
+import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
-import { build, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { build, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+
+/** The name of the page's meta element that names its build. */
+const BUILD_META_NAME = 'kaomojis-build';
+
+/** A name for the build: every file of it is named by its content, so their names together change with any change. */
+function buildName(bundle: Rollup.OutputBundle): string {
+  return createHash('sha256').update(Object.keys(bundle).sort().join('\n')).digest('base64url').slice(0, 16);
+}
 
 /** Bundles the entry, and what it imports, into one classic script's text. */
 async function bundledScript(appRoot: string, entryPath: string): Promise<string> {
@@ -20,9 +29,11 @@ async function bundledScript(appRoot: string, entryPath: string): Promise<string
 /**
  * Puts `entry` (a path under `appRoot`) at the end of the app page's body as
  * an inline script: it runs while the page is parsed, before its first paint,
- * with no file to wait for. The development server serves the source module
- * there instead. The content server allows it by its hash. Builds of other
- * pages with the same configuration are left as they are.
+ * with no file to wait for, and names the build in a meta element of the
+ * head, which the script and the app read to tell a page of another build.
+ * The development server serves the source module there instead. The
+ * content server allows the script by its hash. Builds of other pages with
+ * the same configuration are left as they are.
  */
 export function inlineBodyScript({ appRoot, entry }: { appRoot: string; entry: string }): Plugin {
   const entryPath = resolve(appRoot, entry);
@@ -37,7 +48,10 @@ export function inlineBodyScript({ appRoot, entry }: { appRoot: string; entry: s
       async handler(_html, { bundle }): Promise<HtmlTagDescriptor[] | undefined> {
         if (!forTheApp) return undefined;
         if (!bundle) return [{ tag: 'script', attrs: { type: 'module', src: `/${entry}` }, injectTo: 'body' }];
-        return [{ tag: 'script', children: await bundledScript(appRoot, entryPath), injectTo: 'body' }];
+        return [
+          { tag: 'meta', attrs: { name: BUILD_META_NAME, content: buildName(bundle) }, injectTo: 'head' },
+          { tag: 'script', children: await bundledScript(appRoot, entryPath), injectTo: 'body' },
+        ];
       },
     },
   };

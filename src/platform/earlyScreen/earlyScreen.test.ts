@@ -39,8 +39,8 @@ const VALIDITY: KeptScreenValidity = {
 };
 
 /** A page as index.html starts it, with the app's entry script of the given build. */
-function freshPage(build = '/assets/index-1.js'): void {
-  document.head.innerHTML = `<script type="module" src="${build}"></script>`;
+function freshPage(build = 'build-1'): void {
+  document.head.innerHTML = `<meta name="kaomojis-build" content="${build}">`;
   document.body.innerHTML = `<div id="${LAUNCH_SCREEN_ID}"></div><div id="root"></div>`;
   document.documentElement.removeAttribute('dir');
 }
@@ -113,7 +113,7 @@ describe('keeping the page for the next start', () => {
     ['a value it depends on was removed', () => localStorage.removeItem(`${KEY_VALUE_PREFIX}hbu`)],
     ['its time is over', () => vi.setSystemTime(NOW + HOUR)],
     ['the clock was set back', () => vi.setSystemTime(NOW - 1)],
-    ['another build of the app runs', () => freshPage('/assets/index-2.js')],
+    ['another build of the app runs', () => freshPage('build-2')],
     ['the entry is damaged', () => localStorage.setItem(KEPT_SCREEN_KEY, kept().html)],
     ['the entry lacks a field', () => localStorage.setItem(KEPT_SCREEN_KEY, JSON.stringify({ ...kept(), css: undefined }))],
     ['the app has drawn its own screen already', () => (document.getElementById('root')!.innerHTML = '<div class="page"></div>')],

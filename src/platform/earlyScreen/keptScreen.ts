@@ -11,7 +11,7 @@ export interface KeptScreen {
   readonly css: string;
   /** The attributes of the document's root element (language, direction, appearance), which the page's rules read. */
   readonly rootAttributes: Readonly<Record<string, string>>;
-  /** The app's build it was drawn by (the address of the page's entry script). */
+  /** The app's build it was drawn by (the page's build meta element). */
   readonly build: string;
   /** The browser's languages, colour scheme and the page's address it was drawn for. */
   readonly surroundings: string;
@@ -24,9 +24,9 @@ export interface KeptScreen {
   readonly dark: boolean;
 }
 
-/** The app's build the page runs: the address of its entry script, which changes with every build of the app. */
+/** The app's build the page runs, as the build names it in the page's head (none on the development server). */
 export function pageBuild(): string {
-  return document.querySelector<HTMLScriptElement>('script[type="module"]:not([async])')?.src ?? '';
+  return document.querySelector<HTMLMetaElement>('meta[name="kaomojis-build"]')?.content ?? '';
 }
 
 /** What of the browser around it a screen depends on: the language chosen by the system, light or dark, the address. */
