@@ -4,7 +4,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { useEntry } from '../navigation/navigationContext';
 import { useIsRightToLeft, useMessages } from '../services/appServices';
 import { BottomRoomProvider } from '../ui/bottomRoom';
-import { PageTooltip } from '../ui/PageTooltip';
+import { PageTooltip } from '../ui/tooltip/PageTooltip';
 import { addStyleSheet } from '../ui/styleSheet';
 import { deferredPart } from '../ui/deferred';
 import { PageCovers, PageCoversContext, useCoverPage } from './pageCovers';

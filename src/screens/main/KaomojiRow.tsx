@@ -1,7 +1,7 @@
 import { memo, useRef, type MouseEvent } from 'react';
 import type { AppMessages } from '../../l10n/messages';
 import type { Kaomoji } from '../../store/records';
-import { PageTooltip } from '../../app/ui/PageTooltip';
+import { PageTooltip } from '../../app/ui/tooltip/PageTooltip';
 import rowCss from './kaomojiRow.css?inline';
 import { PlainIcon } from './plainIcons';
 import { addStyleSheet } from '../../app/ui/styleSheet';
