@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { Spinner } from '../app/ui/Spinner';
 
 export const SHRUG = '¯\\_(ツ)_/¯';
 
@@ -8,7 +8,7 @@ export const SHRUG = '¯\\_(ツ)_/¯';
 export function LoadingState({ text }: { text: string }) {
   return (
     <Box sx={{ flexGrow: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }} role="status">
-      <CircularProgress aria-label={text} />
+      <Spinner label={text} />
       <Typography sx={{ mt: '24px', textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</Typography>
     </Box>
   );

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { useEntry } from '../navigation/navigationContext';
 import { ROUTES } from '../navigation/routes';
 import { useConsent, useServices } from '../services/appServices';
 import { useQuitOnBack } from '../shell/useQuitOnBack';
+import { Spinner } from '../ui/Spinner';
 import { decideLaunch, type LauncherSituation } from './launcherDecision';
 import { goToLaunchList } from './launchList';
 
@@ -43,7 +43,7 @@ export function LauncherScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="…" />
+      <Spinner label="…" />
     </Box>
   );
 }
