@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
 
 /** The same in every language, like every kaomoji. */
@@ -31,9 +30,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode; onFailure?: 
     if (this.props.onFailure) return null;
     return (
       <Box sx={{ height: '100%', minHeight: 160, display: 'grid', placeItems: 'center' }}>
-        <Typography component="p" sx={{ fontSize: 32 }}>
-          {FAILED_SCREEN_KAOMOJI}
-        </Typography>
+        <p style={{ margin: 0, fontSize: 32 }}>{FAILED_SCREEN_KAOMOJI}</p>
       </Box>
     );
   }
