@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { Component, type ReactNode } from 'react';
 
 /** The same in every language, like every kaomoji. */
@@ -29,9 +28,9 @@ export class ErrorBoundary extends Component<{ children: ReactNode; onFailure?: 
     if (!this.state.failed) return this.props.children;
     if (this.props.onFailure) return null;
     return (
-      <Box sx={{ height: '100%', minHeight: 160, display: 'grid', placeItems: 'center' }}>
+      <div style={{ height: '100%', minHeight: 160, display: 'grid', placeItems: 'center' }}>
         <p style={{ margin: 0, fontSize: 32 }}>{FAILED_SCREEN_KAOMOJI}</p>
-      </Box>
+      </div>
     );
   }
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { useEntry } from '../navigation/navigationContext';
 import { ROUTES } from '../navigation/routes';
@@ -42,8 +41,8 @@ export function LauncherScreen() {
   useEffect(() => decide('consent', consent), [decide, consent]);
 
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+    <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
       <Spinner label="…" />
-    </Box>
+    </div>
   );
 }
