@@ -83,7 +83,7 @@ describe('parts that come after the first screen', () => {
     await act(async () => module.arrive());
     expect(container.textContent).toBe('x 0');
     act(() => screen.getByRole('button').click());
-    rerender(<Part label="x" />, inApp);
+    rerender(<Part label="x" />);
     expect(container.textContent).toBe('x 1');
     // Drawn again elsewhere once it has arrived: at once, in its first render.
     const again = render(<Part label="y" />, inApp);
