@@ -4,6 +4,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { earlyStartScript } from './buildPlugins/earlyStartScript.ts';
 import { inlineBodyScript } from './buildPlugins/inlineBodyScript.ts';
 import { precompress } from './buildPlugins/precompress.ts';
+import { startPath } from './buildPlugins/startPath.ts';
+
+const start = startPath();
 
 // The OPFS SQLite build runs in a module Worker and needs its wasm served as a
 // file, so it is kept out of dependency pre-bundling.
@@ -31,6 +34,7 @@ export default defineConfig({
     earlyStartScript({ appRoot: import.meta.dirname, entry: 'src/app/startup/earlyStart.ts' }),
     inlineBodyScript({ appRoot: import.meta.dirname, entry: 'src/app/startup/earlyScreenScript.ts' }),
     precompress(),
+    start.plugin,
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -40,12 +44,13 @@ export default defineConfig({
     rollupOptions: {
       output: {
         // What every screen needs (React, the styling engine, MUI's core and Capacitor's) as one chunk: the start
-        // fetches one file for it instead of a dozen small shared ones, and it compresses better whole.
+        // fetches one file for it instead of a dozen small shared ones, and it compresses better whole. Only what the
+        // start runs: the helpers of components only later parts draw stay with those parts.
         codeSplitting: {
           groups: [
             {
               name: 'framework',
-              test: /node_modules[\\/](?:react|react-dom|scheduler|react-is|@emotion[\\/][^\\/]+|stylis|clsx|prop-types|@capacitor[\\/]core|@mui[\\/](?:system|utils|styled-engine|private-theming)|@mui[\\/]material[\\/](?:styles|utils|internal|SvgIcon|Typography|useMediaQuery|zero-styled|DefaultPropsProvider))[\\/]/,
+              test: (id) => start.holds(id) && /node_modules[\\/](?:react|react-dom|scheduler|react-is|@emotion[\\/][^\\/]+|stylis|clsx|prop-types|@capacitor[\\/]core|@mui[\\/](?:system|utils|styled-engine|private-theming)|@mui[\\/]material[\\/](?:styles|utils|internal|SvgIcon|Typography|useMediaQuery|zero-styled|DefaultPropsProvider))[\\/]/.test(id),
             },
           ],
         },

@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 export async function seriousViolations(page: Page): Promise<string[]> {
   // A tooltip caught half-way through its fade has no settled colours to check: let the pointer rest elsewhere first.
   await page.mouse.move(1, page.viewportSize()!.height - 1);
-  await expect.poll(() => page.locator('.MuiTooltip-popper').count()).toBe(0);
+  await expect.poll(() => page.getByRole('tooltip').count()).toBe(0);
   // A dialog still fading in has no settled colours either; spinners turn for ever and are not waited for.
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),

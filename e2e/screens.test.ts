@@ -327,9 +327,9 @@ describe('small things a user notices', () => {
       const seen: string[] = [];
       (window as unknown as { tooltipsSeen: string[] }).tooltipsSeen = seen;
       const record = (frames: number) => {
-        for (const popper of document.querySelectorAll<HTMLElement>('.MuiTooltip-popper')) {
-          const { x, y } = popper.getBoundingClientRect();
-          if (getComputedStyle(popper).visibility !== 'hidden' && Number(getComputedStyle(popper.firstElementChild!).opacity) > 0) seen.push(`${Math.round(x)},${Math.round(y)}`);
+        for (const label of document.querySelectorAll<HTMLElement>('[role="tooltip"]')) {
+          const { x, y } = label.getBoundingClientRect();
+          if (getComputedStyle(label).visibility !== 'hidden' && Number(getComputedStyle(label).opacity) > 0) seen.push(`${Math.round(x)},${Math.round(y)}`);
         }
         if (frames > 0) requestAnimationFrame(() => record(frames - 1));
       };

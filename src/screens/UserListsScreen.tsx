@@ -18,7 +18,7 @@ import { useToolbarShortcuts } from '../app/shell/toolbarShortcuts';
 import { ScreenScaffold } from '../app/shell/ScreenScaffold';
 import type { UserList } from '../store/records';
 import { deleteList, insertList, listLists, renameList } from '../store/userLists';
-import { PageTooltip } from '../app/ui/PageTooltip';
+import { PageTooltip } from '../app/ui/tooltip/PageTooltip';
 import { rowWithButtons } from '../app/ui/rowWithButtons';
 import { ROWS_BEYOND_VIEW_PX, VIRTUAL_LIST_COMPONENTS } from '../app/ui/virtualList';
 import { EmptyState, LoadingState } from './states';

@@ -6,7 +6,6 @@ import { whenIdle } from '../lib/whenIdle';
 import type { Kaomoji } from '../store/records';
 import type { SearchLanguages } from './kaomojiSearch';
 import { keywordTable, type KeywordTable } from './keywords/keywordTable';
-import { keywordTableFor } from './keywords/loadKeywords';
 
 /**
  * What rows are named with and searched by, for the message set it was loaded for: the keywords of its language
@@ -26,10 +25,13 @@ export interface LoadedKeywords {
  * names alone, so that search still finds by those and by the kaomoji's text, and rows are still named.
  */
 function tableOrCategoryNames(id: LocaleId, messages: AppMessages): Promise<KeywordTable> {
-  return keywordTableFor(id, messages).catch((error: unknown) => {
-    console.error(error);
-    return keywordTable({}, messages);
-  });
+  // The map of every language's keyword chunk comes with the first table asked for, not with the start-up code.
+  return import('./keywords/loadKeywords')
+    .then(({ keywordTableFor }) => keywordTableFor(id, messages))
+    .catch((error: unknown) => {
+      console.error(error);
+      return keywordTable({}, messages);
+    });
 }
 
 /** The keywords of a message set's language, and English, whose keywords always work too. */

@@ -2,21 +2,17 @@ import type { Preferences } from '../config/preferences';
 import type { SqlExecutor } from '../platform/database/types';
 import type { DatabasesDirectory } from '../platform/databasesDirectory/types';
 import { countCatalogueRows } from './kaomojiRows';
-import {
-  copyLegacyData,
-  legacyDatabaseExists,
-  mergeLegacyUserData,
-  readLegacyDatabase,
-  retireLegacyDatabase,
-  type LegacyData,
-} from './legacyMigration';
+import type { LegacyData } from './legacyMigration';
+
+// The earlier generation's reader is needed on an empty store, or while its user data waits, not on every start.
+const legacyMigration = () => import('./legacyMigration');
 
 /** What start-up found: a store already filled, or one it just filled (the sync then marks nothing as new). */
 export type FillOutcome = 'filled' | 'wasFilled';
 
 async function readLegacyOrLog(directory: DatabasesDirectory): Promise<LegacyData | undefined> {
   try {
-    return await readLegacyDatabase(directory);
+    return await (await legacyMigration()).readLegacyDatabase(directory);
   } catch (error) {
     console.error('The earlier version\'s data cannot be read yet; it stays for a later start', error);
     return undefined;
@@ -33,10 +29,11 @@ async function readLegacyOrLog(directory: DatabasesDirectory): Promise<LegacyDat
 export async function fillStore(db: SqlExecutor, directory: DatabasesDirectory, preferences: Preferences): Promise<FillOutcome> {
   const filled = await db.transaction(async (tx) => {
     if ((await countCatalogueRows(tx)) > 0) return undefined;
-    const legacy = (await legacyDatabaseExists(directory)) ? ((await readLegacyOrLog(directory)) ?? 'unreadable') : undefined;
+    const migration = await legacyMigration();
+    const legacy = (await migration.legacyDatabaseExists(directory)) ? ((await readLegacyOrLog(directory)) ?? 'unreadable') : undefined;
     // The catalogue's texts come with the first seeding, not with every start.
     if (legacy === undefined || legacy === 'unreadable') await (await import('./seedCatalogue')).seedCatalogue(tx);
-    else await copyLegacyData(tx, legacy);
+    else await migration.copyLegacyData(tx, legacy);
     return { legacy };
   });
   if (!filled) {
@@ -45,15 +42,17 @@ export async function fillStore(db: SqlExecutor, directory: DatabasesDirectory, 
   }
   if (filled.legacy === 'unreadable') await preferences.setBool('legacy_migration_pending', true);
   // The legacy file is retired only once its copy has committed.
-  else if (filled.legacy) await retireLegacyDatabase(directory);
+  else if (filled.legacy) await (await legacyMigration()).retireLegacyDatabase(directory);
   return 'filled';
 }
 
 async function retryLegacyUserData(db: SqlExecutor, directory: DatabasesDirectory, preferences: Preferences): Promise<void> {
-  if (!preferences.boolOrDefault('legacy_migration_pending') || !(await legacyDatabaseExists(directory))) return;
+  if (!preferences.boolOrDefault('legacy_migration_pending')) return;
+  const migration = await legacyMigration();
+  if (!(await migration.legacyDatabaseExists(directory))) return;
   const legacy = await readLegacyOrLog(directory);
   if (!legacy) return;
-  await db.transaction((tx) => mergeLegacyUserData(tx, legacy));
+  await db.transaction((tx) => migration.mergeLegacyUserData(tx, legacy));
   await preferences.setBool('legacy_migration_pending', false);
-  await retireLegacyDatabase(directory);
+  await migration.retireLegacyDatabase(directory);
 }

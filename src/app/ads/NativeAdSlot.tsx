@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { InlineAd } from '../../ads/advertising/advertisingPort';
 import { consentBlocksAds } from '../../ads/consent/ConsentManager';
@@ -68,5 +67,5 @@ export function NativeAdSlot({ onHeightChange }: NativeAdSlotProps) {
   useEffect(() => onHeightChange?.(shown ? NATIVE_AD_SLOT_HEIGHT : 0), [shown, onHeightChange]);
 
   if (!shown) return null;
-  return <Box ref={box} data-ad-slot="native" sx={{ height: NATIVE_AD_SLOT_HEIGHT, flexShrink: 0, borderTop: '2px solid #E0E0E0' }} />;
+  return <div ref={box} data-ad-slot="native" style={{ height: NATIVE_AD_SLOT_HEIGHT, flexShrink: 0, borderTop: '2px solid #E0E0E0' }} />;
 }

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
 
 /** The same in every language, like every kaomoji. */
@@ -30,11 +28,9 @@ export class ErrorBoundary extends Component<{ children: ReactNode; onFailure?: 
     if (!this.state.failed) return this.props.children;
     if (this.props.onFailure) return null;
     return (
-      <Box sx={{ height: '100%', minHeight: 160, display: 'grid', placeItems: 'center' }}>
-        <Typography component="p" sx={{ fontSize: 32 }}>
-          {FAILED_SCREEN_KAOMOJI}
-        </Typography>
-      </Box>
+      <div style={{ height: '100%', minHeight: 160, display: 'grid', placeItems: 'center' }}>
+        <p style={{ margin: 0, fontSize: 32 }}>{FAILED_SCREEN_KAOMOJI}</p>
+      </div>
     );
   }
 }

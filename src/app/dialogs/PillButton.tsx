@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { PageTooltip } from '../ui/PageTooltip';
+import { PageTooltip } from '../ui/tooltip/PageTooltip';
 
 interface PillButtonProps {
   readonly color: number;

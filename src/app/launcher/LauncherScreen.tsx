@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { useEntry } from '../navigation/navigationContext';
 import { ROUTES } from '../navigation/routes';
 import { useConsent, useServices } from '../services/appServices';
 import { useQuitOnBack } from '../shell/useQuitOnBack';
+import { Spinner } from '../ui/Spinner';
 import { decideLaunch, type LauncherSituation } from './launcherDecision';
 import { goToLaunchList } from './launchList';
 
@@ -42,8 +41,8 @@ export function LauncherScreen() {
   useEffect(() => decide('consent', consent), [decide, consent]);
 
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="…" />
-    </Box>
+    <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <Spinner label="…" />
+    </div>
   );
 }

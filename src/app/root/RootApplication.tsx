@@ -1,21 +1,12 @@
-import createCache, { type EmotionCache } from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, use, useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { isRightToLeft } from '../../l10n/locales';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { AppServicesContext, useLocaleState, useServices, useThemeState, type AppServices } from '../services/appServices';
-import { DARK, darkTheme, LIGHT, lightTheme } from '../theme/appearance';
-import { onDemandModule } from '../ui/deferred';
+import baselineCss from '../theme/baseline.css?inline';
+import { DARK, LIGHT } from '../theme/appearance';
+import { addStyleSheet } from '../ui/styleSheet';
 
-const ltrCache = createCache({ key: 'kao' });
-// The right-to-left rewriting of styles comes only when a right-to-left locale is shown (or with the idle preload).
-let rtlCache: EmotionCache | undefined;
-const rightToLeftCache = onDemandModule(async () => {
-  rtlCache = createCache({ key: 'kao-rtl', stylisPlugins: [(await import('stylis-plugin-rtl')).default] });
-  return rtlCache;
-});
+addStyleSheet(baselineCss);
 
 interface RootProps {
   readonly services: AppServices;
@@ -23,14 +14,16 @@ interface RootProps {
   readonly overlay?: ReactNode;
 }
 
-/** Follows the locale and the theme: direction, language, title and the status-bar colour of the page. */
+/**
+ * Follows the locale and the theme: direction, language, title and the status-bar colour of the page. The page's
+ * baseline and the first screen are plain CSS keyed on the appearance set here; MUI's theme comes with the later
+ * parts, each of which carries it (`AppTheme`).
+ */
 function Interface({ overlay }: Pick<RootProps, 'overlay'>) {
   const { platform, navigator, routes } = useServices();
   const { locale, messages } = useLocaleState();
   const { appearance } = useThemeState();
-  const rtl = isRightToLeft(locale);
-  const direction = rtl ? 'rtl' : 'ltr';
-  const muiTheme = useMemo(() => (appearance === 'dark' ? darkTheme(direction) : lightTheme(direction)), [appearance, direction]);
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
 
   useEffect(() => {
     const root = document.documentElement;
@@ -43,24 +36,18 @@ function Interface({ overlay }: Pick<RootProps, 'overlay'>) {
   }, [platform, direction, messages, appearance]);
 
   return (
-    <CacheProvider value={rtl ? (rtlCache ?? use(rightToLeftCache())) : ltrCache}>
-      <ThemeProvider theme={muiTheme}>
-        <CssBaseline />
-        <NavigatorView navigator={navigator} routes={routes} />
-        {overlay}
-      </ThemeProvider>
-    </CacheProvider>
+    <>
+      <NavigatorView navigator={navigator} routes={routes} />
+      {overlay}
+    </>
   );
 }
 
-/** The root of the interface: themes, language and the navigation stack. */
+/** The root of the interface: the services, language and the navigation stack. */
 export function RootApplication({ services, overlay }: RootProps) {
   return (
     <AppServicesContext.Provider value={services}>
-      {/* A right-to-left locale's first frame waits for its style rewriting; the launch screen is up meanwhile. */}
-      <Suspense fallback={null}>
-        <Interface overlay={overlay} />
-      </Suspense>
+      <Interface overlay={overlay} />
     </AppServicesContext.Provider>
   );
 }

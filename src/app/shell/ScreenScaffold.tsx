@@ -1,10 +1,10 @@
-import MenuIcon from '@mui/icons-material/Menu';
 import { VISUALLY_HIDDEN } from '../ui/visuallyHidden';
 import { useCallback, useState, type ReactNode } from 'react';
 import { useEntry } from '../navigation/navigationContext';
 import { useIsRightToLeft, useMessages } from '../services/appServices';
 import { BottomRoomProvider } from '../ui/bottomRoom';
-import { PageTooltip } from '../ui/PageTooltip';
+import { PlainIcon } from '../ui/plainIcons';
+import { PageTooltip } from '../ui/tooltip/PageTooltip';
 import { addStyleSheet } from '../ui/styleSheet';
 import { deferredPart } from '../ui/deferred';
 import { PageCovers, PageCoversContext, useCoverPage } from './pageCovers';
@@ -85,7 +85,7 @@ export function ScreenScaffold({ title, actions = [], drawer = false, quitConfir
             {drawer && (
               <PageTooltip title={messages.openMenu}>
                 <button type="button" className="kao-toolbar-button kao-toolbar-menu" aria-label={messages.openMenu} onClick={() => changeDrawer(true)}>
-                  <MenuIcon />
+                  <PlainIcon name="menu" />
                 </button>
               </PageTooltip>
             )}

@@ -8,7 +8,7 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshPreferences } from '../../testing/preferences';
 import { contrastRatio } from '../../lib/argbColor';
-import { darkTheme, lightTheme } from './appearance';
+import { darkTheme, lightTheme } from './muiTheme';
 import { ThemeController } from './themeController';
 import { currentAppearance, loadThemeMode, ThemeMode } from './themeMode';
 

@@ -1,12 +1,13 @@
-import CloseIcon from '@mui/icons-material/Close';
-import IconButton from '@mui/material/IconButton';
-import type { SnackbarProps } from '@mui/material/Snackbar';
 import { useCallback, useState } from 'react';
-import { useMessages } from '../services/appServices';
+import type { CopiedNoticeProps } from './CopiedNotice';
 import { deferredPart } from './deferred';
 
-// MUI's snack bar comes after the first screen; one opened before it has arrived fetches it and shows when it has.
-const Snackbar = deferredPart<SnackbarProps>(() => import('@mui/material/Snackbar'), () => null, (props) => props.open === true);
+// The notice comes after the first screen; one shown before it has arrived fetches it and shows when it has.
+const CopiedNotice = deferredPart<CopiedNoticeProps>(
+  async () => ({ default: (await import('./CopiedNotice')).CopiedNotice }),
+  () => null,
+  (props) => props.text !== undefined,
+);
 
 /**
  * The one-second "… Copied" snack bar with its close control, standing on the
@@ -16,30 +17,9 @@ const Snackbar = deferredPart<SnackbarProps>(() => import('@mui/material/Snackba
  * The copied text runs left to right in every language.
  */
 export function useCopiedSnackbar(above = 0) {
-  const messages = useMessages();
   const [copied, setCopied] = useState<{ text: string; count: number } | undefined>(undefined);
   const show = useCallback((text: string) => setCopied((last) => ({ text, count: (last?.count ?? 0) + 1 })), []);
-  const element = (
-    <Snackbar
-      key={copied?.count}
-      open={copied !== undefined}
-      autoHideDuration={1000}
-      onClose={(_event, reason) => reason !== 'clickaway' && setCopied(undefined)}
-      message={
-        copied && (
-          <span className="copied-notice">
-            <bdi dir="ltr">{copied.text}</bdi> {messages.copied}
-          </span>
-        )
-      }
-      action={
-        <IconButton size="small" aria-label={messages.cancel} color="inherit" onClick={() => setCopied(undefined)}>
-          <CloseIcon fontSize="small" />
-        </IconButton>
-      }
-      sx={{ bottom: { xs: above, sm: above } }}
-      slotProps={{ content: { sx: { borderRadius: '10px 10px 0 0' } } }}
-    />
-  );
+  const close = useCallback(() => setCopied(undefined), []);
+  const element = <CopiedNotice key={copied?.count} text={copied?.text} above={above} onClose={close} />;
   return { show, element };
 }

@@ -4,6 +4,23 @@ import { launchScreenGone } from '../../platform/system/launchScreen';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
+// Every later part is drawn inside MUI's theme, which comes with the first of them: the first screen, drawn without
+// MUI, neither carries nor waits for it.
+const theme = () => import('../theme/AppTheme');
+
+function themed<P extends object>(load: Loader<P>): Loader<P> {
+  return async () => {
+    const [{ default: Part }, { AppTheme }] = await Promise.all([load(), theme()]);
+    return {
+      default: (props: P) => (
+        <AppTheme>
+          <Part {...props} />
+        </AppTheme>
+      ),
+    };
+  };
+}
+
 /** Every later part's loader, fetched one per idle moment once the first screen is up. */
 const idleLoads: (() => Promise<unknown>)[] = [];
 let preloading = false;
@@ -100,7 +117,7 @@ export function deferredPart<P extends object>(
   placeholder: (props: P) => ReactNode,
   neededNow: (props: P) => boolean = () => false,
 ): ComponentType<P> {
-  const part = deferredValue(async () => (await load()).default);
+  const part = deferredValue(async () => (await themed(load)()).default);
   return function DeferredPart(props: P) {
     const Real = part.useValue();
     const needed = !Real && neededNow(props);
@@ -119,7 +136,7 @@ export function deferredPart<P extends object>(
  * and nothing is drawn until it has arrived.
  */
 export function onDemandPart<P extends object>(load: Loader<P>): ComponentType<P> {
-  const fetch = onDemandModule(load);
+  const fetch = onDemandModule(themed(load));
   const Lazy = lazy(fetch) as unknown as ComponentType<P>;
   return function OnDemandPart(props: P) {
     // Once its chunk is in, an instance is drawn in its first render, with no pass through Suspense; each instance

@@ -1,10 +1,12 @@
-import List from '@mui/material/List';
-import { forwardRef, type HTMLAttributes, type KeyboardEvent } from 'react';
+import { forwardRef, type CSSProperties, type HTMLAttributes, type KeyboardEvent } from 'react';
 import { BottomRoomSpacer } from './bottomRoom';
 
 type ElementProps = HTMLAttributes<HTMLElement>;
 
 const FOCUSABLE = 'button:not([tabindex="-1"]), [role="button"]:not([tabindex="-1"]), input:not([tabindex="-1"])';
+
+/** A list's own look, as MUI's List without padding drew it. */
+export const LIST_STYLE: CSSProperties = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' };
 
 /** The attribute that marks a screen's scrolling list, a Virtuoso list or not. */
 export const LIST_SCROLLER = 'data-list-scroller';
@@ -40,8 +42,8 @@ export const VIRTUAL_LIST_COMPONENTS = {
   Scroller: forwardRef<HTMLDivElement, ElementProps>(function VirtualScroller(props, ref) {
     return <div {...props} {...{ [LIST_SCROLLER]: '' }} ref={ref} tabIndex={-1} />;
   }),
-  List: forwardRef<HTMLDivElement, ElementProps>(function VirtualList(props, ref) {
-    return <List disablePadding {...(props as object)} ref={ref as never} onKeyDown={moveBetweenRows} />;
+  List: forwardRef<HTMLDivElement, ElementProps>(function VirtualList({ style, ...props }, ref) {
+    return <ul {...props} style={{ ...LIST_STYLE, ...style }} ref={ref as never} onKeyDown={moveBetweenRows} />;
   }),
   Item: (props: ElementProps) => <li {...(props as object)} />,
   Footer: BottomRoomSpacer,

@@ -3,7 +3,6 @@ import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 import { PillButton } from '../../app/dialogs/PillButton';
@@ -12,6 +11,7 @@ import { useIsRightToLeft, useMessages, useServices } from '../../app/services/a
 import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
 import { useToolbarShortcuts } from '../../app/shell/toolbarShortcuts';
 import { useSingleRun } from '../../app/ui/useSingleRun';
+import { PageTooltip } from '../../app/ui/tooltip/PageTooltip';
 import { ACCENT } from '../../app/theme/appearance';
 import { insertPiece } from './insertPiece';
 import { PALETTES } from './palettes';
@@ -131,11 +131,11 @@ export function CreatorScreen() {
         ))}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, flexShrink: 0 }}>
-        <Tooltip title={messages.clearCreatorLabel}>
+        <PageTooltip title={messages.clearCreatorLabel}>
           <IconButton aria-label={messages.clearCreatorLabel} onClick={() => void clear()} sx={{ width: 48, height: 48 }}>
             <CleaningServicesIcon />
           </IconButton>
-        </Tooltip>
+        </PageTooltip>
         <PillButton
           color={ACCENT}
           icon={<CheckIcon />}

@@ -1,6 +1,6 @@
 import { createContext, startTransition, useContext, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
 import { BottomRoomSpacer } from '../../app/ui/bottomRoom';
-import { LIST_SCROLLER, moveBetweenRows } from '../../app/ui/virtualList';
+import { LIST_SCROLLER, LIST_STYLE, moveBetweenRows } from '../../app/ui/virtualList';
 
 /** Rows built for the first frame: a tall phone's screenful, so that frame is one short task. */
 export const FIRST_ROWS = 20;
@@ -9,7 +9,6 @@ const MORE_ROWS = 60;
 /** How far below the screen the end may be when more rows are built, so scrolling never meets it. */
 const AHEAD = '800px';
 
-const LIST_STYLE: CSSProperties = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' };
 const END_STYLE: CSSProperties = { height: 1 };
 
 export interface GrowingListHandle {

@@ -1,9 +1,9 @@
 import { memo, useRef, type MouseEvent } from 'react';
 import type { AppMessages } from '../../l10n/messages';
 import type { Kaomoji } from '../../store/records';
-import { PageTooltip } from '../../app/ui/PageTooltip';
+import { PageTooltip } from '../../app/ui/tooltip/PageTooltip';
 import rowCss from './kaomojiRow.css?inline';
-import { PlainIcon } from './plainIcons';
+import { PlainIcon } from '../../app/ui/plainIcons';
 import { addStyleSheet } from '../../app/ui/styleSheet';
 import { useLongPress } from './useLongPress';
 import { useSpokenName } from './useSpokenName';

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { VISUALLY_HIDDEN } from '../../app/ui/visuallyHidden';
 import { PillButton } from '../../app/dialogs/PillButton';
 import { ACCENT } from '../../app/theme/appearance';
-import { PageTooltip } from '../../app/ui/PageTooltip';
+import { PageTooltip } from '../../app/ui/tooltip/PageTooltip';
 import type { AppMessages } from '../../l10n/messages';
 
 const GREY = 0xff9e9e9e;

@@ -1,5 +1,9 @@
-import Snackbar from '@mui/material/Snackbar';
+import type { SnackbarProps } from '@mui/material/Snackbar';
 import { useState } from 'react';
+import { deferredPart } from '../../app/ui/deferred';
+
+// MUI's snack bar comes after the first screen; one opened before it has arrived fetches it and shows when it has.
+const Snackbar = deferredPart<SnackbarProps>(() => import('@mui/material/Snackbar'), () => null, (props) => props.open === true);
 
 /** A short floating message, rounded on every corner, gone after a second. */
 export function useNotice() {

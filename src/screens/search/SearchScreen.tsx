@@ -4,12 +4,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useEntry } from '../../app/navigation/navigationContext';
 import { useIsRightToLeft, useMessages, useServices } from '../../app/services/appServices';
 import { VIRTUAL_LIST_COMPONENTS } from '../../app/ui/virtualList';
+import { PageTooltip } from '../../app/ui/tooltip/PageTooltip';
 import { setFavorite } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
 import { KaomojiRow } from '../main/KaomojiRow';
@@ -128,11 +128,11 @@ export function SearchScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
         <Toolbar sx={{ gap: 0.5 }} role="search">
-          <Tooltip title={messages.cancel}>
+          <PageTooltip title={messages.cancel}>
             <IconButton edge="start" aria-label={messages.cancel} onClick={() => void navigator.back()}>
               <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
             </IconButton>
-          </Tooltip>
+          </PageTooltip>
           <InputBase
             autoFocus
             fullWidth

@@ -1,4 +1,3 @@
-import * as v from 'valibot';
 import { lazyOpen } from '../../lib/lazyOpen';
 import type { Database, OpenDatabase, SqlValue } from '../../platform/database/types';
 import type { AppFiles } from '../../platform/files/types';
@@ -17,8 +16,6 @@ export const CATALOGUE_FILE = 'applications.db';
 const SCHEMA_VERSION = 1;
 export const CREATE_APPLICATIONS =
   'CREATE TABLE applications(name TEXT, applicationId INTEGER, imageUrl TEXT, translations TEXT)';
-
-export const Translations = v.record(v.string(), v.string());
 
 async function openCatalogue(openDatabase: OpenDatabase): Promise<Database> {
   const db = await openDatabase(CATALOGUE_FILE);
@@ -61,12 +58,14 @@ export class OurAppsCache {
 
   /** The cached apps in the order the catalogue gave them. */
   async list(): Promise<OurApp[]> {
-    const rows = await (await this.database()).all('SELECT * FROM applications');
+    // The check of the kept names (and its library) comes with the first reading, not with the start-up code.
+    const [database, { parseTranslations }] = await Promise.all([this.database(), import('./ourAppTranslations')]);
+    const rows = await database.all('SELECT * FROM applications');
     return rows.map((row) => ({
       name: asText(row.name),
       applicationId: asText(row.applicationId),
       imageUrl: asText(row.imageUrl),
-      translations: v.parse(Translations, JSON.parse(asText(row.translations) || '{}')),
+      translations: parseTranslations(asText(row.translations)),
     }));
   }
 

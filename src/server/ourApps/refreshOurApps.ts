@@ -5,7 +5,8 @@ import { isPlainFileName } from '../../platform/files/types';
 import { decodeAnswer } from '../answerText';
 import { fetchWithin } from '../fetchWithin';
 import { decodeJson } from '../decodeJson';
-import { ourAppIconPath, Translations, type OurApp, type OurAppsCache } from './ourAppsCache';
+import { Translations } from './ourAppTranslations';
+import { ourAppIconPath, type OurApp, type OurAppsCache } from './ourAppsCache';
 
 /** A downloaded catalogue older than this, in whole hours, is fetched again. */
 export const FRESH_HOURS = 72;
