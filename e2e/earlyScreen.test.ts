@@ -79,9 +79,10 @@ describe('the early screen of a later start', () => {
     await takeOver();
     expect((await visibleKaomoji(page)).slice(0, 3)).toEqual(LOVE.slice(0, 3));
     await expect.poll(() => rowOf(page, LOVE[1]!).getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe('true');
-    // The copy made there counts as a use, as any copy does.
+    // The copy made there counts as a use, as any copy does: the only one, so the first of the recently used. The
+    // store has then taken the heart too, which was written before.
     await visiblePage(page).getByRole('button', { name: 'Recent', exact: true }).tap();
-    await expect.poll(() => visibleKaomoji(page)).toContain(LOVE[2]);
+    await expect.poll(async () => (await visibleKaomoji(page))[0], { timeout: 10_000 }).toBe(LOVE[2]);
 
     await page.reload();
     await visiblePage(page).getByRole('button', { name: 'Recent', exact: true }).waitFor();

@@ -83,6 +83,10 @@ export function useKeepingForEarlyScreen(): (rows: readonly Kaomoji[]) => void {
   // The latest render's view of the screen, read when the kept rows have been drawn and the page is idle.
   const latest = useRef(keepNow);
   latest.current = keepNow;
-  // One function for the screen's life: its first-screen behaviour is made once.
-  return useRef((rows: readonly Kaomoji[]) => requestAnimationFrame(() => whenIdle(() => latest.current(rows)))).current;
+  // One function for the screen's life: its first-screen behaviour is made once. What was kept before is stale from
+  // now on: a page closed before the new one is kept starts without an early screen, never with an outdated one.
+  return useRef((rows: readonly Kaomoji[]) => {
+    platform.earlyScreen.forget();
+    requestAnimationFrame(() => whenIdle(() => latest.current(rows)));
+  }).current;
 }
