@@ -1,8 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appAfterFirstPaint } from './buildPlugins/appAfterFirstPaint.ts';
 import { earlyStartScript } from './buildPlugins/earlyStartScript.ts';
 import { precompress } from './buildPlugins/precompress.ts';
+import { startChunkGroup } from './buildPlugins/startChunk.ts';
+
+const EARLY_START_ENTRY = 'src/app/startup/earlyStart.ts';
 
 // The OPFS SQLite build runs in a module Worker and needs its wasm served as a
 // file, so it is kept out of dependency pre-bundling.
@@ -27,7 +31,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
-    earlyStartScript({ appRoot: import.meta.dirname, entry: 'src/app/startup/earlyStart.ts' }),
+    earlyStartScript({ appRoot: import.meta.dirname, entry: EARLY_START_ENTRY }),
+    appAfterFirstPaint({ appRoot: import.meta.dirname, earlyEntry: EARLY_START_ENTRY }),
     precompress(),
   ],
   worker: { format: 'es' },
@@ -45,6 +50,7 @@ export default defineConfig({
               name: 'framework',
               test: /node_modules[\\/](?:react|react-dom|scheduler|react-is|@emotion[\\/][^\\/]+|stylis|clsx|prop-types|@capacitor[\\/]core|@mui[\\/](?:system|utils|styled-engine|private-theming)|@mui[\\/]material[\\/](?:styles|utils|internal|SvgIcon|Typography|useMediaQuery|zero-styled|DefaultPropsProvider))[\\/]/,
             },
+            startChunkGroup({ appRoot: import.meta.dirname, earlyEntry: EARLY_START_ENTRY }),
           ],
         },
       },
