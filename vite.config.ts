@@ -1,12 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appAfterFirstPaint } from './buildPlugins/appAfterFirstPaint.ts';
 import { earlyStartScript } from './buildPlugins/earlyStartScript.ts';
 import { inlineBodyScript } from './buildPlugins/inlineBodyScript.ts';
 import { precompress } from './buildPlugins/precompress.ts';
+import { startChunkGroup } from './buildPlugins/startChunk.ts';
 import { startPath } from './buildPlugins/startPath.ts';
 
 const start = startPath();
+const EARLY_START_ENTRY = 'src/app/startup/earlyStart.ts';
 
 // The OPFS SQLite build runs in a module Worker and needs its wasm served as a
 // file, so it is kept out of dependency pre-bundling.
@@ -31,8 +34,9 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
-    earlyStartScript({ appRoot: import.meta.dirname, entry: 'src/app/startup/earlyStart.ts' }),
+    earlyStartScript({ appRoot: import.meta.dirname, entry: EARLY_START_ENTRY }),
     inlineBodyScript({ appRoot: import.meta.dirname, entry: 'src/app/startup/earlyScreenScript.ts' }),
+    appAfterFirstPaint({ appRoot: import.meta.dirname, earlyEntry: EARLY_START_ENTRY }),
     precompress(),
     start.plugin,
   ],
@@ -52,6 +56,7 @@ export default defineConfig({
               name: 'framework',
               test: (id) => start.holds(id) && /node_modules[\\/](?:react|react-dom|scheduler|react-is|@emotion[\\/][^\\/]+|stylis|clsx|prop-types|@capacitor[\\/]core|@mui[\\/](?:system|utils|styled-engine|private-theming)|@mui[\\/]material[\\/](?:styles|utils|internal|SvgIcon|Typography|useMediaQuery|zero-styled|DefaultPropsProvider))[\\/]/.test(id),
             },
+            startChunkGroup({ appRoot: import.meta.dirname, earlyEntry: EARLY_START_ENTRY }),
           ],
         },
       },

@@ -36,6 +36,7 @@ import { baselinePage } from './baseline/page';
 import { keystrokes, plainHaystacks, tableFor, TYPED } from './baseline/plainSearch';
 import { builtInCatalogueRecords } from '../src/store/seedCatalogue';
 import type { LocaleId } from '../src/l10n/locales';
+import { APP_SCRIPTS_ATTRIBUTE } from '../buildPlugins/appAfterFirstPaint';
 import { option } from './options';
 
 declare global {
@@ -137,8 +138,11 @@ function declaredStartScripts(): { files: string[]; source: string } {
     const isPreload = tag.startsWith('<link') && /\brel="modulepreload"/.test(tag);
     const address = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if ((isScript || isPreload) && address && !/^[a-z]+:/i.test(address)) files.add(address.replace(/^\//, ''));
+    // The app's own scripts, which the page's loader asks for once the launch screen has painted.
+    const loaded = new RegExp(`\\b${APP_SCRIPTS_ATTRIBUTE}="([^"]+)"`).exec(tag)?.[1];
+    for (const script of loaded?.split(' ') ?? []) files.add(script.replace(/^\//, ''));
   }
-  return { files: [...files], source: 'script and modulepreload tags of dist/index.html' };
+  return { files: [...files], source: `script and modulepreload tags and the loader's ${APP_SCRIPTS_ATTRIBUTE} of dist/index.html` };
 }
 
 function localeChunk(language: string): FileSize {

@@ -5,12 +5,16 @@
  * demo content, on loopback, in Debian's Chromium. Each run is a first visit
  * (Lighthouse clears the origin's storage). Medians over the runs.
  *
- *   npx tsx bench/lighthouse.ts [--runs 5]
+ *   npx tsx bench/lighthouse.ts [--runs 5] [--keep-report FILE]
+ *
+ * `--keep-report` writes the last run's whole result (JSON) to FILE, for its
+ * audits of where the main thread's time goes (`bootup-time`,
+ * `mainthread-work-breakdown`, `long-tasks`, `network-requests`).
  *
  * Lighthouse 12 is the last to run on Node 20 (13 wants Node 22). Figures,
  * not a pass or fail.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -24,6 +28,7 @@ import { chromiumPath } from '../e2e/harness';
 import { option } from './options';
 
 const runs = option('runs', 5);
+const keepReportAt = process.argv.includes('--keep-report') ? resolve(process.argv[process.argv.indexOf('--keep-report') + 1] ?? '') : undefined;
 const lighthouseVersion = (JSON.parse(readFileSync(join(import.meta.dirname, '..', 'node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version;
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -72,6 +77,7 @@ try {
     if (typeof score !== 'number') throw new Error(`Lighthouse gave no performance score: ${JSON.stringify(result.lhr.runtimeError ?? {})}`);
     scores.push(score);
     for (const [id] of METRICS) metrics.get(id)!.push(audits[id]?.numericValue ?? Number.NaN);
+    if (keepReportAt !== undefined && run === runs - 1) writeFileSync(keepReportAt, JSON.stringify(result.lhr));
     longTasks = ((audits['long-tasks']?.details as { items?: typeof longTasks } | undefined)?.items ?? []).slice(0, 8);
   }
 } finally {

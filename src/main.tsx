@@ -13,5 +13,8 @@ const sides = native ? (await import('./app/startup/sides/native')).nativeSides(
 // The browser keeps an offline copy of the app; the phone has the app on the device.
 if (!native) keepOfflineCopy();
 
+// Evaluating the bundle and running the start are two tasks instead of one long one: the browser may paint and
+// answer input between them.
+await new Promise((resolve) => setTimeout(resolve, 0));
 const services = await main(document.getElementById('root')!, sides);
 if (services && buildSettings.exposeStoreForTests) exposeForInspection(services);

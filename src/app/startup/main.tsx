@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildSettings } from '../../config/buildSettings';
 import type { LocaleController } from '../../l10n/localeChoice';
@@ -78,7 +79,9 @@ export async function main(container: HTMLElement, givenSides: Partial<PlatformS
   await localeBeforeFirstFrame(locale);
   performance.mark('kaomojis:root render begins');
   const root = createRoot(container, errorHook);
-  root.render(<RootApplication services={services} overlay={sides.overlay} />);
+  // As a transition the first render yields to the browser every few milliseconds instead of holding the main
+  // thread for the whole tree (the launch screen covers it meanwhile).
+  startTransition(() => root.render(<RootApplication services={services} overlay={sides.overlay} />));
   navigator.open(ROUTES.launcher);
   void theme.start();
 

@@ -5,10 +5,13 @@ export interface CreatorText {
   readonly base: number;
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made at the first piece, not when the module is evaluated: building a segmenter loads the browser's break-iterator
+// data (about 24 ms on a desktop), and the creator's module is preloaded at the start's first idle moment.
+let graphemes: Intl.Segmenter | undefined;
 
 /** The code units of the piece's first user-perceived character: "•́" is one character of two units. */
 function firstCharacterLength(piece: string): number {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   const first = graphemes.segment(piece)[Symbol.iterator]().next();
   return first.done ? 0 : first.value.segment.length;
 }

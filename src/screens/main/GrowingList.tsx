@@ -4,8 +4,11 @@ import { LIST_SCROLLER, LIST_STYLE, moveBetweenRows } from '../../app/ui/virtual
 
 /** Rows built for the first frame: a tall phone's screenful, so that frame is one short task. */
 export const FIRST_ROWS = 20;
-/** Rows added each time the end of what is built comes near the screen. */
-const MORE_ROWS = 60;
+/**
+ * Rows added each time the end of what is built comes near the screen, which the first frame's rows already are: as
+ * many again, so that building them and the browser's layout of them stay short tasks right after the start.
+ */
+const MORE_ROWS = 20;
 /** How far below the screen the end may be when more rows are built, so scrolling never meets it. */
 const AHEAD = '800px';
 
