@@ -27,12 +27,11 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 import { startApp, type AppUnderTest } from '../e2e/harness';
 import english from '../src/l10n/locales/en';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
-import { categories } from '../src/store/categories';
 import { seedCatalogue } from '../src/store/seedCatalogue';
 import { countCatalogueRows } from '../src/store/kaomojiRows';
 import { StoreConnection } from '../src/store/storeConnection';
 import { nodePlatform } from '../src/platform/nodePlatform';
-import { baselinePage } from './baseline/page';
+import { APP_CATALOGUE, baselinePage } from './baseline/page';
 import { keystrokes, plainHaystacks, tableFor, TYPED } from './baseline/plainSearch';
 import { builtInCatalogueRecords } from '../src/store/seedCatalogue';
 import type { LocaleId } from '../src/l10n/locales';
@@ -416,11 +415,7 @@ async function start(
   return { firstRowMs: frame.tapped === undefined ? undefined : frame.at, seedMs: seeding[0], fetched, timeline };
 }
 
-// The chips' names as the app shows them in English; the store link plays no part in them.
-const catalogue = categories({ ...english, storePageLink: '' }).map((category, index) => ({
-  name: category.name,
-  texts: BUILT_IN_CATALOGUE[index] ?? [],
-}));
+const catalogue = APP_CATALOGUE;
 const baselineHtml = baselinePage(catalogue, english.copied);
 const catalogueSize = BUILT_IN_CATALOGUE.flat().length;
 

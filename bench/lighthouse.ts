@@ -2,12 +2,14 @@
  * Lighthouse's mobile performance audit (its default: an emulated mid-range
  * phone, simulated slow 4G and a 4x slower CPU) of the app as `npm start`
  * serves it: a plain build (no test views), from the content server with its
- * demo content, on loopback, in Debian's Chromium. Each run is a first visit
- * (Lighthouse clears the origin's storage). Medians over the runs.
+ * demo content, on loopback, in Debian's Chromium, taking turns with the
+ * static page of bench/browser.ts (the same rows, no framework) from the same
+ * server: what the static page loses is the browser's own. Each run is a
+ * first visit (Lighthouse clears the origin's storage). Medians over the runs.
  *
  *   npx tsx bench/lighthouse.ts [--runs 5] [--keep-report FILE]
  *
- * `--keep-report` writes the last run's whole result (JSON) to FILE, for its
+ * `--keep-report` writes the app's last run's whole result (JSON) to FILE, for its
  * audits of where the main thread's time goes (`bootup-time`,
  * `mainthread-work-breakdown`, `long-tasks`, `network-requests`).
  *
@@ -25,12 +27,22 @@ import { buildServer } from '../content-server/src/server';
 import { DEFAULT_SETTINGS } from '../content-server/src/settings';
 import { SqliteStorage } from '../content-server/src/sqliteStorage';
 import { chromiumPath } from '../e2e/harness';
+import english from '../src/l10n/locales/en';
+import { APP_CATALOGUE, baselinePage } from './baseline/page';
 import { option } from './options';
 
 const runs = option('runs', 5);
 const keepReportAt = process.argv.includes('--keep-report') ? resolve(process.argv[process.argv.indexOf('--keep-report') + 1] ?? '') : undefined;
 const lighthouseVersion = (JSON.parse(readFileSync(join(import.meta.dirname, '..', 'node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version;
 const ROOT = resolve(import.meta.dirname, '..');
+const BASELINE_FILE = 'bench-baseline.html';
+
+/** A long main-thread task as Lighthouse lists it (simulated times). */
+interface LongTask {
+  readonly url?: string;
+  readonly duration: number;
+  readonly startTime: number;
+}
 
 const METRICS = [
   ['first-contentful-paint', 'First Contentful Paint'],
@@ -60,25 +72,32 @@ const address = server.server.address();
 if (address === null || typeof address === 'string') throw new Error('The server has no TCP address');
 const url = `http://127.0.0.1:${address.port}/`;
 
+// Beside the app, the benchmark's static page with the same rows and no framework, from the same server, audited the same way.
+writeFileSync(join(webRoot, BASELINE_FILE), baselinePage(APP_CATALOGUE, english.copied));
+const pages = [
+  { label: 'the app', address: url },
+  // The server's policy runs no inline script of that page: its rows and chips are drawn, its taps do nothing.
+  { label: 'the static page with the same rows (bench/baseline/page.ts, its script refused)', address: `${url}${BASELINE_FILE}` },
+].map((page) => ({ ...page, scores: [] as number[], metrics: new Map<string, number[]>(METRICS.map(([id]) => [id, []])), longTasks: [] as LongTask[] }));
+
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath(),
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
-const scores: number[] = [];
-/** The long main-thread tasks of the last run, as Lighthouse lists them (simulated times). */
-let longTasks: { url?: string; duration: number; startTime: number }[] = [];
-const metrics = new Map<string, number[]>(METRICS.map(([id]) => [id, []]));
 try {
+  // The two pages take turns, so a busier moment of the machine weighs on both alike.
   for (let run = 0; run < runs; run++) {
-    const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
-    if (!result) throw new Error('Lighthouse gave no result');
-    const { categories, audits } = result.lhr;
-    const score = categories.performance?.score;
-    if (typeof score !== 'number') throw new Error(`Lighthouse gave no performance score: ${JSON.stringify(result.lhr.runtimeError ?? {})}`);
-    scores.push(score);
-    for (const [id] of METRICS) metrics.get(id)!.push(audits[id]?.numericValue ?? Number.NaN);
-    if (keepReportAt !== undefined && run === runs - 1) writeFileSync(keepReportAt, JSON.stringify(result.lhr));
-    longTasks = ((audits['long-tasks']?.details as { items?: typeof longTasks } | undefined)?.items ?? []).slice(0, 8);
+    for (const page of pages) {
+      const result = await lighthouse(page.address, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+      if (!result) throw new Error('Lighthouse gave no result');
+      const { categories, audits } = result.lhr;
+      const score = categories.performance?.score;
+      if (typeof score !== 'number') throw new Error(`Lighthouse gave no performance score: ${JSON.stringify(result.lhr.runtimeError ?? {})}`);
+      page.scores.push(score);
+      for (const [id] of METRICS) page.metrics.get(id)!.push(audits[id]?.numericValue ?? Number.NaN);
+      if (keepReportAt !== undefined && run === runs - 1 && page === pages[0]) writeFileSync(keepReportAt, JSON.stringify(result.lhr));
+      page.longTasks = ((audits['long-tasks']?.details as { items?: LongTask[] } | undefined)?.items ?? []).slice(0, 8);
+    }
   }
 } finally {
   await chrome.kill();
@@ -87,13 +106,15 @@ try {
   rmSync(directory, { recursive: true, force: true });
 }
 
-console.log(`Lighthouse ${lighthouseVersion}, mobile (its default settings), ${runs} first visits of ${url}; medians\n`);
-console.log(`performance score   ${median(scores).toFixed(2)}   (runs: ${scores.map((s) => s.toFixed(2)).join(', ')})`);
-for (const [id, label] of METRICS) {
-  const value = median(metrics.get(id)!);
-  console.log(`${label.padEnd(26)}${id === 'cumulative-layout-shift' ? value.toFixed(3) : `${Math.round(value)} ms`}`);
-}
-console.log('\nlong main-thread tasks of the last run (simulated ms)');
-for (const task of longTasks) {
-  console.log(`  at ${Math.round(task.startTime).toString().padStart(5)}  ${Math.round(task.duration).toString().padStart(4)} ms  ${task.url?.replace(url, '/') ?? ''}`);
+console.log(`Lighthouse ${lighthouseVersion}, mobile (its default settings), ${runs} first visits of each page of ${url}, taking turns; medians`);
+for (const page of pages) {
+  console.log(`\n${page.label}\nperformance score   ${median(page.scores).toFixed(2)}   (runs: ${page.scores.map((s) => s.toFixed(2)).join(', ')})`);
+  for (const [id, label] of METRICS) {
+    const value = median(page.metrics.get(id)!);
+    console.log(`${label.padEnd(26)}${id === 'cumulative-layout-shift' ? value.toFixed(3) : `${Math.round(value)} ms`}`);
+  }
+  console.log('long main-thread tasks of the last run (simulated ms)');
+  for (const task of page.longTasks) {
+    console.log(`  at ${Math.round(task.startTime).toString().padStart(5)}  ${Math.round(task.duration).toString().padStart(4)} ms  ${task.url?.replace(url, '/') ?? ''}`);
+  }
 }

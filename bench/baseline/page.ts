@@ -7,7 +7,11 @@
  * It uses the class names the benchmark waits for (.page, .kaomoji,
  * .copied-notice), so the same in-page checks time both. Given a search, it
  * has a field in its header that filters every text, as the app's search.
+ * bench/lighthouse.ts audits the same page beside the app.
  */
+import english from '../../src/l10n/locales/en';
+import { BUILT_IN_CATALOGUE } from '../../src/store/builtInCatalogue';
+import { categories } from '../../src/store/categories';
 
 export interface BaselineCategory {
   readonly name: string;
@@ -131,3 +135,9 @@ ${search ? searchScript(search) : ''}
 </html>
 `;
 }
+
+/** The app's catalogue as its chips show it in English (the store link plays no part in them). */
+export const APP_CATALOGUE: readonly BaselineCategory[] = categories({ ...english, storePageLink: '' }).map((category, index) => ({
+  name: category.name,
+  texts: BUILT_IN_CATALOGUE[index] ?? [],
+}));
