@@ -5,7 +5,7 @@
  * demo content, on loopback, in Debian's Chromium, taking turns with the
  * static page of bench/browser.ts (the same rows, no framework) from the same
  * server: what the static page loses is the browser's own. Each run is a
- * first visit (Lighthouse clears the origin's storage). Medians over the runs.
+ * first visit, in a browser of its own. Medians over the runs.
  *
  *   npx tsx bench/lighthouse.ts [--runs 5] [--keep-report FILE]
  *
@@ -80,16 +80,31 @@ const pages = [
   { label: 'the static page with the same rows (bench/baseline/page.ts, its script refused)', address: `${url}${BASELINE_FILE}` },
 ].map((page) => ({ ...page, scores: [] as number[], metrics: new Map<string, number[]>(METRICS.map(([id]) => [id, []])), longTasks: [] as LongTask[] }));
 
-const chrome = await chromeLauncher.launch({
-  chromePath: chromiumPath(),
-  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-});
+/**
+ * One audit in a browser of its own: Lighthouse's storage reset leaves the origin's
+ * local storage and IndexedDB in place, so in a browser that had run the app
+ * before, a "first visit" would be a later launch (its app-open advertisement
+ * included) over an emptied database.
+ */
+async function audit(address: string) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const result = await lighthouse(address, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+    if (!result) throw new Error('Lighthouse gave no result');
+    return result;
+  } finally {
+    await chrome.kill();
+  }
+}
+
 try {
   // The two pages take turns, so a busier moment of the machine weighs on both alike.
   for (let run = 0; run < runs; run++) {
     for (const page of pages) {
-      const result = await lighthouse(page.address, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
-      if (!result) throw new Error('Lighthouse gave no result');
+      const result = await audit(page.address);
       const { categories, audits } = result.lhr;
       const score = categories.performance?.score;
       if (typeof score !== 'number') throw new Error(`Lighthouse gave no performance score: ${JSON.stringify(result.lhr.runtimeError ?? {})}`);
@@ -100,7 +115,6 @@ try {
     }
   }
 } finally {
-  await chrome.kill();
   await server.close();
   await storage.close();
   rmSync(directory, { recursive: true, force: true });
