@@ -3,10 +3,13 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appAfterFirstPaint } from './buildPlugins/appAfterFirstPaint.ts';
 import { earlyStartScript } from './buildPlugins/earlyStartScript.ts';
+import { firstScreenGlyphs } from './buildPlugins/firstScreenGlyphs.ts';
 import { inlineBodyScript } from './buildPlugins/inlineBodyScript.ts';
 import { precompress } from './buildPlugins/precompress.ts';
 import { startChunkGroup } from './buildPlugins/startChunk.ts';
 import { startPath } from './buildPlugins/startPath.ts';
+import { FIRST_ROWS } from './src/screens/main/firstRows.ts';
+import { FIRST_CATEGORY_TEXTS } from './src/store/builtInFirstCategory.ts';
 
 const start = startPath();
 const EARLY_START_ENTRY = 'src/app/startup/earlyStart.ts';
@@ -34,6 +37,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    firstScreenGlyphs(FIRST_CATEGORY_TEXTS.slice(0, FIRST_ROWS)),
     earlyStartScript({ appRoot: import.meta.dirname, entry: EARLY_START_ENTRY }),
     inlineBodyScript({ appRoot: import.meta.dirname, entry: 'src/app/startup/earlyScreenScript.ts' }),
     appAfterFirstPaint({ appRoot: import.meta.dirname, earlyEntry: EARLY_START_ENTRY }),

@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'content-server/test/**/*.test.ts', 'phone/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'buildPlugins/*.test.ts', 'content-server/test/**/*.test.ts', 'phone/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
     // One throw-away PostgreSQL cluster for the run; content-server tests make their databases on it.

@@ -1,9 +1,8 @@
 import { createContext, startTransition, useContext, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
 import { BottomRoomSpacer } from '../../app/ui/bottomRoom';
 import { LIST_SCROLLER, LIST_STYLE, moveBetweenRows } from '../../app/ui/virtualList';
+import { FIRST_ROWS } from './firstRows';
 
-/** Rows built for the first frame: a tall phone's screenful, so that frame is one short task. */
-export const FIRST_ROWS = 20;
 /**
  * Rows added each time the end of what is built comes near the screen, which the first frame's rows already are: as
  * many again, so that building them and the browser's layout of them stay short tasks right after the start.

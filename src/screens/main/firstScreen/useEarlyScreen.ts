@@ -5,7 +5,7 @@ import { LIST_SCROLLER } from '../../../app/ui/virtualList';
 import type { PreferenceKey } from '../../../config/preferenceKeys';
 import { whenIdle } from '../../../lib/whenIdle';
 import type { Kaomoji } from '../../../store/records';
-import { FIRST_ROWS } from '../GrowingList';
+import { FIRST_ROWS } from '../firstRows';
 
 /**
  * What the main screen, and the start's way to it, depend on beyond its rows: the language, the appearance, the
