@@ -122,8 +122,10 @@ describe('the launcher', () => {
 
     await advance(1);
     expect(events()).toEqual(['F-L LT']);
-    // The launch list takes over once the current frame is drawn.
+    // The launch list takes over once the current frame is drawn, in a task of its own.
     await act(() => vi.advanceTimersToNextFrame());
+    expect(pageRoutes(launched.navigator)).toEqual([ROUTES.launcher]);
+    await act(() => vi.advanceTimersByTime(1));
     expect(onlyPage(launched)).toMatchObject({ route: ROUTES.main, args: { section: 'main', categoryId: 1, fromLauncher: false } });
 
     await runWhile(pageIsLoading);

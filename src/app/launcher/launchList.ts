@@ -19,10 +19,16 @@ export function launchListArguments(launchList: LaunchList, fromLauncher: boolea
   }
 }
 
-/** Once the current frame is drawn, makes the chosen launch list the only screen; skipped if the launcher has gone. */
+/**
+ * Once the current frame is drawn, makes the chosen launch list the only screen; skipped if the launcher has gone.
+ * The screen is drawn in a task of its own after that frame, so the browser lays it out and paints it in the next
+ * frame's task instead of in one long task with its render.
+ */
 export function goToLaunchList(navigator: Navigator, preferences: Preferences, launcherKey: number, fromLauncher: boolean): void {
   const args = launchListArguments(readLaunchList(preferences), fromLauncher);
-  requestAnimationFrame(() => {
-    if (navigator.isOpen(launcherKey)) navigator.restartAt(ROUTES.main, args);
-  });
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (navigator.isOpen(launcherKey)) navigator.restartAt(ROUTES.main, args);
+    }, 0),
+  );
 }

@@ -76,15 +76,31 @@ export function ToolbarTitle({ text }: { text: string }) {
     setFit((current) => (current.size === next.size && current.lines === next.lines && current.breakWords === next.breakWords ? current : next));
   }, []);
 
-  useLayoutEffect(refit, [refit, text]);
+  // The first fit comes with the observer's first report, after the page's own layout and before its paint, so the
+  // commit that draws a screen lays nothing out itself; a new text is fitted as it comes.
+  const fittedText = useRef(text);
+  useLayoutEffect(() => {
+    if (fittedText.current === text) return;
+    fittedText.current = text;
+    refit();
+  }, [refit, text]);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(refit);
+    let fontsAsked = false;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            refit();
+            if (fontsAsked) return;
+            fontsAsked = true;
+            // Text measured in a fallback font is measured again once the page's fonts are in. Asked here, with the
+            // page laid out, because asking for the page's fonts lays it out.
+            void document.fonts?.ready.then(refit);
+          });
     observer?.observe(element);
-    // Text measured in a fallback font is measured again once the page's fonts are in.
-    void document.fonts?.ready.then(refit);
     return () => observer?.disconnect();
   }, [refit]);
 

@@ -15,7 +15,10 @@ addStyleSheet(stripCss);
 export function CategoryStrip({ categories, current, onChoose }: { categories: readonly StripChip[]; current: number; onChoose: (id: number) => void }) {
   const currentChip = useRef<HTMLButtonElement>(null);
   useEffect(() => {
-    currentChip.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    // In the next frame, before its paint, where the browser lays the screen out anyway: asked at once, it would lay
+    // the whole new screen out inside the task that draws it.
+    const frame = requestAnimationFrame(() => currentChip.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }));
+    return () => cancelAnimationFrame(frame);
   }, [current]);
   return (
     <nav className="kao-strip">
