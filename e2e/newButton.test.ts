@@ -30,13 +30,20 @@ describe('the "New" button', () => {
     await newButton.waitFor();
 
     // At the end of the list, no heart is under the button: each row can be scrolled clear of it and tapped.
-    // The rows further down are built as they come near: scrolled until the category's every row, the new one too, is there.
+    // The rows further down are built as they come near: scrolled until the category's every row, the new one too, is
+    // there, and the list is at its end (rows built after a scroll leave it short of the end).
     await expect
       .poll(async () => {
-        await visiblePage(page).locator('[data-list-scroller]').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-        return visiblePage(page).locator('.kaomoji').count();
+        const atEnd = await visiblePage(page)
+          .locator('[data-list-scroller]')
+          .evaluate((list) => {
+            const was = list.scrollTop;
+            list.scrollTo({ top: list.scrollHeight });
+            return list.scrollTop === was && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          });
+        return [await visiblePage(page).locator('.kaomoji').count(), atEnd];
       })
-      .toBe(BUILT_IN_CATALOGUE[0]!.length + 1);
+      .toEqual([BUILT_IN_CATALOGUE[0]!.length + 1, true]);
     await page.waitForTimeout(300);
     const button = (await newButton.boundingBox())!;
     const hearts = visiblePage(page).locator('li').getByRole('button', { name: 'Favorites' });
