@@ -1,6 +1,8 @@
+import Modal, { type ModalProps } from '@mui/material/Modal';
 import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useState } from 'react';
+import { forwardRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { buildSettings } from '../../config/buildSettings';
 import { useIsRightToLeft, useMessages, useNavigator, useServices } from '../services/appServices';
 import { PlainIcon } from '../ui/plainIcons';
@@ -10,6 +12,16 @@ import { availableDrawerItems, type DrawerItem } from './drawerEntries';
 import { shareApp } from './shareApp';
 
 addStyleSheet(drawerCss);
+
+const DRAWER_LAYER = { zIndex: 'drawer' } as const;
+
+/**
+ * The drawer's modal, put in the page's body by React in the render that draws it: MUI's own portal mounts its
+ * content only in a second render, a synchronous one that a background render cannot spread over several tasks.
+ */
+const ModalInBody = forwardRef<HTMLDivElement, ModalProps>(function ModalInBody(props, ref) {
+  return createPortal(<Modal {...props} ref={ref} disablePortal sx={DRAWER_LAYER} />, document.body);
+});
 
 /**
  * The navigation drawer. Choosing an entry opens its screen on top without
@@ -41,6 +53,7 @@ export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange:
         open={open}
         onOpen={() => onOpenChange(true)}
         onClose={() => onOpenChange(false)}
+        slots={{ root: ModalInBody }}
         slotProps={{ paper: { 'aria-label': messages.kaomojis } }}
       >
         <nav className="kao-drawer" aria-label={messages.kaomojis}>
