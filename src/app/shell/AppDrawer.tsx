@@ -1,21 +1,34 @@
-import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
+import Modal, { type ModalProps } from '@mui/material/Modal';
 import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { forwardRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { buildSettings } from '../../config/buildSettings';
 import { useIsRightToLeft, useMessages, useNavigator, useServices } from '../services/appServices';
+import { PlainIcon } from '../ui/plainIcons';
+import { addStyleSheet } from '../ui/styleSheet';
+import drawerCss from './appDrawer.css?inline';
 import { availableDrawerItems, type DrawerItem } from './drawerEntries';
 import { shareApp } from './shareApp';
+
+addStyleSheet(drawerCss);
+
+const DRAWER_LAYER = { zIndex: 'drawer' } as const;
+
+/**
+ * The drawer's modal, put in the page's body by React in the render that draws it: MUI's own portal mounts its
+ * content only in a second render, a synchronous one that a background render cannot spread over several tasks.
+ */
+const ModalInBody = forwardRef<HTMLDivElement, ModalProps>(function ModalInBody(props, ref) {
+  return createPortal(<Modal {...props} ref={ref} disablePortal sx={DRAWER_LAYER} />, document.body);
+});
 
 /**
  * The navigation drawer. Choosing an entry opens its screen on top without
  * closing the drawer first, so going back shows the drawer still open.
+ * MUI's drawer keeps its paper mounted while closed (an edge swipe pulls it
+ * out), so its content is plain elements with the classes of appDrawer.css:
+ * mounting it closed, just after the first screen, is no long task.
  */
 export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
   const messages = useMessages();
@@ -40,36 +53,33 @@ export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange:
         open={open}
         onOpen={() => onOpenChange(true)}
         onClose={() => onOpenChange(false)}
+        slots={{ root: ModalInBody }}
         slotProps={{ paper: { 'aria-label': messages.kaomojis } }}
       >
-        <Box component="nav" sx={{ width: 290, overflowY: 'auto' }} aria-label={messages.kaomojis}>
-          <Box sx={{ height: 120, px: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-            <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>{messages.kaomojis} ʕ•ᴥ•ʔ</Typography>
-            <Typography sx={{ fontSize: 14 }}>{buildSettings.makerWebSite}</Typography>
-          </Box>
-          <List disablePadding>
+        <nav className="kao-drawer" aria-label={messages.kaomojis}>
+          <div className="kao-drawer-header">
+            <p className="kao-drawer-app">{messages.kaomojis} ʕ•ᴥ•ʔ</p>
+            <p className="kao-drawer-site">{buildSettings.makerWebSite}</p>
+          </div>
+          <ul className="kao-drawer-list">
             {items.map((item) =>
               item.kind === 'heading' ? (
-                <Box component="li" key={`heading-${item.text}`} sx={{ pt: 2, pl: 2, pr: 1, pb: 1 }}>
-                  <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 14 }}>
-                    {messages[item.text]}
-                  </Typography>
-                </Box>
+                <li key={`heading-${item.text}`} className="kao-drawer-heading">
+                  <h2>{messages[item.text]}</h2>
+                </li>
               ) : (
-                <ListItem key={item.text} disablePadding>
-                  <ListItemButton onClick={() => void choose(item)}>
-                    <ListItemIcon sx={{ minWidth: 0, mr: 2 }}>
-                      <Box component="span" sx={{ display: 'flex', transform: item.mirrored && rtl ? 'scaleX(-1)' : undefined }}>
-                        <item.Icon />
-                      </Box>
-                    </ListItemIcon>
-                    <ListItemText primary={messages[item.text]} />
-                  </ListItemButton>
-                </ListItem>
+                <li key={item.text}>
+                  <button type="button" className="kao-drawer-entry" onClick={() => void choose(item)}>
+                    <span className={item.mirrored && rtl ? 'kao-drawer-icon mirrored' : 'kao-drawer-icon'}>
+                      <PlainIcon name={item.icon} />
+                    </span>
+                    <span className="kao-drawer-text">{messages[item.text]}</span>
+                  </button>
+                </li>
               ),
             )}
-          </List>
-        </Box>
+          </ul>
+        </nav>
       </SwipeableDrawer>
       <Snackbar
         open={copiedNotice}

@@ -1,18 +1,6 @@
-import AppsIcon from '@mui/icons-material/Apps';
-import BackupIcon from '@mui/icons-material/Backup';
-import BrushIcon from '@mui/icons-material/Brush';
-import EmojiEmotionsIcon from '@mui/icons-material/EmojiEmotions';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
-import ListIcon from '@mui/icons-material/List';
-import MoneyOffIcon from '@mui/icons-material/MoneyOff';
-import PaletteIcon from '@mui/icons-material/Palette';
-import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
-import SettingsIcon from '@mui/icons-material/Settings';
-import ShareIcon from '@mui/icons-material/Share';
-import type { ComponentType } from 'react';
 import type { TextKey } from '../../l10n/messages';
 import { destination, mainArguments, ROUTES, type Destination } from '../navigation/routes';
+import type { PlainIconName } from '../ui/plainIcons';
 
 type Text = TextKey;
 
@@ -23,7 +11,7 @@ export type DrawerItem =
   | {
       readonly kind: 'entry';
       readonly text: Text;
-      readonly Icon: ComponentType<{ fontSize?: 'small' }>;
+      readonly icon: PlainIconName;
       /** Mirrored in right-to-left languages. */
       readonly mirrored?: boolean;
       readonly action: DrawerAction;
@@ -32,20 +20,20 @@ export type DrawerItem =
 /** The drawer's content in order. Entries whose screen is not in the route table are left out. */
 export const DRAWER_ITEMS: readonly DrawerItem[] = [
   { kind: 'heading', text: 'kaomojis' },
-  { kind: 'entry', text: 'allKaomojis', Icon: EmojiEmotionsIcon, action: { open: destination(ROUTES.main, mainArguments('main', { categoryId: 1 })) } },
-  { kind: 'entry', text: 'favoritesTitle', Icon: FavoriteBorderIcon, action: { open: destination(ROUTES.main, mainArguments('favorites')) } },
-  { kind: 'entry', text: 'listsTitle', Icon: ListIcon, mirrored: true, action: { open: destination(ROUTES.userLists) } },
-  { kind: 'entry', text: 'creationsTitle', Icon: PaletteIcon, action: { open: destination(ROUTES.main, mainArguments('creations')) } },
-  { kind: 'entry', text: 'creator', Icon: BrushIcon, action: { open: destination(ROUTES.creator) } },
-  { kind: 'entry', text: 'howToUseTheApp', Icon: HelpOutlineIcon, action: { open: destination(ROUTES.howToUse) } },
-  { kind: 'entry', text: 'removeAdsForFree', Icon: MoneyOffIcon, action: { open: destination(ROUTES.adFree) } },
+  { kind: 'entry', text: 'allKaomojis', icon: 'emojiEmotions', action: { open: destination(ROUTES.main, mainArguments('main', { categoryId: 1 })) } },
+  { kind: 'entry', text: 'favoritesTitle', icon: 'favoriteBorder', action: { open: destination(ROUTES.main, mainArguments('favorites')) } },
+  { kind: 'entry', text: 'listsTitle', icon: 'list', mirrored: true, action: { open: destination(ROUTES.userLists) } },
+  { kind: 'entry', text: 'creationsTitle', icon: 'palette', action: { open: destination(ROUTES.main, mainArguments('creations')) } },
+  { kind: 'entry', text: 'creator', icon: 'brush', action: { open: destination(ROUTES.creator) } },
+  { kind: 'entry', text: 'howToUseTheApp', icon: 'help', action: { open: destination(ROUTES.howToUse) } },
+  { kind: 'entry', text: 'removeAdsForFree', icon: 'moneyOff', action: { open: destination(ROUTES.adFree) } },
   { kind: 'heading', text: 'communication' },
-  { kind: 'entry', text: 'ourApps', Icon: AppsIcon, action: { open: destination(ROUTES.ourApps) } },
-  { kind: 'entry', text: 'shareThisApp', Icon: ShareIcon, action: { share: true } },
-  { kind: 'entry', text: 'privacyPolicy', Icon: PrivacyTipIcon, action: { open: destination(ROUTES.privacy) } },
+  { kind: 'entry', text: 'ourApps', icon: 'apps', action: { open: destination(ROUTES.ourApps) } },
+  { kind: 'entry', text: 'shareThisApp', icon: 'share', action: { share: true } },
+  { kind: 'entry', text: 'privacyPolicy', icon: 'privacyTip', action: { open: destination(ROUTES.privacy) } },
   { kind: 'heading', text: 'settings' },
-  { kind: 'entry', text: 'backUp', Icon: BackupIcon, action: { open: destination(ROUTES.backup) } },
-  { kind: 'entry', text: 'settings', Icon: SettingsIcon, action: { open: destination(ROUTES.settings) } },
+  { kind: 'entry', text: 'backUp', icon: 'backup', action: { open: destination(ROUTES.backup) } },
+  { kind: 'entry', text: 'settings', icon: 'settings', action: { open: destination(ROUTES.settings) } },
 ];
 
 /** The items a build with these routes shows: a heading goes when none of its entries remains. */

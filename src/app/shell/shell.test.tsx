@@ -38,7 +38,7 @@ describe('the drawer', () => {
   it('offers only the screens this build has', async () => {
     await renderApp(({ navigator }) => navigator.open(ROUTES.howToUse));
     openDrawer();
-    const entries = (await screen.findByRole('navigation', { name: 'Kaomojis' })).querySelectorAll('[role="button"], h2');
+    const entries = (await screen.findByRole('navigation', { name: 'Kaomojis' })).querySelectorAll('button, h2');
     expect([...entries].map((entry) => entry.textContent)).toEqual([
       'Kaomojis', 'All kaomojis', 'Favorites', 'Lists', 'Creations', 'Creator', 'How to use the app', 'Remove Ads for free',
       'Communication', 'Our Apps', 'Share this app', 'Privacy Policy',

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { whenIdle } from '../../lib/whenIdle';
 import { launchScreenGone } from '../../platform/system/launchScreen';
 
@@ -110,7 +110,7 @@ export function onDemandModule<T>(load: () => Promise<T>): OnDemandModule<T> {
  * anew, so a part that wraps what the user may be touching (a tooltip around
  * its button) does not belong here. One drawn
  * with `neededNow` true (an open snack bar) fetches its chunk at once instead
- * of waiting for its idle moment.
+ * of waiting for its idle moment, and is drawn as soon as it is in.
  */
 export function deferredPart<P extends object>(
   load: Loader<P>,
@@ -119,8 +119,12 @@ export function deferredPart<P extends object>(
 ): ComponentType<P> {
   const part = deferredValue(async () => (await themed(load)()).default);
   return function DeferredPart(props: P) {
-    const Real = part.useValue();
-    const needed = !Real && neededNow(props);
+    const arrived = part.useValue();
+    // A part nothing needs yet is switched in by a background render, which yields to the user's input and to the
+    // frames: mounted closed, a drawer is still work enough (MUI's modal, its styles, the paper measured) for a long task.
+    const waited = useDeferredValue(arrived);
+    const Real = neededNow(props) ? arrived : waited;
+    const needed = !arrived && neededNow(props);
     // The first screen that draws one of these is up: the rest of the app may come now.
     useEffect(preloadDeferredParts, []);
     useEffect(() => {
