@@ -69,6 +69,24 @@ describe('the settings screen', () => {
     expect(await tile(page, 'Language').textContent()).toContain('en - English');
   });
 
+  it.each(['en-US', 'ar'])('keeps each switch clear of its setting’s text on a narrow phone (%s)', async (locale) => {
+    const page = await newPage({ locale, touch: true, viewport: { width: 360, height: 740 } });
+    await openApp(page, app.url);
+    await visiblePage(page).locator('.kao-toolbar-menu').click();
+    await page.locator('.kao-drawer-entry').last().click();
+    const switches = visiblePage(page).locator('.MuiSwitch-root');
+    await switches.first().waitFor();
+    const overlaps = await switches.evaluateAll((controls) =>
+      controls.map((control) => {
+        const own = control.getBoundingClientRect();
+        const text = control.closest('.MuiListItem-root')!.querySelector('.MuiListItemText-root')!.getBoundingClientRect();
+        return text.left < own.right && own.left < text.right;
+      }),
+    );
+    expect(overlaps.length).toBeGreaterThan(0);
+    expect(overlaps).not.toContain(true);
+  });
+
   it('passes axe in the dark, where the GDPR applies', async () => {
     const page = await newPage({ colorScheme: 'dark' });
     await page.goto(`${app.url}/?consentRegion=gdpr`);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
+import ListItemButton, { listItemButtonClasses } from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
@@ -35,12 +35,17 @@ export interface SettingsSection {
 /** Material's green for a switch that is on. */
 const SWITCH_ON = '#4CAF50';
 
+// MUI keeps 48 px beside a row's text for its secondary action, but a switch at the row's end is 62 px from the edge:
+// a detail long enough to reach it would run under the switch.
+const ROOM_FOR_THE_SWITCH = { [`& > .${listItemButtonClasses.root}`]: { paddingRight: '72px' } } as const;
+
 function SwitchTile({ tile }: { tile: Extract<SettingsTile, { kind: 'switch' }> }) {
   const labelId = useId();
   const detailId = useId();
   return (
     <ListItem
       disablePadding
+      sx={ROOM_FOR_THE_SWITCH}
       secondaryAction={
         <Switch
           edge="end"
