@@ -22,8 +22,7 @@ function appHasTakenOver(): boolean {
 /**
  * Resolves once the launch screen has gone and the app's own first screen is
  * up and answers (an early screen has been taken over), and the start's own
- * work is done. Where there is none (the phone, whose launch screen is its
- * own, or tests), at once.
+ * work is done. Where there is none (tests), at once.
  */
 export function launchScreenGone(): Promise<void> {
   return new Promise((resolve) => {

@@ -6,6 +6,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { releaseLaunchScreenOfPage } from './launchScreen';
 import { storePageAppAddress, storePageWebAddress } from './storePage';
 import type { SystemShell } from './types';
 
@@ -29,6 +30,8 @@ export function nativeSystemShell(): SystemShell {
     releaseLaunchScreen() {
       if (released) return;
       released = true;
+      // The web view paints the page's own launch screen (index.html) beneath the system's: both go.
+      releaseLaunchScreenOfPage();
       void SplashScreen.hide();
     },
     onBack(listener) {
