@@ -90,14 +90,18 @@ export function appAfterFirstPaint({ appRoot, earlyEntry }: { appRoot: string; e
         const address = (file: string) => `${config.base}${file}`;
         const appAddresses = new Set(appFiles.map(address));
         const earlyAddresses = new Set([...earlyFiles].map(address));
-        // Vite's tags for the app: its module scripts, and its preloads of what the early script does not preload.
+        // Vite's tags for the app: its module scripts, and its preloads, but the early script's own (the first preload
+        // of each of its files, which the early script's plugin put at the head's top).
+        const preloaded = new Set<string>();
         const withoutAppTags = html.replace(/[ \t]*<(script|link)\b([^>]*)>(?:<\/script>)?\n?/g, (tag, name: string, attributes: string) => {
           if (/\basync\b/.test(attributes)) return tag;
           const url = /\b(?:src|href)="([^"]+)"/.exec(attributes)?.[1];
           if (url === undefined || !appAddresses.has(url)) return tag;
-          const isAppScript = name === 'script' && /\btype="module"/.test(attributes);
-          const isAppPreload = name === 'link' && /\brel="modulepreload"/.test(attributes) && !earlyAddresses.has(url);
-          return isAppScript || isAppPreload ? '' : tag;
+          if (name === 'script') return /\btype="module"/.test(attributes) ? '' : tag;
+          if (name !== 'link' || !/\brel="modulepreload"/.test(attributes)) return tag;
+          const theEarlyScriptsOwn = earlyAddresses.has(url) && !preloaded.has(url);
+          preloaded.add(url);
+          return theEarlyScriptsOwn ? tag : '';
         });
         const loaderFile = Object.values(bundle).find((output) => output.type === 'asset' && output.names.includes(LOADER_NAME))?.fileName;
         if (loaderFile === undefined) throw new Error(`the loader ${LOADER_NAME} was not emitted`);
