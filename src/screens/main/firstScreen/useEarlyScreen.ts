@@ -29,13 +29,13 @@ const NOT_IN_THE_FIRST_FRAME = `.MuiSnackbar-root, .MuiFab-root, [${LIST_SCROLLE
 /** The rows' check boxes: the screen shows a selection. */
 const SELECTING = '.kao-row-check';
 
-/** The screen's page in the app's root (the early screen's copy of it, drawn outside the root, may carry the same entry). */
 /** The page draws those rows first (not another category chosen since, say): what was kept is what it shows. */
 function showsTheRows(page: HTMLElement, rows: readonly Kaomoji[]): boolean {
   const drawn = [...page.querySelectorAll('.kaomoji')].slice(0, FIRST_ROWS).map((element) => element.textContent);
   return drawn.length === Math.min(FIRST_ROWS, rows.length) && drawn.every((text, index) => text === rows[index]?.content);
 }
 
+/** The screen's page in the app's root (the early screen's copy of it, drawn outside the root, may carry the same entry). */
 const pageOf = (key: number) => document.querySelector<HTMLElement>(`#root .page[data-entry="${key}"]`);
 
 /** Once the screen's first rows are drawn, it takes the early screen's place, with the copies made there and the other taps. */
