@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
-import type { HtmlTagDescriptor, Plugin, ResolvedConfig, Rollup } from 'vite';
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
+import { entryChunk, isTheAppsBuild, staticChunks } from './appBuild.ts';
 
 /** The attribute that lists the app's scripts on the loader's tag, entry first; the benchmark reads it too. */
 export const APP_SCRIPTS_ATTRIBUTE = 'data-app-scripts';
@@ -36,22 +37,6 @@ const LOADER = `(function (scripts) {
 `;
 const LOADER_NAME = 'appLoader.js';
 
-function staticClosure(bundle: Rollup.OutputBundle, fileName: string): string[] {
-  const files: string[] = [];
-  const visit = (file: string) => {
-    const output = bundle[file];
-    if (files.includes(file) || output?.type !== 'chunk') return;
-    files.push(file);
-    output.imports.forEach(visit);
-  };
-  visit(fileName);
-  return files;
-}
-
-function entryChunk(bundle: Rollup.OutputBundle, modulePath: string): Rollup.OutputChunk | undefined {
-  return Object.values(bundle).find((output): output is Rollup.OutputChunk => output.type === 'chunk' && output.isEntry && output.facadeModuleId === modulePath);
-}
-
 /**
  * The app's bundle is asked for only once the launch screen has painted,
  * instead of by tags in the page's head. A slow network then spends its
@@ -70,7 +55,7 @@ export function appAfterFirstPaint({ appRoot, earlyEntry }: { appRoot: string; e
     name: 'kaomojis-app-after-first-paint',
     apply: 'build',
     config(userConfig) {
-      forTheApp = resolve(userConfig.root ?? process.cwd()) === resolve(appRoot);
+      forTheApp = isTheAppsBuild(userConfig, appRoot);
     },
     configResolved(resolved) {
       config = resolved;
@@ -85,8 +70,8 @@ export function appAfterFirstPaint({ appRoot, earlyEntry }: { appRoot: string; e
         const app = entryChunk(bundle, pagePath);
         if (!app) throw new Error('the app entry of index.html was not built');
         const early = entryChunk(bundle, earlyEntryPath);
-        const earlyFiles = new Set(early ? staticClosure(bundle, early.fileName) : []);
-        const appFiles = staticClosure(bundle, app.fileName);
+        const earlyFiles = new Set(early ? staticChunks(bundle, early.fileName) : []);
+        const appFiles = staticChunks(bundle, app.fileName);
         const address = (file: string) => `${config.base}${file}`;
         const appAddresses = new Set(appFiles.map(address));
         const earlyAddresses = new Set([...earlyFiles].map(address));

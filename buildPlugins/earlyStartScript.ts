@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
+import { entryChunk, isTheAppsBuild, staticChunks } from './appBuild.ts';
 
 /**
  * Builds `entry` (a path under `appRoot`) as an entry of its own and puts it
@@ -18,7 +19,7 @@ export function earlyStartScript({ appRoot, entry }: { appRoot: string; entry: s
   return {
     name: 'kaomojis-early-start-script',
     config(userConfig) {
-      forTheApp = resolve(userConfig.root ?? process.cwd()) === resolve(appRoot);
+      forTheApp = isTheAppsBuild(userConfig, appRoot);
       if (!forTheApp) return undefined;
       return { build: { rollupOptions: { input: { index: resolve(appRoot, 'index.html'), earlyStart: entryPath } } } };
     },
@@ -32,18 +33,10 @@ export function earlyStartScript({ appRoot, entry }: { appRoot: string; entry: s
         const script = (src: string): HtmlTagDescriptor => ({ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src }, injectTo: 'head-prepend' });
         // The development server serves the source module itself.
         if (!bundle) return [script(`/${entry}`)];
-        const chunk = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry && output.facadeModuleId === entryPath);
-        if (chunk?.type !== 'chunk') throw new Error(`the early start script ${entry} was not built`);
+        const chunk = entryChunk(bundle, entryPath);
+        if (!chunk) throw new Error(`the early start script ${entry} was not built`);
         // Its imports, and theirs, are asked for with it, not one after another as each module is read.
-        const imported = new Set<string>();
-        const visit = (file: string) => {
-          const output = bundle[file];
-          if (imported.has(file) || output?.type !== 'chunk') return;
-          imported.add(file);
-          output.imports.forEach(visit);
-        };
-        chunk.imports.forEach(visit);
-        const preloads = [...imported].map(
+        const preloads = staticChunks(bundle, chunk.fileName).slice(1).map(
           (file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${config.base}${file}` }, injectTo: 'head-prepend' }),
         );
         return [script(`${config.base}${chunk.fileName}`), ...preloads];

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { build, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { isTheAppsBuild } from './appBuild.ts';
 
 /** The name of the page's meta element that names its build. */
 const BUILD_META_NAME = 'kaomojis-build';
@@ -41,7 +42,7 @@ export function inlineBodyScript({ appRoot, entry }: { appRoot: string; entry: s
   return {
     name: 'kaomojis-inline-body-script',
     config(userConfig) {
-      forTheApp = resolve(userConfig.root ?? process.cwd()) === resolve(appRoot);
+      forTheApp = isTheAppsBuild(userConfig, appRoot);
     },
     transformIndexHtml: {
       order: 'post',

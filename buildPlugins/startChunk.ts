@@ -1,18 +1,8 @@
 import { resolve } from 'node:path';
+import { reachable } from './appBuild.ts';
 
 interface ModuleGraph {
   getModuleInfo(moduleId: string): { importedIds: readonly string[] } | null;
-}
-
-function staticClosure(graph: ModuleGraph, from: string): Set<string> {
-  const seen = new Set<string>();
-  const visit = (id: string) => {
-    if (seen.has(id)) return;
-    seen.add(id);
-    graph.getModuleInfo(id)?.importedIds.forEach(visit);
-  };
-  visit(from);
-  return seen;
 }
 
 /**
@@ -31,7 +21,7 @@ export function startChunkGroup({ appRoot, earlyEntry }: { appRoot: string; earl
   return {
     debugName: 'start',
     name: (moduleId: string, graph: ModuleGraph) => {
-      apart ??= new Set([...staticClosure(graph, earlyEntryPath), pagePath, ...(graph.getModuleInfo(pagePath)?.importedIds ?? [])]);
+      apart ??= new Set([...reachable(earlyEntryPath, (id) => graph.getModuleInfo(id)?.importedIds), pagePath, ...(graph.getModuleInfo(pagePath)?.importedIds ?? [])]);
       return apart.has(moduleId) ? null : 'start';
     },
     tags: ['$initial' as const],

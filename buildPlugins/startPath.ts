@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { reachable } from './appBuild.ts';
 
 export interface StartPath {
   readonly plugin: Plugin;
@@ -18,11 +19,9 @@ export function startPath(): StartPath {
     apply: 'build',
     buildEnd() {
       reached.clear();
-      const waiting = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
-      for (let id = waiting.pop(); id !== undefined; id = waiting.pop()) {
-        if (reached.has(id)) continue;
-        reached.add(id);
-        waiting.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      const imported = (id: string) => this.getModuleInfo(id)?.importedIds;
+      for (const entry of [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)) {
+        for (const id of reachable(entry, imported)) reached.add(id);
       }
     },
   };
