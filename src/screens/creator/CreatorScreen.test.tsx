@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../app/navigation/routes';
+import type { Locale } from '../../l10n/locales';
 import { startContentServer } from '../../server/testing/servers';
 import { listKaomoji } from '../../store/kaomojiQueries';
 import type { TestDevice } from '../../testing/device';
@@ -12,10 +13,11 @@ import { answerDialog, pageLoaded, pageRoutes, visibleKaomoji, visiblePage, visi
 
 afterEach(cleanup);
 
-async function openCreator(options: { restartOf?: string; server?: Awaited<ReturnType<typeof startContentServer>> } = {}) {
+async function openCreator(options: { restartOf?: string; server?: Awaited<ReturnType<typeof startContentServer>>; locale?: Locale } = {}) {
   const { device } = await renderApp(({ navigator }) => navigator.open(ROUTES.creator), {
     restartOf: options.restartOf,
     client: options.server?.client,
+    locale: options.locale,
   });
   return device;
 }
@@ -124,6 +126,40 @@ describe('the creator', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(device.navigator.snapshot().filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
     expect(await creations(device)).toEqual([['(', 0]]);
+  });
+});
+
+describe('a palette strip', () => {
+  // The face outlines' strip: 16 pieces, the first "(" and the last "༽".
+  it.each([
+    { direction: 'left to right', locale: { language: 'en' }, forward: 'ArrowRight', back: 'ArrowLeft' },
+    { direction: 'right to left', locale: { language: 'ar' }, forward: 'ArrowLeft', back: 'ArrowRight' },
+  ])('is one tab stop whose arrows, Home and End stop at its ends ($direction)', async ({ locale, forward, back }) => {
+    await openCreator({ locale });
+    const pieces = within(visiblePage().getByRole('toolbar', { name: '🫥' })).getAllByRole('button');
+    const last = pieces.length - 1;
+    const press = (key: string) => fireEvent.keyDown(document.activeElement!, { key });
+    /** The focused piece and every piece the Tab key would reach. */
+    const place = () => [pieces.indexOf(document.activeElement as HTMLElement), pieces.flatMap((piece, index) => (piece.tabIndex === 0 ? [index] : []))];
+    expect(place()).toEqual([-1, [0]]);
+    act(() => pieces[0]!.focus());
+    press(back);
+    expect(place()).toEqual([0, [0]]);
+    press(forward);
+    expect(place()).toEqual([1, [1]]);
+    press('End');
+    expect(place()).toEqual([last, [last]]);
+    press(forward);
+    expect(place()).toEqual([last, [last]]);
+    press(back);
+    expect(place()).toEqual([last - 1, [last - 1]]);
+    press('Home');
+    expect(place()).toEqual([0, [0]]);
+    // A piece focused by a tap or Tab becomes the strip's one tab stop.
+    act(() => pieces[last]!.focus());
+    expect(place()).toEqual([last, [last]]);
+    press(forward);
+    expect(place()).toEqual([last, [last]]);
   });
 });
 
