@@ -62,7 +62,11 @@ describe('the creator', () => {
     select(5, 2);
     tap('ω');
     expect([field().value, field().selectionStart]).toEqual(['aωbcdωef', 6]);
-    expect(saved(device)).toBe('aωbcdωef');
+    // A cursor at the start is a cursor, not a field without one.
+    select(0);
+    tap('ヾ');
+    expect([field().value, field().selectionStart]).toEqual(['ヾaωbcdωef', 1]);
+    expect(saved(device)).toBe('ヾaωbcdωef');
   });
 
   it('clears only on OK, and shows typed text again after leaving and after a restart', async () => {

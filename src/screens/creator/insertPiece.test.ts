@@ -17,6 +17,7 @@ describe('inserting a piece at the cursor', () => {
     ['the next piece between "┐" and "┌"', '', 0, ['┐┌', '_'], '┐_┌', 2],
     ['a selection from 1 to 4 started at 1, kept', 'abcdef', 1, ['ω'], 'aωbcdef', 2],
     ['a field without a cursor: at the end', '(', -1, [')'], '()', 2],
+    ['a cursor at the start of a text: at the start', '(ω)', 0, ['ヾ'], 'ヾ(ω)', 1],
     // The first character carries a mark: the cursor goes past the mark, and the next piece leaves it on "•".
     ['"•́" followed by a mouth', '', 0, ['•́', 'ω'], '•́ω', 3],
     ['"ʘ̥" then "ᵕ̳"', '', 0, ['ʘ̥', 'ᵕ̳'], 'ʘ̥ᵕ̳', 4],
