@@ -176,6 +176,7 @@ describe('the check for new kaomoji', () => {
 describe('the language picker', () => {
   it('lists the 70 locales in order, the current one chosen, and applies a choice to the whole interface at once', async () => {
     const { device } = await openSettings();
+    await waitFor(() => expect(tileValue('List to open when launching the application')).toBe('Love'));
     tap('Language');
     const dialog = await screen.findByRole('dialog', { name: 'Language' });
     const listed = choices(dialog);
@@ -188,6 +189,8 @@ describe('the language picker', () => {
     fireEvent.click(within(dialog).getByRole('radio', { name: 'zh - 繁體中文' }));
     await waitFor(() => expect(visibleTitle()).toBe('設定'));
     expect(tileValue('語言')).toBe('zh - 繁體中文');
+    // The launch list is named again in the new language while the screen stays open.
+    await waitFor(() => expect(tileValue('啟動應用程式時開啟的清單')).toBe('愛'));
     expect(device.preferences.getString('userLocale')).toBe('zh');
 
     tap('語言');
