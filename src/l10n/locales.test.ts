@@ -102,6 +102,11 @@ describe('the locale at start and on choice', () => {
     ['de_DE', { userLocale: 'in' }, { language: 'id' }, 'id'],
     ['de_DE', { userLocale: 'xx' }, { language: 'en' }, 'en'],
     ['zh_TW', undefined, { language: 'zh' }, 'zh'],
+    // Norwegian phones name the written standard; one set serves both.
+    ['nb_NO', undefined, { language: 'no' }, 'no'],
+    ['nn_NO', undefined, { language: 'no' }, 'no'],
+    ['no_NO', undefined, { language: 'no' }, 'no'],
+    ['de_DE', { userLocale: 'nn' }, { language: 'no' }, 'no'],
   ])('device %j with %j opens in %j and stores %j', async (device, saved, locale, stored) => {
     const { controller, preferences } = await start(device, saved);
     expect(controller.snapshot().locale).toEqual(locale);
