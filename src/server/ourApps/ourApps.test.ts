@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodePng } from '../../../content-server/src/png';
 import type { OtherAppWithIcon } from '../../../content-server/src/storage';
 import { freshDevice, type TestDevice } from '../../testing/device';
-import { startCannedServer, startContentServer } from '../testing/servers';
+import { closedPortUrl, startCannedServer, startContentServer } from '../testing/servers';
 import { CATALOGUE_FILE, ourAppIconPath, ourAppName } from './ourAppsCache';
 import { DOWNLOAD_LIMIT_MS, formatLocalDateTime, refreshOurApps } from './refreshOurApps';
 
@@ -114,6 +114,32 @@ describe('our-apps catalogue', () => {
     const canned = await startCannedServer(() => ({ contentType: 'application/json; charset=utf-8', body }));
     await expect(refresh(`${canned.url}/apps/apps.json`)).rejects.toThrow(/catalogue/);
     expect({ apps: await device.ourApps.list(), stamp: await stamp() }).toEqual(before);
+  });
+
+  it('leaves the stamp unset when an icon download fails, so the next refresh downloads everything again', async () => {
+    // The second icon's host is down at the first refresh and back at the second.
+    let tunesHost = await closedPortUrl();
+    const canned = await startCannedServer((path) => {
+      if (path !== '/apps/apps.json') return { contentType: 'image/png', body: `icon of ${path}` };
+      const applications = [
+        { name: 'Pixel Garden', applicationId: 'com.maker.garden', imageUrl: `${canned.url}/garden.png`, translations: {} },
+        { name: 'Tiny Tunes', applicationId: 'com.maker.tunes', imageUrl: `${tunesHost}/tunes.png`, translations: {} },
+      ];
+      return { contentType: 'application/json; charset=utf-8', body: JSON.stringify({ applications }) };
+    });
+    const iconText = async (id: string) => {
+      const bytes = await device.ourApps.files.read(`${id}.png`);
+      return bytes && new TextDecoder().decode(bytes);
+    };
+    await expect(refresh(`${canned.url}/apps/apps.json`)).rejects.toThrow();
+    expect(stamp()).toBeUndefined();
+    expect([await iconText('com.maker.garden'), await iconText('com.maker.tunes')]).toEqual(['icon of /garden.png', undefined]);
+
+    tunesHost = canned.url;
+    await refresh(`${canned.url}/apps/apps.json`);
+    expect(stamp()).toBeDefined();
+    expect(await iconText('com.maker.tunes')).toBe('icon of /tunes.png');
+    expect((await device.ourApps.list()).map((app) => app.imageUrl)).toEqual([`${canned.url}/garden.png`, `${canned.url}/tunes.png`]);
   });
 
   it('gives up on a catalogue server that never answers, so the next refresh starts afresh', async () => {
