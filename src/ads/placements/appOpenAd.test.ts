@@ -48,8 +48,16 @@ async function startStep({ behaviour = 'succeed', connected = true, firstLaunch 
 }
 
 describe('the app-open step', () => {
-  it('asks for no advertisement on the very first launch, and notes that the first launch is over', async () => {
-    const { advertising, preferences, step, isReleased } = await startStep({ firstLaunch: true });
+  it.each<[string, string | undefined]>([
+    ['a user who sees ads', undefined],
+    ['an ad-free user', new Date().toISOString()],
+  ])('asks for no advertisement on the very first launch, and notes for %s that the first launch is over', async (_case, adFreeUntil) => {
+    const { advertising, preferences, step, isReleased } = await startStep({
+      firstLaunch: true,
+      prepare: async (preferences) => {
+        if (adFreeUntil !== undefined) await preferences.setString('3fd', adFreeUntil);
+      },
+    });
     await step;
     expect(isReleased()).toBe(true);
     expect(advertising.requests).toEqual([]);
