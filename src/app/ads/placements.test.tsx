@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AD_FREE_PERIOD_SECONDS } from '../../ads/adFree/AdFreeStatus';
 import { StandInAdvertising } from '../../ads/advertising/standInAdvertising';
 import { StandInConsent } from '../../ads/consent/standInConsent';
 import type { StandInAdBehaviour } from '../../config/buildSettings';
@@ -131,5 +132,23 @@ describe('an ad-free user', () => {
     expect(document.querySelector('[data-ad-slot], [data-stand-in-ad]')).toBeNull();
     expect(device.ads.requests).toEqual([]);
     expect(device.ads.screen()).toBeNull();
+  });
+
+  it('gets the banner in the quit dialog once the ad-free period has ended, though nothing checked since', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    try {
+      const device = await openMain({ adFree: true });
+      expect(device.adFree.isAdFree).toBe(true);
+      vi.setSystemTime(Date.now() + (AD_FREE_PERIOD_SECONDS + 1) * 1000);
+      const dialog = await askToQuit(device);
+      await waitFor(() => expect(drawnAd('banner', dialog)?.textContent).toContain('Stand-in banner'));
+      expect(device.ads.requests.map((request) => request.format)).toContain('banner');
+      expect(device.adFree.isAdFree).toBe(false);
+      // The native slot follows the check's answer: back on the main screen, it has its advertisement.
+      await answerDialog('No');
+      await waitFor(() => expect(visibleNativeAd()).not.toBeNull());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
