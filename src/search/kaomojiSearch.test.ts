@@ -41,11 +41,17 @@ describe('searching kaomoji by meaning', () => {
     ['zh_TW', '抱', [HUGGING_BEAR, HUG], [BEAR]],
     ['ru', 'объятия', [HUGGING_BEAR, HUG], [BEAR]],
     ['ar', 'عناق', [HUGGING_BEAR, HUG], [BEAR]],
+    // Written with its vowel marks, the word finds what its bare letters find.
+    ['ar', 'عِنَاق', [HUGGING_BEAR, HUG], [BEAR]],
     ['ru', 'медведь', [BEAR, HUGGING_BEAR, SYNCED_BEAR.content], [CAT, HUG, CREATION.content]],
     ['tr', 'AYI', [BEAR, SYNCED_BEAR.content], [CAT]],
     ['ko', '곰', [BEAR], [CAT]],
     ['hi', 'भालू', [BEAR], [CAT]],
     ['en', 'bear hug', [HUGGING_BEAR], [BEAR, HUG]],
+    // An ideographic space, as Japanese and Chinese keyboards type it, and a tab separate words too.
+    ['en', 'bear\u3000hug', [HUGGING_BEAR], [BEAR, HUG]],
+    ['ja', 'くま\u3000はぐ', [HUGGING_BEAR], [BEAR, HUG]],
+    ['en', 'bear\thug', [HUGGING_BEAR], [BEAR, HUG]],
     // The category's own name, where CLDR has no such keyword.
     ['ja', 'クレイジー', [STARING], [BEAR]],
     ['fr', 'perplexe', [SHRUG], [BEAR]],
