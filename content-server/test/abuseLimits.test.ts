@@ -112,6 +112,31 @@ describe('exports and submissions', () => {
     expect((await server.storage.listSubmissions()).map((s) => s.content)).toEqual(['(a)', '(b)', '(c)']);
   });
 
+  it.each([
+    { kind: 'exports', path: '/app/kao_export', limits: { exportsPerAddress: { max: 2, windowMs: 300 }, exportsPerAddressDaily: 3 } },
+    { kind: 'submissions', path: '/app/kao_submit', limits: { submissionsPerAddress: { max: 2, windowMs: 300 }, submissionsPerAddressDaily: 3 } },
+  ])("refuse a client's $kind past the daily limit though spread over several short windows", async ({ path, limits }) => {
+    const server = await behindProxy(limits);
+    let sent = 0;
+    const send = async (address = '198.51.100.1') => {
+      sent += 1;
+      const fields = path === '/app/kao_export' ? { data: SAMPLE_BACKUP } : { l: '3', c: `(${sent})` };
+      return postForm(server.base, path, fields, from(address));
+    };
+    const nextWindow = () => new Promise((resolve) => setTimeout(resolve, 350));
+    // Never more than the short window allows: only the day's count can refuse.
+    expect([(await send()).status, (await send()).status]).toEqual([200, 200]);
+    await nextWindow();
+    expect((await send()).status).toBe(200);
+    for (const _ of [1, 2]) {
+      const refused = await send();
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(23 * 3600);
+      await nextWindow();
+    }
+    expect((await send('198.51.100.2')).status).toBe(200);
+  });
+
   it('keep the same submission from one client once', async () => {
     const server = await behindProxy({});
     const answers = await Promise.all(
