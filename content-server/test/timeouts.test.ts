@@ -60,9 +60,19 @@ describe('a client that stalls', () => {
   });
 });
 
+/** The head of an upload sent in chunks, which declares no length, and its first chunk. */
+const chunkedUpload = [
+  'POST /app/kao_submit HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nTransfer-Encoding: chunked\r\n\r\n',
+  '6\r\nl=3&c=\r\n',
+];
+
 describe('bodies in flight', () => {
-  it('past the budget, a request with a body is refused at once while one without goes through', async () => {
-    const stalled = [rawExchange([head(BODY_LIMIT)]), rawExchange([head(BODY_LIMIT)])];
+  it.each([
+    ['declare the body limit', [head(BODY_LIMIT)]],
+    // Counted at the body limit, since nothing says how much more will come.
+    ['come in chunks', chunkedUpload],
+  ])('past the budget (two stalled uploads that %s), a request with a body is refused at once while one without goes through', async (_case, stalledUpload) => {
+    const stalled = [rawExchange(stalledUpload), rawExchange(stalledUpload)];
     await new Promise((resolve) => setTimeout(resolve, 100));
     const refused = await postForm(server.base, '/app/kao_submit', { l: '3', c: '(^_^)' });
     expect(refused.status).toBe(503);
