@@ -8,6 +8,7 @@ import { fillStore } from './fillStore';
 import { countCatalogueRows } from './kaomojiRows';
 import { listKaomoji } from './kaomojiQueries';
 import { DEFAULT_LIST_NAME } from './schema';
+import { STORE_FILE } from './storeConnection';
 import { listLists } from './userLists';
 
 let device: TestDevice;
@@ -113,6 +114,17 @@ async function userData(db: SqlExecutor) {
   };
 }
 
+/** Changes the device's store file from outside, as another program would. */
+function alterStore(sql: string): void {
+  const store = new BetterSqlite3(join(device.directory, STORE_FILE));
+  store.exec(sql);
+  store.close();
+}
+
+// The store refuses the last step of a copy or merge, the categorisation, as a full disk would.
+const REFUSE_LAST_STEP = "CREATE TRIGGER refuse_last_step BEFORE INSERT ON categorizor BEGIN SELECT RAISE(ABORT, 'disk full'); END";
+const ALLOW_LAST_STEP = 'DROP TRIGGER refuse_last_step';
+
 beforeEach(async () => {
   device = await freshDevice();
 });
@@ -136,6 +148,22 @@ describe('filling the store from a legacy file', () => {
     expect(existsSync(legacyFile())).toBe(false);
     expect(existsSync(join(device.directory, 'kao-old.db'))).toBe(true);
     expect(device.preferences.boolOrDefault('legacy_migration_pending')).toBe(false);
+  });
+
+  it('leaves the store empty and the file in place when the copy fails half-way, and copies it whole at a later start', async () => {
+    writeLegacy(FULL);
+    // The store's file and tables are made at its first statement.
+    await device.store.all('SELECT 1');
+    alterStore(REFUSE_LAST_STEP);
+    await expect(fill()).rejects.toThrow(/disk full/);
+    expect(await countCatalogueRows(device.store)).toBe(0);
+    expect(existsSync(legacyFile())).toBe(true);
+
+    alterStore(ALLOW_LAST_STEP);
+    await restart();
+    expect(await fill()).toBe('filled');
+    expect(await userData(device.store)).toEqual(userDataOfFull(4));
+    expect(existsSync(legacyFile())).toBe(false);
   });
 
   it('keeps the default list when the legacy file has no list entries', async () => {
@@ -258,5 +286,27 @@ describe('a legacy file that cannot be read at all', () => {
     expect(await userData(device.store)).toEqual(MERGED);
     expect(await countCatalogueRows(device.store)).toBe(1147);
     expect(device.preferences.getBool('legacy_migration_pending')).toBe(false);
+  });
+
+  it('keeps the merge pending when its transaction fails half-way, and merges it whole at a later start', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    writeFileSync(legacyFile(), 'this is not a database'.repeat(100));
+    await fill();
+    rmSync(legacyFile());
+    writeLegacy(FULL);
+    alterStore(REFUSE_LAST_STEP);
+    await restart();
+    const before = await userData(device.store);
+    await expect(fill()).rejects.toThrow(/disk full/);
+    expect(await userData(device.store)).toEqual(before);
+    expect(device.preferences.getBool('legacy_migration_pending')).toBe(true);
+    expect(existsSync(legacyFile())).toBe(true);
+
+    alterStore(ALLOW_LAST_STEP);
+    await restart();
+    expect(await fill()).toBe('wasFilled');
+    expect(await userData(device.store)).toEqual(MERGED);
+    expect(device.preferences.getBool('legacy_migration_pending')).toBe(false);
+    expect(existsSync(legacyFile())).toBe(false);
   });
 });
