@@ -43,6 +43,23 @@ function writeEndedWithLog(directory: string, listName: string): void {
 }
 
 /**
+ * The earlier version's store as a process ended in the middle of a transaction left it: kaof.db already holds some
+ * of the transaction's pages (a small cache spills them before the commit), kaof.db-journal the pages as they were.
+ */
+function writeEndedMidTransaction(directory: string, listName: string): void {
+  const written = freshDirectory();
+  const writer = writeStore(join(written, EARLIER), listName);
+  writer.pragma('cache_size = 1');
+  writer.exec('BEGIN');
+  writer.prepare('INSERT INTO lists (name, list_order) VALUES (?, 1)').run('Never committed');
+  const insert = writer.prepare('INSERT INTO kaos (category_id, user_list_id, content, favorite, recent) VALUES (1, 0, ?, 0, 0)');
+  for (let i = 0; i < 2000; i++) insert.run(`(°${i}°)`.repeat(8));
+  for (const file of [EARLIER, `${EARLIER}-journal`]) copyFileSync(join(written, file), join(directory, file));
+  writer.exec('ROLLBACK');
+  writer.close();
+}
+
+/**
  * The phone's platform on Node: real files in a temporary directory, opened
  * under the names the SQLite plugin gives them, and taken over the way the
  * phone's side does it.
@@ -95,6 +112,16 @@ describe("taking over the earlier version's store", () => {
     store = phoneLikeStore(directory);
     expect(await listNames()).toEqual(['Kept in the log']);
     expect(existsSync(join(directory, `${EARLIER}-wal`))).toBe(false);
+  });
+
+  it('rolls back the half-written transaction that the rollback journal of an ended process holds', async () => {
+    const directory = freshDirectory();
+    writeEndedMidTransaction(directory, 'Committed list');
+    store = phoneLikeStore(directory);
+    expect(await listNames()).toEqual(['Committed list']);
+    expect(await store.all('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    expect(await store.all('SELECT count(*) AS kaos FROM kaos')).toEqual([{ kaos: 0 }]);
+    expect(existsSync(join(directory, `${EARLIER}-journal`))).toBe(false);
   });
 
   it('leaves the legacy kao.db under its own name for the legacy migration', async () => {
