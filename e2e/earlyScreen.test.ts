@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AD_FREE_PERIOD_SECONDS } from '../src/ads/adFree/AdFreeStatus';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
 import { openApp, startApp, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest, type DeviceOptions } from './harness';
 
@@ -53,6 +54,22 @@ async function reloadWithTheAppHeldBack(page: Page): Promise<() => Promise<void>
     await page.locator(EARLY).waitFor({ state: 'detached' });
     await page.unroute(appBundle);
   };
+}
+
+/** From now on, each start of the page notes whether an early screen was drawn: `drewEarlyScreen` reads it. */
+async function noteEarlyScreens(page: Page): Promise<void> {
+  await page.context().addInitScript((id) => {
+    new MutationObserver(() => {
+      if (document.getElementById(id)) (window as { drewEarlyScreen?: boolean }).drewEarlyScreen = true;
+    }).observe(document, { childList: true, subtree: true });
+  }, EARLY.slice(1));
+}
+
+/** Reloads and waits for the app's own first rows: whether the start drew an early screen before them. */
+async function reloadDrawsEarlyScreen(page: Page): Promise<boolean> {
+  await page.reload();
+  await page.locator('#root .kaomoji').first().waitFor();
+  return page.evaluate(() => (window as { drewEarlyScreen?: boolean }).drewEarlyScreen === true);
 }
 
 const rowOf = (page: Page, text: string) =>
@@ -134,6 +151,36 @@ describe('the early screen of a later start', () => {
       return page ? [...page.querySelectorAll('.kaomoji')].map((row) => row.textContent) : [];
     });
     expect(keptRows).not.toContain(BUILT_IN_CATALOGUE[13]![0]);
+  });
+
+  it('stays valid for the rest of the ad-free period, which counts in seconds, and not past its end', async () => {
+    const rewarded = Date.now();
+    const page = await adFreeDevice();
+    const periodEnd = rewarded + AD_FREE_PERIOD_SECONDS * 1000;
+    await page.clock.install();
+    await page.clock.setSystemTime(periodEnd - 10 * 60_000);
+    const takeOver = await reloadWithTheAppHeldBack(page);
+    expect((await visibleKaomoji(page)).slice(0, 3)).toEqual(LOVE.slice(0, 3));
+    await takeOver();
+
+    await noteEarlyScreens(page);
+    await page.clock.setSystemTime(periodEnd + 10 * 60_000);
+    await page.reload();
+    await page.getByRole('dialog', { name: 'App-open ad (stand-in)' }).waitFor();
+    expect(await page.evaluate(() => (window as { drewEarlyScreen?: boolean }).drewEarlyScreen === true)).toBe(false);
+  });
+
+  it('is not drawn once "Copy for chat apps" has changed since it was kept', async () => {
+    const page = await adFreeDevice();
+    await noteEarlyScreens(page);
+    expect(await reloadDrawsEarlyScreen(page)).toBe(true);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kaomojis.keptScreen') !== null)).toBe(true);
+
+    await visiblePage(page).getByRole('button', { name: 'Open the menu', exact: true }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Settings', exact: true }).click();
+    await visiblePage(page).getByRole('switch', { name: 'Copy for chat apps' }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.copy_for_chat_apps'))).toBe('true');
+    expect(await reloadDrawsEarlyScreen(page)).toBe(false);
   });
 
   it('is never drawn where an advertisement opens the app, nor in a second tab', async () => {
