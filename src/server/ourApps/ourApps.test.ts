@@ -64,6 +64,14 @@ describe('our-apps catalogue', () => {
     }
   });
 
+  it('joins a refresh asked for while one runs, as a pull during the start-up one', async () => {
+    const server = await startContentServer();
+    await server.storage.replaceOtherApps(APPS);
+    const url = `${server.url}/apps/apps.json`;
+    await Promise.all([refresh(url), refresh(url)]);
+    expect(server.requests).toEqual(['/apps/apps.json', '/apps/icons/com.maker.garden.png', '/apps/icons/1234567.png']);
+  });
+
   it.each([
     [71 * 60 + 59, 'fresh'],
     [72 * 60, 'stale'],
