@@ -170,7 +170,18 @@ describe('the early screen of a later start', () => {
     expect(await page.evaluate(() => (window as { drewEarlyScreen?: boolean }).drewEarlyScreen === true)).toBe(false);
   });
 
-  it('is not drawn once "Copy for chat apps" has changed since it was kept', async () => {
+  it.each<[string, string, (page: Page) => Promise<void>, string]>([
+    ['"Copy for chat apps"', 'copy_for_chat_apps', (page) => visiblePage(page).getByRole('switch', { name: 'Copy for chat apps' }).click(), 'true'],
+    [
+      'the list to open at launch',
+      'list_opened_at_launch',
+      async (page) => {
+        await visiblePage(page).getByText('List to open when launching the application', { exact: true }).click();
+        await page.getByRole('dialog').getByRole('radio', { name: 'Cats', exact: true }).click();
+      },
+      'main-14',
+    ],
+  ])('is not drawn once %s has changed in the settings since it was kept', async (_setting, key, change, stored) => {
     const page = await adFreeDevice();
     await noteEarlyScreens(page);
     expect(await reloadDrawsEarlyScreen(page)).toBe(true);
@@ -178,8 +189,8 @@ describe('the early screen of a later start', () => {
 
     await visiblePage(page).getByRole('button', { name: 'Open the menu', exact: true }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'Settings', exact: true }).click();
-    await visiblePage(page).getByRole('switch', { name: 'Copy for chat apps' }).click();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.copy_for_chat_apps'))).toBe('true');
+    await change(page);
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), key)).toBe(stored);
     expect(await reloadDrawsEarlyScreen(page)).toBe(false);
   });
 
