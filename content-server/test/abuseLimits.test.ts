@@ -120,7 +120,7 @@ describe('exports and submissions', () => {
     let sent = 0;
     const send = async (address = '198.51.100.1') => {
       sent += 1;
-      const fields = path === '/app/kao_export' ? { data: SAMPLE_BACKUP } : { l: '3', c: `(${sent})` };
+      const fields: Record<string, string> = path === '/app/kao_export' ? { data: SAMPLE_BACKUP } : { l: '3', c: `(${sent})` };
       return postForm(server.base, path, fields, from(address));
     };
     const nextWindow = () => new Promise((resolve) => setTimeout(resolve, 350));
