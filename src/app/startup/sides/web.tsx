@@ -9,7 +9,6 @@ import type { PlatformSides } from './types';
 // asking app's answer only once the picker has ended, never on the first frame: their chunks come after it.
 const StandInConsentForm = deferredPart(async () => ({ default: (await import('../../../ads/consent/StandInConsentForm')).StandInConsentForm }), () => null);
 const StandInAdOverlay = deferredPart(async () => ({ default: (await import('../../../ads/advertising/StandInAdOverlay')).StandInAdOverlay }), () => null);
-
 const StandInCallerScreen = deferredPart(
   async () => ({ default: (await import('../../../platform/pickerCaller/StandInCallerScreen')).StandInCallerScreen }),
   () => null,
