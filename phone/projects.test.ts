@@ -13,7 +13,9 @@ import {
   NATIVE_ADS_PLUGIN,
 } from '../src/ads/nativeAds/nativeAdsPlugin';
 import { readBuildSettings } from '../src/config/buildSettings';
+import { PICKER_PATH, PICKER_TEXT_PARAMETER } from '../src/app/startup/pickerAddress';
 import { GOOGLE_TEST_ADMOB_APP_IDS } from '../src/config/phoneAppSettings';
+import { KAOMOJI_PICKER_CALLS, KAOMOJI_PICKER_PLUGIN } from '../src/platform/pickerCaller/native';
 import { capacitorConfig, phoneCapacitorConfig } from './capacitorConfig';
 import { NATIVE_SETTINGS_FILES, nativeSettingsText } from './nativeSettings';
 import { JAVA_SOURCES, projectFiles, readProjectFile, ROOT, SWIFT_SOURCES } from './testing/projectFiles';
@@ -81,17 +83,33 @@ describe('the build settings in the native projects', () => {
 });
 
 describe('the Android manifest', () => {
-  const manifest = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '', isArray: (name) => name === 'meta-data' }).parse(
-    readProjectFile('android/app/src/main/AndroidManifest.xml'),
-  ).manifest;
+  const manifest = new XMLParser({
+    ignoreAttributes: false,
+    attributeNamePrefix: '',
+    isArray: (name) => name === 'meta-data' || name === 'activity',
+  }).parse(readProjectFile('android/app/src/main/AndroidManifest.xml')).manifest;
   const application = manifest.application;
+  const activity = (name: string) => (application.activity as Array<Record<string, unknown>>).find((entry) => entry['android:name'] === name);
 
   it('allows every orientation, upside-down portrait too, and starts on the splash theme', () => {
-    expect(application.activity).toMatchObject({
+    expect(activity('.MainActivity')).toMatchObject({
       'android:name': '.MainActivity',
       'android:screenOrientation': 'fullSensor',
       'android:theme': '@style/AppTheme.NoActionBarLaunch',
     });
+  });
+
+  it('offers "Kaomojis" in the text-selection menu, from an activity of its own that can answer with a result', () => {
+    const picker = activity('.picker.PickerActivity');
+    expect(picker).toMatchObject({ 'android:exported': 'true', 'android:label': '@string/app_name', 'android:windowSoftInputMode': 'adjustResize' });
+    // A for-result launch into another task (singleTask, singleInstance) loses its result.
+    expect(picker).not.toHaveProperty('android:launchMode');
+    expect(picker?.['intent-filter']).toEqual({
+      action: { 'android:name': 'android.intent.action.PROCESS_TEXT' },
+      category: { 'android:name': 'android.intent.category.DEFAULT' },
+      data: { 'android:mimeType': 'text/plain' },
+    });
+    expect(activity('.MainActivity')?.['intent-filter']).toMatchObject({ action: { 'android:name': 'android.intent.action.MAIN' } });
   });
 
   it("names the AdMob application id from the build settings, the placeholder Gradle fills", () => {
@@ -163,6 +181,18 @@ describe("the app's own plugins on both platforms", () => {
       expect(source).toContain(`"${NATIVE_AD_EVENT}"`);
       expect(source).toContain(`"${APP_OPEN_AD_EVENT}"`);
     }
+  });
+
+  it("include the picker's, on Android only, registered by the picker's activity alone, opening the page's picker address", () => {
+    const plugin = java('picker/KaomojiPickerPlugin.java');
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${KAOMOJI_PICKER_PLUGIN}")`);
+    expect(allMatches(plugin, /@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)).toEqual(sorted(KAOMOJI_PICKER_CALLS));
+    expect(allMatches(plugin, /call\.getString\("(\w+)"/g)).toEqual(['copiedNotice', 'text']);
+    expect(java('picker/PickerActivity.java')).toContain('registerPlugin(KaomojiPickerPlugin.class)');
+    expect(java('MainActivity.java')).not.toContain('KaomojiPicker');
+    const request = java('picker/ProcessTextRequest.java');
+    expect(request).toContain(`PICKER_PATH = "${PICKER_PATH}";`);
+    expect(request).toContain(`TEXT_PARAMETER = "${PICKER_TEXT_PARAMETER}";`);
   });
 
   it('register the native layout under the factory name the page asks for', () => {

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { main } from './app/startup/main';
 import { exposeForInspection } from './app/startup/inspection';
 import { keepOfflineCopy } from './app/startup/offlineCopy';
+import { pickerArgumentsAt } from './app/startup/pickerAddress';
 import { webSides } from './app/startup/sides/web';
 import { buildSettings } from './config/buildSettings';
 
@@ -16,5 +17,5 @@ if (!native) keepOfflineCopy();
 // Evaluating the bundle and running the start are two tasks instead of one long one: the browser may paint and
 // answer input between them.
 await new Promise((resolve) => setTimeout(resolve, 0));
-const services = await main(document.getElementById('root')!, sides);
+const services = await main(document.getElementById('root')!, sides, pickerArgumentsAt(location));
 if (services && buildSettings.exposeStoreForTests) exposeForInspection(services);

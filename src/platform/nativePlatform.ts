@@ -6,6 +6,7 @@ import { nativeDatabasesDirectory } from './databasesDirectory/native';
 import { capacitorAppFiles } from './files/capacitor';
 import { capacitorKeyValueStore } from './keyValue/capacitor';
 import { capacitorConnectivity } from './network/capacitor';
+import { nativePickerCaller } from './pickerCaller/native';
 import type { Platform } from './platform';
 import { nativeSystemShell } from './system/native';
 
@@ -20,5 +21,6 @@ export function nativePlatform(): Platform {
     system: nativeSystemShell(),
     connectivity: capacitorConnectivity,
     earlyScreen: noEarlyScreen,
+    pickerCaller: nativePickerCaller(),
   };
 }

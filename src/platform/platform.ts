@@ -4,6 +4,7 @@ import type { OpenDatabase } from './database/types';
 import type { AppFiles } from './files/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { Connectivity } from './network/types';
+import type { PickerCaller } from './pickerCaller/types';
 import type { SystemShell } from './system/types';
 
 /**
@@ -24,4 +25,6 @@ export interface Platform {
   readonly system: SystemShell;
   readonly connectivity: Connectivity;
   readonly earlyScreen: EarlyScreen;
+  /** The app that asked for a kaomoji, when the app runs as its picker. */
+  readonly pickerCaller: PickerCaller;
 }

@@ -4,6 +4,7 @@ import { webDatabasesDirectory } from './databasesDirectory/web';
 import { capacitorAppFiles } from './files/capacitor';
 import { webKeyValueStore } from './keyValue/web';
 import { capacitorConnectivity } from './network/capacitor';
+import { standInPickerCaller } from './pickerCaller/standIn';
 import type { Platform } from './platform';
 import { webSystemShell } from './system/web';
 
@@ -19,5 +20,6 @@ export function webPlatform(): Platform {
     system: webSystemShell(),
     connectivity: capacitorConnectivity,
     earlyScreen: webEarlyScreen(),
+    pickerCaller: standInPickerCaller(),
   };
 }

@@ -9,6 +9,7 @@ import type { AppServices } from '../app/services/appServices';
 import { webCrashReporter } from '../platform/crashReporter/web';
 import { nodePlatform } from '../platform/nodePlatform';
 import type { NodeConnectivity } from '../platform/network/node';
+import type { StandInPickerCaller } from '../platform/pickerCaller/standIn';
 import type { NodeSystemShell } from '../platform/system/node';
 
 /** The app's services on a device of its own: a directory that holds everything it stores. */
@@ -16,6 +17,8 @@ export interface TestDevice extends AppServices {
   readonly directory: string;
   readonly system: NodeSystemShell;
   readonly connectivity: NodeConnectivity;
+  /** The app that asked for a kaomoji, when the device runs the picker: what it was handed back. */
+  readonly pickerCaller: StandInPickerCaller;
   /** The advertising stand-in the device's services use. */
   readonly ads: StandInAdvertising;
 }
@@ -48,7 +51,7 @@ export async function restartDevice(directory: string, options: DeviceOptions = 
   const consentPorts = options.consentPorts ?? (() => new StandInConsent({ storage: memoryStorage(), search: '', defaultRegion: 'elsewhere' }));
   const ads = options.ads ?? new StandInAdvertising({ behaviour: 'succeed', loadMs: 0 });
   const services = await buildServices({ platform, crashReporter: webCrashReporter(), consentPorts, advertising: () => ads }, options);
-  return { ...services, directory, system: platform.system, connectivity: platform.connectivity, ads };
+  return { ...services, directory, system: platform.system, connectivity: platform.connectivity, pickerCaller: platform.pickerCaller, ads };
 }
 
 /** A device on its first start: the composition root on the Node platform of a new, empty directory. */

@@ -7,6 +7,7 @@ export const ROUTES = {
   settings: '/settings',
   main: '/kao/main',
   search: '/kao/search',
+  picker: '/kao/pick',
   userLists: '/kao/user-lists',
   creator: '/kao/creator',
   howToUse: '/howtouse',
@@ -36,9 +37,15 @@ export function mainArguments(section: Section, ids: { categoryId?: number; list
   return { section, categoryId: ids.categoryId ?? 0, listId: ids.listId ?? 0, fromLauncher: false };
 }
 
+/** What the picker (another app asking for a kaomoji) is opened with: the text that app had selected. */
+export interface PickerArguments {
+  readonly text: string;
+}
+
 /** The arguments each route is opened with; a route not named here takes none. */
 export interface RouteArguments {
   readonly [ROUTES.main]: MainScreenArguments;
+  readonly [ROUTES.picker]: PickerArguments;
 }
 
 /** What `open` and its kin take after the route: its arguments, or nothing. */

@@ -13,6 +13,7 @@ const later = <Name extends string>(load: () => Promise<Record<Name, ComponentTy
 // idle preload after the first screen (the consent page too: it follows the consent check, which takes longer than
 // its chunk).
 const SearchScreen = later(() => import('../../screens/search/SearchScreen'), 'SearchScreen');
+const PickerScreen = later(() => import('../../screens/picker/PickerScreen'), 'PickerScreen');
 const UserListsScreen = later(() => import('../../screens/UserListsScreen'), 'UserListsScreen');
 const CreatorScreen = later(() => import('../../screens/creator/CreatorScreen'), 'CreatorScreen');
 const BackupScreen = later(() => import('../../screens/backup/BackupScreen'), 'BackupScreen');
@@ -28,6 +29,7 @@ export const appRoutes: RouteTable = {
   [ROUTES.launcher]: LauncherScreen,
   [ROUTES.main]: MainScreen,
   [ROUTES.search]: SearchScreen,
+  [ROUTES.picker]: PickerScreen,
   [ROUTES.userLists]: UserListsScreen,
   [ROUTES.creator]: CreatorScreen,
   [ROUTES.backup]: BackupScreen,

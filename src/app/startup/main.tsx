@@ -3,8 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { buildSettings } from '../../config/buildSettings';
 import type { LocaleController } from '../../l10n/localeChoice';
 import { DatabaseInUseError } from '../../platform/database/types';
+import { fillStore } from '../../store/fillStore';
 import { installErrorHook } from '../crash/errorHook';
-import { ROUTES } from '../navigation/routes';
+import { ROUTES, type PickerArguments } from '../navigation/routes';
 import { buildServices } from '../root/buildServices';
 import { RootApplication } from '../root/RootApplication';
 import type { AppServices } from '../services/appServices';
@@ -14,6 +15,9 @@ import { requireSides, type PlatformSides } from './sides/types';
 import { startOurAppsRefresh } from './startOurAppsRefresh';
 import { startSync } from './startSync';
 
+// A second tab is told so plainly; its store, which it cannot have, is no error to log.
+const logUnlessInUseElsewhere = (error: unknown) => error instanceof DatabaseInUseError || console.error(error);
+
 /** The two background tasks nobody waits for; their errors go to the uncaught-error log. */
 function startBackgroundTasks(services: AppServices): void {
   startOurAppsRefresh(services);
@@ -22,8 +26,15 @@ function startBackgroundTasks(services: AppServices): void {
     databasesDirectory: services.platform.databasesDirectory,
     preferences: services.preferences,
     startSync: startSync(services),
-    // A second tab is told so plainly; its store, which it cannot have, is no error to log.
-  }).catch((error: unknown) => error instanceof DatabaseInUseError || console.error(error));
+  }).catch(logUnlessInUseElsewhere);
+}
+
+/**
+ * The picker's only background task: an empty store (the picker opened before the app ever was) is filled, so it
+ * finds kaomoji; the sync and the our-apps refresh wait for the app's own next start.
+ */
+function fillStoreForPicker({ store, platform, preferences }: AppServices): void {
+  fillStore(store, platform.databasesDirectory, preferences).catch(logUnlessInUseElsewhere);
 }
 
 /** Longest the first frame waits for the messages of the user's language; past it the screen starts in English. */
@@ -46,9 +57,10 @@ async function localeBeforeFirstFrame(locale: LocaleController): Promise<void> {
  * failure is seen; the launch screen stays up (the page paints it until a
  * screen releases it); the services with the saved theme; the consent check
  * and two background tasks nobody waits for; the user's language; then the
- * interface.
+ * interface. Opened as the picker (`picker`: another app asks for a kaomoji), it shows no advertisement, so it
+ * needs no consent check, and its only screen is the picker.
  */
-export async function main(container: HTMLElement, givenSides: Partial<PlatformSides>): Promise<AppServices | undefined> {
+export async function main(container: HTMLElement, givenSides: Partial<PlatformSides>, picker?: PickerArguments): Promise<AppServices | undefined> {
   // Milestones of the start, for the benchmark's timeline.
   performance.mark('kaomojis:main started');
   const sides = requireSides(givenSides);
@@ -69,8 +81,11 @@ export async function main(container: HTMLElement, givenSides: Partial<PlatformS
     (error: unknown) => error,
   );
 
-  void services.consent.start();
-  startBackgroundTasks(services);
+  if (picker) fillStoreForPicker(services);
+  else {
+    void services.consent.start();
+    startBackgroundTasks(services);
+  }
   platform.system.allowAllOrientations();
   platform.system.onBack(() => {
     if (!sides.overlayBack?.()) void navigator.back();
@@ -82,7 +97,8 @@ export async function main(container: HTMLElement, givenSides: Partial<PlatformS
   // As a transition the first render yields to the browser every few milliseconds instead of holding the main
   // thread for the whole tree (the launch screen covers it meanwhile).
   startTransition(() => root.render(<RootApplication services={services} overlay={sides.overlay} />));
-  navigator.open(ROUTES.launcher);
+  if (picker) navigator.open(ROUTES.picker, picker);
+  else navigator.open(ROUTES.launcher);
   void theme.start();
 
   const refused = await refusal;

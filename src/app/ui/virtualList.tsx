@@ -14,14 +14,18 @@ export const LIST_SCROLLER = 'data-list-scroller';
 /**
  * Up and down move the focus to the row above or below, onto the control in
  * the same place (the row itself, its heart, its check box), so a keyboard
- * walks the list without tabbing through every button of every row.
+ * walks the list without tabbing through every button of every row; a
+ * heading between rows is passed over.
  */
 export function moveBetweenRows(event: KeyboardEvent<HTMLElement>): void {
   if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
   const focused = document.activeElement;
   const row = focused?.closest('li');
   if (!focused || !row || !event.currentTarget.contains(row)) return;
-  const next = event.key === 'ArrowDown' ? row.nextElementSibling : row.previousElementSibling;
+  const sibling = (item: Element) => (event.key === 'ArrowDown' ? item.nextElementSibling : item.previousElementSibling);
+  // A heading between the rows takes no focus: the move goes on to the row beyond it.
+  let next = sibling(row);
+  while (next && !next.querySelector(FOCUSABLE)) next = sibling(next);
   if (!next) return;
   const here = [...row.querySelectorAll(FOCUSABLE)];
   const there = [...next.querySelectorAll<HTMLElement>(FOCUSABLE)];

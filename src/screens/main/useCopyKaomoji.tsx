@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { useServices } from '../../app/services/appServices';
 import { useCopiedSnackbar } from '../../app/ui/CopiedSnackbar';
-import { chatSafeText } from '../../lib/chatSafeText';
 import type { Kaomoji } from '../../store/records';
 import { rememberRecent } from '../../store/recentKaomoji';
+import { useOutgoingText } from './useOutgoingText';
 
 /**
  * Copying a kaomoji from a row: its text on the clipboard (escaped for Markdown-style chat apps when the user asked
@@ -12,11 +12,11 @@ import { rememberRecent } from '../../store/recentKaomoji';
  * `noticeAbove` pixels above the bottom edge.
  */
 export function useCopyKaomoji(noticeAbove = 0) {
-  const { platform, preferences, store } = useServices();
+  const { platform, store } = useServices();
   const copiedNotice = useCopiedSnackbar(noticeAbove);
   const { show } = copiedNotice;
 
-  const textOf = useCallback((content: string) => (preferences.boolOrDefault('copy_for_chat_apps') ? chatSafeText(content) : content), [preferences]);
+  const textOf = useOutgoingText();
   /** What follows a copy once the clipboard holds the text: also told of the copies an early screen made. */
   const copied = useCallback(
     (content: string) => {

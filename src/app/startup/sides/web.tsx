@@ -5,10 +5,14 @@ import { webCrashReporter } from '../../../platform/crashReporter/web';
 import { deferredPart } from '../../ui/deferred';
 import type { PlatformSides } from './types';
 
-// The stand-ins' full-screen form and advertisement show only when the consent check or an ad asks for them, never
-// on the first frame: their chunks come after it.
+// The stand-ins' full-screen form and advertisement show only when the consent check or an ad asks for them, and the
+// asking app's answer only once the picker has ended, never on the first frame: their chunks come after it.
 const StandInConsentForm = deferredPart(async () => ({ default: (await import('../../../ads/consent/StandInConsentForm')).StandInConsentForm }), () => null);
 const StandInAdOverlay = deferredPart(async () => ({ default: (await import('../../../ads/advertising/StandInAdOverlay')).StandInAdOverlay }), () => null);
+const StandInCallerScreen = deferredPart(
+  async () => ({ default: (await import('../../../platform/pickerCaller/StandInCallerScreen')).StandInCallerScreen }),
+  () => null,
+);
 
 export function webSides(): PlatformSides {
   return {
@@ -20,6 +24,7 @@ export function webSides(): PlatformSides {
       <>
         <StandInConsentForm />
         <StandInAdOverlay />
+        <StandInCallerScreen />
       </>
     ),
     overlayBack: () => {
