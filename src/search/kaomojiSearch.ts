@@ -1,7 +1,7 @@
 import type { Kaomoji } from '../store/records';
 import { meaningTags } from '../store/meaningTags/meaningTagIndex';
 import { emojiKey, type KeywordTable } from './keywords/keywordTable';
-import { EXACT, KeywordIndex, NO_MATCH, PREFIX, SUBSTRING, type Rank, type TermRanks } from './keywordIndex';
+import { INSIDE, KeywordIndex, mayMatchInside, NONE, START, WHOLE, type WordMatches } from './keywordIndex';
 import { textForm } from './searchForm';
 
 /** The user's language and English, whose keywords always work too. */
@@ -28,27 +28,77 @@ function indexOf(table: KeywordTable): KeywordIndex {
   return index;
 }
 
-function rankText(text: string, word: string): Rank {
-  if (text === word) return EXACT;
-  if (text.startsWith(word)) return PREFIX;
-  return text.includes(word) ? SUBSTRING : NO_MATCH;
+// A kaomoji's first tag is what it means; the others say how (a bear that hugs is a bear first).
+const LATER_TAG_WEIGHT = 0.7;
+// A query naming a category puts that category first, whatever else matches.
+const CATEGORY_BONUS = 10;
+// The whole query being a kaomoji's text comes before everything.
+const WHOLE_TEXT = 100;
+// A phrase met whole ("table flip", "good night") weighs a little more than its words met one by one.
+const PHRASE_BONUS = 1;
+
+const ONLY_LETTERS = /^[\p{L}\p{M}']+$/u;
+const EMOJI = /\p{Extended_Pictographic}/u;
+const IDEOGRAPHIC_START = /^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
+
+/** One word of the query (or the whole query as a phrase), with what it met in each language. */
+interface QueryPart {
+  readonly key: string;
+  readonly text: string;
+  readonly inLanguages: readonly WordMatches[];
+  /** Whether the inside of a word still counts: only when nothing met a word's start, in any language. */
+  readonly inside: boolean;
+  /** How well the kaomoji's own text meets it when the text contains it (a creation's always counts). */
+  readonly textQuality: number;
+  readonly creationTextQuality: number;
 }
 
-/** A query word's best rank on one kaomoji: through any tag's keywords, its category's name, or its own text. */
-function rankEntry(entry: Entry, languageRanks: readonly TermRanks[], textWord: string): Rank {
-  let best = rankText(entry.text, textWord);
-  for (const ranks of languageRanks) {
-    best = Math.min(best, ranks.categories[entry.kaomoji.categoryId] ?? NO_MATCH) as Rank;
-    for (const key of entry.tagKeys) best = Math.min(best, ranks.emoji.get(key) ?? NO_MATCH) as Rank;
+function partOf(word: string, indexList: readonly KeywordIndex[]): QueryPart {
+  const inLanguages = indexList.map((index) => index.matches(word));
+  const best = Math.max(NONE, ...inLanguages.map((found) => found.best));
+  // A kaomoji's text is made of symbols: one of them, a kana, a kanji, is a good way in; a run of letters found in
+  // it is a word's inside, and one or two letters are in too many texts to mean anything, but a creation is found
+  // by any part of its text.
+  // Letters that are no word of either language ("ᴥ", "ω") are a drawing's pieces too.
+  const aWord = best > NONE && ONLY_LETTERS.test(word) && !IDEOGRAPHIC_START.test(word);
+  const textQuality = !aWord ? START : mayMatchInside(word) ? INSIDE : NONE;
+  return {
+    key: emojiKey(word),
+    text: textForm(word),
+    inLanguages,
+    inside: best <= INSIDE,
+    textQuality,
+    creationTextQuality: Math.max(textQuality, INSIDE),
+  };
+}
+
+/** How well one part of the query meets a kaomoji: its tags (the first weighing most), its category, its text. */
+function score(entry: Entry, part: QueryPart): number {
+  let best = NONE as number;
+  const { tagKeys, kaomoji } = entry;
+  for (const found of part.inLanguages) {
+    tagKeys.forEach((key, position) => {
+      let q = found.emoji.get(key) ?? NONE;
+      if (q === INSIDE && !part.inside) q = NONE;
+      best = Math.max(best, position === 0 ? q : q * LATER_TAG_WEIGHT);
+    });
+    const category = found.categories[kaomoji.categoryId] ?? NONE;
+    if (category >= START) best = Math.max(best, CATEGORY_BONUS + category);
+    else if (category === INSIDE && part.inside) best = Math.max(best, INSIDE);
   }
+  const position = tagKeys.indexOf(part.key);
+  if (position >= 0) best = Math.max(best, position === 0 ? WHOLE : WHOLE * LATER_TAG_WEIGHT);
+  if (entry.text.includes(part.text)) best = Math.max(best, kaomoji.isCreation ? part.creationTextQuality : part.textQuality);
   return best;
 }
 
 /**
- * Search over the given kaomoji (built-in, synced, creations, in the order they are listed): a kaomoji matches when
- * every word of the query meets one of its keywords, in the user's language or in English, its category's name or
- * its text. Matches come by their worst word's rank (exact keyword, then prefix, then inside a keyword), then in
- * the given order; each text comes once.
+ * Search over the given kaomoji (built-in, synced, creations, in the order they are listed), in the user's language
+ * and in English: by the keywords of a kaomoji's tags and its category's name, by an emoji it is tagged with, by its
+ * own text. A kaomoji that meets every word of the query, or the query as one phrase, comes by how well it means
+ * it: a whole keyword before a word's start before its inside (which counts only when nothing better matched, and
+ * never for one or two letters of an alphabet), its first tag before its others, and a category named in the query
+ * first of all; equal ones in the given order. Each text comes once.
  */
 export function createKaomojiSearch(languages: SearchLanguages, kaomoji: readonly Kaomoji[]): (query: string) => Kaomoji[] {
   const indexList = [...new Set([languages.user, languages.english])].map(indexOf);
@@ -63,20 +113,41 @@ export function createKaomojiSearch(languages: SearchLanguages, kaomoji: readonl
   return (query) => {
     const words = query.split(/\s+/u).filter((word) => word !== '');
     if (words.length === 0) return [];
-    const perWord = words.map((word) => ({
-      text: textForm(word),
-      languages: indexList.map((index) => index.ranks(index.form(word))),
-    }));
-    const ranked: { entry: Entry; rank: Rank; order: number }[] = [];
+    const phrase = words.length > 1 ? partOf(words.join(' '), indexList) : undefined;
+    const wholeText = textForm(query.trim());
+    const parts = words.map((word) => partOf(word, indexList));
+    // A word that means nothing anywhere ("un" of "faire un câlin", a typo beside a good word) does not hold back
+    // the others; nor does a word of one or two letters in a query of several.
+    const meaningful = (part: QueryPart, word: string) =>
+      EMOJI.test(word) ||
+      part.inLanguages.some((found) => found.best > NONE) ||
+      entries.some((entry) => entry.text.includes(part.text));
+    const required = parts.filter((part, i) => meaningful(part, words[i]!) && (words.length === 1 || mayMatchInside(words[i]!)));
+    const optional = parts.filter((part) => !required.includes(part));
+
+    const ranked: { entry: Entry; score: number; order: number }[] = [];
     entries.forEach((entry, order) => {
-      let worst: Rank = EXACT;
-      for (const word of perWord) {
-        worst = Math.max(worst, rankEntry(entry, word.languages, word.text)) as Rank;
-        if (worst === NO_MATCH) return;
+      let total = entry.text === wholeText ? WHOLE_TEXT : 0;
+      if (phrase) {
+        const met = score(entry, phrase);
+        if (met > NONE) total = Math.max(total, met * words.length + PHRASE_BONUS);
       }
-      ranked.push({ entry, rank: worst, order });
+      if (required.length > 0) {
+        let sum = 0;
+        for (const part of required) {
+          const met = score(entry, part);
+          if (met === NONE) {
+            sum = 0;
+            break;
+          }
+          sum += met;
+        }
+        if (sum > 0) for (const part of optional) sum += score(entry, part);
+        total = Math.max(total, sum);
+      }
+      if (total > 0) ranked.push({ entry, score: total, order });
     });
-    ranked.sort((a, b) => a.rank - b.rank || a.order - b.order);
+    ranked.sort((a, b) => b.score - a.score || a.order - b.order);
     return ranked.map(({ entry }) => entry.kaomoji);
   };
 }
