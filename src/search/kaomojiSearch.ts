@@ -1,7 +1,7 @@
 import type { Kaomoji } from '../store/records';
-import { meaningTags } from '../store/meaningTags/meaningTagIndex';
+import { CATEGORY_TAGS, meaningTags } from '../store/meaningTags/meaningTagIndex';
 import { emojiKey, type KeywordTable } from './keywords/keywordTable';
-import { INSIDE, KeywordIndex, mayMatchInside, NONE, START, WHOLE, type WordMatches } from './keywordIndex';
+import { INSIDE, KeywordIndex, mayMatchInside, NONE, START, WHOLE, WORD, type WordMatches } from './keywordIndex';
 import { textForm } from './searchForm';
 
 /** The user's language and English, whose keywords always work too. */
@@ -13,6 +13,8 @@ export interface SearchLanguages {
 interface Entry {
   readonly kaomoji: Kaomoji;
   readonly tagKeys: readonly string[];
+  /** Which of its tags say what its whole category means (😊 on a happy face, 😢 on a sad one). */
+  readonly atHome: readonly boolean[];
   readonly text: string;
 }
 
@@ -30,6 +32,9 @@ function indexOf(table: KeywordTable): KeywordIndex {
 
 // A kaomoji's first tag is what it means; the others say how (a bear that hugs is a bear first).
 const LATER_TAG_WEIGHT = 0.7;
+// A tag that says what the kaomoji's whole category means is more surely its meaning there than elsewhere: "smile"
+// finds a happy face before a loving one that smiles too.
+const AT_HOME_BONUS = 0.5;
 // A query naming a category puts that category first, whatever else matches.
 const CATEGORY_BONUS = 10;
 // The whole query being a kaomoji's text comes before everything.
@@ -72,24 +77,30 @@ function partOf(word: string, indexList: readonly KeywordIndex[]): QueryPart {
   };
 }
 
-/** How well one part of the query meets a kaomoji: its tags (the first weighing most), its category, its text. */
+/**
+ * How well one part of the query meets a kaomoji: its tags (the first weighing most), its text, and its category,
+ * whose name puts all of it first, in the order of how well the rest means the query.
+ */
 function score(entry: Entry, part: QueryPart): number {
   let best = NONE as number;
+  let named = false;
   const { tagKeys, kaomoji } = entry;
   for (const found of part.inLanguages) {
     tagKeys.forEach((key, position) => {
       let q = found.emoji.get(key) ?? NONE;
-      if (q === INSIDE && !part.inside) q = NONE;
-      best = Math.max(best, position === 0 ? q : q * LATER_TAG_WEIGHT);
+      if (q < START && !part.inside) q = NONE;
+      if (q === NONE) return;
+      best = Math.max(best, (position === 0 ? q : q * LATER_TAG_WEIGHT) + (entry.atHome[position] ? AT_HOME_BONUS : 0));
     });
+    // The start of a category's name is a word being typed, not yet the category named ("困" of "困惑").
     const category = found.categories[kaomoji.categoryId] ?? NONE;
-    if (category >= START) best = Math.max(best, CATEGORY_BONUS + category);
-    else if (category === INSIDE && part.inside) best = Math.max(best, INSIDE);
+    if (category >= WORD) named = true;
+    else if (category === START || (category === INSIDE && part.inside)) best = Math.max(best, category);
   }
   const position = tagKeys.indexOf(part.key);
   if (position >= 0) best = Math.max(best, position === 0 ? WHOLE : WHOLE * LATER_TAG_WEIGHT);
   if (entry.text.includes(part.text)) best = Math.max(best, kaomoji.isCreation ? part.creationTextQuality : part.textQuality);
-  return best;
+  return named ? CATEGORY_BONUS + best : best;
 }
 
 /**
@@ -107,7 +118,9 @@ export function createKaomojiSearch(languages: SearchLanguages, kaomoji: readonl
   for (const item of kaomoji) {
     if (seen.has(item.content)) continue;
     seen.add(item.content);
-    entries.push({ kaomoji: item, tagKeys: meaningTags(item).map(emojiKey), text: textForm(item.content) });
+    const tags = meaningTags(item);
+    const home = CATEGORY_TAGS[item.categoryId - 1] ?? [];
+    entries.push({ kaomoji: item, tagKeys: tags.map(emojiKey), atHome: tags.map((tag) => home.includes(tag)), text: textForm(item.content) });
   }
 
   return (query) => {

@@ -13,6 +13,8 @@ export const WORD = 3;
 /** The whole keyword. */
 export const WHOLE = 4;
 export type Quality = typeof NONE | typeof INSIDE | typeof START | typeof WORD | typeof WHOLE;
+// Our own words were written for what kaomoji mean, CLDR's for what emoji show: met as well, ours weigh a little more.
+const OWN_WORD_BONUS = 0.25;
 
 interface Form {
   readonly whole: string;
@@ -25,13 +27,16 @@ interface Term {
   readonly plain: readonly Form[];
   /** The keyword with its accents, for a query typed with them. */
   readonly marked: Form;
+  /** The tags it names as CLDR's keyword, and as our own word. */
   readonly emoji: string[];
+  readonly ownEmoji: string[];
   readonly categoryIds: number[];
 }
 
 /** What one query word met in one language: the best quality for each tag emoji and each category. */
 export interface WordMatches {
-  readonly emoji: ReadonlyMap<string, Quality>;
+  /** Per tag, its quality (a little more for our own words). */
+  readonly emoji: ReadonlyMap<string, number>;
   /** Entry k is category k; entry 0, the uncategorised, never matches. */
   readonly categories: readonly Quality[];
   /** The best quality met anywhere. */
@@ -88,13 +93,16 @@ export class KeywordIndex {
       let term = byForm.get(marked);
       if (!term) {
         const plain = [searchForm(keyword, localeTag), ...spelledOutForms(keyword, localeTag)];
-        term = { plain: plain.map(formOf), marked: formOf(marked), emoji: [], categoryIds: [] };
+        term = { plain: plain.map(formOf), marked: formOf(marked), emoji: [], ownEmoji: [], categoryIds: [] };
         byForm.set(marked, term);
       }
       return term;
     };
     for (const [emoji, keywords] of Object.entries(table.emoji)) {
       for (const keyword of keywords) termOf(keyword)?.emoji.push(emoji);
+    }
+    for (const [tag, words] of Object.entries(table.ownWords)) {
+      for (const word of words) termOf(word)?.ownEmoji.push(tag);
     }
     table.categoryNames.forEach((name, index) => termOf(name)?.categoryIds.push(index + 1));
     this.terms = [...byForm.values()];
@@ -137,11 +145,15 @@ export class KeywordIndex {
     // The inside of a word counts only when nothing met a word's start; in Vietnamese, a syllable's start only when
     // nothing met a whole one.
     const least = best > INSIDE ? (this.syllableWords && best >= WORD ? WORD : START) : INSIDE;
-    const emoji = new Map<string, Quality>();
+    const emoji = new Map<string, number>();
     const categories: Quality[] = new Array<Quality>(this.table.categoryNames.length + 1).fill(NONE);
+    const meet = (key: string, value: number) => {
+      if (value > (emoji.get(key) ?? NONE)) emoji.set(key, value);
+    };
     for (const [term, q] of rated) {
       if (q < least) continue;
-      for (const key of term.emoji) if (q > (emoji.get(key) ?? NONE)) emoji.set(key, q);
+      for (const key of term.emoji) meet(key, q);
+      for (const key of term.ownEmoji) meet(key, q + OWN_WORD_BONUS);
       for (const id of term.categoryIds) if (q > categories[id]!) categories[id] = q;
     }
     return { emoji, categories, best };

@@ -19,32 +19,36 @@ export function emojiKey(emoji: string): string {
  */
 export type Vocabulary = Readonly<Record<string, readonly string[]>>;
 
-/** Everything one language offers to search by: its tags' keywords (CLDR's, then ours) and its category names. */
+/** Everything one language offers to search by: its tags' keywords (CLDR's and ours) and its category names. */
 export interface KeywordTable {
   /** The language tag that lower-cases its words (Turkish İ and I, Lithuanian dots...). */
   readonly localeTag: string;
+  /** CLDR's words for each tag emoji, its spoken name first. */
   readonly emoji: EmojiKeywords;
+  /** Our vocabulary's words for each tag (emoji or own meaning), its spoken name first for an own meaning. */
+  readonly ownWords: EmojiKeywords;
   /** Entry k − 1 names category k. */
   readonly categoryNames: readonly string[];
 }
 
-/** A tag's words: CLDR's (its spoken name first), then ours, so our own meanings are named by our first word. */
-function withVocabulary(emoji: EmojiKeywords, vocabulary: Vocabulary): EmojiKeywords {
-  const merged: Record<string, readonly string[]> = { ...emoji };
+/** A vocabulary's words by tag, each tag of a key given every word of it. */
+function wordsByTag(vocabulary: Vocabulary): EmojiKeywords {
+  const byTag: Record<string, readonly string[]> = {};
   for (const [tags, words] of Object.entries(vocabulary)) {
     for (const tag of tags.split(' ')) {
       const key = emojiKey(tag);
-      merged[key] = [...(merged[key] ?? []), ...words];
+      byTag[key] = [...(byTag[key] ?? []), ...words];
     }
   }
-  return merged;
+  return byTag;
 }
 
 /** A language's table from its emoji keywords, our vocabulary if it has one, and its messages, which name the categories. */
 export function keywordTable(emoji: EmojiKeywords, messages: AppMessages, vocabulary: Vocabulary = {}): KeywordTable {
   return {
     localeTag: messages.localeTag,
-    emoji: withVocabulary(emoji, vocabulary),
+    emoji,
+    ownWords: wordsByTag(vocabulary),
     categoryNames: categories(messages).map((category) => category.name),
   };
 }

@@ -3,9 +3,9 @@ import type { Vocabulary } from '../keywords/keywordTable';
 /** Our own search words in English, as its speakers type them: what CLDR's emoji keywords do not say. */
 export const VOCABULARY: Vocabulary = {
   // hug
-  '🤗': ['hug', 'hugs', 'hugging', 'huggies', 'cuddle', 'cuddles', 'cuddling', 'snuggle', 'snuggles', 'squeeze', 'big hug', 'bear hug', 'glomp', 'embrace'],
+  '🤗': ['hug', 'hugs', 'hugging', 'huggies', 'cuddle', 'cuddles', 'cuddling', 'snuggle', 'snuggles', 'squeeze', 'big hug', 'glomp', 'embrace'],
   // bear, teddy
-  '🐻': ['teddy', 'teddy bear', 'teddies', 'bear', 'bears', 'bearhug'],
+  '🐻': ['teddy', 'teddy bear', 'teddies', 'bear', 'bears'],
   // cat, kitty
   '🐱': ['kitty', 'kitties', 'kitten', 'kittens', 'kitteh', 'meow', 'meowing', 'purr', 'cat', 'cats', 'neko', 'nyan'],
   // dog, puppy
