@@ -318,9 +318,52 @@ export const JUDGED_QUERIES: Partial<Record<LocaleId, Queries>> = {
   },
 };
 
-/** Every judged query as [language, meaning, query]. */
-export function judgedQueries(): Array<readonly [LocaleId, Meaning, string]> {
-  return Object.entries(JUDGED_QUERIES).flatMap(([id, queries]) =>
+/**
+ * Queries written after the vocabulary and never added to it: how search does on words it was not tuned for.
+ * Printed apart, since the set above and the vocabulary were written together.
+ */
+export const HELD_OUT_QUERIES: Partial<Record<LocaleId, Queries>> = {
+  en: {
+    hug: ['hugz', 'give me a hug', 'huggy'],
+    bear: ['bear face', 'grizzly'],
+    cat: ['kitty cat', 'cat face', 'neko'],
+    dog: ['puppies', 'doge', 'dog face'],
+    crying: ['sad crying', 'tear', 'weeping'],
+    angry: ['angry face', 'pissed off', 'rage face'],
+    love: ['lovely', 'loved', 'hearts'],
+    shrug: ['shrugs', 'dunno'],
+    tableflip: ['table flipping', 'flip'],
+    sleep: ['sleeping', 'nap time', 'nighty night'],
+    music: ['songs', 'sing a song', 'music notes'],
+    kiss: ['kissy', 'kissing'],
+    wink: ['winks', 'winky face'],
+  },
+  fr: { hug: ['calins', 'gros calin'], cat: ['chats'], dog: ['chiens'], crying: ['pleurs', 'je pleure'], angry: ['fache', 'enerve'], sleep: ['fatigue', 'sieste'], kiss: ['bise'] },
+  es: { hug: ['abrazote', 'abrazitos'], cat: ['gatos'], dog: ['perritos'], crying: ['triste llorando', 'lloro'], angry: ['enojada', 'furioso'], love: ['amorcito'], sleep: ['dormido', 'sueno'] },
+  de: { hug: ['umarmungen', 'drueck dich'], cat: ['katzen'], dog: ['hunde'], angry: ['boese', 'zornig'], love: ['herzchen'], sleep: ['muede', 'schlaf gut'] },
+  pt: { hug: ['abracos', 'abraço forte'], dog: ['cachorros', 'cachorra'], crying: ['chorei'], angry: ['brava'], sleep: ['soninho'] },
+  ru: { hug: ['обнимашка', 'обними меня'], cat: ['котики', 'кошечка'], dog: ['собачки', 'пес'], crying: ['плачет'], angry: ['злюсь'], sleep: ['сплю', 'баиньки'] },
+  ja: { hug: ['ぎゅ', 'はぐ'], cat: ['ねこちゃん', 'にゃんにゃん'], dog: ['いぬちゃん', '子犬'], crying: ['泣いてる', 'しくしく'], angry: ['怒ってる', 'イライラ'], sleep: ['すやすや', '睡眠'] },
+  zh: { hug: ['求抱抱', '抱一个'], cat: ['猫猫'], dog: ['汪汪'], crying: ['大哭', '泪目'], angry: ['火大'], sleep: ['好困', '睡了'] },
+  ko: { hug: ['안아', '꼭 안아'], cat: ['냥냥'], dog: ['멍멍이'], crying: ['ㅜㅜ', '훌쩍'], angry: ['짜증', '열받아'], sleep: ['졸림', '잘 자'] },
+  tr: { hug: ['sarıl bana', 'sarilma'], cat: ['kediler'], dog: ['kopekler'], crying: ['agla'], angry: ['sinir'], sleep: ['uyumak'] },
+  ar: { hug: ['ضمة'], cat: ['قطتي'], crying: ['يبكي'], angry: ['متضايق'], sleep: ['نايم'] },
+  vi: { hug: ['om nhau'], cat: ['meo meo'], dog: ['cun con'], crying: ['khoc loc'], angry: ['buc minh'], sleep: ['ngu ngon'] },
+  it: { hug: ['abbraccione'], cat: ['gatti'], dog: ['cani'], crying: ['pianto'], angry: ['arrabbiata'], sleep: ['nanna'] },
+};
+
+function flatten(set: Partial<Record<LocaleId, Queries>>): Array<readonly [LocaleId, Meaning, string]> {
+  return Object.entries(set).flatMap(([id, queries]) =>
     Object.entries(queries!).flatMap(([meaning, list]) => list!.map((query) => [id as LocaleId, meaning as Meaning, query] as const)),
   );
+}
+
+/** Every judged query as [language, meaning, query]. */
+export function judgedQueries(): Array<readonly [LocaleId, Meaning, string]> {
+  return flatten(JUDGED_QUERIES);
+}
+
+/** The held-out queries, likewise. */
+export function heldOutQueries(): Array<readonly [LocaleId, Meaning, string]> {
+  return flatten(HELD_OUT_QUERIES);
 }

@@ -121,6 +121,12 @@ describe('searching kaomoji by meaning', () => {
     // Arabic vowel marks are left out as people type without them.
     ['ar', 'حُبّ', 'love'],
     ['ar', 'قطّة', 'cat'],
+    // Inflections met by their plain form, and a query of which no kaomoji meets every word.
+    ['ru', 'котики', 'cat'],
+    ['es', 'abrazitos', 'hug'],
+    ['ja', 'いぬちゃん', 'dog'],
+    ['zh', '睡了', 'sleep'],
+    ['en', 'give me a hug', 'hug'],
     // An emoji typed as the query.
     ['en', '🐱', 'cat'],
     ['fr', '😭', 'crying'],

@@ -107,7 +107,7 @@ function score(entry: Entry, part: QueryPart): number {
  * Search over the given kaomoji (built-in, synced, creations, in the order they are listed), in the user's language
  * and in English: by the keywords of a kaomoji's tags and its category's name, by an emoji it is tagged with, by its
  * own text. A kaomoji that meets every word of the query, or the query as one phrase, comes by how well it means
- * it: a whole keyword before a word's start before its inside (which counts only when nothing better matched, and
+ * it (and when none does, those that meet the most words): a whole keyword before a word's start before its inside (which counts only when nothing better matched, and
  * never for one or two letters of an alphabet), its first tag before its others, and a category named in the query
  * first of all; equal ones in the given order. Each text comes once.
  */
@@ -139,27 +139,34 @@ export function createKaomojiSearch(languages: SearchLanguages, kaomoji: readonl
     const optional = parts.filter((part) => !required.includes(part));
 
     const ranked: { entry: Entry; score: number; order: number }[] = [];
+    // Kaomoji that meet some of the words only, in case none meets them all ("give me a hug"): the most words met
+    // first, then the best met.
+    const partly: { entry: Entry; words: number; score: number; order: number }[] = [];
     entries.forEach((entry, order) => {
       let total = entry.text === wholeText ? WHOLE_TEXT : 0;
       if (phrase) {
         const met = score(entry, phrase);
         if (met > NONE) total = Math.max(total, met * words.length + PHRASE_BONUS);
       }
-      if (required.length > 0) {
-        let sum = 0;
-        for (const part of required) {
-          const met = score(entry, part);
-          if (met === NONE) {
-            sum = 0;
-            break;
-          }
-          sum += met;
-        }
-        if (sum > 0) for (const part of optional) sum += score(entry, part);
+      let sum = 0;
+      let metWords = 0;
+      for (const part of required) {
+        const met = score(entry, part);
+        if (met > NONE) metWords++;
+        sum += met;
+      }
+      if (metWords === required.length && required.length > 0) {
+        for (const part of optional) sum += score(entry, part);
         total = Math.max(total, sum);
+      } else if (metWords > 0 && total === 0) {
+        partly.push({ entry, words: metWords, score: sum, order });
       }
       if (total > 0) ranked.push({ entry, score: total, order });
     });
+    if (ranked.length === 0) {
+      partly.sort((a, b) => b.words - a.words || b.score - a.score || a.order - b.order);
+      return partly.map(({ entry }) => entry.kaomoji);
+    }
     ranked.sort((a, b) => b.score - a.score || a.order - b.order);
     return ranked.map(({ entry }) => entry.kaomoji);
   };
