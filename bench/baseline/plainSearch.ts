@@ -37,7 +37,7 @@ export async function tableFor(id: LocaleId): Promise<KeywordTable> {
   const emoji: EmojiKeywords = JSON.parse(readFileSync(join(CHUNK_DIRECTORY, chunkFileName(id)), 'utf8'));
   const texts = ((await import(`../../src/l10n/locales/${id}.ts`)) as { default: TranslatedTexts }).default;
   const messages: AppMessages = { ...texts, storePageLink: '' };
-  const vocabularyFile = new URL(`../../src/search/vocabulary/${id}.ts`, import.meta.url);
+  const vocabularyFile = new URL(`../../src/search/vocabulary/${id}.vocabulary.ts`, import.meta.url);
   const vocabulary = existsSync(vocabularyFile) ? ((await import(vocabularyFile.href)) as { VOCABULARY: Vocabulary }).VOCABULARY : {};
   return keywordTable(emoji, messages, vocabulary);
 }

@@ -11,7 +11,7 @@ const LARGEST_LANGUAGES = ['en', 'ja', 'zh', 'zh_TW', 'ko', 'es', 'pt', 'fr', 'd
 const vocabularies = await Promise.all(
   readdirSync(DIRECTORY).map(async (file) => {
     const { VOCABULARY } = (await import(join(DIRECTORY, file))) as { VOCABULARY: Vocabulary };
-    return [file.replace(/\.ts$/u, ''), VOCABULARY] as const;
+    return [file.replace(/\.vocabulary\.ts$/u, ''), VOCABULARY] as const;
   }),
 );
 
