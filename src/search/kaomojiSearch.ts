@@ -129,14 +129,15 @@ export function createKaomojiSearch(languages: SearchLanguages, kaomoji: readonl
     const phrase = words.length > 1 ? partOf(words.join(' '), indexList) : undefined;
     const wholeText = textForm(query.trim());
     const parts = words.map((word) => partOf(word, indexList));
-    // A word that means nothing anywhere ("un" of "faire un câlin", a typo beside a good word) does not hold back
-    // the others; nor does a word of one or two letters in a query of several.
-    const meaningful = (part: QueryPart, word: string) =>
-      EMOJI.test(word) ||
-      part.inLanguages.some((found) => found.best > NONE) ||
-      entries.some((entry) => entry.text.includes(part.text));
-    const required = parts.filter((part, i) => meaningful(part, words[i]!) && (words.length === 1 || mayMatchInside(words[i]!)));
-    const optional = parts.filter((part) => !required.includes(part));
+    // A word of one or two letters in a query of several ("a" of "give me a hug") adds to a kaomoji's score when it
+    // meets it but holds no kaomoji back; a word that means nothing anywhere (a typo) leaves only the whole query as
+    // a phrase, which usually finds nothing, so the user sees the typo.
+    const isRequired = (i: number) => words.length === 1 || mayMatchInside(words[i]!);
+    const meetsSomething = (part: QueryPart, i: number) =>
+      EMOJI.test(words[i]!) || part.inLanguages.some((found) => found.best > NONE) || entries.some((entry) => entry.text.includes(part.text));
+    const required = parts.filter((_, i) => isRequired(i));
+    const optional = parts.filter((_, i) => !isRequired(i));
+    const byWords = parts.every((part, i) => !isRequired(i) || meetsSomething(part, i));
 
     const ranked: { entry: Entry; score: number; order: number }[] = [];
     // Kaomoji that meet some of the words only, in case none meets them all ("give me a hug"): the most words met
@@ -155,10 +156,10 @@ export function createKaomojiSearch(languages: SearchLanguages, kaomoji: readonl
         if (met > NONE) metWords++;
         sum += met;
       }
-      if (metWords === required.length && required.length > 0) {
+      if (byWords && metWords === required.length && required.length > 0) {
         for (const part of optional) sum += score(entry, part);
         total = Math.max(total, sum);
-      } else if (metWords > 0 && total === 0) {
+      } else if (byWords && metWords > 0 && total === 0) {
         partly.push({ entry, words: metWords, score: sum, order });
       }
       if (total > 0) ranked.push({ entry, score: total, order });
