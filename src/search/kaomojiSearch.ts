@@ -1,7 +1,7 @@
 import type { Kaomoji } from '../store/records';
 import { CATEGORY_TAGS, meaningTags } from '../store/meaningTags/meaningTagIndex';
 import { emojiKey, type KeywordTable } from './keywords/keywordTable';
-import { INSIDE, KeywordIndex, mayMatchInside, NONE, START, WHOLE, WORD, type WordMatches } from './keywordIndex';
+import { INSIDE, isIdeographic, KeywordIndex, mayMatchInside, NONE, START, WHOLE, WORD, type WordMatches } from './keywordIndex';
 import { textForm } from './searchForm';
 
 /** The user's language and English, whose keywords always work too. */
@@ -44,7 +44,6 @@ const PHRASE_BONUS = 1;
 
 const ONLY_LETTERS = /^[\p{L}\p{M}']+$/u;
 const EMOJI = /\p{Extended_Pictographic}/u;
-const IDEOGRAPHIC_START = /^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
 
 /** One word of the query (or the whole query as a phrase), with what it met in each language. */
 interface QueryPart {
@@ -61,11 +60,10 @@ interface QueryPart {
 function partOf(word: string, indexList: readonly KeywordIndex[]): QueryPart {
   const inLanguages = indexList.map((index) => index.matches(word));
   const best = Math.max(NONE, ...inLanguages.map((found) => found.best));
-  // A kaomoji's text is made of symbols: one of them, a kana, a kanji, is a good way in; a run of letters found in
-  // it is a word's inside, and one or two letters are in too many texts to mean anything, but a creation is found
-  // by any part of its text.
-  // Letters that are no word of either language ("ᴥ", "ω") are a drawing's pieces too.
-  const aWord = best > NONE && ONLY_LETTERS.test(word) && !IDEOGRAPHIC_START.test(word);
+  // A kaomoji's text is made of symbols: one of them, a kana, a kanji, is a good way in, and so are letters that are
+  // no word of either language ("ᴥ", "ω"); a word found in it is a word's inside, and one or two letters are in too
+  // many texts to mean anything, but a creation is found by any part of its text.
+  const aWord = best > NONE && ONLY_LETTERS.test(word) && !isIdeographic(word);
   const textQuality = !aWord ? START : mayMatchInside(word) ? INSIDE : NONE;
   return {
     key: emojiKey(word),
@@ -106,10 +104,11 @@ function score(entry: Entry, part: QueryPart): number {
 /**
  * Search over the given kaomoji (built-in, synced, creations, in the order they are listed), in the user's language
  * and in English: by the keywords of a kaomoji's tags and its category's name, by an emoji it is tagged with, by its
- * own text. A kaomoji that meets every word of the query, or the query as one phrase, comes by how well it means
- * it (and when none does, those that meet the most words): a whole keyword before a word's start before its inside (which counts only when nothing better matched, and
- * never for one or two letters of an alphabet), its first tag before its others, and a category named in the query
- * first of all; equal ones in the given order. Each text comes once.
+ * own text. A kaomoji that meets every word of the query, or the query as one phrase, comes by how well it means it
+ * (and when none does, those that meet the most words): a whole keyword before a word's start before its inside
+ * (which counts only when nothing better matched, and never for one or two letters of an alphabet), its first tag
+ * before its others, and a category named in the query first of all; equal ones in the given order. Each text comes
+ * once.
  */
 export function createKaomojiSearch(languages: SearchLanguages, kaomoji: readonly Kaomoji[]): (query: string) => Kaomoji[] {
   const indexList = [...new Set([languages.user, languages.english])].map(indexOf);

@@ -68,9 +68,14 @@ function quality(form: Form, word: string): Quality {
   return best;
 }
 
+/** Whether a word is written in a script where one character is a word (kanji, kana). */
+export function isIdeographic(word: string): boolean {
+  return IDEOGRAPHIC.test(word);
+}
+
 /** Whether a query word may be looked for inside words at all. */
 export function mayMatchInside(word: string): boolean {
-  return IDEOGRAPHIC.test(word) || [...word].length >= SHORTEST_INSIDE;
+  return isIdeographic(word) || [...word].length >= SHORTEST_INSIDE;
 }
 
 /**

@@ -4,8 +4,9 @@ const WIDTH_FORMS = /[\uFF01-\uFFEE]/gu;
 // The vowel signs of Indic and South-East Asian scripts are not accents: without them the words of those languages
 // would run together, so they stay, as do the kana voicing marks.
 const ACCENTS = /[\u0300-\u036F\u1AB0-\u1AFF\u1DC0-\u1DFF\u20D0-\u20FF\uFE20-\uFE2F]/gu;
-// Arabic vowel marks (harakat, the dagger alif) and the tatweel that stretches a word: Arabic is written and typed
-// without them, and a word that has them is the same word, so even a query with accents leaves them out.
+// Arabic vowel marks (harakat, the dagger alif), the hamza a decomposed alif carries, and the tatweel that stretches
+// a word: Arabic is written and typed without them, and a word that has them is the same word, so even a query with
+// accents leaves them out.
 const ARABIC_MARKS = /[\u064B-\u065F\u0670\u0640]/gu;
 // Every way a keyboard or CLDR writes an apostrophe, so "d'épaules" meets "d’épaules".
 const APOSTROPHES = /[’‘ʼʻ`´′]/gu;
@@ -16,11 +17,12 @@ const HIRAGANA_OFFSET = 0x60;
 /**
  * Letters that no decomposition takes apart, typed without their marks all the same: the Turkish dotless ı (so "ayi"
  * finds "ayı"), the Vietnamese đ, the Polish ł, Nordic ø and æ, the French œ, the German ß; and the Arabic
- * letters written in several forms (alif with hamza or madda, alif maqsura, taa marbuta; the Persian kaf and yeh).
+ * letters written in several forms (alif wasla, alif maqsura, taa marbuta; the Persian kaf and yeh). An alif with
+ * hamza or madda decomposes, and its mark goes with the vowel marks.
  */
 const LETTER_FOLDS: Readonly<Record<string, string>> = {
   ı: 'i', đ: 'd', ł: 'l', ø: 'o', æ: 'ae', œ: 'oe', ß: 'ss',
-  أ: 'ا', إ: 'ا', آ: 'ا', ٱ: 'ا', ى: 'ي', ی: 'ي', ة: 'ه', ک: 'ك',
+  ٱ: 'ا', ى: 'ي', ی: 'ي', ة: 'ه', ک: 'ك',
 };
 const FOLDED_LETTERS = new RegExp(`[${Object.keys(LETTER_FOLDS).join('')}]`, 'gu');
 
@@ -51,7 +53,7 @@ const hiragana = (text: string) => text.replace(KATAKANA, (c) => String.fromChar
  */
 export function markedForm(text: string, localeTag: string): string {
   if (PLAIN_ASCII.test(text)) return lowerCase(text, localeTag).normalize('NFD').replace(APOSTROPHES, "'");
-  return hiragana(lowerCase(foldWidth(text), localeTag).replace(ARABIC_MARKS, '').replace(APOSTROPHES, "'").normalize('NFD'));
+  return hiragana(lowerCase(foldWidth(text), localeTag).replace(APOSTROPHES, "'").normalize('NFD').replace(ARABIC_MARKS, ''));
 }
 
 /**
@@ -68,9 +70,9 @@ export function searchForm(text: string, localeTag: string): string {
   }
   return hiragana(
     lowerCase(foldWidth(text), localeTag)
-      .replace(ARABIC_MARKS, '')
       .replace(APOSTROPHES, "'")
       .normalize('NFD')
+      .replace(ARABIC_MARKS, '')
       .replace(ACCENTS, '')
       .replace(FOLDED_LETTERS, (c) => LETTER_FOLDS[c]!),
   );
