@@ -50,6 +50,8 @@ export const MEANINGS = {
   kiss: both(drawn(/[з³ε]|\^3\^|\^ 3 \^|chu/u), (k) => k.categoryId !== ANGRY),
   // One eye shut.
   wink: drawn(/\^_-|\^_−|͡~|ᴗ-\)|∇\^|'▽\^|・∧‐|- ﻌ •|､\^/u),
+  // The "lenny face": eyes under a raised brow mark (͡) over a ʖ nose.
+  lenny: drawn(/͡.*ʖ/u),
   happy: inCategory(HAPPY, EXCITED, CELEBRATION),
   shy: inCategory(SHY),
   surprised: inCategory(SURPRISED),

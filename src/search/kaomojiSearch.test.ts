@@ -89,6 +89,7 @@ describe('searching kaomoji by meaning', () => {
     ['en', 'teddy', 'bear'],
     ['en', 'puppy', 'dog'],
     ['en', 'song', 'music'],
+    ['en', 'lenny', 'lenny'],
     ['en', 'angry', 'angry'],
     ['fr', 'colère', 'angry'],
     ['fr', "haussement d'épaules", 'shrug'],

@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['آسف', 'اسف', 'سامحني', 'من فضلك'],
   // bird
   '🐦 🐥': ['طائر', 'عصفور', 'طير', 'عصفورة'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['sorry', 'entschuldigung', 'tut mir leid', 'bitte', 'verbeugen'],
   // bird
   '🐦 🐥': ['vogel', 'vögelchen', 'voegelchen', 'piep', 'küken'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

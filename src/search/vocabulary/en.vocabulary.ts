@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['sorry', 'apology', 'apologize', 'bow', 'please'],
   // bird
   '🐦 🐥': ['birb', 'birdie', 'birdy', 'chick', 'chirp', 'tweet', 'owl'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face', 'le lenny face'],
 };

@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['perdon', 'perdón', 'lo siento', 'disculpa', 'porfa', 'por favor'],
   // bird
   '🐦 🐥': ['pajaro', 'pájaro', 'pajarito', 'pajarillo', 'ave', 'pio pio'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['pardon', 'désolé', 'desole', 's\'il te plaît', 'stp'],
   // bird
   '🐦 🐥': ['oiseau', 'piou', 'piou piou', 'oisillon', 'poussin'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['माफ़ी', 'सॉरी', 'माफ करना', 'कृपया'],
   // bird
   '🐦 🐥': ['चिड़िया', 'पक्षी', 'चिड़िया रानी'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

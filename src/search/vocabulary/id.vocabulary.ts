@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['maaf', 'mohon maaf', 'tolong', 'sorry'],
   // bird
   '🐦 🐥': ['burung', 'anak ayam', 'cicit'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['scusa', 'scusami', 'mi dispiace', 'per favore', 'inchino'],
   // bird
   '🐦 🐥': ['uccello', 'uccellino', 'pulcino', 'cip cip'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

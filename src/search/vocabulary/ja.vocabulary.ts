@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['ごめん', 'ごめんなさい', 'すみません', '土下座', 'お願い', 'おねがい', 'ぺこり'],
   // bird
   '🐦 🐥': ['とり', 'ことり', '小鳥', 'ひよこ', 'ぴよぴよ', 'インコ'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

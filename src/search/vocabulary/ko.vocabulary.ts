@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['미안', '죄송', '미안해', '부탁', '사과'],
   // bird
   '🐦 🐥': ['새', '병아리', '짹짹', '참새', '새싹'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

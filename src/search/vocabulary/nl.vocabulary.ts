@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['sorry', 'excuus', 'alsjeblieft', 'buiging'],
   // bird
   '🐦 🐥': ['vogel', 'vogeltje', 'kuiken', 'piep'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['przepraszam', 'sorki', 'proszę', 'ukłon'],
   // bird
   '🐦 🐥': ['ptak', 'ptaszek', 'ptaszyna', 'pisklę'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['desculpa', 'desculpe', 'foi mal', 'por favor', 'perdão'],
   // bird
   '🐦 🐥': ['passaro', 'pássaro', 'passarinho', 'piu piu', 'pintinho'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['прости', 'извини', 'пожалуйста', 'поклон'],
   // bird
   '🐦 🐥': ['птица', 'птичка', 'птенец', 'чик-чирик'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

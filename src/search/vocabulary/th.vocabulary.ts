@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['ขอโทษ', 'ขอร้อง', 'โค้ง'],
   // bird
   '🐦 🐥': ['นก', 'นกน้อย', 'ลูกเจี๊ยบ'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['özür', 'özür dilerim', 'pardon', 'lütfen'],
   // bird
   '🐦 🐥': ['kuş', 'kuşcuk', 'cik cik', 'civciv'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['вибач', 'вибачте', 'будь ласка', 'уклін'],
   // bird
   '🐦 🐥': ['птах', 'пташка', 'пташеня'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

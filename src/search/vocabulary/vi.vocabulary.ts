@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['xin lỗi', 'làm ơn', 'cúi đầu'],
   // bird
   '🐦 🐥': ['chim', 'chim non', 'chim nhỏ', 'chíp chíp'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['对不起', '抱歉', '拜托', '鞠躬'],
   // bird
   '🐦 🐥': ['鸟', '小鸟', '鸟儿', '小鸡', '啾啾'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

@@ -42,4 +42,6 @@ export const VOCABULARY: Vocabulary = {
   '🙇': ['對不起', '抱歉', '拜託', '鞠躬'],
   // bird
   '🐦 🐥': ['鳥', '小鳥', '鳥兒', '小雞', '啾啾'],
+  // the lenny face ( ͡° ͜ʖ ͡°)
+  'lenny': ['lenny', 'lenny face'],
 };

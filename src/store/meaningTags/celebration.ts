@@ -1,7 +1,7 @@
 import type { MeaningTagTable } from './types';
 
 export const CELEBRATION_TAGS: MeaningTagTable = [
-  ['(☞ ͡° ͜ʖ ͡°)☞', '👉 😏'],
+  ['(☞ ͡° ͜ʖ ͡°)☞', '👉 😏 lenny'],
   ['༼ ᕤ◕◡◕ ༽ᕤ', '💪 😄'],
   ['༼ﾉƟ͆ل͜Ɵ͆༽ﾉ', '🙌 🎉'],
   ['＼(^o^)／', '🙌 😃 🎉'],

@@ -1,7 +1,7 @@
 import type { MeaningTagTable } from './types';
 
 export const EXCITED_TAGS: MeaningTagTable = [
-  ['ᕕ( ͡° ͜ʖ ͡° )ᕗ', '😏 🚶'],
+  ['ᕕ( ͡° ͜ʖ ͡° )ᕗ', '😏 🚶 lenny'],
   ['༼ꉺεꉺ༽', '🤩 😗'],
   ['ᕙ༼*◕_◕*༽ᕤ', '💪'],
   ['(ﾉ≧ڡ≦)', '😝 😋'],

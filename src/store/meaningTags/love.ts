@@ -1,7 +1,7 @@
 import type { MeaningTagTable } from './types';
 
 export const LOVE_TAGS: MeaningTagTable = [
-  ['(つ ͡° ͜ʖ ͡°)つ', '🤗 😏'],
+  ['(つ ͡° ͜ʖ ͡°)つ', '🤗 😏 lenny'],
   ['٩꒰･ัε･ั ꒱۶', '😗 😘'],
   ['( 。・_・。)人(。・_・。 )', '🫂 👫'],
   ['(｡♥‿♥｡)', '😍 🥰'],

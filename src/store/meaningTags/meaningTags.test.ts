@@ -33,7 +33,7 @@ describe('meaning tags', () => {
       (tag) => !ONE_EMOJI.test(tag) || englishAnnotations[tag.replace(/\uFE0F/gu, '')] === undefined,
     );
     expect(faults).toEqual([]);
-    expect(everyTag().filter((tag) => !everyTagEmoji().includes(tag))).toEqual(OWN_MEANINGS);
+    expect(new Set(everyTag().filter((tag) => !everyTagEmoji().includes(tag)))).toEqual(new Set(OWN_MEANINGS));
   });
 
   it('go by text and category: built-in ones their own, later ones their category’s, uncategorised none', () => {
