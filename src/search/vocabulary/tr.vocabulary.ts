@@ -13,7 +13,7 @@ export const VOCABULARY: Vocabulary = {
   // crying
   '😢 😭': ['ağlamak', 'ağlıyorum', 'gözyaşı', 'ağla', 'ağlama', 'hüngür', 'ağlayan'],
   // anger
-  '😠 😡': ['kızgın', 'sinirli', 'öfke', 'öfkeli', 'sinir', 'kızdım', 'sinirlendim', 'hırs'],
+  '😠 😡': ['kızgın', 'sinirli', 'öfke', 'öfkeli', 'sinir', 'kızdım', 'sinirlendim'],
   // love
   '💕 🥰 😍': ['aşk', 'seviyorum', 'kalp', 'seni seviyorum', 'aşık', 'sevgi', 'sevgili'],
   // shrug, "whatever"

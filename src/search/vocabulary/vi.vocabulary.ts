@@ -23,7 +23,7 @@ export const VOCABULARY: Vocabulary = {
   // sleep, good night
   '😴 💤': ['ngủ', 'buồn ngủ', 'chúc ngủ ngon', 'ngủ ngon', 'đi ngủ', 'mệt', 'ngủ trưa', 'khò khò'],
   // song, singing, music
-  '🎵 🎶 🎤': ['âm nhạc', 'nhạc', 'hát', 'bài hát', 'ca hát', 'ca'],
+  '🎵 🎶 🎤': ['âm nhạc', 'nhạc', 'hát', 'bài hát', 'ca hát'],
   // kiss
   '😘 💋': ['hôn', 'thơm', 'nụ hôn', 'hun', 'chụt', 'moa'],
   // wink
