@@ -7,6 +7,9 @@ const HUGGING_BEAR = 'ʕっ•ᴥ•ʔっ';
 const HUG = '(つ≧▽≦)つ';
 const BEAR = 'ʕ•ᴥ•ʔ';
 const SHRUG = '¯\\_(ツ)_/¯';
+const TABLE_FLIP = '(╯°□°)╯︵ ┻━┻';
+const CAT = '(*ΦωΦ*)';
+const LOVE = '♡(｡- ω -)';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -116,7 +119,18 @@ describe('finding kaomoji by meaning', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(escaped);
   });
 
-  it('runs right to left in Arabic, in the dark, finding by Arabic words and naming rows in Arabic', async () => {
+  it('finds what people mean: a table flip by its words, named as one, and a cat by its emoji', async () => {
+    const page = await newPage();
+    await openApp(page, app.url);
+    await toolbarButton(page, 'Search kaomojis').click();
+    await searchField(page).fill('table flip');
+    await expect.poll(async () => (await visibleKaomoji(page))[0]).toBe(TABLE_FLIP);
+    expect(await chromiumNode(page, rowParts(page, TABLE_FLIP).button)).toMatchObject({ name: 'table flip, enraged face, face with symbols on mouth, kaomoji' });
+    await searchField(page).fill('🐱');
+    await expect.poll(async () => (await visibleKaomoji(page))[0]).toBe(CAT);
+  });
+
+  it('runs right to left in Arabic, in the dark, finding by Arabic words with or without vowel marks and naming rows in Arabic', async () => {
     const page = await newPage({ locale: 'ar-EG', colorScheme: 'dark' });
     await openApp(page, app.url);
     await toolbarButton(page, 'البحث عن كاوموجي').click();
@@ -129,5 +143,8 @@ describe('finding kaomoji by meaning', () => {
     await expect.poll(async () => (await visibleKaomoji(page))[0]).toBe(HUGGING_BEAR);
     expect(await chromiumNode(page, rowParts(page, HUGGING_BEAR).button)).toMatchObject({ name: 'وجه دب، وجه يعانق بابتسامة، كاوموجي' });
     expect(await seriousViolations(page)).toEqual([]);
+    // Written with its vowel marks, as a few keyboards and pasted texts have it, a word is the same word.
+    await searchField(page).fill('حُبّ');
+    await expect.poll(async () => (await visibleKaomoji(page))[0]).toBe(LOVE);
   });
 });

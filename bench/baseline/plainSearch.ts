@@ -1,15 +1,15 @@
 /**
  * The search benchmarks' shared parts: the words they type, the keyword tables read from the files the build step
- * writes (as the app loads them, without Vite), and the plainest search there is, their baseline: each kaomoji's
+ * writes and our vocabulary (as the app loads them, without Vite), and the plainest search there is, their baseline: each kaomoji's
  * text, its tags' keywords and its category's name joined in one lower-case string and tested with `includes`,
  * without accents folded, ranks or per-word matching.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHUNK_DIRECTORY, chunkFileName } from '../../scripts/searchKeywords';
 import type { LocaleId } from '../../src/l10n/locales';
 import type { AppMessages, TranslatedTexts } from '../../src/l10n/messages';
-import { emojiKey, keywordTable, type EmojiKeywords, type KeywordTable } from '../../src/search/keywords/keywordTable';
+import { emojiKey, keywordTable, type EmojiKeywords, type KeywordTable, type Vocabulary } from '../../src/search/keywords/keywordTable';
 import { meaningTags } from '../../src/store/meaningTags/meaningTagIndex';
 import type { Kaomoji } from '../../src/store/records';
 
@@ -37,7 +37,9 @@ export async function tableFor(id: LocaleId): Promise<KeywordTable> {
   const emoji: EmojiKeywords = JSON.parse(readFileSync(join(CHUNK_DIRECTORY, chunkFileName(id)), 'utf8'));
   const texts = ((await import(`../../src/l10n/locales/${id}.ts`)) as { default: TranslatedTexts }).default;
   const messages: AppMessages = { ...texts, storePageLink: '' };
-  return keywordTable(emoji, messages);
+  const vocabularyFile = new URL(`../../src/search/vocabulary/${id}.vocabulary.ts`, import.meta.url);
+  const vocabulary = existsSync(vocabularyFile) ? ((await import(vocabularyFile.href)) as { VOCABULARY: Vocabulary }).VOCABULARY : {};
+  return keywordTable(emoji, messages, vocabulary);
 }
 
 /** What the plainest search looks in for each kaomoji, in the given languages. */

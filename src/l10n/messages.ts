@@ -51,6 +51,8 @@ export interface AppMessages {
   readonly copyForChatAppsDetail: string;
   /** Said after a kaomoji's meaning by a screen reader ("bear, hug, kaomoji"). */
   readonly kaomojiForScreenReaders: string;
+  /** Said instead of the word for kaomoji after the meaning of one the user made ("bear, your creation"). */
+  readonly yourCreationForScreenReaders: string;
   // Creator and backup: names of icon-only buttons, and why a backup or restore did not go through
   readonly saveCreationLabel: string;
   readonly copyCode: string;

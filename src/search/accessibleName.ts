@@ -1,3 +1,4 @@
+import type { AppMessages } from '../l10n/messages';
 import { meaningTags } from '../store/meaningTags/meaningTagIndex';
 import { emojiKey, type KeywordTable } from './keywords/keywordTable';
 
@@ -16,17 +17,24 @@ const LIST_SEPARATORS: Readonly<Record<string, string>> = {
   km: ' ',
 };
 
+/** The words a screen reader ends a kaomoji's name with: the language's word for kaomoji, or for the user's own. */
+export type ScreenReaderWords = Pick<AppMessages, 'kaomojiForScreenReaders' | 'yourCreationForScreenReaders'>;
+
 /**
  * What a screen reader says for a kaomoji instead of reading its characters one by one: the spoken name of each of
  * its tags in the table's language, then the language's word for kaomoji ("bear, smiling face with open hands,
- * kaomoji"). A kaomoji without tags (an uncategorised creation) is just the word.
+ * kaomoji"), or for a creation of the user's "your creation". A kaomoji without tags (an uncategorised creation)
+ * is just that word.
  */
 export function accessibleName(
-  kaomoji: { readonly categoryId: number; readonly content: string },
+  kaomoji: { readonly categoryId: number; readonly content: string; readonly isCreation?: boolean },
   table: KeywordTable,
-  kaomojiWord: string,
+  words: ScreenReaderWords,
 ): string {
-  const names = meaningTags(kaomoji).flatMap((tag) => table.emoji[emojiKey(tag)]?.slice(0, 1) ?? []);
+  const names = meaningTags(kaomoji).flatMap((tag) => {
+    const key = emojiKey(tag);
+    return (table.emoji[key] ?? table.ownWords[key])?.slice(0, 1) ?? [];
+  });
   const separator = LIST_SEPARATORS[table.localeTag.split('-')[0]!] ?? ', ';
-  return [...names, kaomojiWord].join(separator);
+  return [...names, kaomoji.isCreation ? words.yourCreationForScreenReaders : words.kaomojiForScreenReaders].join(separator);
 }

@@ -1,41 +1,81 @@
 import type { KeywordTable } from './keywords/keywordTable';
-import { searchForm } from './searchForm';
+import { markedForm, searchForm, spelledOutForms } from './searchForm';
+import { plainForms } from './wordForms';
 
-/** How well a query word meets a keyword: the lower, the better. */
-export const EXACT = 0;
-export const PREFIX = 1;
-export const SUBSTRING = 2;
-export const NO_MATCH = 3;
-export type Rank = typeof EXACT | typeof PREFIX | typeof SUBSTRING | typeof NO_MATCH;
+/** How well a query word meets a keyword: the higher, the better; NONE does not meet it. */
+export const NONE = 0;
+/** Inside a word ("bär" in "teddybär"). */
+export const INSIDE = 1;
+/** The start of the keyword or of one of its words. */
+export const START = 2;
+/** One whole word of a keyword of several ("bear" in "teddy bear"). */
+export const WORD = 3;
+/** The whole keyword. */
+export const WHOLE = 4;
+export type Quality = typeof NONE | typeof INSIDE | typeof START | typeof WORD | typeof WHOLE;
+// Our own words were written for what kaomoji mean, CLDR's for what emoji show: met as well, ours weigh a little more.
+const OWN_WORD_BONUS = 0.25;
+
+interface Form {
+  readonly whole: string;
+  /** Its words when it has several, so "bear" meets "teddy bear" as a whole word. */
+  readonly words: readonly string[];
+}
 
 interface Term {
-  /** The keyword in search form. */
-  readonly form: string;
-  /** Its words when it has several ("teddy bear"), so "bear" meets it as a whole word. */
-  readonly words: readonly string[];
+  /** The keyword in search form, then any spelled-out form (German "baer" for "bär"). */
+  readonly plain: readonly Form[];
+  /** The keyword with its accents, for a query typed with them. */
+  readonly marked: Form;
+  /** The tags it names as CLDR's keyword, and as our own word. */
   readonly emoji: string[];
+  readonly ownEmoji: string[];
   readonly categoryIds: number[];
 }
 
-/** The best rank a query word reached for each tag emoji and for each category. */
-export interface TermRanks {
-  readonly emoji: ReadonlyMap<string, Rank>;
+/** What one query word met in one language: the best quality for each tag emoji and each category. */
+export interface WordMatches {
+  /** Per tag, its quality (a little more for our own words). */
+  readonly emoji: ReadonlyMap<string, number>;
   /** Entry k is category k; entry 0, the uncategorised, never matches. */
-  readonly categories: readonly Rank[];
+  readonly categories: readonly Quality[];
+  /** The best quality met anywhere. */
+  readonly best: Quality;
 }
 
-const WORD_BREAKS = /[\s\-‐'’,.]+/u;
+const WORD_BREAKS = /[\s\-‐',.・·]+/u;
+// Scripts where one character is a word, so a one-character query may well sit inside a longer keyword.
+const IDEOGRAPHIC = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
+// In an alphabet, one or two letters are the start of too many words to be looked for inside them.
+const SHORTEST_INSIDE = 3;
+// Vietnamese writes a syllable a word: "an" is not the start of "anh", so a syllable that meets a whole word does
+// not also meet the longer syllables it begins.
+const SYLLABLE_WORDS = new Set(['vi']);
 
-function rankTerm(term: Term, word: string): Rank {
-  if (term.form === word) return EXACT;
-  if (term.form.startsWith(word)) return PREFIX;
-  let best: Rank = NO_MATCH;
-  for (const part of term.words) {
-    if (part === word) return EXACT;
-    if (part.startsWith(word)) best = PREFIX;
+function formOf(whole: string): Form {
+  const words = whole.split(WORD_BREAKS).filter((part) => part !== '');
+  return { whole, words: words.length > 1 ? words : [] };
+}
+
+function quality(form: Form, word: string): Quality {
+  if (form.whole === word) return WHOLE;
+  let best: Quality = form.whole.startsWith(word) ? START : NONE;
+  for (const part of form.words) {
+    if (part === word) return WORD;
+    if (best === NONE && part.startsWith(word)) best = START;
   }
-  if (best === NO_MATCH && term.form.includes(word)) best = SUBSTRING;
+  if (best === NONE && form.whole.includes(word)) best = INSIDE;
   return best;
+}
+
+/** Whether a word is written in a script where one character is a word (kanji, kana). */
+export function isIdeographic(word: string): boolean {
+  return IDEOGRAPHIC.test(word);
+}
+
+/** Whether a query word may be looked for inside words at all. */
+export function mayMatchInside(word: string): boolean {
+  return isIdeographic(word) || [...word].length >= SHORTEST_INSIDE;
 }
 
 /**
@@ -46,43 +86,81 @@ function rankTerm(term: Term, word: string): Rank {
  */
 export class KeywordIndex {
   private readonly terms: Term[];
+  private readonly syllableWords: boolean;
 
   constructor(readonly table: KeywordTable) {
+    const { localeTag } = table;
+    this.syllableWords = SYLLABLE_WORDS.has(localeTag.split('-')[0]!);
     const byForm = new Map<string, Term>();
     const termOf = (keyword: string): Term | undefined => {
-      const form = searchForm(keyword, table.localeTag);
-      if (form === '') return undefined;
-      let term = byForm.get(form);
+      const marked = markedForm(keyword, localeTag);
+      if (marked.trim() === '') return undefined;
+      let term = byForm.get(marked);
       if (!term) {
-        const words = form.split(WORD_BREAKS).filter((part) => part !== '');
-        term = { form, words: words.length > 1 ? words : [], emoji: [], categoryIds: [] };
-        byForm.set(form, term);
+        const plain = [searchForm(keyword, localeTag), ...spelledOutForms(keyword, localeTag)];
+        term = { plain: plain.map(formOf), marked: formOf(marked), emoji: [], ownEmoji: [], categoryIds: [] };
+        byForm.set(marked, term);
       }
       return term;
     };
     for (const [emoji, keywords] of Object.entries(table.emoji)) {
       for (const keyword of keywords) termOf(keyword)?.emoji.push(emoji);
     }
+    for (const [tag, words] of Object.entries(table.ownWords)) {
+      for (const word of words) termOf(word)?.ownEmoji.push(tag);
+    }
     table.categoryNames.forEach((name, index) => termOf(name)?.categoryIds.push(index + 1));
     this.terms = [...byForm.values()];
   }
 
-  /** Search form of a query word in this index's language. */
-  form(word: string): string {
-    return searchForm(word, this.table.localeTag);
+  /**
+   * What a query word (or a phrase of several) meets. Typed with accents, it meets the keywords written with the
+   * same ones, and any keyword only when none is; a plural or other inflection meets its plain form too.
+   */
+  matches(word: string): WordMatches {
+    const { localeTag } = this.table;
+    const marked = markedForm(word, localeTag);
+    const plain = searchForm(word, localeTag);
+    if (plain.trim() === '') return { emoji: new Map(), categories: [], best: NONE };
+    const inside = mayMatchInside(word);
+    if (marked !== plain) {
+      const found = this.collect((term) => quality(term.marked, marked), inside);
+      if (found.best >= START) return found;
+    }
+    const stems = plainForms(plain, localeTag);
+    return this.collect((term) => {
+      let best: Quality = NONE;
+      for (const form of term.plain) {
+        best = Math.max(best, quality(form, plain)) as Quality;
+        for (const stem of stems) best = Math.max(best, quality(form, stem)) as Quality;
+      }
+      return best;
+    }, inside);
   }
 
-  /** The ranks of a query word already in this index's search form. */
-  ranks(word: string): TermRanks {
-    const emoji = new Map<string, Rank>();
-    const categories: Rank[] = new Array<Rank>(this.table.categoryNames.length + 1).fill(NO_MATCH);
-    if (word === '') return { emoji, categories };
+  private collect(rate: (term: Term) => Quality, inside: boolean): WordMatches {
+    const rated: Array<readonly [Term, Quality]> = [];
+    let best: Quality = NONE;
     for (const term of this.terms) {
-      const rank = rankTerm(term, word);
-      if (rank === NO_MATCH) continue;
-      for (const key of term.emoji) if (rank < (emoji.get(key) ?? NO_MATCH)) emoji.set(key, rank);
-      for (const id of term.categoryIds) if (rank < categories[id]!) categories[id] = rank;
+      const q = rate(term);
+      if (q === NONE || (q === INSIDE && !inside)) continue;
+      rated.push([term, q]);
+      if (q > best) best = q;
     }
-    return { emoji, categories };
+    // The inside of a word counts only when nothing met a word's start; in Vietnamese, a syllable's start only when
+    // nothing met a whole one.
+    const least = best > INSIDE ? (this.syllableWords && best >= WORD ? WORD : START) : INSIDE;
+    const emoji = new Map<string, number>();
+    const categories: Quality[] = new Array<Quality>(this.table.categoryNames.length + 1).fill(NONE);
+    const meet = (key: string, value: number) => {
+      if (value > (emoji.get(key) ?? NONE)) emoji.set(key, value);
+    };
+    for (const [term, q] of rated) {
+      if (q < least) continue;
+      for (const key of term.emoji) meet(key, q);
+      for (const key of term.ownEmoji) meet(key, q + OWN_WORD_BONUS);
+      for (const id of term.categoryIds) if (q > categories[id]!) categories[id] = q;
+    }
+    return { emoji, categories, best };
   }
 }

@@ -49,7 +49,7 @@ async function loadKeywords(id: LocaleId, messages: AppMessages): Promise<Loaded
   return {
     messages,
     languages,
-    spokenName: (kaomoji) => accessibleName(kaomoji, languages.user, messages.kaomojiForScreenReaders),
+    spokenName: (kaomoji) => accessibleName(kaomoji, languages.user, messages),
     searchOver: (kaomoji) => createKaomojiSearch(languages, kaomoji),
   };
 }

@@ -33,6 +33,7 @@ const af: TranslatedTexts = {
   copyForChatApps: 'Kopieer vir kletsprogramme',
   copyForChatAppsDetail: 'Keer dat karakters soos \\ * _ ~ in formatering verander',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'jou skepping',
   saveCreationLabel: 'Stoor die skepping',
   copyCode: 'Kopieer die kode',
   backupFailed: 'Die rugsteun het nie geslaag nie. Maak seker dat jy \'n internetverbinding het en probeer weer.',

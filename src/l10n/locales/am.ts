@@ -33,6 +33,7 @@ const am: TranslatedTexts = {
   copyForChatApps: 'ለውይይት መተግበሪያዎች ይቅዱ',
   copyForChatAppsDetail: 'እንደ \\ * _ ~ ያሉ ቁምፊዎች ወደ ቅርጸት እንዳይቀየሩ ይከላከላል',
   kaomojiForScreenReaders: 'ካኦሞጂ',
+  yourCreationForScreenReaders: 'የእርስዎ ፈጠራ',
   saveCreationLabel: 'ፈጠራውን ያስቀምጡ',
   copyCode: 'ኮዱን ይቅዱ',
   backupFailed: 'ምትኬው አልተሳካም። የበይነመረብ ግንኙነት እንዳለዎት ያረጋግጡ እና እንደገና ይሞክሩ።',

@@ -33,6 +33,7 @@ const ar: TranslatedTexts = {
   copyForChatApps: 'النسخ لتطبيقات الدردشة',
   copyForChatAppsDetail: 'يمنع تحوّل رموز مثل \\ * _ ~ إلى تنسيق',
   kaomojiForScreenReaders: 'كاوموجي',
+  yourCreationForScreenReaders: 'إبداعك',
   saveCreationLabel: 'حفظ الإبداع',
   copyCode: 'نسخ الرمز',
   backupFailed: 'تعذّر إجراء النسخ الاحتياطي. تأكد من اتصالك بالإنترنت وحاول مرة أخرى.',

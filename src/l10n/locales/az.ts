@@ -33,6 +33,7 @@ const az: TranslatedTexts = {
   copyForChatApps: 'Çat tətbiqləri üçün kopyalayın',
   copyForChatAppsDetail: '\\ * _ ~ kimi simvolların formatlamaya çevrilməsinin qarşısını alır',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'sizin yaratdığınız',
   saveCreationLabel: 'Yaratdığınızı yadda saxlayın',
   copyCode: 'Kodu kopyalayın',
   backupFailed: 'Yedəkləmə alınmadı. İnternet bağlantınızı yoxlayın və yenidən cəhd edin.',

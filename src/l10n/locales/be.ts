@@ -33,6 +33,7 @@ const be: TranslatedTexts = {
   copyForChatApps: 'Капіяваць для чатаў',
   copyForChatAppsDetail: 'Не дае сімвалам \\ * _ ~ ператварацца ў фарматаванне',
   kaomojiForScreenReaders: 'каамодзі',
+  yourCreationForScreenReaders: 'ваш твор',
   saveCreationLabel: 'Захаваць твор',
   copyCode: 'Скапіяваць код',
   backupFailed: 'Не ўдалося стварыць рэзервовую копію. Праверце падключэнне да інтэрнэту і паспрабуйце яшчэ раз.',

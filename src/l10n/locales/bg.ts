@@ -33,6 +33,7 @@ const bg: TranslatedTexts = {
   copyForChatApps: 'Копиране за чат приложения',
   copyForChatAppsDetail: 'Не позволява знаци като \\ * _ ~ да се превърнат във форматиране',
   kaomojiForScreenReaders: 'каомоджи',
+  yourCreationForScreenReaders: 'вашето творение',
   saveCreationLabel: 'Запазване на творението',
   copyCode: 'Копиране на кода',
   backupFailed: 'Резервното копие не беше създадено. Проверете връзката си с интернет и опитайте отново.',

@@ -33,6 +33,7 @@ const bn: TranslatedTexts = {
   copyForChatApps: 'চ্যাট অ্যাপের জন্য কপি করুন',
   copyForChatAppsDetail: '\\ * _ ~ এর মতো অক্ষরগুলোকে ফরম্যাটিংয়ে পরিণত হতে দেয় না',
   kaomojiForScreenReaders: 'কাওমোজি',
+  yourCreationForScreenReaders: 'আপনার সৃষ্টি',
   saveCreationLabel: 'সৃষ্টিটি সংরক্ষণ করুন',
   copyCode: 'কোডটি কপি করুন',
   backupFailed: 'ব্যাকআপ সম্পন্ন হয়নি। আপনার ইন্টারনেট সংযোগ পরীক্ষা করে আবার চেষ্টা করুন।',

@@ -33,6 +33,7 @@ const ca: TranslatedTexts = {
   copyForChatApps: 'Copia per a aplicacions de xat',
   copyForChatAppsDetail: 'Evita que caràcters com \\ * _ ~ es converteixin en format',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'la teva creació',
   saveCreationLabel: 'Desa la creació',
   copyCode: 'Copia el codi',
   backupFailed: 'No s\'ha pogut fer la còpia de seguretat. Comprova la connexió a Internet i torna-ho a provar.',

@@ -33,6 +33,7 @@ const cs: TranslatedTexts = {
   copyForChatApps: 'Kopírovat pro chatovací aplikace',
   copyForChatAppsDetail: 'Zabrání tomu, aby se znaky jako \\ * _ ~ změnily ve formátování',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'váš výtvor',
   saveCreationLabel: 'Uložit výtvor',
   copyCode: 'Zkopírovat kód',
   backupFailed: 'Zálohování se nezdařilo. Zkontrolujte připojení k internetu a zkuste to znovu.',

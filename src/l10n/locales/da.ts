@@ -33,6 +33,7 @@ const da: TranslatedTexts = {
   copyForChatApps: 'Kopiér til chatapps',
   copyForChatAppsDetail: 'Forhindrer, at tegn som \\ * _ ~ bliver til formatering',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'din kreation',
   saveCreationLabel: 'Gem kreationen',
   copyCode: 'Kopiér koden',
   backupFailed: 'Sikkerhedskopieringen mislykkedes. Tjek din internetforbindelse, og prøv igen.',

@@ -33,6 +33,7 @@ const de: TranslatedTexts = {
   copyForChatApps: 'Für Chat-Apps kopieren',
   copyForChatAppsDetail: 'Verhindert, dass Zeichen wie \\ * _ ~ zu Formatierungen werden',
   kaomojiForScreenReaders: 'Kaomoji',
+  yourCreationForScreenReaders: 'Ihre Kreation',
   saveCreationLabel: 'Kreation speichern',
   copyCode: 'Code kopieren',
   backupFailed: 'Die Sicherung ist fehlgeschlagen. Prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',

@@ -33,6 +33,7 @@ const el: TranslatedTexts = {
   copyForChatApps: 'Αντιγραφή για εφαρμογές συνομιλίας',
   copyForChatAppsDetail: 'Αποτρέπει τη μετατροπή χαρακτήρων όπως \\ * _ ~ σε μορφοποίηση',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'η δημιουργία σας',
   saveCreationLabel: 'Αποθήκευση δημιουργίας',
   copyCode: 'Αντιγραφή κωδικού',
   backupFailed: 'Η δημιουργία αντιγράφου ασφαλείας απέτυχε. Ελέγξτε τη σύνδεσή σας στο διαδίκτυο και δοκιμάστε ξανά.',

@@ -33,6 +33,7 @@ const en: TranslatedTexts = {
   copyForChatApps: 'Copy for chat apps',
   copyForChatAppsDetail: 'Keeps characters such as \\ * _ ~ from turning into formatting',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'your creation',
   saveCreationLabel: 'Save the creation',
   copyCode: 'Copy the code',
   backupFailed: 'The backup did not go through. Check your Internet connection and try again.',

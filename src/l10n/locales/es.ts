@@ -33,6 +33,7 @@ const es: TranslatedTexts = {
   copyForChatApps: 'Copiar para apps de chat',
   copyForChatAppsDetail: 'Evita que caracteres como \\ * _ ~ se conviertan en formato',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'tu creación',
   saveCreationLabel: 'Guardar la creación',
   copyCode: 'Copiar el código',
   backupFailed: 'No se ha podido hacer la copia de seguridad. Comprueba tu conexión a Internet y vuelve a intentarlo.',

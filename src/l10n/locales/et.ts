@@ -33,6 +33,7 @@ const et: TranslatedTexts = {
   copyForChatApps: 'Kopeeri vestlusrakenduste jaoks',
   copyForChatAppsDetail: 'Hoiab ära, et märgid nagu \\ * _ ~ muutuksid vorminduseks',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'teie looming',
   saveCreationLabel: 'Salvesta looming',
   copyCode: 'Kopeeri kood',
   backupFailed: 'Varundamine ebaõnnestus. Kontrollige internetiühendust ja proovige uuesti.',

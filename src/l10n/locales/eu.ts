@@ -33,6 +33,7 @@ const eu: TranslatedTexts = {
   copyForChatApps: 'Kopiatu txat-aplikazioetarako',
   copyForChatAppsDetail: '\\ * _ ~ bezalako karaktereak formatu bihur ez daitezen eragozten du',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'zure sorkuntza',
   saveCreationLabel: 'Gorde sorkuntza',
   copyCode: 'Kopiatu kodea',
   backupFailed: 'Ezin izan da babeskopia egin. Egiaztatu Interneteko konexioa eta saiatu berriro.',

@@ -33,6 +33,7 @@ const fa: TranslatedTexts = {
   copyForChatApps: 'کپی برای برنامه‌های گفتگو',
   copyForChatAppsDetail: 'از تبدیل نویسه‌هایی مانند \\ * _ ~ به قالب‌بندی جلوگیری می‌کند',
   kaomojiForScreenReaders: 'کائوموجی',
+  yourCreationForScreenReaders: 'ساختهٔ شما',
   saveCreationLabel: 'ذخیرهٔ ساخته',
   copyCode: 'کپی کد',
   backupFailed: 'پشتیبان‌گیری انجام نشد. اتصال اینترنت خود را بررسی کنید و دوباره امتحان کنید.',

@@ -33,6 +33,7 @@ const fi: TranslatedTexts = {
   copyForChatApps: 'Kopioi chat-sovelluksia varten',
   copyForChatAppsDetail: 'Estää merkkejä kuten \\ * _ ~ muuttumasta muotoiluksi',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'luomuksesi',
   saveCreationLabel: 'Tallenna luomus',
   copyCode: 'Kopioi koodi',
   backupFailed: 'Varmuuskopiointi epäonnistui. Tarkista internetyhteytesi ja yritä uudelleen.',

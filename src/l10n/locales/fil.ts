@@ -33,6 +33,7 @@ const fil: TranslatedTexts = {
   copyForChatApps: 'Kopyahin para sa mga chat app',
   copyForChatAppsDetail: 'Pinipigilan na maging formatting ang mga character tulad ng \\ * _ ~',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'ang likha mo',
   saveCreationLabel: 'I-save ang likha',
   copyCode: 'Kopyahin ang code',
   backupFailed: 'Hindi natuloy ang pag-back up. Tingnan ang koneksyon mo sa Internet at subukang muli.',

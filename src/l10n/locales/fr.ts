@@ -33,6 +33,7 @@ const fr: TranslatedTexts = {
   copyForChatApps: 'Copier pour les messageries',
   copyForChatAppsDetail: 'Empêche les caractères comme \\ * _ ~ de se transformer en mise en forme',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'votre création',
   saveCreationLabel: 'Enregistrer la création',
   copyCode: 'Copier le code',
   backupFailed: 'La sauvegarde a échoué. Vérifiez votre connexion Internet et réessayez.',

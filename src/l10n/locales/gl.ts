@@ -33,6 +33,7 @@ const gl: TranslatedTexts = {
   copyForChatApps: 'Copiar para apps de chat',
   copyForChatAppsDetail: 'Evita que caracteres como \\ * _ ~ se convertan en formato',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'a túa creación',
   saveCreationLabel: 'Gardar a creación',
   copyCode: 'Copiar o código',
   backupFailed: 'Non se puido facer a copia de seguranza. Comproba a túa conexión a Internet e téntao de novo.',

@@ -33,6 +33,7 @@ const gu: TranslatedTexts = {
   copyForChatApps: 'ચૅટ ઍપ માટે કૉપિ કરો',
   copyForChatAppsDetail: '\\ * _ ~ જેવા અક્ષરોને ફૉર્મેટિંગમાં બદલાતા અટકાવે છે',
   kaomojiForScreenReaders: 'કાઓમોજી',
+  yourCreationForScreenReaders: 'તમારી રચના',
   saveCreationLabel: 'રચના સેવ કરો',
   copyCode: 'કોડ કૉપિ કરો',
   backupFailed: 'બૅકઅપ થઈ શક્યું નહીં. તમારું ઇન્ટરનેટ કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',

@@ -33,6 +33,7 @@ const hi: TranslatedTexts = {
   copyForChatApps: 'चैट ऐप के लिए कॉपी करें',
   copyForChatAppsDetail: '\\ * _ ~ जैसे वर्णों को फ़ॉर्मैटिंग में बदलने से रोकता है',
   kaomojiForScreenReaders: 'काओमोजी',
+  yourCreationForScreenReaders: 'आपकी रचना',
   saveCreationLabel: 'रचना सेव करें',
   copyCode: 'कोड कॉपी करें',
   backupFailed: 'बैकअप नहीं हो सका। अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',

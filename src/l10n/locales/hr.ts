@@ -33,6 +33,7 @@ const hr: TranslatedTexts = {
   copyForChatApps: 'Kopirajte za aplikacije za dopisivanje',
   copyForChatAppsDetail: 'Sprječava da znakovi poput \\ * _ ~ postanu oblikovanje',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'vaša kreacija',
   saveCreationLabel: 'Spremite kreaciju',
   copyCode: 'Kopirajte kod',
   backupFailed: 'Izrada sigurnosne kopije nije uspjela. Provjerite internetsku vezu i pokušajte ponovno.',

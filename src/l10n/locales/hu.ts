@@ -33,6 +33,7 @@ const hu: TranslatedTexts = {
   copyForChatApps: 'Másolás csevegőalkalmazásokhoz',
   copyForChatAppsDetail: 'Megakadályozza, hogy a \\ * _ ~ és hasonló karakterek formázássá váljanak',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'az alkotásod',
   saveCreationLabel: 'Alkotás mentése',
   copyCode: 'Kód másolása',
   backupFailed: 'A biztonsági mentés nem sikerült. Ellenőrizd az internetkapcsolatot, és próbáld újra.',

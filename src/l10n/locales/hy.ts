@@ -33,6 +33,7 @@ const hy: TranslatedTexts = {
   copyForChatApps: 'Պատճենել չաթ հավելվածների համար',
   copyForChatAppsDetail: 'Թույլ չի տալիս, որ \\ * _ ~ և նման նշանները վերածվեն ձևաչափման',
   kaomojiForScreenReaders: 'կաոմոջի',
+  yourCreationForScreenReaders: 'ձեր ստեղծագործությունը',
   saveCreationLabel: 'Պահպանել ստեղծագործությունը',
   copyCode: 'Պատճենել կոդը',
   backupFailed: 'Պահուստավորումը չհաջողվեց։ Ստուգեք համացանցի կապը և նորից փորձեք։',

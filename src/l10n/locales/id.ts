@@ -33,6 +33,7 @@ const id: TranslatedTexts = {
   copyForChatApps: 'Salin untuk aplikasi chat',
   copyForChatAppsDetail: 'Mencegah karakter seperti \\ * _ ~ berubah menjadi format',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'kreasi Anda',
   saveCreationLabel: 'Simpan kreasi',
   copyCode: 'Salin kode',
   backupFailed: 'Pencadangan gagal. Periksa koneksi Internet Anda dan coba lagi.',

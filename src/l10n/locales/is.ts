@@ -33,6 +33,7 @@ const is_: TranslatedTexts = {
   copyForChatApps: 'Afrita fyrir spjallforrit',
   copyForChatAppsDetail: 'Kemur í veg fyrir að stafir á borð við \\ * _ ~ verði að sniði',
   kaomojiForScreenReaders: 'kaomoji-tákn',
+  yourCreationForScreenReaders: 'sköpunarverkið þitt',
   saveCreationLabel: 'Vista sköpunarverkið',
   copyCode: 'Afrita kóðann',
   backupFailed: 'Ekki tókst að taka öryggisafrit. Athugaðu nettenginguna og reyndu aftur.',

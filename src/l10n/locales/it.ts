@@ -33,6 +33,7 @@ const it: TranslatedTexts = {
   copyForChatApps: 'Copia per le app di chat',
   copyForChatAppsDetail: 'Evita che caratteri come \\ * _ ~ diventino formattazione',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'la tua creazione',
   saveCreationLabel: 'Salva la creazione',
   copyCode: 'Copia il codice',
   backupFailed: 'Il backup non è riuscito. Controlla la connessione a Internet e riprova.',

@@ -33,6 +33,7 @@ const ja: TranslatedTexts = {
   copyForChatApps: 'チャットアプリ向けにコピー',
   copyForChatAppsDetail: '\\ * _ ~ などの文字が書式に変わらないようにします',
   kaomojiForScreenReaders: '顔文字',
+  yourCreationForScreenReaders: 'あなたの作品',
   saveCreationLabel: '作品を保存',
   copyCode: 'コードをコピー',
   backupFailed: 'バックアップできませんでした。インターネット接続を確認して、もう一度お試しください。',

@@ -33,6 +33,7 @@ const ka: TranslatedTexts = {
   copyForChatApps: 'ჩატის აპებისთვის კოპირება',
   copyForChatAppsDetail: 'ხელს უშლის \\ * _ ~ და მსგავსი სიმბოლოების ფორმატირებად გადაქცევას',
   kaomojiForScreenReaders: 'კაომოჯი',
+  yourCreationForScreenReaders: 'თქვენი ნამუშევარი',
   saveCreationLabel: 'ნამუშევრის შენახვა',
   copyCode: 'კოდის კოპირება',
   backupFailed: 'სარეზერვო ასლის შექმნა ვერ მოხერხდა. შეამოწმეთ ინტერნეტთან კავშირი და სცადეთ ხელახლა.',

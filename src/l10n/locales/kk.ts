@@ -33,6 +33,7 @@ const kk: TranslatedTexts = {
   copyForChatApps: 'Чат қолданбалары үшін көшіру',
   copyForChatAppsDetail: '\\ * _ ~ сияқты таңбалардың пішімдеуге айналуына жол бермейді',
   kaomojiForScreenReaders: 'каомодзи',
+  yourCreationForScreenReaders: 'сіздің туындыңыз',
   saveCreationLabel: 'Туындыны сақтау',
   copyCode: 'Кодты көшіру',
   backupFailed: 'Сақтық көшірме жасалмады. Интернет байланысын тексеріп, қайталап көріңіз.',

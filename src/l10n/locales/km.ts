@@ -33,6 +33,7 @@ const km: TranslatedTexts = {
   copyForChatApps: 'ចម្លងសម្រាប់កម្មវិធីជជែក',
   copyForChatAppsDetail: 'ការពារតួអក្សរដូចជា \\ * _ ~ មិនឱ្យប្រែទៅជាទម្រង់អក្សរ',
   kaomojiForScreenReaders: 'កាអូម៉ូជី',
+  yourCreationForScreenReaders: 'ស្នាដៃរបស់អ្នក',
   saveCreationLabel: 'រក្សាទុកស្នាដៃ',
   copyCode: 'ចម្លងកូដ',
   backupFailed: 'ការបម្រុងទុកមិនបានសម្រេចទេ។ សូមពិនិត្យការតភ្ជាប់អ៊ីនធឺណិតរបស់អ្នក ហើយព្យាយាមម្ដងទៀត។',

@@ -33,6 +33,7 @@ const kn: TranslatedTexts = {
   copyForChatApps: 'ಚಾಟ್ ಆ್ಯಪ್‌ಗಳಿಗಾಗಿ ನಕಲಿಸಿ',
   copyForChatAppsDetail: '\\ * _ ~ ನಂತಹ ಅಕ್ಷರಗಳು ಫಾರ್ಮ್ಯಾಟಿಂಗ್ ಆಗಿ ಬದಲಾಗದಂತೆ ತಡೆಯುತ್ತದೆ',
   kaomojiForScreenReaders: 'ಕಾವೋಮೋಜಿ',
+  yourCreationForScreenReaders: 'ನಿಮ್ಮ ರಚನೆ',
   saveCreationLabel: 'ರಚನೆಯನ್ನು ಉಳಿಸಿ',
   copyCode: 'ಕೋಡ್ ನಕಲಿಸಿ',
   backupFailed: 'ಬ್ಯಾಕಪ್ ಆಗಲಿಲ್ಲ. ನಿಮ್ಮ ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',

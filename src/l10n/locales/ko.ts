@@ -33,6 +33,7 @@ const ko: TranslatedTexts = {
   copyForChatApps: '채팅 앱용으로 복사',
   copyForChatAppsDetail: '\\ * _ ~ 같은 문자가 서식으로 바뀌지 않도록 합니다',
   kaomojiForScreenReaders: '카오모지',
+  yourCreationForScreenReaders: '내 작품',
   saveCreationLabel: '작품 저장',
   copyCode: '코드 복사',
   backupFailed: '백업하지 못했습니다. 인터넷 연결을 확인한 후 다시 시도해 주세요.',

@@ -33,6 +33,7 @@ const ky: TranslatedTexts = {
   copyForChatApps: 'Чат колдонмолору үчүн көчүрүү',
   copyForChatAppsDetail: '\\ * _ ~ сыяктуу белгилердин форматтоого айланышына жол бербейт',
   kaomojiForScreenReaders: 'каомодзи',
+  yourCreationForScreenReaders: 'сиздин чыгармаңыз',
   saveCreationLabel: 'Чыгарманы сактоо',
   copyCode: 'Кодду көчүрүү',
   backupFailed: 'Камдык көчүрмө түзүлгөн жок. Интернет байланышын текшерип, кайра аракет кылыңыз.',

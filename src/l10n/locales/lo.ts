@@ -33,6 +33,7 @@ const lo: TranslatedTexts = {
   copyForChatApps: 'ສຳເນົາສຳລັບແອັບແຊັດ',
   copyForChatAppsDetail: 'ປ້ອງກັນບໍ່ໃຫ້ຕົວອັກສອນເຊັ່ນ \\ * _ ~ ກາຍເປັນການຈັດຮູບແບບ',
   kaomojiForScreenReaders: 'ຄາໂອໂມຈິ',
+  yourCreationForScreenReaders: 'ຜົນງານຂອງເຈົ້າ',
   saveCreationLabel: 'ບັນທຶກຜົນງານ',
   copyCode: 'ສຳເນົາລະຫັດ',
   backupFailed: 'ສຳຮອງຂໍ້ມູນບໍ່ສຳເລັດ. ກະລຸນາກວດເບິ່ງການເຊື່ອມຕໍ່ອິນເຕີເນັດ ແລ້ວລອງໃໝ່ອີກຄັ້ງ.',

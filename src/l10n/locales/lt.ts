@@ -33,6 +33,7 @@ const lt: TranslatedTexts = {
   copyForChatApps: 'Kopijuoti pokalbių programoms',
   copyForChatAppsDetail: 'Neleidžia tokiems simboliams kaip \\ * _ ~ virsti formatavimu',
   kaomojiForScreenReaders: 'kaomoji jaustukas',
+  yourCreationForScreenReaders: 'jūsų kūrinys',
   saveCreationLabel: 'Išsaugoti kūrinį',
   copyCode: 'Kopijuoti kodą',
   backupFailed: 'Nepavyko sukurti atsarginės kopijos. Patikrinkite interneto ryšį ir bandykite dar kartą.',

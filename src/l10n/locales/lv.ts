@@ -33,6 +33,7 @@ const lv: TranslatedTexts = {
   copyForChatApps: 'Kopēt tērzēšanas lietotnēm',
   copyForChatAppsDetail: 'Neļauj tādām rakstzīmēm kā \\ * _ ~ pārvērsties formatējumā',
   kaomojiForScreenReaders: 'kaomoji emocijzīme',
+  yourCreationForScreenReaders: 'jūsu darinājums',
   saveCreationLabel: 'Saglabāt darinājumu',
   copyCode: 'Kopēt kodu',
   backupFailed: 'Dublēšana neizdevās. Pārbaudiet interneta savienojumu un mēģiniet vēlreiz.',

@@ -33,6 +33,7 @@ const mk: TranslatedTexts = {
   copyForChatApps: 'Копирајте за апликации за разговор',
   copyForChatAppsDetail: 'Спречува знаците како \\ * _ ~ да се претворат во форматирање',
   kaomojiForScreenReaders: 'каомоџи',
+  yourCreationForScreenReaders: 'вашата творба',
   saveCreationLabel: 'Зачувајте ја творбата',
   copyCode: 'Копирајте го кодот',
   backupFailed: 'Правењето резервна копија не успеа. Проверете ја интернет-врската и обидете се повторно.',

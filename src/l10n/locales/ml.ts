@@ -33,6 +33,7 @@ const ml: TranslatedTexts = {
   copyForChatApps: 'ചാറ്റ് ആപ്പുകൾക്കായി പകർത്തുക',
   copyForChatAppsDetail: '\\ * _ ~ പോലുള്ള പ്രതീകങ്ങൾ ഫോർമാറ്റിംഗ് ആയി മാറുന്നത് തടയുന്നു',
   kaomojiForScreenReaders: 'കാവോമോജി',
+  yourCreationForScreenReaders: 'നിങ്ങളുടെ സൃഷ്ടി',
   saveCreationLabel: 'സൃഷ്ടി സംരക്ഷിക്കുക',
   copyCode: 'കോഡ് പകർത്തുക',
   backupFailed: 'ബാക്കപ്പ് ചെയ്യാനായില്ല. നിങ്ങളുടെ ഇന്റർനെറ്റ് കണക്ഷൻ പരിശോധിച്ച് വീണ്ടും ശ്രമിക്കുക.',

@@ -33,6 +33,7 @@ const mn: TranslatedTexts = {
   copyForChatApps: 'Чат аппад зориулж хуулах',
   copyForChatAppsDetail: '\\ * _ ~ зэрэг тэмдэгтийг форматлалт болж хувирахаас сэргийлнэ',
   kaomojiForScreenReaders: 'каоможи',
+  yourCreationForScreenReaders: 'таны бүтээл',
   saveCreationLabel: 'Бүтээлийг хадгалах',
   copyCode: 'Кодыг хуулах',
   backupFailed: 'Нөөцлөлт амжилтгүй боллоо. Интернэт холболтоо шалгаад дахин оролдоно уу.',

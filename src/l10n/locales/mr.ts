@@ -33,6 +33,7 @@ const mr: TranslatedTexts = {
   copyForChatApps: 'चॅट ॲपसाठी कॉपी करा',
   copyForChatAppsDetail: '\\ * _ ~ यांसारखी अक्षरे फॉरमॅटिंगमध्ये बदलण्यापासून रोखते',
   kaomojiForScreenReaders: 'काओमोजी',
+  yourCreationForScreenReaders: 'तुमची रचना',
   saveCreationLabel: 'रचना सेव्ह करा',
   copyCode: 'कोड कॉपी करा',
   backupFailed: 'बॅकअप होऊ शकला नाही. तुमचे इंटरनेट कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',

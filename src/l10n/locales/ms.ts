@@ -33,6 +33,7 @@ const ms: TranslatedTexts = {
   copyForChatApps: 'Salin untuk aplikasi sembang',
   copyForChatAppsDetail: 'Menghalang aksara seperti \\ * _ ~ daripada bertukar menjadi pemformatan',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'ciptaan anda',
   saveCreationLabel: 'Simpan ciptaan',
   copyCode: 'Salin kod',
   backupFailed: 'Sandaran tidak berjaya. Semak sambungan Internet anda dan cuba lagi.',

@@ -33,6 +33,7 @@ const my: TranslatedTexts = {
   copyForChatApps: 'ချတ်အက်ပ်များအတွက် ကူးယူရန်',
   copyForChatAppsDetail: '\\ * _ ~ ကဲ့သို့သော စာလုံးများကို ဖော်မတ်အဖြစ် ပြောင်းလဲခြင်းမှ ကာကွယ်ပါသည်',
   kaomojiForScreenReaders: 'ကာအိုမိုဂျီ',
+  yourCreationForScreenReaders: 'သင့်ဖန်တီးမှု',
   saveCreationLabel: 'ဖန်တီးမှုကို သိမ်းရန်',
   copyCode: 'ကုဒ်ကို ကူးယူရန်',
   backupFailed: 'အရန်သိမ်း၍ မရပါ။ အင်တာနက်ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံကြိုးစားပါ။',

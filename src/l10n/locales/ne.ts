@@ -33,6 +33,7 @@ const ne: TranslatedTexts = {
   copyForChatApps: 'च्याट एपका लागि कपी गर्नुहोस्',
   copyForChatAppsDetail: '\\ * _ ~ जस्ता अक्षरहरूलाई ढाँचामा बदलिनबाट रोक्छ',
   kaomojiForScreenReaders: 'काओमोजी',
+  yourCreationForScreenReaders: 'तपाईंको रचना',
   saveCreationLabel: 'रचना सेभ गर्नुहोस्',
   copyCode: 'कोड कपी गर्नुहोस्',
   backupFailed: 'ब्याकअप हुन सकेन। आफ्नो इन्टरनेट जडान जाँच गर्नुहोस् र फेरि प्रयास गर्नुहोस्।',

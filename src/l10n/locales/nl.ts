@@ -33,6 +33,7 @@ const nl: TranslatedTexts = {
   copyForChatApps: 'Kopiëren voor chat-apps',
   copyForChatAppsDetail: 'Voorkomt dat tekens als \\ * _ ~ opmaak worden',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'je creatie',
   saveCreationLabel: 'Creatie opslaan',
   copyCode: 'Code kopiëren',
   backupFailed: 'De back-up is niet gelukt. Controleer je internetverbinding en probeer het opnieuw.',

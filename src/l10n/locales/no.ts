@@ -33,6 +33,7 @@ const nb: TranslatedTexts = {
   copyForChatApps: 'Kopier for chatteapper',
   copyForChatAppsDetail: 'Hindrer at tegn som \\ * _ ~ blir til formatering',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'kreasjonen din',
   saveCreationLabel: 'Lagre kreasjonen',
   copyCode: 'Kopier koden',
   backupFailed: 'Sikkerhetskopieringen mislyktes. Sjekk internettilkoblingen og prøv igjen.',

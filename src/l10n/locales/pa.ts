@@ -33,6 +33,7 @@ const pa: TranslatedTexts = {
   copyForChatApps: 'ਚੈਟ ਐਪਾਂ ਲਈ ਕਾਪੀ ਕਰੋ',
   copyForChatAppsDetail: '\\ * _ ~ ਵਰਗੇ ਅੱਖਰਾਂ ਨੂੰ ਫ਼ਾਰਮੈਟਿੰਗ ਵਿੱਚ ਬਦਲਣ ਤੋਂ ਰੋਕਦਾ ਹੈ',
   kaomojiForScreenReaders: 'ਕਾਓਮੋਜੀ',
+  yourCreationForScreenReaders: 'ਤੁਹਾਡੀ ਰਚਨਾ',
   saveCreationLabel: 'ਰਚਨਾ ਸੇਵ ਕਰੋ',
   copyCode: 'ਕੋਡ ਕਾਪੀ ਕਰੋ',
   backupFailed: 'ਬੈਕਅੱਪ ਨਹੀਂ ਹੋ ਸਕਿਆ। ਆਪਣਾ ਇੰਟਰਨੈੱਟ ਕਨੈਕਸ਼ਨ ਜਾਂਚੋ ਅਤੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',

@@ -33,6 +33,7 @@ const pl: TranslatedTexts = {
   copyForChatApps: 'Kopiuj dla komunikatorów',
   copyForChatAppsDetail: 'Zapobiega zamianie znaków takich jak \\ * _ ~ na formatowanie',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'Twoje dzieło',
   saveCreationLabel: 'Zapisz dzieło',
   copyCode: 'Skopiuj kod',
   backupFailed: 'Nie udało się utworzyć kopii zapasowej. Sprawdź połączenie z internetem i spróbuj ponownie.',

@@ -33,6 +33,7 @@ const pt: TranslatedTexts = {
   copyForChatApps: 'Copiar para apps de chat',
   copyForChatAppsDetail: 'Evita que caracteres como \\ * _ ~ virem formatação',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'sua criação',
   saveCreationLabel: 'Salvar a criação',
   copyCode: 'Copiar o código',
   backupFailed: 'Não foi possível fazer o backup. Verifique sua conexão com a Internet e tente novamente.',

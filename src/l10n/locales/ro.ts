@@ -33,6 +33,7 @@ const ro: TranslatedTexts = {
   copyForChatApps: 'Copiați pentru aplicațiile de chat',
   copyForChatAppsDetail: 'Împiedică transformarea caracterelor precum \\ * _ ~ în formatare',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'creația dumneavoastră',
   saveCreationLabel: 'Salvați creația',
   copyCode: 'Copiați codul',
   backupFailed: 'Copia de rezervă nu a putut fi creată. Verificați conexiunea la internet și încercați din nou.',

@@ -33,6 +33,7 @@ const ru: TranslatedTexts = {
   copyForChatApps: 'Копировать для чатов',
   copyForChatAppsDetail: 'Не даёт символам \\ * _ ~ превращаться в форматирование',
   kaomojiForScreenReaders: 'каомодзи',
+  yourCreationForScreenReaders: 'ваше творение',
   saveCreationLabel: 'Сохранить творение',
   copyCode: 'Скопировать код',
   backupFailed: 'Не удалось создать резервную копию. Проверьте подключение к интернету и попробуйте ещё раз.',

@@ -33,6 +33,7 @@ const si: TranslatedTexts = {
   copyForChatApps: 'චැට් යෙදුම් සඳහා පිටපත් කරන්න',
   copyForChatAppsDetail: '\\ * _ ~ වැනි අක්ෂර හැඩතල ගැන්වීම් බවට පත් වීම වළක්වයි',
   kaomojiForScreenReaders: 'කාඕමෝජි',
+  yourCreationForScreenReaders: 'ඔබේ නිර්මාණය',
   saveCreationLabel: 'නිර්මාණය සුරකින්න',
   copyCode: 'කේතය පිටපත් කරන්න',
   backupFailed: 'උපස්ථ කිරීම අසාර්ථක විය. ඔබගේ අන්තර්ජාල සම්බන්ධතාවය පරීක්ෂා කර නැවත උත්සාහ කරන්න.',

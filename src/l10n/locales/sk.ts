@@ -33,6 +33,7 @@ const sk: TranslatedTexts = {
   copyForChatApps: 'Kopírovať pre chatovacie aplikácie',
   copyForChatAppsDetail: 'Zabráni, aby sa znaky ako \\ * _ ~ zmenili na formátovanie',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'váš výtvor',
   saveCreationLabel: 'Uložiť výtvor',
   copyCode: 'Skopírovať kód',
   backupFailed: 'Zálohovanie sa nepodarilo. Skontrolujte pripojenie na internet a skúste to znova.',

@@ -33,6 +33,7 @@ const sl: TranslatedTexts = {
   copyForChatApps: 'Kopirajte za klepetalnice',
   copyForChatAppsDetail: 'Prepreči, da bi znaki, kot so \\ * _ ~, postali oblikovanje',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'vaša stvaritev',
   saveCreationLabel: 'Shranite stvaritev',
   copyCode: 'Kopirajte kodo',
   backupFailed: 'Varnostno kopiranje ni uspelo. Preverite internetno povezavo in poskusite znova.',

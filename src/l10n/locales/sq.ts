@@ -33,6 +33,7 @@ const sq: TranslatedTexts = {
   copyForChatApps: 'Kopjo për aplikacionet e bisedave',
   copyForChatAppsDetail: 'Parandalon që karaktere si \\ * _ ~ të kthehen në formatim',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'krijimi yt',
   saveCreationLabel: 'Ruaje krijimin',
   copyCode: 'Kopjo kodin',
   backupFailed: 'Rezervimi nuk u krye. Kontrollo lidhjen e internetit dhe provo përsëri.',

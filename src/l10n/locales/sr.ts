@@ -33,6 +33,7 @@ const sr: TranslatedTexts = {
   copyForChatApps: 'Копирајте за апликације за ћаскање',
   copyForChatAppsDetail: 'Спречава да знакови попут \\ * _ ~ постану форматирање',
   kaomojiForScreenReaders: 'каомоџи',
+  yourCreationForScreenReaders: 'ваша креација',
   saveCreationLabel: 'Сачувајте креацију',
   copyCode: 'Копирајте код',
   backupFailed: 'Прављење резервне копије није успело. Проверите интернет везу и покушајте поново.',

@@ -33,6 +33,7 @@ const sv: TranslatedTexts = {
   copyForChatApps: 'Kopiera för chattappar',
   copyForChatAppsDetail: 'Hindrar att tecken som \\ * _ ~ blir formatering',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'din skapelse',
   saveCreationLabel: 'Spara skapelsen',
   copyCode: 'Kopiera koden',
   backupFailed: 'Säkerhetskopieringen misslyckades. Kontrollera internetanslutningen och försök igen.',

@@ -33,6 +33,7 @@ const sw: TranslatedTexts = {
   copyForChatApps: 'Nakili kwa programu za gumzo',
   copyForChatAppsDetail: 'Huzuia herufi kama \\ * _ ~ kugeuka kuwa mpangilio wa maandishi',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'ubunifu wako',
   saveCreationLabel: 'Hifadhi ubunifu',
   copyCode: 'Nakili msimbo',
   backupFailed: 'Imeshindwa kuhifadhi nakala. Angalia muunganisho wako wa Intaneti kisha ujaribu tena.',

@@ -33,6 +33,7 @@ const ta: TranslatedTexts = {
   copyForChatApps: 'அரட்டை ஆப்ஸுக்காக நகலெடுக்கவும்',
   copyForChatAppsDetail: '\\ * _ ~ போன்ற எழுத்துகள் வடிவமைப்பாக மாறுவதைத் தடுக்கும்',
   kaomojiForScreenReaders: 'காவோமோஜி',
+  yourCreationForScreenReaders: 'உங்கள் படைப்பு',
   saveCreationLabel: 'படைப்பைச் சேமிக்கவும்',
   copyCode: 'குறியீட்டை நகலெடுக்கவும்',
   backupFailed: 'காப்புப்பிரதி எடுக்க முடியவில்லை. உங்கள் இணைய இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்.',

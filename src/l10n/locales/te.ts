@@ -33,6 +33,7 @@ const te: TranslatedTexts = {
   copyForChatApps: 'చాట్ యాప్‌ల కోసం కాపీ చేయండి',
   copyForChatAppsDetail: '\\ * _ ~ వంటి అక్షరాలు ఫార్మాటింగ్‌గా మారకుండా నిరోధిస్తుంది',
   kaomojiForScreenReaders: 'కావోమోజీ',
+  yourCreationForScreenReaders: 'మీ సృష్టి',
   saveCreationLabel: 'సృష్టిని సేవ్ చేయండి',
   copyCode: 'కోడ్‌ను కాపీ చేయండి',
   backupFailed: 'బ్యాకప్ చేయడం సాధ్యపడలేదు. మీ ఇంటర్నెట్ కనెక్షన్‌ను తనిఖీ చేసి మళ్లీ ప్రయత్నించండి.',

@@ -33,6 +33,7 @@ const th: TranslatedTexts = {
   copyForChatApps: 'คัดลอกสำหรับแอปแชท',
   copyForChatAppsDetail: 'ป้องกันไม่ให้อักขระอย่าง \\ * _ ~ กลายเป็นการจัดรูปแบบ',
   kaomojiForScreenReaders: 'คาโอโมจิ',
+  yourCreationForScreenReaders: 'ผลงานของคุณ',
   saveCreationLabel: 'บันทึกผลงาน',
   copyCode: 'คัดลอกรหัส',
   backupFailed: 'สำรองข้อมูลไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองอีกครั้ง',

@@ -33,6 +33,7 @@ const tr: TranslatedTexts = {
   copyForChatApps: 'Sohbet uygulamaları için kopyalayın',
   copyForChatAppsDetail: '\\ * _ ~ gibi karakterlerin biçimlendirmeye dönüşmesini önler',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'oluşturduğunuz',
   saveCreationLabel: 'Oluşturduğunuzu kaydedin',
   copyCode: 'Kodu kopyalayın',
   backupFailed: 'Yedekleme yapılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.',

@@ -33,6 +33,7 @@ const uk: TranslatedTexts = {
   copyForChatApps: 'Копіювати для чатів',
   copyForChatAppsDetail: 'Не дає символам \\ * _ ~ перетворюватися на форматування',
   kaomojiForScreenReaders: 'каомодзі',
+  yourCreationForScreenReaders: 'ваше творіння',
   saveCreationLabel: 'Зберегти творіння',
   copyCode: 'Скопіювати код',
   backupFailed: 'Не вдалося створити резервну копію. Перевірте підключення до інтернету й спробуйте ще раз.',

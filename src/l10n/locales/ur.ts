@@ -33,6 +33,7 @@ const ur: TranslatedTexts = {
   copyForChatApps: 'چیٹ ایپس کے لیے کاپی کریں',
   copyForChatAppsDetail: 'یہ \\ * _ ~ جیسے حروف کو فارمیٹنگ میں بدلنے سے روکتا ہے',
   kaomojiForScreenReaders: 'کاؤموجی',
+  yourCreationForScreenReaders: 'آپ کی تخلیق',
   saveCreationLabel: 'تخلیق محفوظ کریں',
   copyCode: 'کوڈ کاپی کریں',
   backupFailed: 'بیک اپ نہیں ہو سکا۔ اپنا انٹرنیٹ کنکشن چیک کریں اور دوبارہ کوشش کریں۔',

@@ -33,6 +33,7 @@ const vi: TranslatedTexts = {
   copyForChatApps: 'Sao chép cho ứng dụng trò chuyện',
   copyForChatAppsDetail: 'Ngăn các ký tự như \\ * _ ~ bị biến thành định dạng',
   kaomojiForScreenReaders: 'kaomoji',
+  yourCreationForScreenReaders: 'tác phẩm của bạn',
   saveCreationLabel: 'Lưu tác phẩm',
   copyCode: 'Sao chép mã',
   backupFailed: 'Không sao lưu được. Hãy kiểm tra kết nối Internet của bạn rồi thử lại.',

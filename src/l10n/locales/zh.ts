@@ -33,6 +33,7 @@ const zh: TranslatedTexts = {
   copyForChatApps: '为聊天应用复制',
   copyForChatAppsDetail: '防止 \\ * _ ~ 等字符变成格式',
   kaomojiForScreenReaders: '颜文字',
+  yourCreationForScreenReaders: '你的创作',
   saveCreationLabel: '保存创作',
   copyCode: '复制代码',
   backupFailed: '备份失败。请检查你的互联网连接，然后重试。',

@@ -33,6 +33,7 @@ const zhTW: TranslatedTexts = {
   copyForChatApps: '為聊天應用程式複製',
   copyForChatAppsDetail: '防止 \\ * _ ~ 等字元變成格式',
   kaomojiForScreenReaders: '顏文字',
+  yourCreationForScreenReaders: '你的創作',
   saveCreationLabel: '儲存創作',
   copyCode: '複製代碼',
   backupFailed: '備份失敗。請檢查你的網際網路連線，然後再試一次。',

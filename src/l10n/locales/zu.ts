@@ -33,6 +33,7 @@ const zu: TranslatedTexts = {
   copyForChatApps: 'Kopishela izinhlelo zokuxoxa',
   copyForChatAppsDetail: 'Ivimbela ukuthi izinhlamvu ezifana nalezi \\ * _ ~ ziphenduke ukufometha',
   kaomojiForScreenReaders: 'i-kaomoji',
+  yourCreationForScreenReaders: 'okudalwe nguwe',
   saveCreationLabel: 'Londoloza okudaliwe',
   copyCode: 'Kopisha ikhodi',
   backupFailed: 'Ukwenza isipele akuphumelelanga. Hlola ukuxhumana kwakho kwe-inthanethi bese uzama futhi.',

@@ -1,9 +1,12 @@
 import type { LocaleId } from '../../l10n/locales';
 import type { AppMessages } from '../../l10n/messages';
-import { keywordTable, type EmojiKeywords, type KeywordTable } from './keywordTable';
+import { keywordTable, type EmojiKeywords, type KeywordTable, type Vocabulary } from './keywordTable';
 
-// Every locale's keywords are a chunk of their own (scripts/searchKeywords.ts writes them), loaded on demand.
+// Every locale's keywords are a chunk of their own (scripts/searchKeywords.ts writes them), loaded on demand, and so
+// is our vocabulary of the languages that have one.
 const chunks = import.meta.glob<EmojiKeywords>('./chunks/*.keywords.json', { import: 'default' });
+// A name of their own too, so they do not pass for the message sets in the build.
+const vocabularies = import.meta.glob<Vocabulary>('../vocabulary/*.vocabulary.ts', { import: 'VOCABULARY' });
 // One table per message set, so a language's search index (kept per table) is built once.
 const tables = new WeakMap<AppMessages, Promise<KeywordTable>>();
 
@@ -13,7 +16,8 @@ export function keywordTableFor(id: LocaleId, messages: AppMessages): Promise<Ke
   if (!table) {
     const load = chunks[`./chunks/${id}.keywords.json`];
     if (!load) return Promise.reject(new Error(`No search keywords for ${id}`));
-    table = load().then((emoji) => keywordTable(emoji, messages));
+    const loadVocabulary = vocabularies[`../vocabulary/${id}.vocabulary.ts`];
+    table = Promise.all([load(), loadVocabulary?.() ?? {}]).then(([emoji, vocabulary]) => keywordTable(emoji, messages, vocabulary));
     // A chunk that failed to load (the network) is asked for again next time.
     table.catch(() => tables.delete(messages));
     tables.set(messages, table);

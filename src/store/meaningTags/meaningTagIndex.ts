@@ -15,6 +15,7 @@ import { BEARS_TAGS } from './bears';
 import { CATS_TAGS } from './cats';
 import { DOGS_TAGS } from './dogs';
 import { BIRDS_TAGS } from './birds';
+import { isOwnMeaning } from './ownMeanings';
 
 /** Entry k − 1 is the table of category k, as the built-in catalogue lists its texts. */
 export const MEANING_TAG_TABLES: readonly MeaningTagTable[] = [
@@ -84,8 +85,13 @@ export function meaningTags(kaomoji: { readonly categoryId: number; readonly con
   return builtInTags(kaomoji.categoryId, kaomoji.content) ?? CATEGORY_TAGS[kaomoji.categoryId - 1] ?? NO_TAGS;
 }
 
-/** Every distinct tag emoji the tables and the categories use, as written in them. */
-export function everyTagEmoji(): string[] {
+/** Every distinct tag the tables and the categories use, as written in them: emoji and our own meanings. */
+export function everyTag(): string[] {
   const all = [...MEANING_TAG_TABLES.flatMap((table) => table.flatMap(([, tags]) => tags.split(' '))), ...CATEGORY_TAGS.flat()];
   return [...new Set(all)];
+}
+
+/** Every distinct tag emoji, whose words come from CLDR. */
+export function everyTagEmoji(): string[] {
+  return everyTag().filter((tag) => !isOwnMeaning(tag));
 }

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { BUILT_IN_CATALOGUE } from '../builtInCatalogue';
-import { CATEGORY_TAGS, MEANING_TAG_TABLES, everyTagEmoji, meaningTags } from './meaningTagIndex';
+import { CATEGORY_TAGS, MEANING_TAG_TABLES, everyTag, everyTagEmoji, meaningTags } from './meaningTagIndex';
+import { OWN_MEANINGS } from './ownMeanings';
 
 const englishAnnotations: Record<string, unknown> = JSON.parse(
   readFileSync(createRequire(import.meta.url).resolve('cldr-annotations-full/annotations/en/annotations.json'), 'utf8'),
@@ -27,11 +28,12 @@ describe('meaning tags', () => {
     });
   });
 
-  it('are single emoji that CLDR annotates (its keys carry no variation selector)', () => {
+  it('are single emoji that CLDR annotates (its keys carry no variation selector), or our own meanings', () => {
     const faults = everyTagEmoji().filter(
       (tag) => !ONE_EMOJI.test(tag) || englishAnnotations[tag.replace(/\uFE0F/gu, '')] === undefined,
     );
     expect(faults).toEqual([]);
+    expect(new Set(everyTag().filter((tag) => !everyTagEmoji().includes(tag)))).toEqual(new Set(OWN_MEANINGS));
   });
 
   it('go by text and category: built-in ones their own, later ones their category’s, uncategorised none', () => {

@@ -1,7 +1,7 @@
 import type { MeaningTagTable } from './types';
 
 export const WORRIED_TAGS: MeaningTagTable = [
-  ['( ͡° ʖ̯ ͡°)', '😟 🙁'],
+  ['( ͡° ʖ̯ ͡°)', '😟 🙁 lenny'],
   ['┌( ಠ_ಠ)┘', '😒 😟'],
   ['(⊙﹏⊙✿)', '😟 😳'],
   ['(・_・;)', '😓 😟'],
