@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
 import { parse as parsePlist } from 'plist';
 import { describe, expect, it } from 'vitest';
@@ -16,6 +18,7 @@ import { readBuildSettings } from '../src/config/buildSettings';
 import { GOOGLE_TEST_ADMOB_APP_IDS } from '../src/config/phoneAppSettings';
 import { capacitorConfig, phoneCapacitorConfig } from './capacitorConfig';
 import { NATIVE_SETTINGS_FILES, nativeSettingsText } from './nativeSettings';
+import { androidTemplate, gradleVariables, isAtLeast } from './testing/capacitorTemplate';
 import { JAVA_SOURCES, projectFiles, readProjectFile, ROOT, SWIFT_SOURCES } from './testing/projectFiles';
 import { readXcodeProject } from './testing/xcodeProject';
 
@@ -127,6 +130,54 @@ describe('the iOS project', () => {
   });
 });
 
+describe('the toolchain of the Capacitor 8 line', () => {
+  const template = androidTemplate();
+  const templateText = (path: string) => template.read(path).toString('utf8');
+
+  it('targets Android 16 (SDK 36) from Android 7 (SDK 24), with every AndroidX version the CLI\'s template asks for', () => {
+    const ours = gradleVariables(readProjectFile('android/variables.gradle'));
+    expect(ours).toMatchObject({ minSdkVersion: '24', compileSdkVersion: '36', targetSdkVersion: '36' });
+    const older = Object.entries(gradleVariables(templateText('variables.gradle'))).filter(
+      ([name, version]) => !(name in ours) || !isAtLeast(ours[name], version),
+    );
+    expect(older).toEqual([]);
+  });
+
+  it('builds with the Gradle wrapper and the Android Gradle plugin of the template, on Java 21', () => {
+    for (const file of ['gradle/wrapper/gradle-wrapper.properties', 'gradle/wrapper/gradle-wrapper.jar', 'gradlew', 'gradlew.bat']) {
+      expect(readFileSync(join(ROOT, 'android', file)).equals(template.read(file)), file).toBe(true);
+    }
+    const plugin = (text: string) => /classpath 'com\.android\.tools\.build:gradle:([\d.]+)'/.exec(text)?.[1] ?? '';
+    const agp = plugin(templateText('build.gradle'));
+    expect(agp).not.toBe('');
+    expect(isAtLeast(plugin(readProjectFile('android/build.gradle')), agp)).toBe(true);
+    expect(readProjectFile('android/app/capacitor.build.gradle')).toContain('sourceCompatibility JavaVersion.VERSION_21');
+  });
+
+  it('deploys to iOS 15 or later, in every configuration of the Xcode project and in the Podfile', () => {
+    const project = readXcodeProject();
+    const targets = [...project.projectBuildSettings, ...project.appBuildSettings].map((settings) => settings.IPHONEOS_DEPLOYMENT_TARGET);
+    expect(targets).toEqual(targets.map(() => '15.0'));
+    expect(readProjectFile('ios/App/Podfile')).toMatch(/^platform :ios, '15\.0'$/m);
+  });
+
+  it("runs in a UIScene whose window comes from Main.storyboard, so the app's own view controller stays the root", () => {
+    const info = parsePlist(readProjectFile('ios/App/App/Info.plist')) as {
+      UIApplicationSceneManifest?: { UISceneConfigurations?: Record<string, Array<Record<string, string>>> };
+    };
+    expect(info.UIApplicationSceneManifest?.UISceneConfigurations?.UIWindowSceneSessionRoleApplication).toEqual([
+      {
+        UISceneConfigurationName: 'Default Configuration',
+        UISceneDelegateClassName: '$(PRODUCT_MODULE_NAME).SceneDelegate',
+        UISceneStoryboardFile: 'Main',
+      },
+    ]);
+    expect(swift('AppDelegate.swift')).toContain('config.delegateClass = SceneDelegate.self');
+    // The CLI's template scene sets a plain CAPBridgeViewController as the root, which registers none of the app's plugins.
+    expect(swift('SceneDelegate.swift')).not.toMatch(/rootViewController\s*=/);
+  });
+});
+
 describe("the app's own plugins on both platforms", () => {
   it('are registered under the names the TypeScript side uses', () => {
     expect(java('ads/NativeAdsPlugin.java')).toContain(`@CapacitorPlugin(name = "${NATIVE_ADS_PLUGIN}")`);
@@ -170,7 +221,7 @@ describe("the app's own plugins on both platforms", () => {
     expect(swift('BareNativeAdFactory.swift')).toContain(`static let id = "${NATIVE_AD_FACTORY}"`);
   });
 
-  it('use the Google Mobile Ads SDK that @capacitor-community/admob uses, pinned', () => {
+  it('use the Google Mobile Ads SDK that @capacitor-community/admob uses, pinned, and its consent SDK', () => {
     const communityGradle = readProjectFile('node_modules/@capacitor-community/admob/android/build.gradle');
     const communityPodspec = readProjectFile('node_modules/@capacitor-community/admob/CapacitorCommunityAdmob.podspec');
     const androidLine = /playServicesAdsVersion\b.*: '(\d+\.\d+)\.\+'/.exec(communityGradle)?.[1];
@@ -178,6 +229,10 @@ describe("the app's own plugins on both platforms", () => {
     expect(androidLine).toBeDefined();
     expect(iosVersion).toBeDefined();
     expect(readProjectFile('android/variables.gradle')).toMatch(new RegExp(`playServicesAdsVersion = '${androidLine}\\.\\d+'`));
+    // The project's value overrides the community plugin's default, so it must be that default.
+    const consentVersion = /userMessagingPlatformVersion\b.*: '([\d.]+)'/.exec(communityGradle)?.[1];
+    expect(consentVersion).toBeDefined();
+    expect(readProjectFile('android/variables.gradle')).toContain(`userMessagingPlatformVersion = '${consentVersion}'`);
     expect(readProjectFile('android/app/build.gradle')).toContain('com.google.android.gms:play-services-ads:$playServicesAdsVersion');
     expect(readProjectFile('ios/App/Podfile')).toContain(`pod 'Google-Mobile-Ads-SDK', '${iosVersion}'`);
   });
