@@ -6,8 +6,6 @@ import { parse as parsePlist } from 'plist';
 import { describe, expect, it } from 'vitest';
 import { CONSENT_BRIDGE_CALLS, CONSENT_BRIDGE_CHANNEL } from '../src/ads/consent/consentPorts';
 import {
-  APP_OPEN_AD_EVENT,
-  APP_OPEN_AD_EVENT_TYPES,
   NATIVE_AD_EVENT,
   NATIVE_AD_EVENT_TYPES,
   NATIVE_AD_FACTORY,
@@ -202,18 +200,18 @@ describe("the app's own plugins on both platforms", () => {
     expect(allMatches(source, /@objc func (\w+)\(_ call: CAPPluginCall\)/g)).toEqual(sorted(calls));
   });
 
-  it('send the events of the TypeScript side, under its two event names', () => {
-    const androidEvents = ['ads/NativeAdSlot.java', 'ads/AppOpenAds.java'].map((file) => allMatches(java(file), /events\.send\("(\w+)"/g));
-    const iosEvents = ['NativeAdSlot.swift', 'AppOpenAds.swift'].map((file) => allMatches(swift(file), /events\("(\w+)"/g));
+  it('send the events of the TypeScript side, under its event name', () => {
     // Android's SDK has no callback before a native advertisement's page closes.
-    expect(androidEvents[0]).toEqual(sorted(NATIVE_AD_EVENT_TYPES.filter((type) => type !== 'willDismissScreen')));
-    expect(iosEvents[0]).toEqual(sorted(NATIVE_AD_EVENT_TYPES));
-    expect(androidEvents[1]).toEqual(sorted(APP_OPEN_AD_EVENT_TYPES));
-    expect(iosEvents[1]).toEqual(sorted(APP_OPEN_AD_EVENT_TYPES));
-    for (const source of [java('ads/NativeAdsPlugin.java'), swift('NativeAdsPlugin.swift')]) {
-      expect(source).toContain(`"${NATIVE_AD_EVENT}"`);
-      expect(source).toContain(`"${APP_OPEN_AD_EVENT}"`);
-    }
+    expect(allMatches(java('ads/NativeAdSlot.java'), /events\.send\("(\w+)"/g)).toEqual(
+      sorted(NATIVE_AD_EVENT_TYPES.filter((type) => type !== 'willDismissScreen')),
+    );
+    expect(allMatches(swift('NativeAdSlot.swift'), /events\("(\w+)"/g)).toEqual(sorted(NATIVE_AD_EVENT_TYPES));
+    for (const source of [java('ads/NativeAdsPlugin.java'), swift('NativeAdsPlugin.swift')]) expect(source).toContain(`"${NATIVE_AD_EVENT}"`);
+  });
+
+  it("leave the app-open advertisement to @capacitor-community/admob: no app-open code of the app's own", () => {
+    const sources = [...projectFiles(JAVA_SOURCES, '.java'), ...projectFiles(SWIFT_SOURCES, '.swift')];
+    expect(sources.filter((file) => /AppOpenAd\b/.test(readProjectFile(file)))).toEqual([]);
   });
 
   it('register the native layout under the factory name the page asks for', () => {

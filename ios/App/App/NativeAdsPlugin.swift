@@ -2,9 +2,8 @@ import UIKit
 import Capacitor
 import GoogleMobileAds
 
-/// The app's advertising plugin: native advertisements in the layout "adFactoryBare" over the web view, and the
-/// app-open advertisement. The SDK and the views want the main thread, so every call moves there; the slots and
-/// the app-open state are only touched on it.
+/// The app's advertising plugin: native advertisements in the layout "adFactoryBare" over the web view. The SDK and
+/// the views want the main thread, so every call moves there; the slots are only touched on it.
 @objc(NativeAdsPlugin)
 public class NativeAdsPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "NativeAdsPlugin"
@@ -14,20 +13,13 @@ public class NativeAdsPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "showNativeAd", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "moveNativeAd", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "hideNativeAd", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "destroyNativeAd", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "loadAppOpenAd", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "showAppOpenAd", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "isAppOpenAdLoaded", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "destroyNativeAd", returnType: CAPPluginReturnPromise)
     ]
 
     static let nativeAdEvent = "nativeAd"
-    static let appOpenAdEvent = "appOpenAd"
 
     private var slots: [Int: NativeAdSlot] = [:]
     private var lastAdId = 0
-    private lazy var appOpenAds = AppOpenAds { [weak self] type, details in
-        self?.send(NativeAdsPlugin.appOpenAdEvent, type, details)
-    }
 
     @objc func loadNativeAd(_ call: CAPPluginCall) {
         let adUnitId = call.getString("adUnitId") ?? ""
@@ -71,35 +63,6 @@ public class NativeAdsPlugin: CAPPlugin, CAPBridgedPlugin {
         withSlot(call) { slot in
             slot.destroy()
             self.slots = self.slots.filter { $0.value !== slot }
-        }
-    }
-
-    @objc func loadAppOpenAd(_ call: CAPPluginCall) {
-        let adUnitId = call.getString("adUnitId") ?? ""
-        if adUnitId.isEmpty {
-            call.reject("loadAppOpenAd needs an adUnitId")
-            return
-        }
-        let nonPersonalizedAds = call.getBool("nonPersonalizedAds") ?? false
-        DispatchQueue.main.async {
-            self.appOpenAds.load(adUnitId: adUnitId, request: adRequest(nonPersonalizedAds: nonPersonalizedAds))
-            call.resolve()
-        }
-    }
-
-    @objc func showAppOpenAd(_ call: CAPPluginCall) {
-        DispatchQueue.main.async {
-            if self.appOpenAds.show(from: self.bridge?.viewController) {
-                call.resolve()
-            } else {
-                call.reject("No app-open advertisement is loaded")
-            }
-        }
-    }
-
-    @objc func isAppOpenAdLoaded(_ call: CAPPluginCall) {
-        DispatchQueue.main.async {
-            call.resolve(["value": self.appOpenAds.isLoaded])
         }
     }
 

@@ -11,24 +11,16 @@ import java.util.function.Consumer;
 
 /**
  * The app's advertising plugin: native advertisements in the layout
- * "adFactoryBare" over the web view, and the app-open advertisement. The SDK
- * and the views want the main thread, so every call moves there; the slots
- * and the app-open state are only touched on it.
+ * "adFactoryBare" over the web view. The SDK and the views want the main
+ * thread, so every call moves there; the slots are only touched on it.
  */
 @CapacitorPlugin(name = "NativeAds")
 public class NativeAdsPlugin extends Plugin {
 
     static final String NATIVE_AD_EVENT = "nativeAd";
-    static final String APP_OPEN_AD_EVENT = "appOpenAd";
 
     private final Map<Integer, NativeAdSlot> slots = new HashMap<>();
     private int lastAdId = 0;
-    private AppOpenAds appOpenAds;
-
-    @Override
-    public void load() {
-        appOpenAds = new AppOpenAds(getContext(), (type, details) -> send(APP_OPEN_AD_EVENT, type, details));
-    }
 
     @PluginMethod
     public void loadNativeAd(PluginCall call) {
@@ -80,40 +72,6 @@ public class NativeAdsPlugin extends Plugin {
         withSlot(call, slot -> {
             slot.destroy();
             slots.values().remove(slot);
-        });
-    }
-
-    @PluginMethod
-    public void loadAppOpenAd(PluginCall call) {
-        String adUnitId = call.getString("adUnitId", "");
-        if (adUnitId.isEmpty()) {
-            call.reject("loadAppOpenAd needs an adUnitId");
-            return;
-        }
-        boolean nonPersonalizedAds = call.getBoolean("nonPersonalizedAds", false);
-        onMainThread(() -> {
-            appOpenAds.load(adUnitId, AdRequests.build(nonPersonalizedAds));
-            call.resolve();
-        });
-    }
-
-    @PluginMethod
-    public void showAppOpenAd(PluginCall call) {
-        onMainThread(() -> {
-            if (appOpenAds.show(getActivity())) {
-                call.resolve();
-            } else {
-                call.reject("No app-open advertisement is loaded");
-            }
-        });
-    }
-
-    @PluginMethod
-    public void isAppOpenAdLoaded(PluginCall call) {
-        onMainThread(() -> {
-            JSObject result = new JSObject();
-            result.put("value", appOpenAds.isLoaded());
-            call.resolve(result);
         });
     }
 
