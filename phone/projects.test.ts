@@ -95,6 +95,16 @@ describe('the Android manifest', () => {
     });
   });
 
+  it('takes Back through the back callbacks of Android 13 and later, which @capacitor/app hands to the page as "backButton"', () => {
+    // Android 16 calls no onBackPressed and sends no back key to an app that targets it: only the dispatcher's callbacks run.
+    expect(application['android:enableOnBackInvokedCallback']).toBe('true');
+    const appPlugin = readProjectFile('node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java');
+    expect(appPlugin).toMatch(/getOnBackPressedDispatcher\(\)\.addCallback\(/);
+    expect(appPlugin).toContain('"backButton"');
+    const ownBackHandling = projectFiles(JAVA_SOURCES, '.java').filter((file) => /onBackPressed\s*\(|KEYCODE_BACK|OnBackInvokedCallback/.test(readProjectFile(file)));
+    expect(ownBackHandling).toEqual([]);
+  });
+
   it("names the AdMob application id from the build settings, the placeholder Gradle fills", () => {
     expect(application['meta-data']).toContainEqual({
       'android:name': 'com.google.android.gms.ads.APPLICATION_ID',
