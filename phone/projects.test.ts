@@ -11,7 +11,10 @@ import {
   NATIVE_AD_FACTORY,
   NATIVE_ADS_CALLS,
   NATIVE_ADS_PLUGIN,
+  type NativeAdPlacement,
 } from '../src/ads/nativeAds/nativeAdsPlugin';
+import { DARK, LIGHT } from '../src/app/theme/appearance';
+import { contrastRatio } from '../src/lib/argbColor';
 import { readBuildSettings } from '../src/config/buildSettings';
 import { GOOGLE_TEST_ADMOB_APP_IDS } from '../src/config/phoneAppSettings';
 import { capacitorConfig, phoneCapacitorConfig } from './capacitorConfig';
@@ -222,6 +225,43 @@ describe("the app's own plugins on both platforms", () => {
   it("leave the app-open advertisement to @capacitor-community/admob: no app-open code of the app's own", () => {
     const sources = [...projectFiles(JAVA_SOURCES, '.java'), ...projectFiles(SWIFT_SOURCES, '.swift')];
     expect(sources.filter((file) => /AppOpenAd\b/.test(readProjectFile(file)))).toEqual([]);
+  });
+
+  it("paint the native layout in the app's appearance, the same colours on both, every text at 4.5:1 or better", () => {
+    const hex = (text: string) => 0xff000000 + parseInt(text, 16);
+    const android = Object.fromEntries(
+      [...readProjectFile('android/app/src/main/res/values/native_ad.xml').matchAll(/<color name="native_ad_(\w+)">#(\w{6})<\/color>/g)].map(
+        ([, name, value]) => [name, hex(value!)],
+      ),
+    );
+    const factory = swift('BareNativeAdFactory.swift');
+    const palette = (name: string) =>
+      Object.fromEntries(
+        [...new RegExp(`static let ${name} = \\(([^\n]+)\\)`).exec(factory)![1]!.matchAll(/(\w+): colour\(0x(\w{6})\)/g)].map(([, part, value]) => [part, hex(value!)]),
+      );
+    const swiftColour = (name: string) => hex(new RegExp(`static let ${name} = colour\\(0x(\\w{6})\\)`).exec(factory)![1]!);
+    const ios = {
+      ...Object.fromEntries(Object.entries(palette('light')).map(([part, value]) => [`${part}_light`, value])),
+      ...Object.fromEntries(Object.entries(palette('dark')).map(([part, value]) => [`${part}_dark`, value])),
+      badge_background: swiftColour('badgeBackground'),
+      badge_text: swiftColour('badgeText'),
+    };
+    expect(ios).toEqual(android);
+    // Beneath it, the page's own surface in each appearance.
+    expect([android.background_light, android.background_dark]).toEqual([hex(LIGHT.surface.slice(1)), hex(DARK.surface.slice(1))]);
+    const pairs: Array<[string, string, string]> = [
+      ['the "Ad" label', 'badge_text', 'badge_background'],
+      ...(['light', 'dark'] as const).flatMap((mode): Array<[string, string, string]> => [
+        [`the ${mode} headline`, `headline_${mode}`, `background_${mode}`],
+        [`the ${mode} body`, `body_${mode}`, `background_${mode}`],
+      ]),
+    ];
+    const unreadable = pairs.filter(([, text, background]) => !(contrastRatio(android[text]!, android[background]!) >= 4.5)).map(([name]) => name);
+    expect(unreadable).toEqual([]);
+    // The appearance reaches both native sides under the name of the TypeScript side's field.
+    const field: keyof NativeAdPlacement = 'dark';
+    expect(java('ads/NativeAdsPlugin.java')).toContain(`call.getBoolean("${field}", false)`);
+    expect(swift('NativeAdsPlugin.swift')).toContain(`call.getBool("${field}")`);
   });
 
   it('register the native layout under the factory name the page asks for', () => {

@@ -48,11 +48,11 @@ public class NativeAdsPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func showNativeAd(_ call: CAPPluginCall) {
-        withPlacement(call) { slot, rect in slot.show(rect) }
+        withPlacement(call) { slot, rect, dark in slot.show(rect, dark: dark) }
     }
 
     @objc func moveNativeAd(_ call: CAPPluginCall) {
-        withPlacement(call) { slot, rect in slot.move(rect) }
+        withPlacement(call) { slot, rect, dark in slot.move(rect, dark: dark) }
     }
 
     @objc func hideNativeAd(_ call: CAPPluginCall) {
@@ -66,12 +66,13 @@ public class NativeAdsPlugin: CAPPlugin, CAPBridgedPlugin {
         }
     }
 
-    private func withPlacement(_ call: CAPPluginCall, _ placement: @escaping (NativeAdSlot, CGRect) -> Void) {
+    private func withPlacement(_ call: CAPPluginCall, _ placement: @escaping (NativeAdSlot, CGRect, Bool) -> Void) {
         guard let rect = NativeAdsPlugin.rectangle(call.getObject("rect")) else {
             call.reject("rect must hold the numbers x, y, width and height, the size not negative")
             return
         }
-        withSlot(call) { slot in placement(slot, rect) }
+        let dark = call.getBool("dark") ?? false
+        withSlot(call) { slot in placement(slot, rect, dark) }
     }
 
     private func withSlot(_ call: CAPPluginCall, _ action: @escaping (NativeAdSlot) -> Void) {

@@ -16,7 +16,7 @@ export const NATIVE_AD_FACTORY = 'adFactoryBare';
 
 /**
  * A rectangle of the page in CSS pixels, relative to the web view's top left
- * corner: what `getBoundingClientRect()` gives. The native side converts it
+ * corner: the inside of an element's border. The native side converts it
  * to device pixels (Android) or points (iOS) and adds the web view's offset.
  */
 export interface AdRectangle {
@@ -40,6 +40,8 @@ export interface NativeAdTarget {
 
 export interface NativeAdPlacement extends NativeAdTarget {
   readonly rect: AdRectangle;
+  /** Draws the layout in the app's dark appearance (its own choice, which may differ from the system's). */
+  readonly dark: boolean;
 }
 
 /**
@@ -90,8 +92,9 @@ export interface NativeAdsPlugin {
    */
   loadNativeAd(request: NativeAdRequest): Promise<NativeAdTarget>;
   /**
-   * Draws the advertisement at `rect`, above the web view. Before "loaded"
-   * the place is remembered and the advertisement appears when it arrives.
+   * Draws the advertisement at `rect`, above the web view, in the appearance
+   * asked for. Before "loaded" the place is remembered and the advertisement
+   * appears when it arrives.
    */
   showNativeAd(placement: NativeAdPlacement): Promise<void>;
   /** Moves it to `rect` (the page scrolled or was laid out again); it stays shown or hidden as it was. */

@@ -51,7 +51,12 @@ export function loadNativeAd(request: PersonalisableAdRequest, listener: InlineA
 
   const apply = (move = false) => {
     if (adId === undefined || disposed) return;
-    if (visible && rectangle) quietly(move ? NativeAds.moveNativeAd({ adId, rect: rectangle }) : NativeAds.showNativeAd({ adId, rect: rectangle }));
+    if (visible && rectangle && box) {
+      // The page's appearance as the app set it on the document (RootApplication); a change of it happens on a screen
+      // or a dialog above, which hides the advertisement, so the next show paints it anew.
+      const placement = { adId, rect: rectangle, dark: box.ownerDocument.documentElement.dataset.appearance === 'dark' };
+      quietly(move ? NativeAds.moveNativeAd(placement) : NativeAds.showNativeAd(placement));
+    }
     else quietly(NativeAds.hideNativeAd({ adId }));
   };
 

@@ -54,12 +54,12 @@ public class NativeAdsPlugin extends Plugin {
 
     @PluginMethod
     public void showNativeAd(PluginCall call) {
-        withPlacement(call, (slot, rect) -> slot.show(rect));
+        withPlacement(call, (slot, rect, dark) -> slot.show(rect, dark));
     }
 
     @PluginMethod
     public void moveNativeAd(PluginCall call) {
-        withPlacement(call, (slot, rect) -> slot.move(rect));
+        withPlacement(call, (slot, rect, dark) -> slot.move(rect, dark));
     }
 
     @PluginMethod
@@ -76,7 +76,7 @@ public class NativeAdsPlugin extends Plugin {
     }
 
     private interface Placement {
-        void apply(NativeAdSlot slot, AdRectangle rect);
+        void apply(NativeAdSlot slot, AdRectangle rect, boolean dark);
     }
 
     private void withPlacement(PluginCall call, Placement placement) {
@@ -85,7 +85,8 @@ public class NativeAdsPlugin extends Plugin {
             call.reject("rect must hold the numbers x, y, width and height, the size not negative");
             return;
         }
-        withSlot(call, slot -> placement.apply(slot, rect));
+        boolean dark = call.getBoolean("dark", false);
+        withSlot(call, slot -> placement.apply(slot, rect, dark));
     }
 
     private void withSlot(PluginCall call, Consumer<NativeAdSlot> action) {
