@@ -38,6 +38,8 @@ describe('the Capacitor configuration', () => {
       webDir: 'dist',
       plugins: { SplashScreen: { launchAutoHide: false } },
     });
+    // The SQLite plugin keeps Documents on iOS, where the earlier version's databases lie for the take-over.
+    expect(phoneCapacitorConfig({}).plugins).not.toHaveProperty(['CapacitorSQLite', 'iosDatabaseLocation']);
     expect(phoneCapacitorConfig({ VITE_APP_ID: 'org.example.kao', VITE_APP_NAME: 'Kao' })).toMatchObject({
       appId: 'org.example.kao',
       appName: 'Kao',
