@@ -38,6 +38,9 @@ describe('the Capacitor configuration', () => {
       webDir: 'dist',
       plugins: { SplashScreen: { launchAutoHide: false } },
     });
+    // Drawn beneath the system bars from the first frame, as the page's viewport-fit=cover asks.
+    expect(phoneCapacitorConfig({}).plugins?.SystemBars).toEqual({ insetsHandling: 'css', initialViewportFitValueHint: 'cover' });
+    expect(readProjectFile('index.html')).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
     // The SQLite plugin keeps Documents on iOS, where the earlier version's databases lie for the take-over.
     expect(phoneCapacitorConfig({}).plugins).not.toHaveProperty(['CapacitorSQLite', 'iosDatabaseLocation']);
     expect(phoneCapacitorConfig({ VITE_APP_ID: 'org.example.kao', VITE_APP_NAME: 'Kao' })).toMatchObject({
