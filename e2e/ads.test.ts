@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rectangleOf } from '../src/ads/advertising/followRectangle';
+import { NATIVE_AD_SLOT_HEIGHT } from '../src/app/ads/NativeAdSlot';
 import { seriousViolations } from './axe';
 import { openApp, startApp, toolbarButton, visiblePage, visibleTitle, type AppUnderTest } from './harness';
 
@@ -150,5 +152,17 @@ describe('the advertisements', () => {
     await page.waitForTimeout(SETTLE_MS);
     expect(await nativeAd(page).count()).toBe(0);
     await nativeAd(page).waitFor({ timeout: 10_000 });
+  });
+
+  it("gives the phone's native view the inside of the slot's border, not the border box", async () => {
+    const page = await newPage();
+    await openApp(page, app.url);
+    await nativeAd(page).getByText('Stand-in native ad').waitFor();
+    const slot = visiblePage(page).locator('[data-ad-slot="native"]');
+    const border = (await slot.boundingBox())!;
+    // The phone side's own measure, run in the page on the slot the page draws.
+    const inside = await page.evaluate(`(${rectangleOf})(document.querySelector('.page:not([hidden]) [data-ad-slot="native"]'))`);
+    expect(border.height).toBe(NATIVE_AD_SLOT_HEIGHT);
+    expect(inside).toEqual({ x: border.x, y: border.y + 2, width: border.width, height: NATIVE_AD_SLOT_HEIGHT - 2 });
   });
 });

@@ -13,6 +13,9 @@ export function capacitorConfig(settings: PhoneAppSettings): CapacitorConfig {
     plugins: {
       // The main screen or the consent page hides it once the first real screen is up.
       SplashScreen: { launchAutoHide: false, backgroundColor: '#FD715C' },
+      // The page asks for viewport-fit=cover and keeps clear of the bars itself (index.html): the web view is drawn
+      // beneath them from its first frame, rather than laid out between them until the page has been read.
+      SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
       // CapacitorSQLite keeps its default location on iOS (Documents): the earlier
       // version's files lie there, and the app takes them over in place.
     },

@@ -1,23 +1,27 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
 import { parse as parsePlist } from 'plist';
 import { describe, expect, it } from 'vitest';
 import { CONSENT_BRIDGE_CALLS, CONSENT_BRIDGE_CHANNEL } from '../src/ads/consent/consentPorts';
 import {
-  APP_OPEN_AD_EVENT,
-  APP_OPEN_AD_EVENT_TYPES,
   NATIVE_AD_EVENT,
   NATIVE_AD_EVENT_TYPES,
   NATIVE_AD_FACTORY,
   NATIVE_ADS_CALLS,
   NATIVE_ADS_PLUGIN,
+  type NativeAdPlacement,
 } from '../src/ads/nativeAds/nativeAdsPlugin';
+import { DARK, LIGHT } from '../src/app/theme/appearance';
+import { contrastRatio } from '../src/lib/argbColor';
 import { readBuildSettings } from '../src/config/buildSettings';
 import { PICKER_PATH, PICKER_TEXT_PARAMETER } from '../src/app/startup/pickerAddress';
 import { GOOGLE_TEST_ADMOB_APP_IDS } from '../src/config/phoneAppSettings';
 import { KAOMOJI_PICKER_CALLS, KAOMOJI_PICKER_PLUGIN } from '../src/platform/pickerCaller/native';
 import { capacitorConfig, phoneCapacitorConfig } from './capacitorConfig';
 import { NATIVE_SETTINGS_FILES, nativeSettingsText } from './nativeSettings';
+import { androidTemplate, gradleVariables, isAtLeast } from './testing/capacitorTemplate';
 import { JAVA_SOURCES, projectFiles, readProjectFile, ROOT, SWIFT_SOURCES } from './testing/projectFiles';
 import { readXcodeProject } from './testing/xcodeProject';
 
@@ -36,6 +40,11 @@ describe('the Capacitor configuration', () => {
       webDir: 'dist',
       plugins: { SplashScreen: { launchAutoHide: false } },
     });
+    // Drawn beneath the system bars from the first frame, as the page's viewport-fit=cover asks.
+    expect(phoneCapacitorConfig({}).plugins?.SystemBars).toEqual({ insetsHandling: 'css', initialViewportFitValueHint: 'cover' });
+    expect(readProjectFile('index.html')).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
+    // The SQLite plugin keeps Documents on iOS, where the earlier version's databases lie for the take-over.
+    expect(phoneCapacitorConfig({}).plugins).not.toHaveProperty(['CapacitorSQLite', 'iosDatabaseLocation']);
     expect(phoneCapacitorConfig({ VITE_APP_ID: 'org.example.kao', VITE_APP_NAME: 'Kao' })).toMatchObject({
       appId: 'org.example.kao',
       appName: 'Kao',
@@ -112,6 +121,16 @@ describe('the Android manifest', () => {
     expect(activity('.MainActivity')?.['intent-filter']).toMatchObject({ action: { 'android:name': 'android.intent.action.MAIN' } });
   });
 
+  it('takes Back through the back callbacks of Android 13 and later, which @capacitor/app hands to the page as "backButton"', () => {
+    // Android 16 calls no onBackPressed and sends no back key to an app that targets it: only the dispatcher's callbacks run.
+    expect(application['android:enableOnBackInvokedCallback']).toBe('true');
+    const appPlugin = readProjectFile('node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java');
+    expect(appPlugin).toMatch(/getOnBackPressedDispatcher\(\)\.addCallback\(/);
+    expect(appPlugin).toContain('"backButton"');
+    const ownBackHandling = projectFiles(JAVA_SOURCES, '.java').filter((file) => /onBackPressed\s*\(|KEYCODE_BACK|OnBackInvokedCallback/.test(readProjectFile(file)));
+    expect(ownBackHandling).toEqual([]);
+  });
+
   it("names the AdMob application id from the build settings, the placeholder Gradle fills", () => {
     expect(application['meta-data']).toContainEqual({
       'android:name': 'com.google.android.gms.ads.APPLICATION_ID',
@@ -145,6 +164,54 @@ describe('the iOS project', () => {
   });
 });
 
+describe('the toolchain of the Capacitor 8 line', () => {
+  const template = androidTemplate();
+  const templateText = (path: string) => template.read(path).toString('utf8');
+
+  it('targets Android 16 (SDK 36) from Android 7 (SDK 24), with every AndroidX version the CLI\'s template asks for', () => {
+    const ours = gradleVariables(readProjectFile('android/variables.gradle'));
+    expect(ours).toMatchObject({ minSdkVersion: '24', compileSdkVersion: '36', targetSdkVersion: '36' });
+    const older = Object.entries(gradleVariables(templateText('variables.gradle'))).filter(
+      ([name, version]) => !(name in ours) || !isAtLeast(ours[name], version),
+    );
+    expect(older).toEqual([]);
+  });
+
+  it('builds with the Gradle wrapper and the Android Gradle plugin of the template, on Java 21', () => {
+    for (const file of ['gradle/wrapper/gradle-wrapper.properties', 'gradle/wrapper/gradle-wrapper.jar', 'gradlew', 'gradlew.bat']) {
+      expect(readFileSync(join(ROOT, 'android', file)).equals(template.read(file)), file).toBe(true);
+    }
+    const plugin = (text: string) => /classpath 'com\.android\.tools\.build:gradle:([\d.]+)'/.exec(text)?.[1] ?? '';
+    const agp = plugin(templateText('build.gradle'));
+    expect(agp).not.toBe('');
+    expect(isAtLeast(plugin(readProjectFile('android/build.gradle')), agp)).toBe(true);
+    expect(readProjectFile('android/app/capacitor.build.gradle')).toContain('sourceCompatibility JavaVersion.VERSION_21');
+  });
+
+  it('deploys to iOS 15 or later, in every configuration of the Xcode project and in the Podfile', () => {
+    const project = readXcodeProject();
+    const targets = [...project.projectBuildSettings, ...project.appBuildSettings].map((settings) => settings.IPHONEOS_DEPLOYMENT_TARGET);
+    expect(targets).toEqual(targets.map(() => '15.0'));
+    expect(readProjectFile('ios/App/Podfile')).toMatch(/^platform :ios, '15\.0'$/m);
+  });
+
+  it("runs in a UIScene whose window comes from Main.storyboard, so the app's own view controller stays the root", () => {
+    const info = parsePlist(readProjectFile('ios/App/App/Info.plist')) as {
+      UIApplicationSceneManifest?: { UISceneConfigurations?: Record<string, Array<Record<string, string>>> };
+    };
+    expect(info.UIApplicationSceneManifest?.UISceneConfigurations?.UIWindowSceneSessionRoleApplication).toEqual([
+      {
+        UISceneConfigurationName: 'Default Configuration',
+        UISceneDelegateClassName: '$(PRODUCT_MODULE_NAME).SceneDelegate',
+        UISceneStoryboardFile: 'Main',
+      },
+    ]);
+    expect(swift('AppDelegate.swift')).toContain('config.delegateClass = SceneDelegate.self');
+    // The CLI's template scene sets a plain CAPBridgeViewController as the root, which registers none of the app's plugins.
+    expect(swift('SceneDelegate.swift')).not.toMatch(/rootViewController\s*=/);
+  });
+});
+
 describe("the app's own plugins on both platforms", () => {
   it('are registered under the names the TypeScript side uses', () => {
     expect(java('ads/NativeAdsPlugin.java')).toContain(`@CapacitorPlugin(name = "${NATIVE_ADS_PLUGIN}")`);
@@ -169,18 +236,55 @@ describe("the app's own plugins on both platforms", () => {
     expect(allMatches(source, /@objc func (\w+)\(_ call: CAPPluginCall\)/g)).toEqual(sorted(calls));
   });
 
-  it('send the events of the TypeScript side, under its two event names', () => {
-    const androidEvents = ['ads/NativeAdSlot.java', 'ads/AppOpenAds.java'].map((file) => allMatches(java(file), /events\.send\("(\w+)"/g));
-    const iosEvents = ['NativeAdSlot.swift', 'AppOpenAds.swift'].map((file) => allMatches(swift(file), /events\("(\w+)"/g));
+  it('send the events of the TypeScript side, under its event name', () => {
     // Android's SDK has no callback before a native advertisement's page closes.
-    expect(androidEvents[0]).toEqual(sorted(NATIVE_AD_EVENT_TYPES.filter((type) => type !== 'willDismissScreen')));
-    expect(iosEvents[0]).toEqual(sorted(NATIVE_AD_EVENT_TYPES));
-    expect(androidEvents[1]).toEqual(sorted(APP_OPEN_AD_EVENT_TYPES));
-    expect(iosEvents[1]).toEqual(sorted(APP_OPEN_AD_EVENT_TYPES));
-    for (const source of [java('ads/NativeAdsPlugin.java'), swift('NativeAdsPlugin.swift')]) {
-      expect(source).toContain(`"${NATIVE_AD_EVENT}"`);
-      expect(source).toContain(`"${APP_OPEN_AD_EVENT}"`);
-    }
+    expect(allMatches(java('ads/NativeAdSlot.java'), /events\.send\("(\w+)"/g)).toEqual(
+      sorted(NATIVE_AD_EVENT_TYPES.filter((type) => type !== 'willDismissScreen')),
+    );
+    expect(allMatches(swift('NativeAdSlot.swift'), /events\("(\w+)"/g)).toEqual(sorted(NATIVE_AD_EVENT_TYPES));
+    for (const source of [java('ads/NativeAdsPlugin.java'), swift('NativeAdsPlugin.swift')]) expect(source).toContain(`"${NATIVE_AD_EVENT}"`);
+  });
+
+  it("leave the app-open advertisement to @capacitor-community/admob: no app-open code of the app's own", () => {
+    const sources = [...projectFiles(JAVA_SOURCES, '.java'), ...projectFiles(SWIFT_SOURCES, '.swift')];
+    expect(sources.filter((file) => /AppOpenAd\b/.test(readProjectFile(file)))).toEqual([]);
+  });
+
+  it("paint the native layout in the app's appearance, the same colours on both, every text at 4.5:1 or better", () => {
+    const hex = (text: string) => 0xff000000 + parseInt(text, 16);
+    const android = Object.fromEntries(
+      [...readProjectFile('android/app/src/main/res/values/native_ad.xml').matchAll(/<color name="native_ad_(\w+)">#(\w{6})<\/color>/g)].map(
+        ([, name, value]) => [name, hex(value!)],
+      ),
+    );
+    const factory = swift('BareNativeAdFactory.swift');
+    const palette = (name: string) =>
+      Object.fromEntries(
+        [...new RegExp(`static let ${name} = \\(([^\n]+)\\)`).exec(factory)![1]!.matchAll(/(\w+): colour\(0x(\w{6})\)/g)].map(([, part, value]) => [part, hex(value!)]),
+      );
+    const swiftColour = (name: string) => hex(new RegExp(`static let ${name} = colour\\(0x(\\w{6})\\)`).exec(factory)![1]!);
+    const ios = {
+      ...Object.fromEntries(Object.entries(palette('light')).map(([part, value]) => [`${part}_light`, value])),
+      ...Object.fromEntries(Object.entries(palette('dark')).map(([part, value]) => [`${part}_dark`, value])),
+      badge_background: swiftColour('badgeBackground'),
+      badge_text: swiftColour('badgeText'),
+    };
+    expect(ios).toEqual(android);
+    // Beneath it, the page's own surface in each appearance.
+    expect([android.background_light, android.background_dark]).toEqual([hex(LIGHT.surface.slice(1)), hex(DARK.surface.slice(1))]);
+    const pairs: Array<[string, string, string]> = [
+      ['the "Ad" label', 'badge_text', 'badge_background'],
+      ...(['light', 'dark'] as const).flatMap((mode): Array<[string, string, string]> => [
+        [`the ${mode} headline`, `headline_${mode}`, `background_${mode}`],
+        [`the ${mode} body`, `body_${mode}`, `background_${mode}`],
+      ]),
+    ];
+    const unreadable = pairs.filter(([, text, background]) => !(contrastRatio(android[text]!, android[background]!) >= 4.5)).map(([name]) => name);
+    expect(unreadable).toEqual([]);
+    // The appearance reaches both native sides under the name of the TypeScript side's field.
+    const field: keyof NativeAdPlacement = 'dark';
+    expect(java('ads/NativeAdsPlugin.java')).toContain(`call.getBoolean("${field}", false)`);
+    expect(swift('NativeAdsPlugin.swift')).toContain(`call.getBool("${field}")`);
   });
 
   it("include the picker's, on Android only, registered by the picker's activity alone, opening the page's picker address", () => {
@@ -200,7 +304,7 @@ describe("the app's own plugins on both platforms", () => {
     expect(swift('BareNativeAdFactory.swift')).toContain(`static let id = "${NATIVE_AD_FACTORY}"`);
   });
 
-  it('use the Google Mobile Ads SDK that @capacitor-community/admob uses, pinned', () => {
+  it('use the Google Mobile Ads SDK that @capacitor-community/admob uses, pinned, and its consent SDK', () => {
     const communityGradle = readProjectFile('node_modules/@capacitor-community/admob/android/build.gradle');
     const communityPodspec = readProjectFile('node_modules/@capacitor-community/admob/CapacitorCommunityAdmob.podspec');
     const androidLine = /playServicesAdsVersion\b.*: '(\d+\.\d+)\.\+'/.exec(communityGradle)?.[1];
@@ -208,6 +312,10 @@ describe("the app's own plugins on both platforms", () => {
     expect(androidLine).toBeDefined();
     expect(iosVersion).toBeDefined();
     expect(readProjectFile('android/variables.gradle')).toMatch(new RegExp(`playServicesAdsVersion = '${androidLine}\\.\\d+'`));
+    // The project's value overrides the community plugin's default, so it must be that default.
+    const consentVersion = /userMessagingPlatformVersion\b.*: '([\d.]+)'/.exec(communityGradle)?.[1];
+    expect(consentVersion).toBeDefined();
+    expect(readProjectFile('android/variables.gradle')).toContain(`userMessagingPlatformVersion = '${consentVersion}'`);
     expect(readProjectFile('android/app/build.gradle')).toContain('com.google.android.gms:play-services-ads:$playServicesAdsVersion');
     expect(readProjectFile('ios/App/Podfile')).toContain(`pod 'Google-Mobile-Ads-SDK', '${iosVersion}'`);
   });

@@ -20,8 +20,8 @@ export async function serveWebApp(app: FastifyInstance, webRoot: string): Promis
     cacheControl: false,
     // Files and folders whose names start with a dot (.git, .env) are never served.
     dotfiles: 'ignore',
-    setHeaders: (response, filePath) => {
-      response.setHeader('cache-control', HASHED_ASSET.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    setHeaders: (reply, filePath) => {
+      reply.header('cache-control', HASHED_ASSET.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
 }

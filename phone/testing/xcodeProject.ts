@@ -24,11 +24,13 @@ export function readXcodeProject() {
   const phaseIds = new Set(app.buildPhases.map((phase) => phase.value));
   const phasesOf = (section: Objects['PBXSourcesBuildPhase']) =>
     Object.entries(section).flatMap(([id, phase]) => (phaseIds.has(id) && typeof phase !== 'string' ? phase.files : []));
+  const projectConfigurations = configurations(project.buildConfigurationList);
   return {
-    projectConfigurations: configurations(project.buildConfigurationList).map((configuration) => ({
+    projectConfigurations: projectConfigurations.map((configuration) => ({
       name: configuration.name,
       baseConfiguration: configuration.baseConfigurationReference && filePath(configuration.baseConfigurationReference),
     })),
+    projectBuildSettings: projectConfigurations.map((configuration) => configuration.buildSettings),
     appBuildSettings: configurations(app.buildConfigurationList).map((configuration) => configuration.buildSettings),
     appSources: phaseFiles(phasesOf(objects.PBXSourcesBuildPhase)),
     appResources: phaseFiles(phasesOf(objects.PBXResourcesBuildPhase)),

@@ -4,7 +4,7 @@ import GoogleMobileAds
 /// Where an advertisement's SDK callbacks go: one event of the plugin per callback, named by its type.
 typealias AdEvents = (_ type: String, _ details: [String: Any]) -> Void
 
-/// The details of "failedToLoad" and "failedToShow": the SDK's description of the error and its code.
+/// The details of "failedToLoad": the SDK's description of the error and its code.
 func adFailure(_ error: Error) -> [String: Any] {
     return ["message": error.localizedDescription, "code": (error as NSError).code]
 }

@@ -6,15 +6,21 @@ import GoogleMobileAds
 enum BareNativeAdFactory {
     static let id = "adFactoryBare"
 
+    /// The layout in the app's two appearances (its own choice, which may differ from the system's): the page's
+    /// surface beneath, its texts on it. The "Ad" label reads dark on its yellow mark in both.
+    private static let light = (background: colour(0xFAFAFA), headline: colour(0x212121), body: colour(0x616161))
+    private static let dark = (background: colour(0x1B1B1B), headline: colour(0xEEEEEE), body: colour(0xBDBDBD))
+    private static let badgeBackground = colour(0xFFCC66)
+    private static let badgeText = colour(0x212121)
+
     static func create(_ ad: NativeAd) -> NativeAdView {
         let adView = NativeAdView()
-        adView.backgroundColor = .white
 
         let badge = UILabel()
         badge.text = "Ad"
         badge.font = .boldSystemFont(ofSize: 10)
-        badge.textColor = .white
-        badge.backgroundColor = UIColor(red: 1, green: 0.8, blue: 0.4, alpha: 1)
+        badge.textColor = badgeText
+        badge.backgroundColor = badgeBackground
 
         let icon = UIImageView(image: ad.icon?.image)
         icon.contentMode = .scaleAspectFit
@@ -23,12 +29,10 @@ enum BareNativeAdFactory {
         let headline = UILabel()
         headline.text = ad.headline
         headline.font = .boldSystemFont(ofSize: 14)
-        headline.textColor = UIColor(white: 0.13, alpha: 1)
 
         let body = UILabel()
         body.text = ad.body ?? ad.advertiser
         body.font = .systemFont(ofSize: 12)
-        body.textColor = UIColor(white: 0.38, alpha: 1)
         body.isHidden = body.text == nil
 
         let callToAction = UIButton(type: .system)
@@ -65,6 +69,25 @@ enum BareNativeAdFactory {
         adView.callToActionView = callToAction
         // Registers the assets' views with the advertisement, which counts impressions and clicks on them.
         adView.nativeAd = ad
+        paint(adView, dark: false)
         return adView
+    }
+
+    /// Paints the layout in the app's dark or light appearance; the call to action follows it as a system button.
+    static func paint(_ adView: NativeAdView, dark: Bool) {
+        let palette = dark ? BareNativeAdFactory.dark : BareNativeAdFactory.light
+        adView.overrideUserInterfaceStyle = dark ? .dark : .light
+        adView.backgroundColor = palette.background
+        (adView.headlineView as? UILabel)?.textColor = palette.headline
+        (adView.bodyView as? UILabel)?.textColor = palette.body
+    }
+
+    private static func colour(_ rgb: Int) -> UIColor {
+        return UIColor(
+            red: CGFloat((rgb >> 16) & 0xFF) / 255,
+            green: CGFloat((rgb >> 8) & 0xFF) / 255,
+            blue: CGFloat(rgb & 0xFF) / 255,
+            alpha: 1
+        )
     }
 }

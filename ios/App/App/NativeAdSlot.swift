@@ -10,6 +10,7 @@ final class NativeAdSlot: NSObject, NativeAdLoaderDelegate, NativeAdDelegate {
     private var ad: NativeAd?
     private var view: NativeAdView?
     private var rect: CGRect?
+    private var dark = false
     private var visible = false
     private var destroyed = false
 
@@ -27,14 +28,16 @@ final class NativeAdSlot: NSObject, NativeAdLoaderDelegate, NativeAdDelegate {
         loader.load(request)
     }
 
-    func show(_ rect: CGRect) {
+    func show(_ rect: CGRect, dark: Bool) {
         self.rect = rect
+        self.dark = dark
         visible = true
         place()
     }
 
-    func move(_ rect: CGRect) {
+    func move(_ rect: CGRect, dark: Bool) {
         self.rect = rect
+        self.dark = dark
         place()
     }
 
@@ -100,6 +103,7 @@ final class NativeAdSlot: NSObject, NativeAdLoaderDelegate, NativeAdDelegate {
         }
         // A CSS pixel of the page is a point of the web view.
         view.frame = rect
+        BareNativeAdFactory.paint(view, dark: dark)
         view.isHidden = false
     }
 }

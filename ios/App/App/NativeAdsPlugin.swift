@@ -2,9 +2,8 @@ import UIKit
 import Capacitor
 import GoogleMobileAds
 
-/// The app's advertising plugin: native advertisements in the layout "adFactoryBare" over the web view, and the
-/// app-open advertisement. The SDK and the views want the main thread, so every call moves there; the slots and
-/// the app-open state are only touched on it.
+/// The app's advertising plugin: native advertisements in the layout "adFactoryBare" over the web view. The SDK and
+/// the views want the main thread, so every call moves there; the slots are only touched on it.
 @objc(NativeAdsPlugin)
 public class NativeAdsPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "NativeAdsPlugin"
@@ -14,20 +13,13 @@ public class NativeAdsPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "showNativeAd", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "moveNativeAd", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "hideNativeAd", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "destroyNativeAd", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "loadAppOpenAd", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "showAppOpenAd", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "isAppOpenAdLoaded", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "destroyNativeAd", returnType: CAPPluginReturnPromise)
     ]
 
     static let nativeAdEvent = "nativeAd"
-    static let appOpenAdEvent = "appOpenAd"
 
     private var slots: [Int: NativeAdSlot] = [:]
     private var lastAdId = 0
-    private lazy var appOpenAds = AppOpenAds { [weak self] type, details in
-        self?.send(NativeAdsPlugin.appOpenAdEvent, type, details)
-    }
 
     @objc func loadNativeAd(_ call: CAPPluginCall) {
         let adUnitId = call.getString("adUnitId") ?? ""
@@ -56,11 +48,11 @@ public class NativeAdsPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func showNativeAd(_ call: CAPPluginCall) {
-        withPlacement(call) { slot, rect in slot.show(rect) }
+        withPlacement(call) { slot, rect, dark in slot.show(rect, dark: dark) }
     }
 
     @objc func moveNativeAd(_ call: CAPPluginCall) {
-        withPlacement(call) { slot, rect in slot.move(rect) }
+        withPlacement(call) { slot, rect, dark in slot.move(rect, dark: dark) }
     }
 
     @objc func hideNativeAd(_ call: CAPPluginCall) {
@@ -74,41 +66,13 @@ public class NativeAdsPlugin: CAPPlugin, CAPBridgedPlugin {
         }
     }
 
-    @objc func loadAppOpenAd(_ call: CAPPluginCall) {
-        let adUnitId = call.getString("adUnitId") ?? ""
-        if adUnitId.isEmpty {
-            call.reject("loadAppOpenAd needs an adUnitId")
-            return
-        }
-        let nonPersonalizedAds = call.getBool("nonPersonalizedAds") ?? false
-        DispatchQueue.main.async {
-            self.appOpenAds.load(adUnitId: adUnitId, request: adRequest(nonPersonalizedAds: nonPersonalizedAds))
-            call.resolve()
-        }
-    }
-
-    @objc func showAppOpenAd(_ call: CAPPluginCall) {
-        DispatchQueue.main.async {
-            if self.appOpenAds.show(from: self.bridge?.viewController) {
-                call.resolve()
-            } else {
-                call.reject("No app-open advertisement is loaded")
-            }
-        }
-    }
-
-    @objc func isAppOpenAdLoaded(_ call: CAPPluginCall) {
-        DispatchQueue.main.async {
-            call.resolve(["value": self.appOpenAds.isLoaded])
-        }
-    }
-
-    private func withPlacement(_ call: CAPPluginCall, _ placement: @escaping (NativeAdSlot, CGRect) -> Void) {
+    private func withPlacement(_ call: CAPPluginCall, _ placement: @escaping (NativeAdSlot, CGRect, Bool) -> Void) {
         guard let rect = NativeAdsPlugin.rectangle(call.getObject("rect")) else {
             call.reject("rect must hold the numbers x, y, width and height, the size not negative")
             return
         }
-        withSlot(call) { slot in placement(slot, rect) }
+        let dark = call.getBool("dark") ?? false
+        withSlot(call) { slot in placement(slot, rect, dark) }
     }
 
     private func withSlot(_ call: CAPPluginCall, _ action: @escaping (NativeAdSlot) -> Void) {

@@ -1,9 +1,13 @@
 import type { AdRectangle } from '../nativeAds/nativeAdsPlugin';
 
-/** The element's rectangle in CSS pixels from the web view's top left corner. */
+/**
+ * The inside of the element's border, in CSS pixels from the web view's top
+ * left corner: a native view drawn there stands inside the border the page
+ * draws around its place, never over it.
+ */
 export function rectangleOf(element: HTMLElement): AdRectangle {
-  const { left, top, width, height } = element.getBoundingClientRect();
-  return { x: left, y: top, width, height };
+  const { left, top } = element.getBoundingClientRect();
+  return { x: left + element.clientLeft, y: top + element.clientTop, width: element.clientWidth, height: element.clientHeight };
 }
 
 function sameRectangle(a: AdRectangle | undefined, b: AdRectangle): boolean {

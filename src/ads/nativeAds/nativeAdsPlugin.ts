@@ -1,10 +1,10 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 /**
- * The app's own advertising plugin, "NativeAds", for the two formats that
+ * The app's own advertising plugin, "NativeAds", for the format that
  * @capacitor-community/admob does not offer: the native advertisement drawn by
- * the native layout "adFactoryBare" over the web view, and the app-open
- * advertisement. Its native sides live in the projects (Android:
+ * the native layout "adFactoryBare" over the web view. Its native sides live
+ * in the projects (Android:
  * `com.kaomojis.app.ads.NativeAdsPlugin`, iOS: `NativeAdsPlugin.swift`) and
  * use the same Google Mobile Ads SDK as the community plugin, whose
  * `AdMob.initialize()` starts the SDK; nothing here initialises it again.
@@ -16,7 +16,7 @@ export const NATIVE_AD_FACTORY = 'adFactoryBare';
 
 /**
  * A rectangle of the page in CSS pixels, relative to the web view's top left
- * corner: what `getBoundingClientRect()` gives. The native side converts it
+ * corner: the inside of an element's border. The native side converts it
  * to device pixels (Android) or points (iOS) and adds the web view's offset.
  */
 export interface AdRectangle {
@@ -33,12 +33,6 @@ export interface NativeAdRequest {
   readonly nonPersonalizedAds: boolean;
 }
 
-export interface AppOpenAdRequest {
-  readonly adUnitId: string;
-  /** Asks for non-personalised advertisements (the request's "npa" extra). */
-  readonly nonPersonalizedAds: boolean;
-}
-
 /** One native advertisement, named by the id that `loadNativeAd` gave. */
 export interface NativeAdTarget {
   readonly adId: number;
@@ -46,6 +40,8 @@ export interface NativeAdTarget {
 
 export interface NativeAdPlacement extends NativeAdTarget {
   readonly rect: AdRectangle;
+  /** Draws the layout in the app's dark appearance (its own choice, which may differ from the system's). */
+  readonly dark: boolean;
 }
 
 /**
@@ -62,16 +58,6 @@ export type NativeAdEventType =
   | 'willDismissScreen'
   | 'closed';
 
-/** What the SDK tells about the app-open advertisement, from its load and its full-screen callbacks. */
-export type AppOpenAdEventType =
-  | 'loaded'
-  | 'failedToLoad'
-  | 'fullScreenShown'
-  | 'impression'
-  | 'clicked'
-  | 'dismissed'
-  | 'failedToShow';
-
 export const NATIVE_AD_EVENT_TYPES: readonly NativeAdEventType[] = [
   'loaded',
   'failedToLoad',
@@ -82,17 +68,7 @@ export const NATIVE_AD_EVENT_TYPES: readonly NativeAdEventType[] = [
   'closed',
 ];
 
-export const APP_OPEN_AD_EVENT_TYPES: readonly AppOpenAdEventType[] = [
-  'loaded',
-  'failedToLoad',
-  'fullScreenShown',
-  'impression',
-  'clicked',
-  'dismissed',
-  'failedToShow',
-];
-
-/** The failure's details, on "failedToLoad" and "failedToShow". */
+/** The failure's details, on "failedToLoad". */
 export interface AdFailure {
   /** The SDK's description of the error. */
   readonly message?: string;
@@ -105,13 +81,8 @@ export interface NativeAdEvent extends AdFailure {
   readonly type: NativeAdEventType;
 }
 
-export interface AppOpenAdEvent extends AdFailure {
-  readonly type: AppOpenAdEventType;
-}
-
-/** The two event names: every event of a format comes under one name, told apart by its `type`. */
+/** The event name: every event of every native advertisement comes under it, told apart by its `type` and `adId`. */
 export const NATIVE_AD_EVENT = 'nativeAd';
-export const APP_OPEN_AD_EVENT = 'appOpenAd';
 
 export interface NativeAdsPlugin {
   /**
@@ -121,8 +92,9 @@ export interface NativeAdsPlugin {
    */
   loadNativeAd(request: NativeAdRequest): Promise<NativeAdTarget>;
   /**
-   * Draws the advertisement at `rect`, above the web view. Before "loaded"
-   * the place is remembered and the advertisement appears when it arrives.
+   * Draws the advertisement at `rect`, above the web view, in the appearance
+   * asked for. Before "loaded" the place is remembered and the advertisement
+   * appears when it arrives.
    */
   showNativeAd(placement: NativeAdPlacement): Promise<void>;
   /** Moves it to `rect` (the page scrolled or was laid out again); it stays shown or hidden as it was. */
@@ -132,24 +104,7 @@ export interface NativeAdsPlugin {
   /** Removes the view and releases the advertisement; the id is unknown afterwards. */
   destroyNativeAd(target: NativeAdTarget): Promise<void>;
 
-  /**
-   * Starts loading an app-open advertisement; "loaded" or "failedToLoad"
-   * follows as an "appOpenAd" event. A loaded one replaces the one kept
-   * before. The SDK chooses the orientation itself.
-   */
-  loadAppOpenAd(request: AppOpenAdRequest): Promise<void>;
-  /**
-   * Shows the loaded app-open advertisement full screen and answers once it
-   * has been handed to the SDK; "fullScreenShown", then "dismissed", or
-   * "failedToShow", follow. The advertisement is used up either way. Rejects
-   * when none is loaded.
-   */
-  showAppOpenAd(): Promise<void>;
-  /** Whether an app-open advertisement is loaded and not yet shown. */
-  isAppOpenAdLoaded(): Promise<{ value: boolean }>;
-
   addListener(eventName: typeof NATIVE_AD_EVENT, listener: (event: NativeAdEvent) => void): Promise<PluginListenerHandle>;
-  addListener(eventName: typeof APP_OPEN_AD_EVENT, listener: (event: AppOpenAdEvent) => void): Promise<PluginListenerHandle>;
   removeAllListeners(): Promise<void>;
 }
 
@@ -162,9 +117,6 @@ export const NATIVE_ADS_CALLS = [
   'moveNativeAd',
   'hideNativeAd',
   'destroyNativeAd',
-  'loadAppOpenAd',
-  'showAppOpenAd',
-  'isAppOpenAdLoaded',
 ] as const satisfies readonly PluginCallName[];
 
 // A call added to the interface but not to the list does not compile.

@@ -83,6 +83,20 @@ describe('the file name the SQLite plugin uses', () => {
   ])('for %s is %s', (name, own) => {
     expect(sqlitePluginFileName(name)).toBe(own);
   });
+
+  // The take-over renames files for the installed plugin: its sources must still name and place them this way.
+  it('is the installed plugin\'s rule, in the folders the earlier version used on both platforms', () => {
+    const plugin = (path: string) => readFileSync(join(import.meta.dirname, '../../../node_modules/@capacitor-community/sqlite', path), 'utf8');
+    const android = plugin('android/src/main/java/com/getcapacitor/community/database/sqlite/CapacitorSQLite.java');
+    const ios = plugin('ios/Plugin/CapacitorSQLite.swift');
+    // ".db" dropped from a plain name, then "SQLite.db" added.
+    expect(android).toMatch(/if \(retName\.endsWith\("\.db"\)\) \{\s*retName = retName\.substring\(0, retName\.length\(\) - 3\);/);
+    expect(ios).toMatch(/if retName\.suffix\(3\) == "\.db" \{\s*retName = String\(retName\.dropLast\(3\)\)/);
+    // Android: the app's databases folder (Context.getDatabasePath); iOS: Documents unless the configuration moves it.
+    expect(android).toContain('context.getDatabasePath(dbName + "SQLite.db")');
+    expect(ios).toContain('private var databaseLocation: String = "Documents"');
+    expect(ios).toContain('"\\(mDbName)SQLite.db"');
+  });
 });
 
 describe("taking over the earlier version's store", () => {

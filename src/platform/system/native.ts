@@ -1,11 +1,10 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { Clipboard } from '@capacitor/clipboard';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { releaseLaunchScreenOfPage } from './launchScreen';
 import { storePageAppAddress, storePageWebAddress } from './storePage';
 import type { SystemShell } from './types';
@@ -43,11 +42,11 @@ export function nativeSystemShell(): SystemShell {
     allowAllOrientations() {
       void ScreenOrientation.unlock();
     },
-    showStatusBar(colour, icons) {
-      // The plugin's "Light" style is the one with dark icons, for light bars.
-      void StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark });
-      // Only Android lets an app colour the bar; iOS draws the page beneath it.
-      if (Capacitor.getPlatform() === 'android') void StatusBar.setBackgroundColor({ color: colour });
+    showStatusBar(_colour, icons) {
+      // Both systems draw the page beneath their bars, so the page paints the bar's colour itself (index.html);
+      // only the icons are the system's. SystemBars's "Light" style is the one with dark icons, for light bars, on the
+      // status and the navigation bar alike, and it keeps the style when the system's own appearance changes.
+      void SystemBars.setStyle({ style: icons === 'dark' ? SystemBarsStyle.Light : SystemBarsStyle.Dark });
     },
   };
 }

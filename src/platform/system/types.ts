@@ -13,6 +13,6 @@ export interface SystemShell {
   leaveApp(): void;
   /** Lets the screen turn every way: portrait, upside down, and landscape either side. */
   allowAllOrientations(): void;
-  /** Colours the system's status bar (a CSS colour) and draws its icons dark or light. */
+  /** Colours the system's status bar (a CSS colour; a phone draws the page beneath it, which paints it) and draws its icons dark or light. */
   showStatusBar(colour: string, icons: 'dark' | 'light'): void;
 }

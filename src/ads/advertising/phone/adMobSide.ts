@@ -7,6 +7,7 @@ import {
   type AdMobError,
 } from '@capacitor-community/admob';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import type { DefaultAdRequest, FullScreenAd, FullScreenAdListener, InlineAd, InlineAdListener } from '../advertisingPort';
 import { followRectangle } from '../followRectangle';
 import { describeAdFailure, quietly, startAdvertisingSdk } from './sdk';
@@ -15,11 +16,26 @@ function removeAll(handles: readonly Promise<PluginListenerHandle>[]): void {
   for (const handle of handles) void handle.then((listening) => listening.remove());
 }
 
-/** The height of the iOS home indicator's strip, from which the plugin measures a bottom banner's margin there. */
-function safeAreaBottom(element: HTMLElement): number {
-  if (Capacitor.getPlatform() !== 'ios') return 0;
+/**
+ * Whether the plugin measures a bottom banner's margin from above the bottom inset rather than from the screen's
+ * edge: on iOS (the home indicator's strip) and on Android 15 and later (it adds the window's bottom inset itself).
+ */
+let marginAboveInset: Promise<boolean> | undefined;
+function pluginMarginIsAboveInset(): Promise<boolean> {
+  marginAboveInset ??=
+    Capacitor.getPlatform() === 'ios'
+      ? Promise.resolve(true)
+      : Device.getInfo().then(
+          (device) => (device.androidSDKVersion ?? 0) >= 35,
+          () => true,
+        );
+  return marginAboveInset;
+}
+
+/** The page's bottom inset (index.html's --kao-inset-bottom: the navigation bar or the home indicator's strip). */
+function bottomInset(element: HTMLElement): number {
   const probe = element.ownerDocument.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom)';
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:var(--kao-inset-bottom, 0px)';
   element.ownerDocument.body.append(probe);
   const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
   probe.remove();
@@ -66,8 +82,12 @@ export function loadBanner(request: DefaultAdRequest, listener: InlineAdListener
       );
       const view = box.ownerDocument.defaultView;
       stopFollowing = followRectangle(box, (rectangle) => {
-        const margin = Math.max(0, Math.round((view?.innerHeight ?? 0) - (rectangle.y + rectangle.height) - safeAreaBottom(box)));
-        if (margin !== placedMargin && !hidden) place(margin);
+        void pluginMarginIsAboveInset().then((aboveInset) => {
+          if (disposed) return;
+          const below = (view?.innerHeight ?? 0) - (rectangle.y + rectangle.height);
+          const margin = Math.max(0, Math.round(below - (aboveInset ? bottomInset(box) : 0)));
+          if (margin !== placedMargin && !hidden) place(margin);
+        });
       });
     },
     hide() {

@@ -1,32 +1,11 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import {
-  APP_OPEN_AD_EVENT,
-  NATIVE_AD_EVENT,
-  NATIVE_AD_FACTORY,
-  NativeAds,
-  type AdRectangle,
-  type AppOpenAdEvent,
-  type NativeAdEvent,
-} from '../../nativeAds/nativeAdsPlugin';
-import type {
-  FullScreenAd,
-  FullScreenAdEvent,
-  FullScreenAdListener,
-  InlineAd,
-  InlineAdEvent,
-  InlineAdListener,
-  PersonalisableAdRequest,
-} from '../advertisingPort';
+import { NATIVE_AD_EVENT, NATIVE_AD_FACTORY, NativeAds, type AdRectangle, type NativeAdEvent } from '../../nativeAds/nativeAdsPlugin';
+import type { InlineAd, InlineAdEvent, InlineAdListener, PersonalisableAdRequest } from '../advertisingPort';
 import { followRectangle } from '../followRectangle';
 import { describeAdFailure, quietly, startAdvertisingSdk } from './sdk';
 
 function inlineEvent(event: NativeAdEvent): InlineAdEvent {
   return event.type === 'failedToLoad' ? { type: 'failedToLoad', error: describeAdFailure(event) } : { type: event.type };
-}
-
-function fullScreenEvent(event: AppOpenAdEvent): FullScreenAdEvent {
-  if (event.type === 'failedToLoad' || event.type === 'failedToShow') return { type: event.type, error: describeAdFailure(event) };
-  return { type: event.type };
 }
 
 /**
@@ -72,7 +51,12 @@ export function loadNativeAd(request: PersonalisableAdRequest, listener: InlineA
 
   const apply = (move = false) => {
     if (adId === undefined || disposed) return;
-    if (visible && rectangle) quietly(move ? NativeAds.moveNativeAd({ adId, rect: rectangle }) : NativeAds.showNativeAd({ adId, rect: rectangle }));
+    if (visible && rectangle && box) {
+      // The page's appearance as the app set it on the document (RootApplication); a change of it happens on a screen
+      // or a dialog above, which hides the advertisement, so the next show paints it anew.
+      const placement = { adId, rect: rectangle, dark: box.ownerDocument.documentElement.dataset.appearance === 'dark' };
+      quietly(move ? NativeAds.moveNativeAd(placement) : NativeAds.showNativeAd(placement));
+    }
     else quietly(NativeAds.hideNativeAd({ adId }));
   };
 
@@ -120,30 +104,6 @@ export function loadNativeAd(request: PersonalisableAdRequest, listener: InlineA
       if (adId === undefined) return;
       nativeAdEvents.forget(adId);
       quietly(NativeAds.destroyNativeAd({ adId }));
-    },
-  };
-}
-
-/** The plugin keeps one app-open advertisement; its events go to the one loaded last. */
-let appOpenListener: ((event: AppOpenAdEvent) => void) | undefined;
-let appOpenHandle: Promise<PluginListenerHandle> | undefined;
-
-export function loadAppOpenAd(request: PersonalisableAdRequest, listener: FullScreenAdListener): FullScreenAd {
-  let disposed = false;
-  const tell: FullScreenAdListener = (event) => !disposed && listener(event);
-  const own = (event: AppOpenAdEvent) => tell(fullScreenEvent(event));
-  appOpenHandle ??= NativeAds.addListener(APP_OPEN_AD_EVENT, (event) => appOpenListener?.(event));
-  appOpenListener = own;
-  startAdvertisingSdk()
-    .then(() => NativeAds.loadAppOpenAd({ adUnitId: request.unitId, nonPersonalizedAds: request.nonPersonalized }))
-    .catch((error: unknown) => tell({ type: 'failedToLoad', error: describeAdFailure(error) }));
-  return {
-    show() {
-      NativeAds.showAppOpenAd().catch((error: unknown) => tell({ type: 'failedToShow', error: describeAdFailure(error) }));
-    },
-    dispose() {
-      disposed = true;
-      if (appOpenListener === own) appOpenListener = undefined;
     },
   };
 }

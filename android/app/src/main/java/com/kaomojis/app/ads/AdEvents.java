@@ -6,7 +6,7 @@ import com.getcapacitor.JSObject;
 interface AdEvents {
     void send(String type, JSObject details);
 
-    /** The details of "failedToLoad" and "failedToShow": the SDK's description of the error and its code. */
+    /** The details of "failedToLoad": the SDK's description of the error and its code. */
     static JSObject failure(String message, int code) {
         JSObject details = new JSObject();
         details.put("message", message);

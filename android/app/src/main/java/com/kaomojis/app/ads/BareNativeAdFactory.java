@@ -5,6 +5,7 @@ import android.view.View;
 import android.widget.Button;
 import android.widget.ImageView;
 import android.widget.TextView;
+import androidx.core.content.ContextCompat;
 import com.google.android.gms.ads.nativead.NativeAd;
 import com.google.android.gms.ads.nativead.NativeAdView;
 import com.kaomojis.app.R;
@@ -43,5 +44,20 @@ final class BareNativeAdFactory {
         // Registers the assets' views with the advertisement, which counts impressions and clicks on them.
         view.setNativeAd(ad);
         return view;
+    }
+
+    /** Paints the layout in the app's dark or light appearance: the page's surface beneath, its texts on it. */
+    static void paint(NativeAdView view, boolean dark) {
+        view.setBackgroundColor(
+            colour(view, dark ? R.color.native_ad_background_dark : R.color.native_ad_background_light)
+        );
+        TextView headline = view.findViewById(R.id.native_ad_headline);
+        headline.setTextColor(colour(view, dark ? R.color.native_ad_headline_dark : R.color.native_ad_headline_light));
+        TextView body = view.findViewById(R.id.native_ad_body);
+        body.setTextColor(colour(view, dark ? R.color.native_ad_body_dark : R.color.native_ad_body_light));
+    }
+
+    private static int colour(View view, int id) {
+        return ContextCompat.getColor(view.getContext(), id);
     }
 }

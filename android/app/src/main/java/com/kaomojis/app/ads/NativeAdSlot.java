@@ -23,6 +23,7 @@ final class NativeAdSlot {
     private NativeAd ad;
     private NativeAdView view;
     private AdRectangle rect;
+    private boolean dark;
     private boolean visible;
     private boolean destroyed;
 
@@ -70,14 +71,16 @@ final class NativeAdSlot {
         loader.loadAd(request);
     }
 
-    void show(AdRectangle rect) {
+    void show(AdRectangle rect, boolean dark) {
         this.rect = rect;
+        this.dark = dark;
         visible = true;
         place();
     }
 
-    void move(AdRectangle rect) {
+    void move(AdRectangle rect, boolean dark) {
         this.rect = rect;
+        this.dark = dark;
         place();
     }
 
@@ -128,6 +131,7 @@ final class NativeAdSlot {
         view.setLayoutParams(size);
         view.setX(webView.getX() + (float) (rect.x * density));
         view.setY(webView.getY() + (float) (rect.y * density));
+        BareNativeAdFactory.paint(view, dark);
         view.setVisibility(View.VISIBLE);
     }
 }

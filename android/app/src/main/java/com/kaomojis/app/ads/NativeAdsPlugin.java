@@ -11,24 +11,16 @@ import java.util.function.Consumer;
 
 /**
  * The app's advertising plugin: native advertisements in the layout
- * "adFactoryBare" over the web view, and the app-open advertisement. The SDK
- * and the views want the main thread, so every call moves there; the slots
- * and the app-open state are only touched on it.
+ * "adFactoryBare" over the web view. The SDK and the views want the main
+ * thread, so every call moves there; the slots are only touched on it.
  */
 @CapacitorPlugin(name = "NativeAds")
 public class NativeAdsPlugin extends Plugin {
 
     static final String NATIVE_AD_EVENT = "nativeAd";
-    static final String APP_OPEN_AD_EVENT = "appOpenAd";
 
     private final Map<Integer, NativeAdSlot> slots = new HashMap<>();
     private int lastAdId = 0;
-    private AppOpenAds appOpenAds;
-
-    @Override
-    public void load() {
-        appOpenAds = new AppOpenAds(getContext(), (type, details) -> send(APP_OPEN_AD_EVENT, type, details));
-    }
 
     @PluginMethod
     public void loadNativeAd(PluginCall call) {
@@ -62,12 +54,12 @@ public class NativeAdsPlugin extends Plugin {
 
     @PluginMethod
     public void showNativeAd(PluginCall call) {
-        withPlacement(call, (slot, rect) -> slot.show(rect));
+        withPlacement(call, (slot, rect, dark) -> slot.show(rect, dark));
     }
 
     @PluginMethod
     public void moveNativeAd(PluginCall call) {
-        withPlacement(call, (slot, rect) -> slot.move(rect));
+        withPlacement(call, (slot, rect, dark) -> slot.move(rect, dark));
     }
 
     @PluginMethod
@@ -83,42 +75,8 @@ public class NativeAdsPlugin extends Plugin {
         });
     }
 
-    @PluginMethod
-    public void loadAppOpenAd(PluginCall call) {
-        String adUnitId = call.getString("adUnitId", "");
-        if (adUnitId.isEmpty()) {
-            call.reject("loadAppOpenAd needs an adUnitId");
-            return;
-        }
-        boolean nonPersonalizedAds = call.getBoolean("nonPersonalizedAds", false);
-        onMainThread(() -> {
-            appOpenAds.load(adUnitId, AdRequests.build(nonPersonalizedAds));
-            call.resolve();
-        });
-    }
-
-    @PluginMethod
-    public void showAppOpenAd(PluginCall call) {
-        onMainThread(() -> {
-            if (appOpenAds.show(getActivity())) {
-                call.resolve();
-            } else {
-                call.reject("No app-open advertisement is loaded");
-            }
-        });
-    }
-
-    @PluginMethod
-    public void isAppOpenAdLoaded(PluginCall call) {
-        onMainThread(() -> {
-            JSObject result = new JSObject();
-            result.put("value", appOpenAds.isLoaded());
-            call.resolve(result);
-        });
-    }
-
     private interface Placement {
-        void apply(NativeAdSlot slot, AdRectangle rect);
+        void apply(NativeAdSlot slot, AdRectangle rect, boolean dark);
     }
 
     private void withPlacement(PluginCall call, Placement placement) {
@@ -127,7 +85,8 @@ public class NativeAdsPlugin extends Plugin {
             call.reject("rect must hold the numbers x, y, width and height, the size not negative");
             return;
         }
-        withSlot(call, slot -> placement.apply(slot, rect));
+        boolean dark = call.getBoolean("dark", false);
+        withSlot(call, slot -> placement.apply(slot, rect, dark));
     }
 
     private void withSlot(PluginCall call, Consumer<NativeAdSlot> action) {
