@@ -5,15 +5,9 @@ import android.content.ClipboardManager;
 import android.content.Intent;
 import android.os.Build;
 import android.os.Bundle;
-import android.view.View;
-import android.view.ViewGroup.MarginLayoutParams;
 import android.webkit.WebView;
 import android.widget.Toast;
 import androidx.activity.OnBackPressedCallback;
-import androidx.core.graphics.Insets;
-import androidx.core.view.ViewCompat;
-import androidx.core.view.WindowCompat;
-import androidx.core.view.WindowInsetsCompat;
 import com.getcapacitor.BridgeActivity;
 import com.kaomojis.app.R;
 import java.util.Map;
@@ -50,30 +44,11 @@ public class PickerActivity extends BridgeActivity {
         if (bridge == null) {
             return;
         }
+        // Edge to edge as in the main activity: the bridge's SystemBars hands the bars' insets to the page, whose
+        // layout keeps clear of them itself (--safe-area-inset-*), so this activity adds no margins of its own.
         WebView page = bridge.getWebView();
-        keepBetweenSystemBars(page);
         // The bridge has begun to load the app's start page; the picker's address takes its place.
         page.loadUrl(request.pickerAddress(bridge.getLocalUrl()));
-    }
-
-    /**
-     * The window is drawn edge to edge (enforced from Android 15 on, and so on every version here): the page keeps
-     * clear of the status and navigation bars, the display cutout and the keyboard, so the field and the last rows
-     * are never beneath them.
-     */
-    private void keepBetweenSystemBars(View page) {
-        WindowCompat.setDecorFitsSystemWindows(getWindow(), false);
-        ViewCompat.setOnApplyWindowInsetsListener(page, (view, windowInsets) -> {
-            Insets insets = windowInsets.getInsets(
-                WindowInsetsCompat.Type.systemBars() |
-                    WindowInsetsCompat.Type.displayCutout() |
-                    WindowInsetsCompat.Type.ime()
-            );
-            MarginLayoutParams margins = (MarginLayoutParams) view.getLayoutParams();
-            margins.setMargins(insets.left, insets.top, insets.right, insets.bottom);
-            view.setLayoutParams(margins);
-            return WindowInsetsCompat.CONSUMED;
-        });
     }
 
     /** Ends with the picked text: in place of the selection, or on the clipboard for a read-only one. */
