@@ -2,7 +2,7 @@ import type { LocaleId } from '../../l10n/locales';
 import type { AppMessages } from '../../l10n/messages';
 import { keywordTable, type EmojiKeywords, type KeywordTable } from './keywordTable';
 
-// Every locale's keywords are a chunk of their own (scripts/searchKeywords.ts writes them), loaded on demand.
+// Every locale's keywords are a chunk of their own (scripts/keywordChunks.ts writes them), loaded on demand.
 const chunks = import.meta.glob<EmojiKeywords>('./chunks/*.keywords.json', { import: 'default' });
 // One table per message set, so a language's search index (kept per table) is built once.
 const tables = new WeakMap<AppMessages, Promise<KeywordTable>>();
