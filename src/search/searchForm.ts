@@ -3,6 +3,7 @@ const WIDTH_FORMS = /[\uFF01-\uFFEE]/gu;
 // The accents of alphabets (Latin, Greek, Cyrillic, Vietnamese tone marks) and the Arabic vowel marks, which people
 // leave out when they type. The vowel signs of Indic and South-East Asian scripts are not accents: without them
 // the words of those languages would run together, so they stay, as do the kana voicing marks.
+// eslint-disable-next-line no-misleading-character-class -- combining marks matched one by one, to be removed
 const ACCENTS = /[\u0300-\u036F\u1AB0-\u1AFF\u1DC0-\u1DFF\u20D0-\u20FF\uFE20-\uFE2F\u064B-\u065F\u0670]/gu;
 const KATAKANA = /[\u30A1-\u30F6]/gu;
 const PLAIN_ASCII = /^[\x20-\x7E]*$/u;

@@ -35,7 +35,7 @@ export function LauncherScreen() {
   useEffect(() => {
     const timer = setTimeout(() => decide('timeLimit', consent), LAUNCHER_LIMIT_MS);
     return () => clearTimeout(timer);
-    // The time limit runs once from the first showing, whatever the consent state does meanwhile.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the time limit runs once from the first showing, whatever the consent state does meanwhile
   }, [decide]);
 
   useEffect(() => decide('consent', consent), [decide, consent]);

@@ -68,7 +68,7 @@ export function MainScreen() {
     return () => {
       open = false;
     };
-    // The set-up runs once per instance, on its first display.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the set-up runs once per instance, on its first display
   }, []);
 
   const selection = useSelectionActions({ screenKey: key, args: screenArgs, state, dispatch, reload });
@@ -81,12 +81,12 @@ export function MainScreen() {
       }
       void copy(kaomoji);
     },
-    [copy, selectionMode],
+    [copy, dispatch, selectionMode],
   );
-  const onLongPress = useCallback((kaomoji: Kaomoji) => dispatch({ type: 'longPress', id: kaomoji.id }), []);
-  const onSelect = useCallback((kaomoji: Kaomoji, selected: boolean) => dispatch({ type: 'select', id: kaomoji.id, selected }), []);
+  const onLongPress = useCallback((kaomoji: Kaomoji) => dispatch({ type: 'longPress', id: kaomoji.id }), [dispatch]);
+  const onSelect = useCallback((kaomoji: Kaomoji, selected: boolean) => dispatch({ type: 'select', id: kaomoji.id, selected }), [dispatch]);
   const onFavorite = useCallback((kaomoji: Kaomoji) => void toggleFavorite(kaomoji), [toggleFavorite]);
-  const leaveSelection = useCallback(() => dispatch({ type: 'leaveSelection' }), []);
+  const leaveSelection = useCallback(() => dispatch({ type: 'leaveSelection' }), [dispatch]);
   useLeaveOnEscape(selectionMode, leaveSelection);
   // Uncovered, it shows what was changed on the screens above it, where it was and with its selection.
   useUncovered(() => void reload(true));
