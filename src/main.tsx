@@ -3,7 +3,6 @@ import { main } from './app/startup/main';
 import { exposeForInspection } from './app/startup/inspection';
 import { keepOfflineCopy } from './app/startup/offlineCopy';
 import { webSides } from './app/startup/sides/web';
-import { buildSettings } from './config/buildSettings';
 
 // The one place that chooses between the phone's and the browser's side of every
 // port. The phone's side is a chunk of its own, so the web never downloads it;
@@ -17,4 +16,5 @@ if (!native) keepOfflineCopy();
 // answer input between them.
 await new Promise((resolve) => setTimeout(resolve, 0));
 const services = await main(document.getElementById('root')!, sides);
-if (services && buildSettings.exposeStoreForTests) exposeForInspection(services);
+// The bundler writes the variable in at build time, so a release build carries none of the inspection's code.
+if (services && import.meta.env.VITE_EXPOSE_STORE_FOR_TESTS === 'true') exposeForInspection(services);

@@ -27,8 +27,6 @@ export interface BuildSettings {
   readonly standInConsentRegion: 'gdpr' | 'elsewhere';
   /** The browser stand-in of the advertising SDK: whether its loads succeed, fail or arrive slowly (or its shows fail). */
   readonly standInAds: StandInAdBehaviour;
-  /** Puts read-only views of the store on `window` for the browser tests and benchmarks; never in a release build. */
-  readonly exposeStoreForTests: boolean;
   /** The native projects' identity and AdMob application ids. */
   readonly phoneApp: PhoneAppSettings;
 }
@@ -134,7 +132,6 @@ export function readBuildSettings(env: Env): BuildSettings {
     adUnits: adUnits(env),
     standInConsentRegion: text(env, 'VITE_CONSENT_REGION', 'elsewhere') === 'gdpr' ? 'gdpr' : 'elsewhere',
     standInAds: standInAds(env),
-    exposeStoreForTests: text(env, 'VITE_EXPOSE_STORE_FOR_TESTS', '') === 'true',
     phoneApp: readPhoneAppSettings((name, fallback) => text(env, name, fallback)),
   };
 }
