@@ -28,11 +28,11 @@ interface TitledScreen {
 const SCREENS: readonly TitledScreen[] = [
   ...categories({} as AppMessages).map(({ id }) => ({
     route: ROUTES.main,
-    args: mainArguments('main', { categoryId: id }),
+    args: mainArguments({ kind: 'category', id: id }),
     title: (messages: AppMessages) => categories(messages)[id - 1]!.name,
   })),
-  { route: ROUTES.main, args: mainArguments('favorites'), title: (m) => m.favoritesTitle },
-  { route: ROUTES.main, args: mainArguments('creations'), title: (m) => m.creationsTitle },
+  { route: ROUTES.main, args: mainArguments({ kind: 'favorites' }), title: (m) => m.favoritesTitle },
+  { route: ROUTES.main, args: mainArguments({ kind: 'creations' }), title: (m) => m.creationsTitle },
   { route: ROUTES.userLists, title: (m) => m.listsTitle },
   { route: ROUTES.creator, title: (m) => m.creator },
   { route: ROUTES.howToUse, title: (m) => m.howToUseTheApp },

@@ -13,6 +13,7 @@ const APP_LAYERS: ReadonlyArray<readonly [layer: string, folders: readonly strin
   ['config', ['src/config']],
   ['l10n', ['src/l10n']],
   ['store', ['src/store']],
+  ['collection', ['src/collection']],
   ['search', ['src/search']],
   ['server', ['src/server']],
   ['ads', ['src/ads']],
