@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
-import { openApp, startApp, toolbarButton, visiblePage, visibleTitle, type AppUnderTest } from './harness';
+import { framesDrawn, openApp, startApp, toolbarButton, visiblePage, visibleTitle, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -27,10 +27,6 @@ const reported = (page: Page) => page.evaluate(() => window.__kaomojisCrashRepor
 /** The formats the page's stand-in was asked for, in order. */
 const requested = (page: Page) => page.evaluate(() => window.__kaomojisStandInAds!.requests.map((request) => request.format));
 
-/** Two frames drawn: whatever asks for an advertisement as it is drawn and laid out has asked by then. */
-const drawnAndLaidOut = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-
 /** What the quit dialog's banner comes to: drawn, a failed load, or no request at all (the user is ad-free). */
 type BannerOutcome = 'drawn' | 'failed' | 'notAsked';
 
@@ -50,7 +46,7 @@ async function quitDialogBanner(page: Page, outcome: BannerOutcome): Promise<num
   if (outcome === 'drawn') await banner.waitFor();
   if (outcome === 'failed') await expect.poll(() => reported(page)).toContain('F-A Ban med error');
   if (outcome === 'notAsked') {
-    await drawnAndLaidOut(page);
+    await framesDrawn(page);
     expect(await bannersAsked()).toBe(before);
   }
   const banners = await banner.count();
@@ -84,7 +80,7 @@ describe('the advertisements', () => {
     const askedBefore = (await requested(page)).length;
     await openFromDrawer(page, 'All kaomojis');
     await expect.poll(() => visibleTitle(page)).toBe('Love');
-    await drawnAndLaidOut(page);
+    await framesDrawn(page);
     expect((await requested(page)).length).toBe(askedBefore);
     expect(await drawnAds(page).count()).toBe(0);
 
@@ -93,7 +89,7 @@ describe('the advertisements', () => {
     await page.reload();
     await page.locator('.kaomoji').first().waitFor();
     await expect.poll(() => page.locator('#launch-screen').count()).toBe(0);
-    await drawnAndLaidOut(page);
+    await framesDrawn(page);
     expect(await fullScreenAd(page, 'App-open ad (stand-in)').count()).toBe(0);
     expect(await requested(page)).toEqual([]);
     expect(await drawnAds(page).count()).toBe(0);

@@ -92,6 +92,15 @@ export async function openApp(page: Page, url: string, query = ''): Promise<void
   await page.locator('.kaomoji').first().waitFor({ timeout: 20000 });
 }
 
+/**
+ * Two frames drawn: whatever the page does in answer to what came before (a render, a dialog opened again, an
+ * advertisement asked for as its place is laid out) has been done and drawn by then. A wait for a condition, where
+ * the condition is that something did not happen.
+ */
+export function framesDrawn(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 /** A later start opens with the app-open advertisement: closes it as a person would. */
 export async function closeAppOpenAd(page: Page): Promise<void> {
   const appOpenAd = page.getByRole('dialog', { name: 'App-open ad (stand-in)' });
