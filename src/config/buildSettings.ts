@@ -111,6 +111,7 @@ function adUnits(env: Env): BuildSettings['adUnits'] {
 export function readBuildSettings(env: Env): BuildSettings {
   const makerWebSite = text(env, 'VITE_MAKER_WEB_SITE', 'kaomojis.app');
   const contentServerUrl = text(env, 'VITE_CONTENT_SERVER_URL', defaultOrigin(makerWebSite)).replace(/\/+$/, '');
+  const phoneApp = readPhoneAppSettings((name, fallback) => text(env, name, fallback));
   return {
     contentServerUrl,
     availabilityRule: {
@@ -119,7 +120,8 @@ export function readBuildSettings(env: Env): BuildSettings {
       offset: integer(env, 'VITE_PING_OFFSET', DEFAULT_AVAILABILITY_RULE.offset),
     },
     ourAppsCatalogueUrl: text(env, 'VITE_OUR_APPS_URL', `${contentServerUrl}/apps/apps.json`),
-    storePageLink: text(env, 'VITE_STORE_PAGE_LINK', 'https://play.google.com/store/apps/details?id=com.kaomojis.app'),
+    // The app's own page in the Play Store, by the id the phone build gives it.
+    storePageLink: text(env, 'VITE_STORE_PAGE_LINK', `https://play.google.com/store/apps/details?id=${phoneApp.id}`),
     makerWebSite,
     crashReporter: {
       apiKey: text(env, 'VITE_CRASH_API_KEY', ''),
@@ -132,7 +134,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     adUnits: adUnits(env),
     standInConsentRegion: text(env, 'VITE_CONSENT_REGION', 'elsewhere') === 'gdpr' ? 'gdpr' : 'elsewhere',
     standInAds: standInAds(env),
-    phoneApp: readPhoneAppSettings((name, fallback) => text(env, name, fallback)),
+    phoneApp,
   };
 }
 

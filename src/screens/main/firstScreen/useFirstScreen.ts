@@ -33,7 +33,8 @@ const builtInFirstCategory = (): SectionContent => ({
 
 /** What the kept rows are tied to, and the collection the app opens on, as they are now. */
 interface Tie {
-  readonly tie: string;
+  /** The locale, the appearance and the launch collection in one text: what the memory compares. */
+  readonly key: string;
   readonly launch: Collection;
 }
 
@@ -49,7 +50,7 @@ interface Situation {
 
 function firstScreen({ memory, opensOn, tieNow, onKept }: Situation): FirstScreen {
   const atStart = tieNow();
-  const recalled = sameCollection(opensOn, atStart.launch) ? memory.recall(atStart.tie) : undefined;
+  const recalled = sameCollection(opensOn, atStart.launch) ? memory.recall(atStart.key) : undefined;
   let initial: SectionContent | undefined;
   if (recalled === 'nothingKept') initial = sameCollection(opensOn, FIRST_CATEGORY) ? builtInFirstCategory() : undefined;
   else if (recalled) initial = { rows: [...recalled.rows], listName: recalled.listName };
@@ -58,11 +59,11 @@ function firstScreen({ memory, opensOn, tieNow, onKept }: Situation): FirstScree
   const pending = new PendingHearts();
   let kept: { readonly collection: Collection; readonly content: SectionContent } | undefined;
   const keep = (collection: Collection, content: SectionContent) => {
-    const { tie, launch } = tieNow();
+    const { key, launch } = tieNow();
     // Rows of a collection that is no longer (or not) the launch list are not kept.
     if (!sameCollection(collection, launch)) return;
     kept = { collection, content };
-    memory.keep(tie, content.listName, content.rows).catch((error: unknown) => console.error('The first screen was not kept', error));
+    memory.keep(key, content.listName, content.rows).catch((error: unknown) => console.error('The first screen was not kept', error));
     onKept(content.rows);
   };
   let answered = false;
@@ -96,7 +97,7 @@ export function useFirstScreen(opensOn: Collection, onKept: Situation['onKept'])
       tieNow: () => {
         const { language, country } = locale.snapshot().locale;
         const launch = readLaunchCollection(preferences);
-        return { tie: [language, country ?? '', theme.snapshot().appearance, formatCollection(launch)].join('|'), launch };
+        return { key: [language, country ?? '', theme.snapshot().appearance, formatCollection(launch)].join('|'), launch };
       },
     }),
   );
