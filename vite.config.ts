@@ -8,6 +8,7 @@ import { inlineBodyScript } from './buildPlugins/inlineBodyScript.ts';
 import { precompress } from './buildPlugins/precompress.ts';
 import { startChunkGroup } from './buildPlugins/startChunk.ts';
 import { startPath } from './buildPlugins/startPath.ts';
+import { buildFolder } from './src/config/buildFolder.ts';
 import { FIRST_ROWS } from './src/screens/main/firstRows.ts';
 import { FIRST_CATEGORY_TEXTS } from './src/store/builtInFirstCategory.ts';
 
@@ -47,6 +48,7 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
+    outDir: buildFolder(process.env),
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
     rollupOptions: {

@@ -35,6 +35,7 @@ import { APP_CATALOGUE, baselinePage } from './baseline/page';
 import { keystrokes, plainHaystacks, tableFor, TYPED } from './baseline/plainSearch';
 import { builtInCatalogueRecords } from '../src/store/seedCatalogue';
 import type { LocaleId } from '../src/l10n/locales';
+import { TEST_BUILD_FOLDER } from '../src/config/buildFolder';
 import { APP_SCRIPTS_ATTRIBUTE } from '../buildPlugins/appAfterFirstPaint';
 import { option } from './options';
 
@@ -51,7 +52,7 @@ const taps = option('taps', 8);
 const searches = option('searches', 20);
 
 const ROOT = resolve(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist');
+const DIST = join(ROOT, TEST_BUILD_FOLDER);
 const BASELINE_PATH = '/bench-baseline.html';
 const SEARCH_BASELINE_PATH = '/bench-baseline-search.html';
 /** A frame at 60 Hz: what each keystroke's search must stay under. */
@@ -89,7 +90,7 @@ function warnIfStale(): void {
       const path = join(directory, entry.name);
       return Math.max(latest, entry.isDirectory() ? newest(path) : statSync(path).mtimeMs);
     }, 0);
-  if (newest(join(ROOT, 'src')) > built) console.warn('warning: dist/ is older than src/; run `VITE_EXPOSE_STORE_FOR_TESTS=true npx vite build` for current figures\n');
+  if (newest(join(ROOT, 'src')) > built) console.warn('warning: dist-test/ is older than src/; run `VITE_EXPOSE_STORE_FOR_TESTS=true npx vite build` for current figures\n');
 }
 
 interface FileSize {
@@ -128,7 +129,7 @@ function declaredStartScripts(): { files: string[]; source: string } {
       for (const imported of chunk.imports ?? []) visit(imported);
     };
     for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry && key.endsWith('index.html')) visit(key);
-    if (files.size > 0) return { files: [...files], source: 'dist/.vite/manifest.json' };
+    if (files.size > 0) return { files: [...files], source: 'dist-test/.vite/manifest.json' };
   }
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   const files = new Set<string>();
@@ -141,12 +142,12 @@ function declaredStartScripts(): { files: string[]; source: string } {
     const loaded = new RegExp(`\\b${APP_SCRIPTS_ATTRIBUTE}="([^"]+)"`).exec(tag)?.[1];
     for (const script of loaded?.split(' ') ?? []) files.add(script.replace(/^\//, ''));
   }
-  return { files: [...files], source: `script and modulepreload tags and the loader's ${APP_SCRIPTS_ATTRIBUTE} of dist/index.html` };
+  return { files: [...files], source: `script and modulepreload tags and the loader's ${APP_SCRIPTS_ATTRIBUTE} of dist-test/index.html` };
 }
 
 function localeChunk(language: string): FileSize {
   const file = readdirSync(join(DIST, 'assets')).find((name) => new RegExp(`^${language}-[\\w-]+\\.js$`).test(name));
-  if (!file) throw new Error(`no ${language} locale chunk in dist/assets`);
+  if (!file) throw new Error(`no ${language} locale chunk in dist-test/assets`);
   return sizeOf(`assets/${file}`);
 }
 
@@ -623,7 +624,7 @@ async function seedOnNode(runs: number): Promise<number[]> {
 
 if (!existsSync(join(DIST, 'index.html'))) throw new Error('Build the app first: VITE_EXPOSE_STORE_FOR_TESTS=true npx vite build');
 warnIfStale();
-// Other work in the same tree may rebuild dist/ while this runs; pages that load then see files vanish.
+// Other work in the same tree may rebuild dist-test/ while this runs; pages that load then see files vanish.
 const builtPage = readFileSync(join(DIST, 'index.html'), 'utf8');
 const rebuiltMeanwhile = () => readFileSync(join(DIST, 'index.html'), 'utf8') !== builtPage;
 
@@ -660,12 +661,12 @@ try {
   engineSearch = await measureAppSearch(appAddress, await app.newDevice(), appSide);
   await measureBaselineSearch(app, baseSide);
 } catch (error) {
-  if (rebuiltMeanwhile()) throw new Error('dist/ was rebuilt while the benchmark ran; run it again when no other build is running', { cause: error });
+  if (rebuiltMeanwhile()) throw new Error('dist-test/ was rebuilt while the benchmark ran; run it again when no other build is running', { cause: error });
   throw error;
 } finally {
   await app.close();
 }
-if (rebuiltMeanwhile()) throw new Error('dist/ was rebuilt while the benchmark ran; its figures mix two builds: run it again');
+if (rebuiltMeanwhile()) throw new Error('dist-test/ was rebuilt while the benchmark ran; its figures mix two builds: run it again');
 const nodeSeeding = await seedOnNode(starts);
 
 // ---------------------------------------------------------------- report

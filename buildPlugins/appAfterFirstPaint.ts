@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
-import { entryChunk, isTheAppsBuild, staticChunks } from './appBuild.ts';
+import { entryChunk, isAppBuild, staticChunks } from './appBuild.ts';
 
 /** The attribute that lists the app's scripts on the loader's tag, entry first; the benchmark reads it too. */
 export const APP_SCRIPTS_ATTRIBUTE = 'data-app-scripts';
@@ -55,7 +55,7 @@ export function appAfterFirstPaint({ appRoot, earlyEntry }: { appRoot: string; e
     name: 'kaomojis-app-after-first-paint',
     apply: 'build',
     config(userConfig) {
-      forTheApp = isTheAppsBuild(userConfig, appRoot);
+      forTheApp = isAppBuild(userConfig, appRoot);
     },
     configResolved(resolved) {
       config = resolved;

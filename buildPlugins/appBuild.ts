@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Rollup, UserConfig } from 'vite';
 
 /** Whether the build a plugin is in is the app's own, not that of another page with the same configuration (a test's). */
-export function isTheAppsBuild(userConfig: UserConfig, appRoot: string): boolean {
+export function isAppBuild(userConfig: UserConfig, appRoot: string): boolean {
   return resolve(userConfig.root ?? process.cwd()) === resolve(appRoot);
 }
 

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
-import { entryChunk, isTheAppsBuild, staticChunks } from './appBuild.ts';
+import { entryChunk, isAppBuild, staticChunks } from './appBuild.ts';
 
 /**
  * Builds `entry` (a path under `appRoot`) as an entry of its own and puts it
@@ -19,7 +19,7 @@ export function earlyStartScript({ appRoot, entry }: { appRoot: string; entry: s
   return {
     name: 'kaomojis-early-start-script',
     config(userConfig) {
-      forTheApp = isTheAppsBuild(userConfig, appRoot);
+      forTheApp = isAppBuild(userConfig, appRoot);
       if (!forTheApp) return undefined;
       return { build: { rollupOptions: { input: { index: resolve(appRoot, 'index.html'), earlyStart: entryPath } } } };
     },

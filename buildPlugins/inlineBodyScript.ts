@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { build, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
-import { isTheAppsBuild } from './appBuild.ts';
+import { isAppBuild } from './appBuild.ts';
 
 /** The name of the page's meta element that names its build. */
 const BUILD_META_NAME = 'kaomojis-build';
@@ -42,7 +42,7 @@ export function inlineBodyScript({ appRoot, entry }: { appRoot: string; entry: s
   return {
     name: 'kaomojis-inline-body-script',
     config(userConfig) {
-      forTheApp = isTheAppsBuild(userConfig, appRoot);
+      forTheApp = isAppBuild(userConfig, appRoot);
     },
     transformIndexHtml: {
       order: 'post',

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rectangleOf } from '../src/ads/advertising/followRectangle';
-import { NATIVE_AD_SLOT_HEIGHT } from '../src/app/ads/NativeAdSlot';
+import { NATIVE_AD_SLOT_HEIGHT } from '../src/ads/placements/nativeSlot';
 import { seriousViolations } from './axe';
-import { openApp, startApp, toolbarButton, visiblePage, visibleTitle, type AppUnderTest } from './harness';
+import { framesDrawn, openApp, startApp, toolbarButton, visiblePage, visibleTitle, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -18,26 +18,40 @@ async function newPage(): Promise<Page> {
   return context.newPage();
 }
 
-// Longer than the stand-in's load, so that an advertisement that was going to come would have come.
-const SETTLE_MS = 1000;
+// The stand-in's times for these pages: loads in 50 ms, a slow one in 1.5 s, a rewarded ad of one second.
+const QUICK = 'adLoadMs=50&adSlowLoadMs=1500&adRewardSeconds=1';
 
 const nativeAd = (page: Page) => visiblePage(page).locator('[data-stand-in-ad="native"]');
 const drawnAds = (page: Page) => page.locator('[data-stand-in-ad], [data-ad-slot]');
 const fullScreenAd = (page: Page, name: string) => page.getByRole('dialog', { name });
 const events = (page: Page) => page.evaluate(() => window.__kaomojisCrashReporter!.events);
+const reported = (page: Page) => page.evaluate(() => window.__kaomojisCrashReporter!.reports.map((report) => report.reason));
+/** The formats the page's stand-in was asked for, in order. */
+const requested = (page: Page) => page.evaluate(() => window.__kaomojisStandInAds!.requests.map((request) => request.format));
+
+/** What the quit dialog's banner comes to: drawn, a failed load, or no request at all (the user is ad-free). */
+type BannerOutcome = 'drawn' | 'failed' | 'notAsked';
 
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await toolbarButton(page, 'Open the menu').click();
   await page.getByRole('button', { name: entry }).click();
 }
 
-/** Asks to quit with the browser's back button and answers "No"; gives what the dialog drew first. */
-async function quitDialogBanner(page: Page): Promise<number> {
+/** Asks to quit with the browser's back button and answers "No" once the banner came to that; gives the banners drawn. */
+async function quitDialogBanner(page: Page, outcome: BannerOutcome): Promise<number> {
+  const bannersAsked = async () => (await requested(page)).filter((format) => format === 'banner').length;
+  const before = await bannersAsked();
   await page.goBack();
   const dialog = page.getByRole('dialog', { name: 'Leaving so soon' });
   await dialog.waitFor();
-  await page.waitForTimeout(SETTLE_MS);
-  const banners = await dialog.locator('[data-stand-in-ad="banner"]').count();
+  const banner = dialog.locator('[data-stand-in-ad="banner"]');
+  if (outcome === 'drawn') await banner.waitFor();
+  if (outcome === 'failed') await expect.poll(() => reported(page)).toContain('F-A Ban med error');
+  if (outcome === 'notAsked') {
+    await framesDrawn(page);
+    expect(await bannersAsked()).toBe(before);
+  }
+  const banners = await banner.count();
   await dialog.getByRole('button', { name: 'No' }).click();
   return banners;
 }
@@ -45,9 +59,9 @@ async function quitDialogBanner(page: Page): Promise<number> {
 describe('the advertisements', () => {
   it('shows every placement until a watched rewarded ad makes them all disappear, across a restart too', async () => {
     const page = await newPage();
-    await openApp(page, app.url);
+    await openApp(page, app.url, `?${QUICK}`);
     await nativeAd(page).getByText('Stand-in native ad').waitFor();
-    expect(await quitDialogBanner(page)).toBe(1);
+    expect(await quitDialogBanner(page, 'drawn')).toBe(1);
     expect(await events(page)).toEqual(expect.arrayContaining(['F-A Nat loaded', 'F-A Nat impression', 'F-A Ban med loaded']));
 
     await openFromDrawer(page, 'Remove Ads for free');
@@ -57,32 +71,39 @@ describe('the advertisements', () => {
 
     await visiblePage(page).getByRole('button', { name: 'Watch the ad' }).click();
     const rewarded = fullScreenAd(page, 'Rewarded ad (stand-in)');
-    await rewarded.getByText('Reward in 5 s').waitFor();
-    await rewarded.getByText('Reward earned', { exact: false }).waitFor({ timeout: 10_000 });
+    await rewarded.getByText('Reward in 1 s').waitFor();
+    await rewarded.getByText('Reward earned', { exact: false }).waitFor();
     await rewarded.getByRole('button', { name: 'Close' }).click();
     await rewarded.waitFor({ state: 'detached' });
     await visiblePage(page).getByText('You are currently ad-free!', { exact: false }).waitFor();
     expect(await seriousViolations(page)).toEqual([]);
 
-    expect(await quitDialogBanner(page)).toBe(0);
+    expect(await quitDialogBanner(page, 'notAsked')).toBe(0);
+    const askedBefore = (await requested(page)).length;
     await openFromDrawer(page, 'All kaomojis');
     await expect.poll(() => visibleTitle(page)).toBe('Love');
-    await page.waitForTimeout(SETTLE_MS);
+    await framesDrawn(page);
+    expect((await requested(page)).length).toBe(askedBefore);
     expect(await drawnAds(page).count()).toBe(0);
 
-    // The next start: no app-open advertisement, no native one.
+    // The next start: no app-open advertisement, no native one. The app-open step always ends by releasing the
+    // launch screen: once it has gone, an advertisement it was going to show would be there.
     await page.reload();
     await page.locator('.kaomoji').first().waitFor();
-    await page.waitForTimeout(SETTLE_MS);
+    await expect.poll(() => page.locator('#launch-screen').count()).toBe(0);
+    await framesDrawn(page);
     expect(await fullScreenAd(page, 'App-open ad (stand-in)').count()).toBe(0);
+    expect(await requested(page)).toEqual([]);
     expect(await drawnAds(page).count()).toBe(0);
   });
 
   it('shows the app-open ad from the second start on, over the launch screen', async () => {
     const page = await newPage();
-    await openApp(page, app.url);
-    await page.waitForTimeout(SETTLE_MS);
+    await openApp(page, app.url, `?${QUICK}`);
+    // The step ends by releasing the launch screen: once it has gone, an advertisement it was going to show is there.
+    await expect.poll(() => page.locator('#launch-screen').count()).toBe(0);
     expect(await fullScreenAd(page, 'App-open ad (stand-in)').count()).toBe(0);
+    expect(await requested(page)).not.toContain('appOpen');
 
     await page.reload();
     const appOpen = fullScreenAd(page, 'App-open ad (stand-in)');
@@ -96,18 +117,17 @@ describe('the advertisements', () => {
   it('walks the failures: no advertisement anywhere, a short message after "Watch the ad", and the orange notice offline', async () => {
     const context = await app.newDevice();
     const page = await context.newPage();
-    await openApp(page, app.url, '?ads=fail');
-    await page.waitForTimeout(SETTLE_MS);
+    await openApp(page, app.url, `?ads=fail&${QUICK}`);
+    await expect.poll(() => reported(page)).toContain('F-A Nat error');
     expect(await drawnAds(page).count()).toBe(0);
-    expect(await quitDialogBanner(page)).toBe(0);
+    expect(await quitDialogBanner(page, 'failed')).toBe(0);
 
     await openFromDrawer(page, 'Remove Ads for free');
     await visiblePage(page).getByRole('button', { name: 'Watch the ad' }).click();
     await visiblePage(page).getByText('The ad could not be shown. Please try again in a moment.').waitFor();
     await visiblePage(page).getByRole('button', { name: 'Watch the ad' }).waitFor();
     expect(await seriousViolations(page)).toEqual([]);
-    const reasons = await page.evaluate(() => window.__kaomojisCrashReporter!.reports.map((report) => report.reason));
-    expect(reasons).toEqual(expect.arrayContaining(['F-A Nat error', 'F-A Ban med error']));
+    expect(await reported(page)).toEqual(expect.arrayContaining(['F-A Nat error', 'F-A Ban med error']));
 
     await context.setOffline(true);
     await openFromDrawer(page, 'Remove Ads for free');
@@ -118,7 +138,7 @@ describe('the advertisements', () => {
 
   it('closes a full-screen ad with the back button, as the phone does, and asks nothing behind it', async () => {
     const page = await newPage();
-    await openApp(page, app.url);
+    await openApp(page, app.url, `?${QUICK}`);
     await openFromDrawer(page, 'Remove Ads for free');
     await visiblePage(page).getByRole('button', { name: 'Watch the ad' }).click();
     const rewarded = fullScreenAd(page, 'Rewarded ad (stand-in)');
@@ -134,13 +154,14 @@ describe('the advertisements', () => {
 
   it('closes the consent form unanswered with the back button, and asks nothing behind it', async () => {
     const page = await newPage();
-    await page.goto(`${app.url}/?consentRegion=gdpr`);
+    await page.goto(`${app.url}/?consentRegion=gdpr&${QUICK}`);
     const form = page.getByRole('dialog', { name: 'Consent (stand-in)' });
     await form.waitFor();
     await page.goBack();
     // Unanswered, the form comes back while consent is still required, as the consent platform's does.
     await expect.poll(() => visibleTitle(page), { timeout: 10000 }).toBe('Consent needed');
-    await page.waitForTimeout(SETTLE_MS);
+    // Back again once the back press was handled: a quit confirmation it had let through would stand behind it.
+    await form.waitFor();
     expect(await page.locator('[role="dialog"]', { hasText: 'Leaving so soon' }).count()).toBe(0);
     await form.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect.poll(() => visibleTitle(page), { timeout: 10000 }).toBe('Love');
@@ -148,8 +169,12 @@ describe('the advertisements', () => {
 
   it('lets a slow advertisement arrive late', async () => {
     const page = await newPage();
-    await openApp(page, app.url, '?ads=slow');
-    await page.waitForTimeout(SETTLE_MS);
+    await openApp(page, app.url, `?ads=slow&${QUICK}`);
+    await expect.poll(() => requested(page)).toContain('native');
+    // Lateness is what is checked: not there after ten times the 50 ms a load takes here.
+    const asked = await page.evaluate(() => performance.now());
+    await page.waitForFunction((asked) => performance.now() > asked + 500, asked);
+    expect(await events(page)).not.toContain('F-A Nat loaded');
     expect(await nativeAd(page).count()).toBe(0);
     await nativeAd(page).waitFor({ timeout: 10_000 });
   });

@@ -7,6 +7,7 @@ import { buildServer } from '../content-server/src/server';
 import { DEFAULT_SETTINGS } from '../content-server/src/settings';
 import { SqliteStorage } from '../content-server/src/sqliteStorage';
 import { addDemoContentIfEmpty } from '../content-server/src/demo';
+import { TEST_BUILD_FOLDER } from '../src/config/buildFolder';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -47,8 +48,8 @@ export interface AppUnderTest {
 
 /** The built app served by the real content server on a free loopback port, and a headless Chromium. */
 export async function startApp(options: { demoContent?: boolean; webRoot?: string } = {}): Promise<AppUnderTest> {
-  const webRoot = options.webRoot ?? join(ROOT, 'dist');
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error('Build the app first (vite build)');
+  const webRoot = options.webRoot ?? join(ROOT, TEST_BUILD_FOLDER);
+  if (!existsSync(join(webRoot, 'index.html'))) throw new Error('Build the test build first (VITE_EXPOSE_STORE_FOR_TESTS=true npx vite build)');
   const directory = mkdtempSync(join(tmpdir(), 'kaomojis-e2e-'));
   const storage = new SqliteStorage(join(directory, 'content.db'));
   if (options.demoContent) await addDemoContentIfEmpty(storage);
@@ -89,6 +90,15 @@ export async function startApp(options: { demoContent?: boolean; webRoot?: strin
 export async function openApp(page: Page, url: string, query = ''): Promise<void> {
   await page.goto(`${url}/${query}`);
   await page.locator('.kaomoji').first().waitFor({ timeout: 20000 });
+}
+
+/**
+ * Two frames drawn: whatever the page does in answer to what came before (a render, a dialog opened again, an
+ * advertisement asked for as its place is laid out) has been done and drawn by then. A wait for a condition, where
+ * the condition is that something did not happen.
+ */
+export function framesDrawn(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
 /** A later start opens with the app-open advertisement: closes it as a person would. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
-import { closeAppOpenAd, openApp, startApp, visiblePage, type AppUnderTest } from './harness';
+import { closeAppOpenAd, framesDrawn, openApp, startApp, visiblePage, type AppUnderTest } from './harness';
 
 let app: AppUnderTest;
 
@@ -44,7 +44,7 @@ describe('the "New" button', () => {
         return [await visiblePage(page).locator('.kaomoji').count(), atEnd];
       })
       .toEqual([BUILT_IN_CATALOGUE[0]!.length + 1, true]);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     const button = (await newButton.boundingBox())!;
     const hearts = visiblePage(page).locator('li').getByRole('button', { name: 'Favorites' });
     const covered = [];

@@ -4,6 +4,7 @@ import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
 import arabic from '../src/l10n/locales/ar';
 import { seriousViolations } from './axe';
 import {
+  framesDrawn,
   openApp,
   startApp,
   toolbarButton,
@@ -88,7 +89,7 @@ describe('a long press', () => {
     const before = (await fourth.boundingBox())!;
     await hold(page, fourth);
     await expect.poll(() => checkedRows(page)).toEqual([shown[3]]);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await checkedRows(page)).toEqual([shown[3]]);
     expect((await fourth.boundingBox())!.y).toBeCloseTo(before.y, 0);
   });
@@ -103,7 +104,7 @@ describe('a long press', () => {
     await expect.poll(() => visibleKaomoji(page)).toEqual(LOVE.slice(0, 3));
 
     await holdWithFinger(page, rowText(page, LOVE[0]!));
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await checkedRows(page)).toEqual([LOVE[0]]);
   });
 });
@@ -117,14 +118,14 @@ describe('dialogs and the keyboard', () => {
     await page.getByRole('textbox', { name: 'New list name' }).fill('Daily');
     await page.keyboard.press('Enter');
     await row(page, 'Daily').waitFor();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await dialogCount(page)).toBe(0);
 
     await row(page, 'Daily').getByRole('button', { name: 'Rename' }).click();
     await page.getByRole('textbox', { name: 'New list name' }).fill('Work');
     await page.keyboard.press('Enter');
     await row(page, 'Work').waitFor();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await dialogCount(page)).toBe(0);
 
     // A confirmation answered from the keyboard does not press the button that focus returns to.
@@ -133,7 +134,7 @@ describe('dialogs and the keyboard', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => visiblePage(page).getByText('Work').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await dialogCount(page)).toBe(0);
   });
 
@@ -190,7 +191,7 @@ describe('the drawer and back', () => {
     await entry.waitFor();
     await page.goBack();
     await entry.waitFor({ state: 'hidden' });
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await dialogCount(page)).toBe(0);
     expect(await visibleTitle(page)).toBe('Love');
   });
@@ -332,12 +333,14 @@ describe('small things a user notices', () => {
           if (getComputedStyle(label).visibility !== 'hidden' && Number(getComputedStyle(label).opacity) > 0) seen.push(`${Math.round(x)},${Math.round(y)}`);
         }
         if (frames > 0) requestAnimationFrame(() => record(frames - 1));
+        else (window as unknown as { tooltipsRecorded: boolean }).tooltipsRecorded = true;
       };
       requestAnimationFrame(() => record(40));
     });
+    const recorded = () => page.waitForFunction(() => (window as unknown as { tooltipsRecorded?: boolean }).tooltipsRecorded === true);
     await toolbarButton(page, 'Favorites').click();
     await expect.poll(() => visibleTitle(page)).toBe('Favorites');
-    await page.waitForTimeout(800);
+    await recorded();
     const button = (await toolbarButton(page, 'Favorites').boundingBox())!;
     const seen = await page.evaluate(() => (window as unknown as { tooltipsSeen: string[] }).tooltipsSeen);
     expect(seen.filter((place) => Number(place.split(',')[1]) < button.y)).toEqual([]);

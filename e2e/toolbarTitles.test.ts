@@ -28,11 +28,11 @@ interface TitledScreen {
 const SCREENS: readonly TitledScreen[] = [
   ...categories({} as AppMessages).map(({ id }) => ({
     route: ROUTES.main,
-    args: mainArguments('main', { categoryId: id }),
+    args: mainArguments({ kind: 'category', id: id }),
     title: (messages: AppMessages) => categories(messages)[id - 1]!.name,
   })),
-  { route: ROUTES.main, args: mainArguments('favorites'), title: (m) => m.favoritesTitle },
-  { route: ROUTES.main, args: mainArguments('creations'), title: (m) => m.creationsTitle },
+  { route: ROUTES.main, args: mainArguments({ kind: 'favorites' }), title: (m) => m.favoritesTitle },
+  { route: ROUTES.main, args: mainArguments({ kind: 'creations' }), title: (m) => m.creationsTitle },
   { route: ROUTES.userLists, title: (m) => m.listsTitle },
   { route: ROUTES.creator, title: (m) => m.creator },
   { route: ROUTES.howToUse, title: (m) => m.howToUseTheApp },
@@ -49,40 +49,72 @@ interface TitleShown {
   readonly fontSize: number;
   readonly lines: number;
   readonly cut: boolean;
+  /** The room the toolbar leaves the title: the same for every title of a screen, in every language. */
+  readonly room: number;
 }
 
-/** Opens each screen in turn and reads how its title is drawn once it has been fitted. */
-function showTitles(screens: Array<{ route: Route; args?: unknown; title: string }>): Promise<TitleShown[]> {
-  return page.evaluate(async (screens) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const shown: TitleShown[] = [];
-    for (const screen of screens) {
-      window.kaomojisInspection!.restartAt(screen.route, screen.args);
-      let heading: HTMLElement | null = null;
-      for (let wait = 0; wait < 300 && heading?.textContent !== screen.title; wait++) {
-        await frame();
-        heading = document.querySelector<HTMLElement>('.page:not([hidden]) h1');
-      }
-      // The fit runs as the title is laid out, and again once its size settles.
-      await frame();
-      await frame();
+interface ScreenWithTitle {
+  readonly route: Route;
+  readonly args?: unknown;
+  readonly title: string;
+}
+
+/**
+ * Opens each screen in turn and reads how its title is drawn once it has been fitted; with `alsoTitles`, puts each
+ * of those titles in turn into the last screen's toolbar, fitted as the title fits a new text, and reads them too.
+ */
+function showTitles(screens: readonly ScreenWithTitle[], alsoTitles: readonly string[] = []): Promise<TitleShown[]> {
+  return page.evaluate(
+    async ({ screens, alsoTitles }) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const heading = () => document.querySelector<HTMLElement>('.page:not([hidden]) h1')!;
       // Where the text is laid out, line by line, against the box that shows it: a cut or clamped part lies outside.
-      const range = document.createRange();
-      range.selectNodeContents(heading!);
-      const parts = [...range.getClientRects()].filter((rect) => rect.width > 0);
-      const box = heading!.getBoundingClientRect();
-      const style = getComputedStyle(heading!.querySelector('span') ?? heading!);
-      const lineHeight = Number.parseFloat(style.lineHeight);
-      const lineTops = parts.map((rect) => rect.top).sort((a, b) => a - b).filter((top, i, tops) => i === 0 || top - tops[i - 1]! > lineHeight / 2);
-      shown.push({
-        title: heading!.textContent ?? '',
-        fontSize: Number.parseFloat(style.fontSize),
-        lines: lineTops.length,
-        cut: parts.some((rect) => rect.left < box.left - 1 || rect.right > box.right + 1 || rect.top < box.top - 1 || rect.bottom > box.bottom + 1),
-      });
-    }
-    return shown;
-  }, screens);
+      const measure = (): TitleShown => {
+        const shownHeading = heading();
+        const text = shownHeading.querySelector('span') ?? shownHeading;
+        const range = document.createRange();
+        range.selectNodeContents(shownHeading);
+        const parts = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        const box = shownHeading.getBoundingClientRect();
+        const style = getComputedStyle(text);
+        const lineHeight = Number.parseFloat(style.lineHeight);
+        const lineTops = parts
+          .map((rect) => rect.top)
+          .sort((a, b) => a - b)
+          .filter((top, i, tops) => i === 0 || top - tops[i - 1]! > lineHeight / 2);
+        return {
+          title: shownHeading.textContent ?? '',
+          fontSize: Number.parseFloat(style.fontSize),
+          lines: lineTops.length,
+          cut: parts.some((rect) => rect.left < box.left - 1 || rect.right > box.right + 1 || rect.top < box.top - 1 || rect.bottom > box.bottom + 1),
+          room: text.clientWidth,
+        };
+      };
+      const shown: TitleShown[] = [];
+      for (const screen of screens) {
+        const before = document.querySelector('.page:not([hidden]) h1');
+        window.kaomojisInspection!.restartAt(screen.route, screen.args);
+        // The new screen's own heading, with its title: the screen before may have shown the same.
+        const drawn = () => {
+          const now = document.querySelector('.page:not([hidden]) h1');
+          return now !== before && now?.textContent === screen.title;
+        };
+        for (let wait = 0; wait < 300 && !drawn(); wait++) await frame();
+        // The fit runs as the title is laid out, and again once its size settles.
+        await frame();
+        await frame();
+        shown.push(measure());
+      }
+      const text = heading().querySelector('span')!;
+      for (const title of alsoTitles) {
+        text.textContent = title;
+        window.kaomojisInspection!.fitTitle(text);
+        shown.push(measure());
+      }
+      return shown;
+    },
+    { screens, alsoTitles },
+  );
 }
 
 async function messagesOf(id: LocaleId): Promise<AppMessages> {
@@ -90,15 +122,55 @@ async function messagesOf(id: LocaleId): Promise<AppMessages> {
   return { ...texts, storePageLink: '' };
 }
 
+async function screensIn(id: LocaleId): Promise<ScreenWithTitle[]> {
+  const routes = await page.evaluate(() => window.kaomojisInspection!.routes());
+  const messages = await messagesOf(id);
+  await page.evaluate((id) => window.kaomojisInspection!.applyLocale(id), id);
+  return SCREENS.filter(({ route }) => routes.includes(route)).map(({ route, args, title }) => ({ route, args, title: title(messages) }));
+}
+
+const unreadable = (shown: readonly TitleShown[]) => shown.filter(({ cut, lines, fontSize }) => cut || lines > 2 || fontSize < 12);
+
+interface RoomGroup {
+  readonly room: number;
+  /** Indexes into SCREENS of the screens whose toolbar leaves that room. */
+  readonly screens: readonly number[];
+}
+
+/** The screens grouped by the room their toolbar leaves the title, as English draws them: one walk, kept. */
+let screensByRoom: Promise<RoomGroup[]> | undefined;
+function groupedByRoom(): Promise<RoomGroup[]> {
+  screensByRoom ??= (async () => {
+    const shown = await showTitles(await screensIn('en'));
+    const groups = new Map<number, number[]>();
+    shown.forEach(({ room }, index) => groups.set(room, [...(groups.get(room) ?? []), index]));
+    return [...groups].map(([room, screens]) => ({ room, screens }));
+  })();
+  return screensByRoom;
+}
+
 describe('toolbar titles on a 360 px wide phone', () => {
-  it.each(SUPPORTED_LOCALES.map(({ id }) => id))('read whole in %s: no cut, two lines at most', async (id) => {
-    const routes = await page.evaluate(() => window.kaomojisInspection!.routes());
-    const messages = await messagesOf(id);
-    await page.evaluate((id) => window.kaomojisInspection!.applyLocale(id), id);
-    const screens = SCREENS.filter(({ route }) => routes.includes(route)).map(({ route, args, title }) => ({ route, args, title: title(messages) }));
+  // Which title a screen shows does not depend on the language; English and a right-to-left language walk them all.
+  it.each<LocaleId>(['en', 'ar'])('each screen shows its own title in %s, read whole', async (id) => {
+    const screens = await screensIn(id);
     const shown = await showTitles(screens);
     expect(shown.map(({ title }) => title)).toEqual(screens.map(({ title }) => title));
-    const unreadable = shown.filter(({ cut, lines, fontSize }) => cut || lines > 2 || fontSize < 12);
-    expect(unreadable).toEqual([]);
+    expect(unreadable(shown)).toEqual([]);
+  });
+
+  // The fit depends on the text and the room only: each language's titles are fitted in one screen per room.
+  it.each(SUPPORTED_LOCALES.map(({ id }) => id))('read whole in %s: no cut, two lines at most', async (id) => {
+    const groups = await groupedByRoom();
+    const screens = await screensIn(id);
+    const shown: TitleShown[] = [];
+    for (const group of groups) {
+      const [first, ...others] = group.screens.map((index) => screens[index]!);
+      const inRoom = await showTitles([first!], [...new Set(others.map(({ title }) => title))]);
+      expect(inRoom[0]!.title).toBe(first!.title);
+      // A toolbar whose room changed with the language (a text in it) has each of its screens opened instead.
+      const sameRoom = inRoom.every(({ room }) => room === group.room);
+      shown.push(...(sameRoom ? inRoom : await showTitles([first!, ...others])));
+    }
+    expect(unreadable(shown)).toEqual([]);
   });
 });

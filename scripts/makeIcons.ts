@@ -5,9 +5,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness';
+import { ACCENT, LOGO_TEXT } from '../src/app/theme/appearance';
+import { hexColour } from '../src/app/theme/colourProperties';
 
 const OUT = join(import.meta.dirname, '..', 'public', 'icons');
-const ACCENT = '#FD715C';
 
 /**
  * "any" icons are the favicon's rounded square on a clear ground; the
@@ -15,8 +16,8 @@ const ACCENT = '#FD715C';
  * that every launcher's mask keeps.
  */
 const page = (size: number, maskable: boolean) => `<!doctype html><html><body style="margin:0;background:transparent">
-<div style="width:${size}px;height:${size}px;display:grid;place-items:center;background:${ACCENT};
-  border-radius:${maskable ? 0 : size * 0.22}px;color:#fff;font:${size * (maskable ? 0.27 : 0.34)}px/1 sans-serif">^_^</div>
+<div style="width:${size}px;height:${size}px;display:grid;place-items:center;background:${hexColour(ACCENT)};
+  border-radius:${maskable ? 0 : size * 0.22}px;color:${LOGO_TEXT};font:${size * (maskable ? 0.27 : 0.34)}px/1 sans-serif">^_^</div>
 </body></html>`;
 
 const icons = [

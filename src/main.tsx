@@ -4,7 +4,6 @@ import { exposeForInspection } from './app/startup/inspection';
 import { keepOfflineCopy } from './app/startup/offlineCopy';
 import { pickerArgumentsAt } from './app/startup/pickerAddress';
 import { webSides } from './app/startup/sides/web';
-import { buildSettings } from './config/buildSettings';
 
 // The one place that chooses between the phone's and the browser's side of every
 // port. The phone's side is a chunk of its own, so the web never downloads it;
@@ -18,4 +17,5 @@ if (!native) keepOfflineCopy();
 // answer input between them.
 await new Promise((resolve) => setTimeout(resolve, 0));
 const services = await main(document.getElementById('root')!, sides, pickerArgumentsAt(location));
-if (services && buildSettings.exposeStoreForTests) exposeForInspection(services);
+// The bundler writes the variable in at build time, so a release build carries none of the inspection's code.
+if (services && import.meta.env.VITE_EXPOSE_STORE_FOR_TESTS === 'true') exposeForInspection(services);

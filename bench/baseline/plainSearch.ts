@@ -6,7 +6,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CHUNK_DIRECTORY, chunkFileName } from '../../scripts/searchKeywords';
+import { CHUNK_DIRECTORY, chunkFileName } from '../../scripts/keywordChunks';
 import type { LocaleId } from '../../src/l10n/locales';
 import type { AppMessages, TranslatedTexts } from '../../src/l10n/messages';
 import { emojiKey, keywordTable, type EmojiKeywords, type KeywordTable, type Vocabulary } from '../../src/search/keywords/keywordTable';

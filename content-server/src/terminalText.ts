@@ -4,6 +4,7 @@
  * embeddings, overrides and isolates, zero-width characters, line and paragraph
  * separators and the byte order mark.
  */
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const ACTIVE = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/gu;
 
 /** A stored text as it can be printed safely: each active character written as \u{…}. */

@@ -36,6 +36,7 @@ export function categoryFromText(text: string): number | null {
  * overrides and isolates: none is part of a kaomoji, and each can make a
  * text show as something else than it is, in the app or in a terminal.
  */
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
 
 /** Why a kaomoji text cannot go into the new-kaomoji list or the submissions, or null. */

@@ -128,7 +128,7 @@ describe('exports and submissions', () => {
     expect([(await send()).status, (await send()).status]).toEqual([200, 200]);
     await nextWindow();
     expect((await send()).status).toBe(200);
-    for (const _ of [1, 2]) {
+    for (let refusal = 1; refusal <= 2; refusal++) {
       const refused = await send();
       expect(refused.status).toBe(429);
       expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(23 * 3600);

@@ -137,6 +137,7 @@ describe('the maker command line', () => {
       await storage.addNewKaomoji([{ category: 5, content: 'a\rb\u200fc' }]);
     });
     const output = (await cli('submissions')).out + (await cli('list')).out;
+    // eslint-disable-next-line no-control-regex -- control characters are what it looks for
     expect(output).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/u);
     expect(output).toContain('(^_^)\\u{001B}]0;owned\\u{0007}\\u{001B}[2J');
     expect(output).toContain('\\u{202E}evil(^_^)\\u{2066}');

@@ -36,3 +36,13 @@ describe('the advertisement settings', () => {
     expect(() => readBuildSettings({ VITE_STAND_IN_ADS: 'sometimes' })).toThrow(/VITE_STAND_IN_ADS must be one of succeed, fail, slow, failToShow/);
   });
 });
+
+describe('the store page', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ["is the Play Store's page of the app's default id", {}, 'https://play.google.com/store/apps/details?id=com.kaomojis.app'],
+    ["follows the app id the build is given", { VITE_APP_ID: 'org.example.faces' }, 'https://play.google.com/store/apps/details?id=org.example.faces'],
+    ['is the link the build is given', { VITE_APP_ID: 'org.example.faces', VITE_STORE_PAGE_LINK: 'https://example.org/app' }, 'https://example.org/app'],
+  ])('%s', (_case, env, link) => {
+    expect(readBuildSettings(env).storePageLink).toBe(link);
+  });
+});

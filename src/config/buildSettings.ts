@@ -27,8 +27,6 @@ export interface BuildSettings {
   readonly standInConsentRegion: 'gdpr' | 'elsewhere';
   /** The browser stand-in of the advertising SDK: whether its loads succeed, fail or arrive slowly (or its shows fail). */
   readonly standInAds: StandInAdBehaviour;
-  /** Puts read-only views of the store on `window` for the browser tests and benchmarks; never in a release build. */
-  readonly exposeStoreForTests: boolean;
   /** The native projects' identity and AdMob application ids. */
   readonly phoneApp: PhoneAppSettings;
 }
@@ -113,6 +111,7 @@ function adUnits(env: Env): BuildSettings['adUnits'] {
 export function readBuildSettings(env: Env): BuildSettings {
   const makerWebSite = text(env, 'VITE_MAKER_WEB_SITE', 'kaomojis.app');
   const contentServerUrl = text(env, 'VITE_CONTENT_SERVER_URL', defaultOrigin(makerWebSite)).replace(/\/+$/, '');
+  const phoneApp = readPhoneAppSettings((name, fallback) => text(env, name, fallback));
   return {
     contentServerUrl,
     availabilityRule: {
@@ -121,7 +120,8 @@ export function readBuildSettings(env: Env): BuildSettings {
       offset: integer(env, 'VITE_PING_OFFSET', DEFAULT_AVAILABILITY_RULE.offset),
     },
     ourAppsCatalogueUrl: text(env, 'VITE_OUR_APPS_URL', `${contentServerUrl}/apps/apps.json`),
-    storePageLink: text(env, 'VITE_STORE_PAGE_LINK', 'https://play.google.com/store/apps/details?id=com.kaomojis.app'),
+    // The app's own page in the Play Store, by the id the phone build gives it.
+    storePageLink: text(env, 'VITE_STORE_PAGE_LINK', `https://play.google.com/store/apps/details?id=${phoneApp.id}`),
     makerWebSite,
     crashReporter: {
       apiKey: text(env, 'VITE_CRASH_API_KEY', ''),
@@ -134,8 +134,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     adUnits: adUnits(env),
     standInConsentRegion: text(env, 'VITE_CONSENT_REGION', 'elsewhere') === 'gdpr' ? 'gdpr' : 'elsewhere',
     standInAds: standInAds(env),
-    exposeStoreForTests: text(env, 'VITE_EXPOSE_STORE_FOR_TESTS', '') === 'true',
-    phoneApp: readPhoneAppSettings((name, fallback) => text(env, name, fallback)),
+    phoneApp,
   };
 }
 

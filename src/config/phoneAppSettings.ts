@@ -30,6 +30,7 @@ const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 // The name lands in an Android resource and an Xcode configuration file, where a
 // "$" starts a variable, "//" a comment, and a line break ends the value.
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const UNSAFE_NAME = /[$\\\u0000-\u001f\u007f]|\/\//;
 
 function checked(name: string, value: string, valid: (value: string) => boolean, expected: string): string {

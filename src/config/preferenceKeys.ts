@@ -4,21 +4,35 @@
  * the reader). Keys are exact texts; no key is ever removed.
  */
 export const PREFERENCE_KEYS = {
-  list_opened_at_launch: { type: 'string', whenAbsent: 'main-1' }, // see launchList.ts
+  // The collection the app opens on, in its stored text ("main-1", "user-3", "favorites"…: collection/collection.ts).
+  list_opened_at_launch: { type: 'string', whenAbsent: 'main-1' },
+  // The interface language chosen in the settings; absent: the device's language.
   userLocale: { type: 'string', whenAbsent: undefined },
+  // "TW" beside userLocale "zh" for Traditional Chinese; empty otherwise.
   userLocaleCountry: { type: 'string', whenAbsent: '' },
+  // The creator's text as it is being written, so it survives leaving the screen and a restart.
   autoSaveKey: { type: 'string', whenAbsent: '' },
+  // The restore code of the last backup made or restored, shown on the backup screen.
   last_cloud_backup: { type: 'string', whenAbsent: '' },
+  // The content server's change token at the last new-kaomoji sync: the same token again means nothing new.
   server_kaos_last_check: { type: 'string', whenAbsent: '' },
+  // When the once-a-day new-kaomoji check last ran (milliseconds since 1970); absent: never due.
   last_check_new_kaos: { type: 'int', whenAbsent: undefined },
+  // When the catalogue of the maker's other apps was last downloaded (local date and time); absent: never.
   our_apps_last_update: { type: 'string', whenAbsent: undefined },
+  // Advertising without personalisation (the settings' switch outside GDPR regions; always false where the GDPR applies).
   nonPersonalizedAds2: { type: 'bool', whenAbsent: false },
+  // Whether the consent platform last said the GDPR applies; absent until it has answered once.
   isGDPR2: { type: 'bool', whenAbsent: undefined },
+  // An earlier start found consent in order, so the launcher goes on without waiting for the consent check.
   hbu: { type: 'bool', whenAbsent: false },
   // Set while the legacy file could not be read and its user data still has to be brought in.
   legacy_migration_pending: { type: 'bool', whenAbsent: false },
+  // The first launch: no app-open advertisement on it (cleared by the first main screen the launcher opens).
   fal: { type: 'bool', whenAbsent: true },
+  // The moment of the last rewarded advertisement watched to the end, from which the ad-free time counts.
   '3fd': { type: 'string', whenAbsent: '' },
+  // The appearance (light, dark or the system's) as a JSON record (app/theme/themeMode.ts).
   adaptive_theme_preferences: { type: 'string', whenAbsent: undefined },
   // Copying escapes what Markdown-style chat apps read as formatting (lib/chatSafeText.ts).
   copy_for_chat_apps: { type: 'bool', whenAbsent: false },

@@ -47,7 +47,7 @@ async function openRewardScreen({ client, ads, rewardMoment }: Open = {}): Promi
   const { device } = await renderApp(
     async (device) => {
       if (rewardMoment !== undefined) await device.preferences.setString('3fd', rewardMoment);
-      device.navigator.open(ROUTES.main, mainArguments('main', { categoryId: 1 }));
+      device.navigator.open(ROUTES.main, mainArguments({ kind: 'category', id: 1 }));
       device.navigator.open(ROUTES.adFree);
     },
     { client: client ?? clientOf(server.origin), ads: ads ?? new StandInAdvertising({ behaviour: 'succeed', loadMs: 0, rewardSeconds: 0 }) },

@@ -26,7 +26,7 @@ export function ConsentNeededPage() {
     return manager.subscribe(() => {
       const consent = manager.snapshot();
       if (!consent.ready || consentBlocksAds(consent)) return;
-      requestAnimationFrame(() => navigator.isOpen(key) && navigator.restartAt(ROUTES.main, mainArguments('main', { categoryId: 1 })));
+      requestAnimationFrame(() => navigator.isOpen(key) && navigator.restartAt(ROUTES.main, mainArguments({ kind: 'category', id: 1 })));
     });
   }, [navigator, key, manager]);
 

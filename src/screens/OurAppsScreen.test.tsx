@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ROUTES } from '../app/navigation/routes';
+import { mainArguments, ROUTES } from '../app/navigation/routes';
 import type { Locale } from '../l10n/locales';
 import { ourAppIconPath, type OurApp } from '../server/ourApps/ourAppsCache';
 import type { TestDevice } from '../testing/device';
@@ -19,7 +19,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 async function openOurApps(prepare: (device: TestDevice) => Promise<void>, locale?: Locale) {
   const { device } = await renderApp(async (device) => {
     await prepare(device);
-    device.navigator.open(ROUTES.main, { section: 'main', categoryId: 1, listId: 0, fromLauncher: false });
+    device.navigator.open(ROUTES.main, mainArguments({ kind: 'category', id: 1 }));
     device.navigator.open(ROUTES.ourApps);
   }, { locale });
   await waitFor(() => expect(visiblePage().queryAllByRole('listitem').length).toBeGreaterThan(0));

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../app/navigation/routes';
-import { deleteList, insertList, listLists } from '../store/userLists';
+import { insertList, listLists } from '../store/userLists';
+import { deleteUserList } from '../collection/collection';
 import type { TestDevice } from '../testing/device';
 import { renderApp } from '../testing/renderApp';
 import {
@@ -52,7 +53,7 @@ describe('the user-lists screen', () => {
   });
 
   it('says so when there is no list', async () => {
-    await openLists((device) => deleteList(device.store, device.preferences, 1));
+    await openLists((device) => deleteUserList(device.store, device.preferences, 1));
     expect(visiblePage().getByText(/No list found/).textContent).toBe('No list found\n\n¯\\_(ツ)_/¯');
   });
 

@@ -17,7 +17,8 @@ import { useMessages, useServices } from '../app/services/appServices';
 import { useToolbarShortcuts } from '../app/shell/toolbarShortcuts';
 import { ScreenScaffold } from '../app/shell/ScreenScaffold';
 import type { UserList } from '../store/records';
-import { deleteList, insertList, listLists, renameList } from '../store/userLists';
+import { insertList, listLists, renameList } from '../store/userLists';
+import { deleteUserList } from '../collection/collection';
 import { PageTooltip } from '../app/ui/tooltip/PageTooltip';
 import { rowWithButtons } from '../app/ui/rowWithButtons';
 import { ROWS_BEYOND_VIEW_PX, VIRTUAL_LIST_COMPONENTS } from '../app/ui/virtualList';
@@ -78,7 +79,7 @@ export function UserListsScreen() {
   const remove = async (list: UserList) => {
     const confirmed = await confirmWith(navigator, messages, messages.deleteThisList, messages.confirmRemoveList);
     if (!confirmed) return;
-    await deleteList(store, preferences, list.id);
+    await deleteUserList(store, preferences, list.id);
     if (navigator.isOpen(key)) navigator.open(ROUTES.userLists);
   };
 
@@ -116,7 +117,7 @@ export function UserListsScreen() {
             }
           >
             <ListItemButton
-              onClick={() => navigator.open(ROUTES.main, mainArguments('user_list', { listId: list.id }))}
+              onClick={() => navigator.open(ROUTES.main, mainArguments({ kind: 'userList', id: list.id }))}
               sx={{ pl: 2, minHeight: 52 }}
             >
               <ListItemText primary={list.name} slotProps={{ primary: { noWrap: true } }} />

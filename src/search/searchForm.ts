@@ -3,6 +3,7 @@ const WIDTH_FORMS = /[\uFF01-\uFFEE]/gu;
 // The accents of alphabets (Latin, Greek, Cyrillic, Vietnamese tone marks), which people leave out when they type.
 // The vowel signs of Indic and South-East Asian scripts are not accents: without them the words of those languages
 // would run together, so they stay, as do the kana voicing marks.
+// eslint-disable-next-line no-misleading-character-class -- combining marks matched one by one, to be removed
 const ACCENTS = /[\u0300-\u036F\u1AB0-\u1AFF\u1DC0-\u1DFF\u20D0-\u20FF\uFE20-\uFE2F]/gu;
 // Arabic vowel marks (harakat, the dagger alif), the hamza a decomposed alif carries, and the tatweel that stretches
 // a word: Arabic is written and typed without them, and a word that has them is the same word, so even a query with

@@ -18,13 +18,23 @@ function nextLoad(keywords: SearchKeywords): Promise<LoadedKeywords | undefined>
   });
 }
 
+/**
+ * Once a load asked for now, of that language, has come in: a load the service under test began before it, through
+ * the same idle queue and the same chunks, has come in too.
+ */
+async function aWholeLoadLater(deviceLocale: string): Promise<void> {
+  const { locale, keywords } = await keywordsOnDevice(deviceLocale);
+  await locale.loadLocale();
+  await nextLoad(keywords);
+}
+
 const languageTags = (loaded: LoadedKeywords | undefined) => [loaded?.languages.user.localeTag, loaded?.languages.english.localeTag];
 
 describe('the search keywords of the interface language', () => {
   it('load only once something needs them, for the language in use and English', async () => {
     const { locale, keywords } = await keywordsOnDevice('fr-FR');
     await locale.loadLocale();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await aWholeLoadLater('fr-FR');
     expect(keywords.snapshot()).toBeUndefined();
     const loaded = await nextLoad(keywords);
     expect(loaded?.messages).toBe(locale.snapshot().messages);
@@ -40,7 +50,7 @@ describe('the search keywords of the interface language', () => {
     const stop = keywords.subscribe(() => loads.push(keywords.snapshot()?.languages.user.localeTag));
     await Promise.all([locale.applyLocale({ language: 'ja' }), locale.applyLocale({ language: 'ru' })]);
     await expect.poll(() => keywords.snapshot()?.messages).toBe(locale.snapshot().messages);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await aWholeLoadLater('ja-JP');
     expect(loads.at(-1)).toBe('ru');
     expect(languageTags(keywords.snapshot())).toEqual(['ru', 'en']);
     stop();

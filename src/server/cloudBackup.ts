@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { BACKUP_VERSION, BackupDocumentSchema, isRestoreCode, type BackupDocument } from 'kaomojis-wire/backupDocument';
 import { decodeJson } from './decodeJson';
-import { forgetUserListLaunch } from '../config/launchList';
+import { forgetLaunchList } from '../collection/collection';
 import type { SqlExecutor } from '../platform/database/types';
 import { insertCreation, listKaomoji, setFavorite, clearUserData } from '../store/kaomojiQueries';
 import { blankKaomoji } from '../store/records';
@@ -103,7 +103,7 @@ export async function restoreFromCloud({ store, client }: Exchange, code: string
 export async function restoreAndRemember(exchange: Exchange, code: string): Promise<RestoreStats> {
   const stats = await restoreFromCloud(exchange, code);
   const { preferences } = exchange;
-  await forgetUserListLaunch(preferences);
+  await forgetLaunchList(preferences);
   const total = stats.nb_user_lists + stats.nb_user_lists_kaos + stats.nb_creations + stats.nb_Favorites;
   if (total > 0) await preferences.setString('last_cloud_backup', code);
   return stats;

@@ -43,7 +43,7 @@ describe('opening the store', () => {
     await renameList(device.store, 1, 'mine');
     device = await restartDevice(device.directory);
     expect(await listLists(device.store)).toEqual([{ id: 1, name: 'mine', listOrder: 0 }]);
-    await deleteList(device.store, device.preferences, 1);
+    await deleteList(device.store, 1);
     device = await restartDevice(device.directory);
     expect(await listLists(device.store)).toEqual([]);
   });

@@ -1,7 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseLaunchList } from '../config/launchList';
-import en from '../l10n/locales/en';
-import type { AppMessages } from '../l10n/messages';
 import { freshDevice, type TestDevice } from '../testing/device';
 import { listKaomoji } from './kaomojiQueries';
 import { blankKaomoji } from './records';
@@ -10,7 +7,6 @@ import {
   addToList,
   deleteList,
   insertList,
-  launchListLabel,
   listIdByName,
   listKaomojiInList,
   listLists,
@@ -19,7 +15,6 @@ import {
   renameList,
 } from './userLists';
 
-const messages: AppMessages = { ...en, storePageLink: 'https://store.example/kaomojis' };
 const list = (name: string, listOrder = 0) => ({ id: 0, name, listOrder });
 
 let device: TestDevice;
@@ -65,41 +60,18 @@ describe('lists', () => {
     expect(await listKaomojiInList(db, 1)).toEqual([]);
   });
 
-  it('deletes a list with its entries and resets a launch setting that named it', async () => {
+  it('deletes a list with its entries', async () => {
     await insertList(db, list('Two'));
     await addToList(db, 2, [blankKaomoji({ content: 'x' })]);
-    const preferences = device.preferences;
-    await preferences.setString('list_opened_at_launch', 'user-2');
-    await deleteList(db, device.preferences, 1);
-    expect(preferences.getString('list_opened_at_launch')).toBe('user-2');
-    await deleteList(db, device.preferences, 2);
-    expect(preferences.getString('list_opened_at_launch')).toBe('main-1');
+    await deleteList(db, 2);
     expect(await listKaomoji(db)).toEqual([]);
     expect(await listName(db, 2)).toBe('');
   });
 
   it('deletes nothing for id 0', async () => {
     await addToList(db, 0, [blankKaomoji({ categoryId: 1, content: 'catalogue' })]);
-    await deleteList(db, device.preferences, 0);
+    await deleteList(db, 0);
     expect(await listKaomoji(db)).toHaveLength(1);
     expect(await listLists(db)).toHaveLength(1);
-  });
-});
-
-describe('launchListLabel', () => {
-  it.each([
-    ['favorites', 'Favorites'],
-    ['creations', 'Creations'],
-    ['recent', 'Recent'],
-    ['main-12', 'Crazy'],
-    ['main-1', 'Love'],
-    ['user-1', '💖3️⃣0️⃣0️⃣0️⃣'],
-    ['user-99', ''],
-  ])('names %s as %j', async (value, label) => {
-    expect(await launchListLabel(db, parseLaunchList(value), messages)).toBe(label);
-  });
-
-  it('follows the messages it is given', async () => {
-    expect(await launchListLabel(db, { kind: 'category', id: 14 }, { ...messages, categoryCats: 'Chats' })).toBe('Chats');
   });
 });

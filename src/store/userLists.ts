@@ -1,8 +1,4 @@
-import { forgetUserListLaunch, type LaunchList } from '../config/launchList';
-import type { Preferences } from '../config/preferences';
-import type { AppMessages } from '../l10n/messages';
 import type { SqlExecutor } from '../platform/database/types';
-import { categoryById } from './categories';
 import { firstNumber, insertOrIgnore, kaomojiToRow, rowToKaomoji, rowToUserList, userListToRow } from './records';
 import type { Kaomoji, UserList } from './records';
 
@@ -33,13 +29,11 @@ export async function renameList(db: SqlExecutor, id: number, name: string): Pro
   await db.run('UPDATE lists SET name = ? WHERE id = ?', [name, id]);
 }
 
-/** Deletes the list and its entries; a launch setting that named it falls back to the first category. */
-export async function deleteList(db: SqlExecutor, preferences: Preferences, id: number): Promise<void> {
-  if (id !== 0) {
-    await db.run('DELETE FROM kaos WHERE user_list_id = ?', [id]);
-    await db.run('DELETE FROM lists WHERE id = ?', [id]);
-  }
-  await forgetUserListLaunch(preferences, id);
+/** Deletes the list and its entries (a launch collection that named it is the caller's: `forgetLaunchList`). */
+export async function deleteList(db: SqlExecutor, id: number): Promise<void> {
+  if (id === 0) return;
+  await db.run('DELETE FROM kaos WHERE user_list_id = ?', [id]);
+  await db.run('DELETE FROM lists WHERE id = ?', [id]);
 }
 
 /** Adds a full copy of each record (text, category, flags) to the list. */
@@ -58,20 +52,4 @@ export async function removeFromList(db: SqlExecutor, listId: number, kaomoji: K
 export async function listKaomojiInList(db: SqlExecutor, listId: number): Promise<Kaomoji[]> {
   const rows = await db.all('SELECT * FROM kaos WHERE user_list_id = ?', [listId]);
   return rows.map(rowToKaomoji);
-}
-
-/** How the settings name a launch-list value: the section, the category or the list it points at. */
-export async function launchListLabel(db: SqlExecutor, launchList: LaunchList, messages: AppMessages): Promise<string> {
-  switch (launchList.kind) {
-    case 'favorites':
-      return messages.favoritesTitle;
-    case 'creations':
-      return messages.creationsTitle;
-    case 'recent':
-      return messages.recentTitle;
-    case 'category':
-      return categoryById(messages, launchList.id)?.name ?? '';
-    case 'userList':
-      return listName(db, launchList.id);
-  }
 }

@@ -42,6 +42,9 @@ describe('the advertising stand-in', () => {
     ['fails as the address says, whatever the build', 'succeed', { search: '?ads=FAIL' }, 300, 'failedToLoad'],
     ['arrives after 5 s when slow', 'slow', {}, 5000, 'loaded'],
     ['fails without a connection', 'succeed', { online: false }, 300, 'failedToLoad'],
+    ['loads in the time the address says', 'succeed', { search: '?adLoadMs=40' }, 40, 'loaded'],
+    ['arrives when slow in the time the address says', 'slow', { search: '?ads=slow&adSlowLoadMs=900&adLoadMs=40' }, 900, 'loaded'],
+    ['keeps its time when the address says no number', 'succeed', { search: '?adLoadMs=soon' }, 300, 'loaded'],
   ])('%s', async (_case, behaviour, { online = true, search = '' }, delay, outcome) => {
     const standIn = new StandInAdvertising({ behaviour, search, online: () => online });
     const events: InlineAdEvent[] = [];
@@ -108,6 +111,14 @@ describe('the advertising stand-in', () => {
     standIn.screen()!.close();
     expect(types(events).slice(-2)).toEqual(['rewardEarned', 'dismissed']);
     expect(standIn.screen()).toBeNull();
+  });
+
+  it('runs the rewarded ad for the seconds the address says', async () => {
+    const standIn = new StandInAdvertising({ behaviour: 'succeed', search: '?adRewardSeconds=1' });
+    const { events } = await shownFullScreen(standIn, 'rewarded');
+    expect(standIn.screen()).toMatchObject({ kind: 'rewarded', secondsLeft: 1 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(events.at(-1)).toEqual({ type: 'rewardEarned', reward: { type: 'ad-free days', amount: 3 } });
   });
 
   it('earns nothing when the rewarded ad is closed before the end', async () => {

@@ -23,6 +23,12 @@ import { drawStandInAd, type InlineFormat, type StandInDrawing } from './standIn
 /** The query parameter that chooses the behaviour for this page, e.g. `?ads=fail`. */
 export const ADS_PARAMETER = 'ads';
 
+/**
+ * The query parameters that set the stand-in's times for this page, so that a test need not wait for them:
+ * `?adLoadMs=50&adSlowLoadMs=1000&adRewardSeconds=1`.
+ */
+export const TIMING_PARAMETERS = { loadMs: 'adLoadMs', slowLoadMs: 'adSlowLoadMs', rewardSeconds: 'adRewardSeconds' } as const;
+
 export type AdFormat = InlineFormat | 'appOpen' | 'rewarded';
 
 export interface StandInRequest {
@@ -39,7 +45,7 @@ export type StandInScreen =
 
 export interface StandInAdvertisingOptions {
   readonly behaviour: StandInAdBehaviour;
-  /** The page's query string, read once for `?ads=`. */
+  /** The page's query string, read once for `?ads=` and the times (`TIMING_PARAMETERS`). */
   readonly search?: string;
   /** Whether the device is online; loads fail without a connection. */
   readonly online?: () => boolean;
@@ -52,6 +58,23 @@ export interface StandInAdvertisingOptions {
 }
 
 const DEFAULTS = { loadMs: 300, slowLoadMs: 5000, rewardSeconds: 5 } as const;
+
+type Timing = { -readonly [K in keyof typeof DEFAULTS]: number };
+
+/** Each time as the options give it, else as the address does (a whole number of 0 or more), else the default. */
+function chosenTiming(options: StandInAdvertisingOptions): Timing {
+  const address = new URLSearchParams(options.search ?? '');
+  const time = (name: keyof Timing): number => {
+    const given = options[name];
+    if (given !== undefined) return given;
+    const asked = address.get(TIMING_PARAMETERS[name]);
+    if (asked === null) return DEFAULTS[name];
+    if (/^\d+$/.test(asked)) return Number(asked);
+    console.warn(`[ads stand-in] ${TIMING_PARAMETERS[name]}=${asked} is not a whole number; ${DEFAULTS[name]} is used`);
+    return DEFAULTS[name];
+  };
+  return { loadMs: time('loadMs'), slowLoadMs: time('slowLoadMs'), rewardSeconds: time('rewardSeconds') };
+}
 
 /** The behaviour asked for in the address (its case ignored), else the build's. */
 function chosenBehaviour(options: StandInAdvertisingOptions): StandInAdBehaviour {
@@ -70,7 +93,7 @@ export class StandInAdvertising implements AdvertisingPort {
 
   private readonly online: () => boolean;
   private readonly document: Document | undefined;
-  private readonly timing: { loadMs: number; slowLoadMs: number; rewardSeconds: number };
+  private readonly timing: Timing;
   private current: StandInScreen | null = null;
   private nextScreenId = 1;
   private readonly screenListeners = new Set<() => void>();
@@ -79,11 +102,7 @@ export class StandInAdvertising implements AdvertisingPort {
     this.behaviour = chosenBehaviour(options);
     this.online = options.online ?? (() => true);
     this.document = options.document ?? globalThis.document;
-    this.timing = {
-      loadMs: options.loadMs ?? DEFAULTS.loadMs,
-      slowLoadMs: options.slowLoadMs ?? DEFAULTS.slowLoadMs,
-      rewardSeconds: options.rewardSeconds ?? DEFAULTS.rewardSeconds,
-    };
+    this.timing = chosenTiming(options);
   }
 
   readonly subscribeScreen = (listener: () => void): (() => void) => {
@@ -273,12 +292,25 @@ export class StandInAdvertising implements AdvertisingPort {
 
 let shared: StandInAdvertising | undefined;
 
-/** The page's stand-in, created on first use from the build's behaviour and the page's address. */
+declare global {
+  interface Window {
+    /** The page's stand-in, so that a person at the console, or a test, sees what was asked for (`requests`). */
+    __kaomojisStandInAds?: StandInAdvertising;
+  }
+}
+
+/**
+ * The page's stand-in, one per page as the SDK is one per app: created on first use from the build's behaviour and
+ * the page's address, and shared by the platform side and the overlay that draws its full-screen ads.
+ */
 export function standInAdvertising(): StandInAdvertising {
-  shared ??= new StandInAdvertising({
-    behaviour: buildSettings.standInAds,
-    search: globalThis.location?.search ?? '',
-    online: () => globalThis.navigator?.onLine !== false,
-  });
+  if (!shared) {
+    shared = new StandInAdvertising({
+      behaviour: buildSettings.standInAds,
+      search: globalThis.location?.search ?? '',
+      online: () => globalThis.navigator?.onLine !== false,
+    });
+    (globalThis as { __kaomojisStandInAds?: StandInAdvertising }).__kaomojisStandInAds = shared;
+  }
   return shared;
 }

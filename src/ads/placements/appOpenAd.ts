@@ -111,6 +111,11 @@ export interface AppOpenStepServices extends AppOpenAdServices {
   readonly releaseLaunchScreen: () => void;
 }
 
+/** From the second launch on, and unless the user is ad-free, the launcher's main screen shows an app-open advertisement. */
+export function appOpenAdWanted({ adFree, firstLaunch }: { readonly adFree: boolean; readonly firstLaunch: boolean }): boolean {
+  return !adFree && !firstLaunch;
+}
+
 /**
  * Run by the main screen that the launcher opened: from the second launch
  * on, and unless the user is ad-free, an app-open advertisement gets its
@@ -121,7 +126,7 @@ export async function appOpenAdStep(services: AppOpenStepServices): Promise<void
     const adFree = services.adFree.check();
     const firstLaunch = services.preferences.boolOrDefault('fal');
     if (firstLaunch) await services.preferences.setBool('fal', false);
-    if (adFree || firstLaunch) return;
+    if (!appOpenAdWanted({ adFree, firstLaunch })) return;
     const manager = new AppOpenAdManager(services);
     manager.loadAppOpenAd();
     await manager.waitAndShow(services.connectivity);

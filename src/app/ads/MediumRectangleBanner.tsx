@@ -2,27 +2,25 @@ import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MEDIUM_RECTANGLE, type InlineAd } from '../../ads/advertising/advertisingPort';
 import { logAdEvent } from '../../ads/placements/adEventLog';
+import { bannerPlan } from '../../ads/placements/bannerSlot';
 import { buildSettings } from '../../config/buildSettings';
 import { useServices } from '../services/appServices';
 import { useAdViewCovered } from './useAdViewCovered';
 
-/**
- * The medium-rectangle banner (300 × 250) of the quit dialog. Asked for only
- * when a check made as it appears finds the user not ad-free; when it cannot
- * load, it leaves no room behind.
- */
+/** The medium-rectangle banner (300 × 250) of the quit dialog, drawn as `bannerPlan` says. */
 export function MediumRectangleBanner() {
   const { advertising, adFree, crashReporter } = useServices();
   const covered = useAdViewCovered();
-  const [wanted, setWanted] = useState<boolean | undefined>(undefined);
+  const [adFreeNow, setAdFreeNow] = useState<boolean | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [banner, setBanner] = useState<InlineAd | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
 
-  useEffect(() => setWanted(!adFree.check()), [adFree]);
+  useEffect(() => setAdFreeNow(adFree.check()), [adFree]);
+  const { ask, room, visible } = bannerPlan({ adFree: adFreeNow, failed, covered });
 
   useEffect(() => {
-    if (!wanted) return undefined;
+    if (!ask) return undefined;
     const ad = advertising.loadBanner({ unitId: buildSettings.adUnits.banner }, (event) => {
       logAdEvent(crashReporter, 'banner', event);
       if (event.type !== 'failedToLoad') return;
@@ -31,15 +29,15 @@ export function MediumRectangleBanner() {
     });
     setBanner(ad);
     return () => ad.dispose();
-  }, [wanted, advertising, crashReporter]);
+  }, [ask, advertising, crashReporter]);
 
   useLayoutEffect(() => {
-    if (!banner || failed || !box.current) return;
-    if (covered) banner.hide();
-    else banner.show(box.current);
-  }, [banner, failed, covered]);
+    if (!banner || !room || !box.current) return;
+    if (visible) banner.show(box.current);
+    else banner.hide();
+  }, [banner, room, visible]);
 
-  if (!wanted || failed) return null;
+  if (!room) return null;
   return (
     <Box sx={{ width: MEDIUM_RECTANGLE.width + 5, height: MEDIUM_RECTANGLE.height + 5, mx: 'auto', display: 'grid', placeItems: 'center' }}>
       <Box ref={box} data-ad-slot="banner" sx={{ width: MEDIUM_RECTANGLE.width, height: MEDIUM_RECTANGLE.height }} />

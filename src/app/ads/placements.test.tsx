@@ -35,7 +35,7 @@ async function openMain({ behaviour = 'succeed', adFree = false, region = 'elsew
       if (adFree) await device.preferences.setString('3fd', new Date().toISOString());
       device.adFree.check();
       await device.consent.start();
-      device.navigator.open(ROUTES.main, mainArguments('main', { categoryId: 1 }));
+      device.navigator.open(ROUTES.main, mainArguments({ kind: 'category', id: 1 }));
     },
     { consentPorts: () => consent, ads: new StandInAdvertising({ behaviour, loadMs: 0 }) },
   );
@@ -121,7 +121,7 @@ describe('an ad-free user', () => {
     const device = await openMain({ adFree: true });
     // Not the first launch: only being ad-free keeps the app-open advertisement away.
     await device.preferences.setBool('fal', false);
-    act(() => device.navigator.restartAt(ROUTES.main, { ...mainArguments('main', { categoryId: 2 }), fromLauncher: true }));
+    act(() => device.navigator.restartAt(ROUTES.main, { ...mainArguments({ kind: 'category', id: 2 }), fromLauncher: true }));
     await pageLoaded();
     await waitFor(() => expect(device.system.launchScreenReleased).toBe(true));
     act(() => device.navigator.open(ROUTES.userLists));

@@ -18,6 +18,6 @@ export function useAppOpenAdStep(fromLauncher: boolean): void {
     }
     const services = { advertising, preferences, crashReporter, adFree, connectivity: platform.connectivity, releaseLaunchScreen };
     appOpenAdStep({ ...services, unitId: buildSettings.adUnits.appOpen }).catch((error: unknown) => console.error(error));
-    // The step runs once, on the screen's first display.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the step runs once, on the screen's first display
   }, []);
 }

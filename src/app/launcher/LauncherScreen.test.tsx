@@ -6,7 +6,8 @@ import { seedCatalogue } from '../../store/seedCatalogue';
 import type { TestDevice } from '../../testing/device';
 import { renderApp } from '../../testing/renderApp';
 import { pageIsLoading, pageRoutes, visibleTitle } from '../../testing/visiblePage';
-import { RECENT_CATEGORY, ROUTES, type MainScreenArguments } from '../navigation/routes';
+import type { Collection } from '../../collection/collection';
+import { ROUTES } from '../navigation/routes';
 import { LAUNCHER_LIMIT_MS } from './LauncherScreen';
 
 // The clock is moved inside act(), and the screens' loads end there; React only waits for them when told it runs under a test.
@@ -80,24 +81,24 @@ const onlyPage = (device: TestDevice) => {
 };
 
 describe('the launcher', () => {
-  it.each<[string, Partial<MainScreenArguments>]>([
-    ['main-7', { section: 'main', categoryId: 7 }],
-    ['user-3', { section: 'user_list', listId: 3 }],
-    ['favorites', { section: 'favorites' }],
-    ['creations', { section: 'creations' }],
-    ['recent', { section: 'main', categoryId: RECENT_CATEGORY }],
-  ])('opens the launch list %s once consent is known to be in order', async (launchList, args) => {
+  it.each<[string, Collection]>([
+    ['main-7', { kind: 'category', id: 7 }],
+    ['user-3', { kind: 'userList', id: 3 }],
+    ['favorites', { kind: 'favorites' }],
+    ['creations', { kind: 'creations' }],
+    ['recent', { kind: 'recent' }],
+  ])('opens the launch list %s once consent is known to be in order', async (launchList, collection) => {
     const launched = await launch({ region: 'elsewhere', launchList });
     const main = onlyPage(launched);
     expect(main.route).toBe(ROUTES.main);
-    expect(main.args).toEqual({ categoryId: 0, listId: 0, fromLauncher: true, ...args });
+    expect(main.args).toEqual({ collection, fromLauncher: true });
     expect(events()).toEqual(['F-L L']);
   });
 
   it('goes on at once when an earlier start found consent in order', async () => {
     const launched = await launch({ region: 'gdpr', standIn: (consent) => consent.setOffline(true), consentWasInOrder: true });
     expect(events()).toEqual(['F-L LI']);
-    expect(onlyPage(launched).args).toMatchObject({ section: 'main', categoryId: 1, fromLauncher: true });
+    expect(onlyPage(launched).args).toEqual({ collection: { kind: 'category', id: 1 }, fromLauncher: true });
   });
 
   it('sends the user to the consent page when consent blocks advertising', async () => {
@@ -108,7 +109,7 @@ describe('the launcher', () => {
 
   it('goes on to the launch list outside GDPR regions when advertising is refused there', async () => {
     const launched = await launch({ region: 'elsewhere', standIn: (consent) => consent.overrideBridgeAnswer('canShowAds', false) });
-    expect(onlyPage(launched)).toMatchObject({ route: ROUTES.main, args: { section: 'main', categoryId: 1, fromLauncher: true } });
+    expect(onlyPage(launched)).toMatchObject({ route: ROUTES.main, args: { collection: { kind: 'category', id: 1 }, fromLauncher: true } });
     expect(events()).toEqual(['F-L L']);
   });
 
@@ -126,7 +127,7 @@ describe('the launcher', () => {
     await act(() => vi.advanceTimersToNextFrame());
     expect(pageRoutes(launched.navigator)).toEqual([ROUTES.launcher]);
     await act(() => vi.advanceTimersByTime(1));
-    expect(onlyPage(launched)).toMatchObject({ route: ROUTES.main, args: { section: 'main', categoryId: 1, fromLauncher: false } });
+    expect(onlyPage(launched)).toMatchObject({ route: ROUTES.main, args: { collection: { kind: 'category', id: 1 }, fromLauncher: false } });
 
     await runWhile(pageIsLoading);
     expect(visibleTitle()).toBe('Love');

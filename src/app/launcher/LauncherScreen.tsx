@@ -1,13 +1,29 @@
 import { useEffect, useRef } from 'react';
+import { readLaunchCollection } from '../../collection/collection';
+import type { Preferences } from '../../config/preferences';
 import { useEntry } from '../navigation/navigationContext';
+import type { Navigator } from '../navigation/navigator';
 import { ROUTES } from '../navigation/routes';
 import { useConsent, useServices } from '../services/appServices';
 import { useQuitOnBack } from '../shell/useQuitOnBack';
 import { Spinner } from '../ui/Spinner';
 import { decideLaunch, type LauncherSituation } from './launcherDecision';
-import { goToLaunchList } from './launchList';
 
 export const LAUNCHER_LIMIT_MS = 2000;
+
+/**
+ * Once the current frame is drawn, makes the chosen launch list the only screen; skipped if the launcher has gone.
+ * The screen is drawn in a task of its own after that frame, so the browser lays it out and paints it in the next
+ * frame's task instead of in one long task with its render.
+ */
+function goToLaunchList(navigator: Navigator, preferences: Preferences, launcherKey: number, fromLauncher: boolean): void {
+  const args = { collection: readLaunchCollection(preferences), fromLauncher };
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (navigator.isOpen(launcherKey)) navigator.restartAt(ROUTES.main, args);
+    }, 0),
+  );
+}
 
 /**
  * The first screen: waits briefly for the consent check, then opens the
@@ -35,7 +51,7 @@ export function LauncherScreen() {
   useEffect(() => {
     const timer = setTimeout(() => decide('timeLimit', consent), LAUNCHER_LIMIT_MS);
     return () => clearTimeout(timer);
-    // The time limit runs once from the first showing, whatever the consent state does meanwhile.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the time limit runs once from the first showing, whatever the consent state does meanwhile
   }, [decide]);
 
   useEffect(() => decide('consent', consent), [decide, consent]);

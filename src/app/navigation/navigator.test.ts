@@ -26,8 +26,8 @@ describe('Navigator', () => {
     void navigator.showDialog(() => null);
     navigator.replaceTop(ROUTES.howToUse);
     expect(routes()).toEqual([ROUTES.privacy, ROUTES.privacy, ROUTES.howToUse]);
-    navigator.restartAt(ROUTES.main, mainArguments('favorites'));
-    expect(navigator.snapshot().map((entry) => [entry.route, entry.args])).toEqual([[ROUTES.main, mainArguments('favorites')]]);
+    navigator.restartAt(ROUTES.main, mainArguments({ kind: 'favorites' }));
+    expect(navigator.snapshot().map((entry) => [entry.route, entry.args])).toEqual([[ROUTES.main, mainArguments({ kind: 'favorites' })]]);
   });
 
   it('answers a dialog, and undefined when back dismisses it or a navigation removes it', async () => {
@@ -56,7 +56,7 @@ describe('Navigator', () => {
     navigator.setBackGuard(topKey(), guard);
     const onTop = navigator.showDialog<string>(() => null);
 
-    navigator.restartAt(ROUTES.main, mainArguments('creations'));
+    navigator.restartAt(ROUTES.main, mainArguments({ kind: 'creations' }));
     expect(await answerNow(Promise.all([beneath, onTop]))).toEqual([undefined, undefined]);
     expect(routes()).toEqual([ROUTES.main]);
     await navigator.back();

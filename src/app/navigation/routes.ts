@@ -1,3 +1,5 @@
+import type { Collection } from '../../collection/collection';
+
 /** Every route of the app. A screen that does not exist yet has no entry in the route table. */
 export const ROUTES = {
   launcher: '/launcher',
@@ -17,24 +19,16 @@ export const ROUTES = {
 
 export type Route = (typeof ROUTES)[keyof typeof ROUTES];
 
-export type Section = 'main' | 'favorites' | 'creations' | 'user_list';
-
-/** What "/kao/main" is opened with; every caller gives all four fields. */
+/** What "/kao/main" is opened with. */
 export interface MainScreenArguments {
-  readonly section: Section;
-  /** For "main": the category to show first; 0 means category 1, RECENT_CATEGORY the recently used kaomoji. */
-  readonly categoryId: number;
-  /** For "user_list": the list to show. */
-  readonly listId: number;
+  /** What it shows first (a category or the recently used: the strip then chooses among them). */
+  readonly collection: Collection;
   /** True only when the launcher opens the screen after start-up. */
   readonly fromLauncher: boolean;
 }
 
-/** What section "main" shows in a category's place when the strip's first chip, "Recent", is chosen. */
-export const RECENT_CATEGORY = -1;
-
-export function mainArguments(section: Section, ids: { categoryId?: number; listId?: number } = {}): MainScreenArguments {
-  return { section, categoryId: ids.categoryId ?? 0, listId: ids.listId ?? 0, fromLauncher: false };
+export function mainArguments(collection: Collection): MainScreenArguments {
+  return { collection, fromLauncher: false };
 }
 
 /** What the picker (another app asking for a kaomoji) is opened with: the text that app had selected. */

@@ -15,6 +15,6 @@ export function useUncovered(reload: () => void): void {
       covered.current = false;
       reload();
     }
-    // Only the change of visibility matters; the reload drawn with it is the current one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the change of visibility matters; the reload drawn with it is the current one
   }, [visible]);
 }

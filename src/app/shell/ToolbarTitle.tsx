@@ -59,6 +59,20 @@ function bestFit(element: HTMLElement): TitleFit {
   }
 }
 
+const cssName = (property: string) => property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+
+/**
+ * Fits the title element's text in place, as the title does when its text changes. The browser tests put each title
+ * of a language into one toolbar with it, instead of opening every screen for every language.
+ */
+export function fitTitleInPlace(element: HTMLElement): void {
+  const style: CSSProperties = { ...fitStyle(bestFit(element)), overflow: 'hidden' };
+  element.style.cssText = '';
+  for (const [property, value] of Object.entries(style)) {
+    element.style.setProperty(cssName(property), property === 'fontSize' ? `${String(value)}px` : String(value));
+  }
+}
+
 /**
  * A screen's title in its toolbar, fitted to the room the bar leaves it: a
  * title that does not fit on one line at the usual size takes a smaller size

@@ -32,7 +32,9 @@ export class PageCovers {
 export const PageCoversContext = createContext<PageCovers | null>(null);
 
 /** Marks the page as covered while `covering` is true (a menu while it is open), until the caller goes. */
-export function useCoverPage(covering: boolean, covers = useContext(PageCoversContext)): void {
+export function useCoverPage(covering: boolean, given?: PageCovers | null): void {
+  const fromContext = useContext(PageCoversContext);
+  const covers = given === undefined ? fromContext : given;
   const cover = useId();
   useEffect(() => {
     covers?.set(cover, covering);

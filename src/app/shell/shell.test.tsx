@@ -23,7 +23,7 @@ describe('sharing', () => {
 
 describe('the drawer', () => {
   it('opens a second favourites screen over the first, and going back shows the drawer still open', async () => {
-    const { device } = await renderApp(({ navigator }) => navigator.open(ROUTES.main, mainArguments('favorites')));
+    const { device } = await renderApp(({ navigator }) => navigator.open(ROUTES.main, mainArguments({ kind: 'favorites' })));
     openDrawer();
     fireEvent.click(await screen.findByRole('button', { name: 'Favorites' }));
     await waitFor(() => expect(pageRoutes(device.navigator)).toEqual([ROUTES.main, ROUTES.main]));
@@ -61,7 +61,7 @@ describe('back and the quit confirmation', () => {
 
   it('stays on No or a dismissal, closes one screen on Yes, and leaves the app from the first', async () => {
     const { device } = await renderApp(({ navigator }) => {
-      navigator.open(ROUTES.main, mainArguments('creations'));
+      navigator.open(ROUTES.main, mainArguments({ kind: 'creations' }));
       navigator.open(ROUTES.howToUse);
     });
     act(() => device.system.pressBack());

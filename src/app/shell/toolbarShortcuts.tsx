@@ -19,9 +19,9 @@ interface ShortcutEntry {
 const SHORTCUTS: Readonly<Record<ToolbarShortcut, ShortcutEntry>> = {
   search: { label: 'searchKaomojis', icon: 'search', to: destination(ROUTES.search) },
   creator: { label: 'creator', icon: 'brush', to: destination(ROUTES.creator) },
-  creations: { label: 'creationsTitle', icon: 'palette', to: destination(ROUTES.main, mainArguments('creations')) },
+  creations: { label: 'creationsTitle', icon: 'palette', to: destination(ROUTES.main, mainArguments({ kind: 'creations' })) },
   lists: { label: 'listsTitle', icon: 'list', mirrored: true, to: destination(ROUTES.userLists) },
-  favorites: { label: 'favoritesTitle', icon: 'favorite', to: destination(ROUTES.main, mainArguments('favorites')) },
+  favorites: { label: 'favoritesTitle', icon: 'favorite', to: destination(ROUTES.main, mainArguments({ kind: 'favorites' })) },
 };
 
 /** The named shortcuts as toolbar actions, in that order; a shortcut whose screen this build lacks is left out. */

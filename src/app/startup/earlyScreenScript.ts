@@ -3,9 +3,9 @@
 // early screen is drawn now, while the page is parsed and before its first
 // paint, instead of when the browser passes the lock on. Every other start
 // draws it from the first module, once the lock is granted.
-import { followsTheHolder } from '../../platform/database/lockHandover';
+import { followsLockHolder } from '../../platform/database/lockHandover';
 import { drawEarlyScreen } from '../../platform/earlyScreen/draw';
 import { inPhoneShell } from './inPhoneShell';
 
 performance.mark('kaomojis:page script ran');
-if (!inPhoneShell() && followsTheHolder()) drawEarlyScreen();
+if (!inPhoneShell() && followsLockHolder()) drawEarlyScreen();

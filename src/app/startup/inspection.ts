@@ -6,6 +6,7 @@ import { countCatalogueRows } from '../../store/kaomojiRows';
 import { listKaomoji, type KaomojiFilter } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
 import type { Route } from '../navigation/routes';
+import { fitTitleInPlace } from '../shell/ToolbarTitle';
 import type { AppServices } from '../services/appServices';
 
 declare global {
@@ -25,6 +26,8 @@ declare global {
       routes: () => string[];
       /** A search over every row of the store in that locale's language and English, as the search screen makes it. */
       kaomojiSearch: (id: LocaleId) => Promise<(query: string) => Kaomoji[]>;
+      /** Fits a toolbar title's text element in place, as the title does when its text changes. */
+      fitTitle: (element: HTMLElement) => void;
     };
   }
 }
@@ -43,5 +46,6 @@ export function exposeForInspection({ store, locale, navigator, routes }: Pick<A
     restartAt: (route, args) => (navigator.restartAt as (route: Route, args?: unknown) => void)(route, args),
     routes: () => Object.keys(routes),
     kaomojiSearch: (id) => kaomojiSearch(store, id),
+    fitTitle: fitTitleInPlace,
   };
 }

@@ -1,6 +1,8 @@
 export const ACCENT = 0xfffd715c;
 export const SECONDARY = 0xffffa000;
 export const BROWN = 0xff795548;
+/** The logo's face on the accent, in large type: the launch screen and the app's icons. */
+export const LOGO_TEXT = '#FFFFFF';
 
 export interface Appearance {
   mode: 'light' | 'dark';

@@ -16,7 +16,7 @@ export function handOverOnLeaving(): void {
 }
 
 /** Whether this page follows the tab's holder of the lock, which is leaving it; asked once, at the page's start. */
-export function followsTheHolder(): boolean {
+export function followsLockHolder(): boolean {
   try {
     const handedOver = sessionStorage.getItem(HANDED_OVER_KEY) !== null;
     sessionStorage.removeItem(HANDED_OVER_KEY);

@@ -104,8 +104,10 @@ describe('backing up', () => {
     await waitFor(() => expect(busy('Restore')).toBe('true'));
     press('Restore');
     await waitFor(() => expect(requests).toEqual(['/app/kao_export', '/app/kao_import']));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(requests).toHaveLength(2);
+    // A request sent now through the same client reaches the server after any that the second taps had sent.
+    void server.client.fetchServerTime();
+    await waitFor(() => expect(requests.at(-1)).toBe('/dt'));
+    expect(requests).toEqual(['/app/kao_export', '/app/kao_import', '/dt']);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -82,7 +82,7 @@ async function afterChoice(services: AppServices, creator: CreatorHandle, choice
   if (choice !== undefined && text !== '') await submitCreation(choice, text, services.client);
   creator.empty();
   await services.preferences.setString('autoSaveKey', '').catch(() => undefined);
-  if (creator.isOpen()) services.navigator.open(ROUTES.main, mainArguments('creations'));
+  if (creator.isOpen()) services.navigator.open(ROUTES.main, mainArguments({ kind: 'creations' }));
 }
 
 /**

@@ -2,6 +2,7 @@ import { cssColor } from '../../lib/argbColor';
 import { useEffect, useRef } from 'react';
 import stripCss from './categoryStrip.css?inline';
 import { addStyleSheet } from '../../app/ui/styleSheet';
+import { formatCollection, type Collection } from '../../collection/collection';
 import type { StripChip } from './stripChoices';
 
 addStyleSheet(stripCss);
@@ -12,27 +13,28 @@ addStyleSheet(stripCss);
  * one far along the row. Plain buttons with the classes of categoryStrip.css:
  * only the colour differs from chip to chip.
  */
-export function CategoryStrip({ categories, current, onChoose }: { categories: readonly StripChip[]; current: number; onChoose: (id: number) => void }) {
+export function CategoryStrip({ chips, current, onChoose }: { chips: readonly StripChip[]; current: Collection; onChoose: (collection: Collection) => void }) {
   const currentChip = useRef<HTMLButtonElement>(null);
+  const currentKey = formatCollection(current);
   useEffect(() => {
     // In the next frame, before its paint, where the browser lays the screen out anyway: asked at once, it would lay
     // the whole new screen out inside the task that draws it.
     const frame = requestAnimationFrame(() => currentChip.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }));
     return () => cancelAnimationFrame(frame);
-  }, [current]);
+  }, [currentKey]);
   return (
     <nav className="kao-strip">
-      {categories.map((category) => (
+      {chips.map((chip) => (
         <button
-          key={category.id}
+          key={chip.key}
           type="button"
-          ref={category.id === current ? currentChip : undefined}
+          ref={chip.key === currentKey ? currentChip : undefined}
           className="kao-chip"
-          aria-current={category.id === current ? 'true' : undefined}
-          style={{ backgroundColor: cssColor(category.color) }}
-          onClick={() => onChoose(category.id)}
+          aria-current={chip.key === currentKey ? 'true' : undefined}
+          style={{ backgroundColor: cssColor(chip.color) }}
+          onClick={() => onChoose(chip.collection)}
         >
-          {category.name}
+          {chip.name}
         </button>
       ))}
     </nav>

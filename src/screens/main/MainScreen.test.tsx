@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mainArguments, ROUTES, type MainScreenArguments, type Section } from '../../app/navigation/routes';
+import { mainArguments, ROUTES, type MainScreenArguments } from '../../app/navigation/routes';
+import type { Collection } from '../../collection/collection';
 import { BUILT_IN_CATALOGUE } from '../../store/builtInCatalogue';
 import { insertCreation, listKaomoji, setFavorite } from '../../store/kaomojiQueries';
 import { insertKaomojiBatch } from '../../store/kaomojiRows';
 import { blankKaomoji } from '../../store/records';
 import { seedCatalogue } from '../../store/seedCatalogue';
-import { addToList, deleteList, listKaomojiInList } from '../../store/userLists';
+import { addToList, listKaomojiInList } from '../../store/userLists';
+import { deleteUserList } from '../../collection/collection';
 import type { TestDevice } from '../../testing/device';
 import { renderApp } from '../../testing/renderApp';
 import {
@@ -39,7 +41,7 @@ const copiedNotice = () => document.querySelector('.copied-notice');
 
 describe('the main screen', () => {
   it('shows a category in store order under its name and switches with the strip', async () => {
-    const device = await openMain(mainArguments('main', { categoryId: 0 }));
+    const device = await openMain(mainArguments({ kind: 'category', id: 1 }));
     expect(visibleTitle()).toBe('Love');
     expect(visibleKaomoji()).toEqual(BUILT_IN_CATALOGUE[0]);
     expect(device.system.launchScreenReleased).toBe(true);
@@ -50,7 +52,7 @@ describe('the main screen', () => {
   });
 
   it('copies a tapped kaomoji and says so, with a fresh notice for each copy of the same text', async () => {
-    const device = await openMain(mainArguments('main', { categoryId: 16 }));
+    const device = await openMain(mainArguments({ kind: 'category', id: 16 }));
     tapKaomoji('(・θ・)');
     await waitFor(() => expect(copiedNotice()?.textContent).toBe('(・θ・) Copied'));
     const first = copiedNotice()!;
@@ -62,7 +64,7 @@ describe('the main screen', () => {
   });
 
   it('marks a favourite in every row of its text, and lists it once among the favourites', async () => {
-    const device = await openMain(mainArguments('main', { categoryId: 14 }), async ({ store }) => {
+    const device = await openMain(mainArguments({ kind: 'category', id: 14 }), async ({ store }) => {
       await seedCatalogue(store);
       await addToList(store, 1, [blankKaomoji({ categoryId: 14, content: '(=ΦｴΦ=)' })]);
     });
@@ -71,14 +73,14 @@ describe('the main screen', () => {
     await waitFor(() => expect(visiblePage().getAllByRole('button', { name: 'Favorites', pressed: true })).toHaveLength(1));
     expect((await listKaomoji(device.store)).filter((k) => k.favorite).map((k) => k.userListId)).toEqual([0, 1]);
 
-    act(() => device.navigator.open(ROUTES.main, mainArguments('favorites')));
+    act(() => device.navigator.open(ROUTES.main, mainArguments({ kind: 'favorites' })));
     await waitFor(() => expect(visibleKaomoji()).toEqual(['(=ΦｴΦ=)']));
     expect(visibleTitle()).toBe('Favorites');
     expect(visiblePage().queryByRole('button', { name: 'Favorites', pressed: true })).toBeNull();
   });
 
   it('undoes a favourite with a second quick tap, on screen and in the store', async () => {
-    const device = await openMain(mainArguments('main', { categoryId: 16 }));
+    const device = await openMain(mainArguments({ kind: 'category', id: 16 }));
     const heart = visiblePage().getAllByRole('button', { name: 'Favorites' })[1]!;
     fireEvent.click(heart);
     fireEvent.click(heart);
@@ -87,7 +89,7 @@ describe('the main screen', () => {
   });
 
   it('shows new kaomoji first with a badge until the user removes the tags', async () => {
-    const device = await openMain(mainArguments('main', { categoryId: 1 }), async ({ store }) => {
+    const device = await openMain(mainArguments({ kind: 'category', id: 1 }), async ({ store }) => {
       await seedCatalogue(store);
       await insertKaomojiBatch(store, [blankKaomoji({ categoryId: 1, content: '(♡˙︶˙♡)', isNew: true })]);
     });
@@ -101,7 +103,7 @@ describe('the main screen', () => {
   });
 
   it('names the category in the language shown now, also when the language changes after the rows arrived', async () => {
-    const device = await openMain(mainArguments('main', { categoryId: 14 }));
+    const device = await openMain(mainArguments({ kind: 'category', id: 14 }));
     expect(visibleTitle()).toBe('Cats');
     await act(() => device.locale.applyLocale({ language: 'ar' }));
     const arabic = (await import('../../l10n/locales/ar')).default;
@@ -110,12 +112,12 @@ describe('the main screen', () => {
 
   it('shows on return what a screen above changed', async () => {
     const loved = BUILT_IN_CATALOGUE[15]![0]!;
-    const device = await openMain(mainArguments('main', { categoryId: 16 }), async ({ store }) => {
+    const device = await openMain(mainArguments({ kind: 'category', id: 16 }), async ({ store }) => {
       await seedCatalogue(store);
       await setFavorite(store, blankKaomoji({ content: loved }), true);
     });
     expect(visiblePage().getAllByRole('button', { name: 'Favorites', pressed: true })).toHaveLength(1);
-    act(() => device.navigator.open(ROUTES.main, mainArguments('favorites')));
+    act(() => device.navigator.open(ROUTES.main, mainArguments({ kind: 'favorites' })));
     await waitFor(() => expect(visibleKaomoji()).toEqual([loved]));
     tapRowButton(loved, 'Delete');
     await answerDialog('Yes');
@@ -127,7 +129,7 @@ describe('the main screen', () => {
   });
 
   it('shows an empty list with no title for a list that does not exist', async () => {
-    await openMain(mainArguments('user_list', { listId: 42 }), async () => undefined);
+    await openMain(mainArguments({ kind: 'userList', id: 42 }), async () => undefined);
     expect(visibleTitle()).toBe('');
     expect(visiblePage().getByText(/This list is empty/).textContent).toBe('This list is empty\n\n¯\\_(ツ)_/¯');
   });
@@ -137,7 +139,7 @@ describe('multiple selection', () => {
   const [first, second, third] = BUILT_IN_CATALOGUE[7]! as [string, string, string];
 
   it('adds the selection to a chosen list and keeps it beneath the list it opens', async () => {
-    const device = await openMain(mainArguments('main', { categoryId: 8 }));
+    const device = await openMain(mainArguments({ kind: 'category', id: 8 }));
     holdKaomoji(first);
     tapKaomoji(second);
     fireEvent.click(visiblePage().getByRole('button', { name: 'Add to a list' }));
@@ -156,7 +158,7 @@ describe('multiple selection', () => {
   });
 
   it('stays on the catalogue when the picker is dismissed before the list is filled', async () => {
-    const device = await openMain(mainArguments('main', { categoryId: 8 }));
+    const device = await openMain(mainArguments({ kind: 'category', id: 8 }));
     holdKaomoji(first);
     fireEvent.click(visiblePage().getByRole('button', { name: 'Add to a list' }));
     fireEvent.click(await screen.findByText('💖3️⃣0️⃣0️⃣0️⃣'));
@@ -167,7 +169,7 @@ describe('multiple selection', () => {
   });
 
   it('toggles a tapped row, and after a second hold has left, a new hold selects only the row held', async () => {
-    await openMain(mainArguments('main', { categoryId: 8 }));
+    await openMain(mainArguments({ kind: 'category', id: 8 }));
     holdKaomoji(first);
     tapKaomoji(second);
     expect(selectedKaomoji()).toEqual([first, second]);
@@ -181,9 +183,9 @@ describe('multiple selection', () => {
   });
 
   it('says there is no list when there is none, and leaves selection mode with a second hold', async () => {
-    const device = await openMain(mainArguments('main', { categoryId: 8 }), async ({ store, preferences }) => {
+    const device = await openMain(mainArguments({ kind: 'category', id: 8 }), async ({ store, preferences }) => {
       await seedCatalogue(store);
-      await deleteList(store, preferences, 1);
+      await deleteUserList(store, preferences, 1);
     });
     holdKaomoji(first);
     fireEvent.click(visiblePage().getByRole('button', { name: 'Add to a list' }));
@@ -198,8 +200,8 @@ describe('multiple selection', () => {
   const storeRows = async (device: TestDevice) =>
     (await listKaomoji(device.store)).map((k) => [k.content, k.userListId, k.favorite, k.isCreation] as const).sort((a, b) => String(a).localeCompare(String(b)));
 
-  it.each<[Section, string, (readonly [string, number, boolean, boolean])[]]>([
-    ['user_list', 'the text leaves the list entirely', [
+  it.each<[Collection['kind'], string, (readonly [string, number, boolean, boolean])[]]>([
+    ['userList', 'the text leaves the list entirely', [
       ['keep', 0, false, true],
       ['keep', 1, true, false],
       ['twice', 0, false, true],
@@ -220,8 +222,9 @@ describe('multiple selection', () => {
       ['twice', 1, true, false],
       ['twice', 1, true, false],
     ]],
-  ])('removes one row from %s: %s', async (section, _meaning, remaining) => {
-    const device = await openMain(mainArguments(section, { listId: 1 }), async ({ store }) => {
+  ])('removes one row from %s: %s', async (kind, _meaning, remaining) => {
+    const collection = (kind === 'userList' ? { kind, id: 1 } : { kind }) as Collection;
+    const device = await openMain(mainArguments(collection), async ({ store }) => {
       await insertKaomojiBatch(store, [blankKaomoji({ categoryId: 3, content: 'twice' })]);
       await addToList(store, 1, [blankKaomoji({ content: 'twice' }), blankKaomoji({ content: 'twice' }), blankKaomoji({ content: 'keep' })]);
       await setFavorite(store, blankKaomoji({ content: 'twice' }), true);
@@ -236,7 +239,7 @@ describe('multiple selection', () => {
   });
 
   it('removes the whole selection after confirmation and leaves selection mode', async () => {
-    await openMain(mainArguments('creations'), async ({ store }) => {
+    await openMain(mainArguments({ kind: 'creations' }), async ({ store }) => {
       for (const content of ['a', 'b', 'c']) await insertCreation(store, blankKaomoji({ content }));
     });
     holdKaomoji('a');

@@ -6,17 +6,19 @@ import { ROUTES } from '../../app/navigation/routes';
 import { useIsRightToLeft, useMessages, useServices } from '../../app/services/appServices';
 import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
 import { useToolbarShortcuts } from '../../app/shell/toolbarShortcuts';
+import { formatCollection, isInStrip, type Collection } from '../../collection/collection';
 import { clearNewFlags, hasNewKaomoji } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
 import { EmptyState, LoadingState } from '../states';
 import { CategoryStrip } from './CategoryStrip';
 import { GrowingList, type GrowingListHandle } from './GrowingList';
-import { KaomojiRow } from './KaomojiRow';
+import { offersRemoval } from './loadSection';
+import { KaomojiRow } from '../rows/KaomojiRow';
 import { sectionTitle, selectedRows } from './sectionState';
 import { useLeaveOnEscape } from './useLeaveOnEscape';
 import { useSection } from './useSection';
 import { stripChips } from './stripChoices';
-import { useCopyKaomoji } from './useCopyKaomoji';
+import { useCopyKaomoji } from '../rows/useCopyKaomoji';
 import { useSelectionActions } from './useSelectionActions';
 import { NativeAdSlot } from '../../app/ads/NativeAdSlot';
 import { useAppOpenAdStep } from '../../app/ads/useAppOpenAdStep';
@@ -28,8 +30,9 @@ const SelectionBar = onDemandPart(async () => ({ default: (await import('./Selec
 const NewTagsButton = onDemandPart(async () => ({ default: (await import('./NewTagsButton')).NewTagsButton }));
 
 /**
- * One collection of kaomoji: a category of the catalogue, the favourites, the
- * creations or one user list, as the arguments it was opened with say.
+ * One collection of kaomoji: a category of the catalogue or the recently used
+ * (with the strip to choose among them), the favourites, the creations or one
+ * user list, as the arguments it was opened with say.
  */
 export function MainScreen() {
   const messages = useMessages();
@@ -37,13 +40,14 @@ export function MainScreen() {
   const rtl = useIsRightToLeft();
   const { key } = useEntry();
   const screenArgs = useRouteArguments(ROUTES.main);
-  const { section } = screenArgs;
+  const opened = screenArgs.collection;
+  const withStrip = isInStrip(opened);
   const actions = useToolbarShortcuts(
     // The creations' toolbar carries the creator instead of the search: five actions leave a title no room on a phone.
-    section === 'creations' ? ['creator', 'creations', 'lists', 'favorites'] : ['search', 'creations', 'lists', 'favorites'],
+    opened.kind === 'creations' ? ['creator', 'creations', 'lists', 'favorites'] : ['search', 'creations', 'lists', 'favorites'],
   );
 
-  const { state, dispatch, loadSection, reload, toggleFavorite, firstCategory, drawnBeforeTheStore } = useSection(screenArgs, useKeepingForEarlyScreen());
+  const { state, dispatch, loadSection, reload, toggleFavorite, drawnBeforeTheStore } = useSection(screenArgs, useKeepingForEarlyScreen());
   const { rows, selectionMode } = state;
   const [newButtonVisible, setNewButtonVisible] = useState(false);
   // The advertisement below the list, drawn by the phone over the page: the copy notice stands on top of it.
@@ -54,24 +58,24 @@ export function MainScreen() {
 
   useAppOpenAdStep(screenArgs.fromLauncher);
 
-  const showFavoriteButton = section !== 'favorites';
-  const showRemoveButton = section !== 'main';
+  const showFavoriteButton = opened.kind !== 'favorites';
+  const showRemoveButton = offersRemoval(opened);
 
   useEffect(() => {
     let open = true;
     preloadDeferredParts();
     // A hold on a row drawn before the store answered keeps its selection.
-    void loadSection(firstCategory, drawnBeforeTheStore);
-    if (section === 'main') {
+    void loadSection(opened, drawnBeforeTheStore);
+    if (withStrip) {
       void hasNewKaomoji(store).then((found) => found && requestAnimationFrame(() => open && setNewButtonVisible(true)));
     }
     return () => {
       open = false;
     };
-    // The set-up runs once per instance, on its first display.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the set-up runs once per instance, on its first display
   }, []);
 
-  const selection = useSelectionActions({ screenKey: key, args: screenArgs, state, dispatch, reload });
+  const selection = useSelectionActions({ screenKey: key, state, dispatch, reload });
 
   const onTap = useCallback(
     (kaomoji: Kaomoji) => {
@@ -81,19 +85,19 @@ export function MainScreen() {
       }
       void copy(kaomoji);
     },
-    [copy, selectionMode],
+    [copy, dispatch, selectionMode],
   );
-  const onLongPress = useCallback((kaomoji: Kaomoji) => dispatch({ type: 'longPress', id: kaomoji.id }), []);
-  const onSelect = useCallback((kaomoji: Kaomoji, selected: boolean) => dispatch({ type: 'select', id: kaomoji.id, selected }), []);
+  const onLongPress = useCallback((kaomoji: Kaomoji) => dispatch({ type: 'longPress', id: kaomoji.id }), [dispatch]);
+  const onSelect = useCallback((kaomoji: Kaomoji, selected: boolean) => dispatch({ type: 'select', id: kaomoji.id, selected }), [dispatch]);
   const onFavorite = useCallback((kaomoji: Kaomoji) => void toggleFavorite(kaomoji), [toggleFavorite]);
-  const leaveSelection = useCallback(() => dispatch({ type: 'leaveSelection' }), []);
+  const leaveSelection = useCallback(() => dispatch({ type: 'leaveSelection' }), [dispatch]);
   useLeaveOnEscape(selectionMode, leaveSelection);
   // Uncovered, it shows what was changed on the screens above it, where it was and with its selection.
   useUncovered(() => void reload(true));
 
-  const chooseCategory = useCallback(
-    async (id: number) => {
-      await loadSection(id);
+  const chooseInStrip = useCallback(
+    async (collection: Collection) => {
+      await loadSection(collection);
       listRef.current?.scrollToTop();
     },
     [loadSection],
@@ -104,11 +108,11 @@ export function MainScreen() {
     if (!confirmed) return;
     setNewButtonVisible(false);
     await clearNewFlags(store);
-    if (section === 'main') await reload(false);
+    if (withStrip) await reload(false);
   };
 
-  const stripList = useMemo(() => stripChips(messages), [messages]);
-  const strip = section === 'main' && <CategoryStrip categories={stripList} current={state.category} onChoose={(id) => void chooseCategory(id)} />;
+  const chips = useMemo(() => stripChips(messages), [messages]);
+  const strip = withStrip && <CategoryStrip chips={chips} current={state.shown} onChoose={(collection) => void chooseInStrip(collection)} />;
 
   let body;
   if (rows === undefined) body = <LoadingState text={messages.loadingBestKaomojis} />;
@@ -122,7 +126,7 @@ export function MainScreen() {
           ref={listRef}
           style={{ flexGrow: 1 }}
           data={rows}
-          collection={state.category}
+          collection={formatCollection(state.shown)}
           // Recently used texts that no row holds any more all have id 0; their text tells them apart.
           computeItemKey={(kaomoji) => `${kaomoji.id}:${kaomoji.content}`}
           itemContent={(kaomoji) => (
@@ -156,10 +160,10 @@ export function MainScreen() {
   );
 
   return (
-    <ScreenScaffold title={sectionTitle(section, state, messages)} actions={actions} drawer quitConfirmation contextBar={selectionBar || undefined}>
+    <ScreenScaffold title={sectionTitle(state, messages)} actions={actions} drawer quitConfirmation contextBar={selectionBar || undefined}>
       {body}
       <NativeAdSlot onHeightChange={setAdSlotHeight} />
-      {newButtonVisible && section === 'main' && <NewTagsButton onPress={() => void removeNewTags()} />}
+      {newButtonVisible && withStrip && <NewTagsButton onPress={() => void removeNewTags()} />}
       {selection.notice}
       {copiedNotice}
     </ScreenScaffold>

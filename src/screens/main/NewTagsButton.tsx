@@ -2,7 +2,7 @@ import Fab from '@mui/material/Fab';
 import { useBottomRoom } from '../../app/ui/bottomRoom';
 import { BROWN } from '../../app/theme/appearance';
 import { cssColor } from '../../lib/argbColor';
-import { NEW_BADGE } from './KaomojiRow';
+import { NEW_BADGE } from '../rows/KaomojiRow';
 
 /** Raised this far above the bottom edge, so that it clears the advertisement slot. */
 const RAISED_PX = 90;

@@ -1,32 +1,31 @@
-import type { Section } from '../../app/navigation/routes';
+import { collectionTitle, type Collection } from '../../collection/collection';
 import type { AppMessages } from '../../l10n/messages';
-import { stripChoiceName } from './stripChoices';
 import type { Kaomoji } from '../../store/records';
 
 /**
  * What one main screen shows: its rows (each with the in-memory `selected`
- * flag of the multiple selection), the category they belong to in the
- * catalogue, and the name of the user list they come from. The title is not
+ * flag of the multiple selection), the collection they belong to (the strip
+ * chooses among the catalogue's), and the name of the user list they come from. The title is not
  * kept: it is read from the current messages whenever the screen is drawn.
  */
 export interface SectionState {
   /** Undefined until the first load delivers. */
   readonly rows: readonly Kaomoji[] | undefined;
-  /** The category of the rows shown (section "main"). */
-  readonly category: number;
-  /** The category of the load asked for last: the one a reload shows. */
-  readonly requestedCategory: number;
-  /** The name of the list shown (section "user_list"); empty when no list has that id. */
+  /** The collection of the rows shown. */
+  readonly shown: Collection;
+  /** The collection of the load asked for last: the one a reload shows. */
+  readonly requested: Collection;
+  /** The name of the user list shown; empty for other collections and when no list has that id. */
   readonly listName: string;
   readonly selectionMode: boolean;
 }
 
 export type SectionAction =
-  | { readonly type: 'loading'; readonly category: number }
+  | { readonly type: 'loading'; readonly collection: Collection }
   | {
       readonly type: 'loaded';
       readonly rows: readonly Kaomoji[];
-      readonly category: number;
+      readonly collection: Collection;
       readonly listName: string;
       /** A reload of what is on screen keeps the rows' selection; any other load starts without one. */
       readonly keepSelection: boolean;
@@ -38,8 +37,8 @@ export type SectionAction =
   | { readonly type: 'favorite'; readonly id: number; readonly favorite: boolean };
 
 /** Before any load: nothing to show, or what the screen can show before the store answers. */
-export function initialSectionState(category: number, shown?: { readonly rows: readonly Kaomoji[]; readonly listName: string }): SectionState {
-  return { rows: shown?.rows, category, requestedCategory: category, listName: shown?.listName ?? '', selectionMode: false };
+export function initialSectionState(collection: Collection, drawn?: { readonly rows: readonly Kaomoji[]; readonly listName: string }): SectionState {
+  return { rows: drawn?.rows, shown: collection, requested: collection, listName: drawn?.listName ?? '', selectionMode: false };
 }
 
 const withRow = (rows: readonly Kaomoji[] | undefined, id: number, change: (row: Kaomoji) => Kaomoji) =>
@@ -59,12 +58,12 @@ function keepingSelection(rows: readonly Kaomoji[], before: readonly Kaomoji[] |
 export function sectionReducer(state: SectionState, action: SectionAction): SectionState {
   switch (action.type) {
     case 'loading':
-      return { ...state, requestedCategory: action.category };
+      return { ...state, requested: action.collection };
     case 'loaded':
       return {
         ...state,
         rows: action.keepSelection ? keepingSelection(action.rows, state.rows) : action.rows,
-        category: action.category,
+        shown: action.collection,
         listName: action.listName,
       };
     case 'longPress': {
@@ -86,18 +85,8 @@ export function sectionReducer(state: SectionState, action: SectionAction): Sect
 }
 
 /** The toolbar's title, in the language of the messages given; empty until the first load has delivered. */
-export function sectionTitle(section: Section, state: SectionState, messages: AppMessages): string {
-  if (state.rows === undefined) return '';
-  switch (section) {
-    case 'main':
-      return stripChoiceName(messages, state.category);
-    case 'favorites':
-      return messages.favoritesTitle;
-    case 'creations':
-      return messages.creationsTitle;
-    case 'user_list':
-      return state.listName;
-  }
+export function sectionTitle(state: SectionState, messages: AppMessages): string {
+  return state.rows === undefined ? '' : collectionTitle(messages, state.shown, state.listName);
 }
 
 export const selectedRows = (state: SectionState): Kaomoji[] => state.rows?.filter((row) => row.selected) ?? [];

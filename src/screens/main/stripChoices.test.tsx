@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mainArguments, RECENT_CATEGORY, ROUTES } from '../../app/navigation/routes';
+import { mainArguments, ROUTES } from '../../app/navigation/routes';
+import type { Collection } from '../../collection/collection';
 import { BUILT_IN_CATALOGUE } from '../../store/builtInCatalogue';
 import { setFavorite } from '../../store/kaomojiQueries';
 import { listRecent } from '../../store/recentKaomoji';
@@ -13,11 +14,11 @@ import { pageLoaded, tapKaomoji, visibleKaomoji, visiblePage, visibleTitle } fro
 
 afterEach(cleanup);
 
-async function openMain(categoryId: number, prepare: (device: TestDevice) => Promise<void> = async () => undefined) {
+async function openMain(collection: Collection, prepare: (device: TestDevice) => Promise<void> = async () => undefined) {
   const { device } = await renderApp(async (device) => {
     await seedCatalogue(device.store);
     await prepare(device);
-    device.navigator.open(ROUTES.main, mainArguments('main', { categoryId }));
+    device.navigator.open(ROUTES.main, mainArguments(collection));
   });
   await pageLoaded();
   return device;
@@ -31,7 +32,7 @@ describe('the Recent choice of the strip', () => {
   const bird = BUILT_IN_CATALOGUE[15]![0]!;
 
   it('comes first in the strip and lists what was copied, newest first, with the hearts', async () => {
-    const device = await openMain(1, ({ store }) => setFavorite(store, blankKaomoji({ content: love2 }), true));
+    const device = await openMain({ kind: 'category', id: 1 }, ({ store }) => setFavorite(store, blankKaomoji({ content: love2 }), true));
     expect(chipNames().slice(0, 3)).toEqual(['Recent', 'Love', 'Celebration']);
     for (const text of [love1, love2, love1]) {
       tapKaomoji(text);
@@ -50,7 +51,7 @@ describe('the Recent choice of the strip', () => {
   });
 
   it('says the list is empty before anything was copied, with the strip still there to choose a category', async () => {
-    await openMain(RECENT_CATEGORY);
+    await openMain({ kind: 'recent' });
     expect(visibleTitle()).toBe('Recent');
     expect(visiblePage().getByText(/This list is empty/)).toBeTruthy();
     fireEvent.click(chip('Love'));

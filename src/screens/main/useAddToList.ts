@@ -28,7 +28,7 @@ export function useAddToList(screenKey: number) {
         label: list.name,
         action: async (replacePicker) => {
           await addKaomojiToList(store, list.id, chosen);
-          if (navigator.isOpen(screenKey)) replacePicker(ROUTES.main, mainArguments('user_list', { listId: list.id }));
+          if (navigator.isOpen(screenKey)) replacePicker(ROUTES.main, mainArguments({ kind: 'userList', id: list.id }));
         },
       })),
     );

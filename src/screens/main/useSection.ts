@@ -1,14 +1,12 @@
 import { useCallback, useReducer } from 'react';
 import type { MainScreenArguments } from '../../app/navigation/routes';
+import type { Collection } from '../../collection/collection';
 import { useServices } from '../../app/services/appServices';
 import { setFavorite } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
 import { useFirstScreen } from './firstScreen/useFirstScreen';
 import { loadSectionContent } from './loadSection';
 import { initialSectionState, sectionReducer } from './sectionState';
-
-/** The category a screen opens on: the one it was given in the catalogue, else the first. */
-const firstCategory = (args: MainScreenArguments) => (args.section === 'main' && args.categoryId !== 0 ? args.categoryId : 1);
 
 /**
  * The rows of one main screen with their selection, and the loads that fill
@@ -20,21 +18,21 @@ const firstCategory = (args: MainScreenArguments) => (args.section === 'main' &&
  */
 export function useSection(args: MainScreenArguments, onKept: (rows: readonly Kaomoji[]) => void) {
   const { store } = useServices();
-  const firstScreen = useFirstScreen(args, firstCategory(args), onKept);
-  const [state, dispatch] = useReducer(sectionReducer, undefined, () => initialSectionState(firstCategory(args), firstScreen.initial));
+  const firstScreen = useFirstScreen(args.collection, onKept);
+  const [state, dispatch] = useReducer(sectionReducer, undefined, () => initialSectionState(args.collection, firstScreen.initial));
 
   const loadSection = useCallback(
-    async (category: number, keepSelection = false) => {
-      dispatch({ type: 'loading', category });
-      const { rows, listName } = firstScreen.settle(category, await loadSectionContent(store, args, category));
-      dispatch({ type: 'loaded', rows, listName, category, keepSelection });
+    async (collection: Collection, keepSelection = false) => {
+      dispatch({ type: 'loading', collection });
+      const { rows, listName } = firstScreen.settle(collection, await loadSectionContent(store, collection));
+      dispatch({ type: 'loaded', rows, listName, collection, keepSelection });
     },
-    [store, args, firstScreen],
+    [store, firstScreen],
   );
 
-  const { requestedCategory } = state;
+  const { requested } = state;
   /** Loads again what the screen shows; the rows' selection stays when asked. */
-  const reload = useCallback((keepSelection: boolean) => loadSection(requestedCategory, keepSelection), [loadSection, requestedCategory]);
+  const reload = useCallback((keepSelection: boolean) => loadSection(requested, keepSelection), [loadSection, requested]);
 
   /**
    * Drawn at once, so a second quick tap undoes the first; the store takes the
@@ -57,5 +55,5 @@ export function useSection(args: MainScreenArguments, onKept: (rows: readonly Ka
     [store, firstScreen],
   );
 
-  return { state, dispatch, loadSection, reload, toggleFavorite, firstCategory: firstCategory(args), drawnBeforeTheStore: firstScreen.initial !== undefined };
+  return { state, dispatch, loadSection, reload, toggleFavorite, drawnBeforeTheStore: firstScreen.initial !== undefined };
 }

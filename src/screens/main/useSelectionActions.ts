@@ -1,6 +1,5 @@
 import type { Dispatch } from 'react';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
-import type { MainScreenArguments } from '../../app/navigation/routes';
 import { useMessages, useServices } from '../../app/services/appServices';
 import type { Kaomoji } from '../../store/records';
 import { removeFromSection } from './loadSection';
@@ -9,14 +8,13 @@ import { useAddToList } from './useAddToList';
 
 interface SelectionContext {
   readonly screenKey: number;
-  readonly args: MainScreenArguments;
   readonly state: SectionState;
   readonly dispatch: Dispatch<SectionAction>;
   readonly reload: (keepSelection: boolean) => Promise<void>;
 }
 
 /** What the multiple selection of the main screen does with its rows: add them to a list, remove them. */
-export function useSelectionActions({ screenKey, args, state, dispatch, reload }: SelectionContext) {
+export function useSelectionActions({ screenKey, state, dispatch, reload }: SelectionContext) {
   const { navigator, store } = useServices();
   const messages = useMessages();
   const lists = useAddToList(screenKey);
@@ -26,14 +24,14 @@ export function useSelectionActions({ screenKey, args, state, dispatch, reload }
   const removeOne = async (kaomoji: Kaomoji) => {
     const confirmed = await confirmWith(navigator, messages, messages.delete, messages.confirmRemoveSelection, 'noYes');
     if (!confirmed) return;
-    await removeFromSection(store, args, kaomoji);
+    await removeFromSection(store, state.shown, kaomoji);
     await reload(false);
   };
 
   const removeSelection = async () => {
     const confirmed = await confirmWith(navigator, messages, messages.delete, messages.confirmRemoveSelection);
     if (!confirmed) return;
-    for (const kaomoji of selectedRows(state)) await removeFromSection(store, args, kaomoji);
+    for (const kaomoji of selectedRows(state)) await removeFromSection(store, state.shown, kaomoji);
     dispatch({ type: 'leaveSelection' });
     await reload(false);
   };

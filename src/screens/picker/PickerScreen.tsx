@@ -6,7 +6,7 @@ import { useMessages, useServices } from '../../app/services/appServices';
 import { useSingleRun } from '../../app/ui/useSingleRun';
 import type { Kaomoji } from '../../store/records';
 import { listRecent, rememberRecent } from '../../store/recentKaomoji';
-import { useOutgoingText } from '../main/useOutgoingText';
+import { useOutgoingText } from '../rows/useOutgoingText';
 import { SearchBar } from '../search/SearchBar';
 import { SearchResults } from '../search/SearchResults';
 import { resultRows } from '../search/searchViewState';

@@ -5,7 +5,7 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useMessages } from '../../app/services/appServices';
 import { VIRTUAL_LIST_COMPONENTS } from '../../app/ui/virtualList';
 import type { Kaomoji } from '../../store/records';
-import { KaomojiRow } from '../main/KaomojiRow';
+import { KaomojiRow } from '../rows/KaomojiRow';
 import { EmptyState, LoadingState } from '../states';
 
 /** A heading between the rows of a list made of several parts (the picker's favourites, recents, all). */

@@ -41,7 +41,7 @@ async function openSearch(locale?: Locale): Promise<TestDevice> {
       await seedCatalogue(device.store);
       await insertKaomojiBatch(device.store, [SYNCED_BEAR]);
       await insertCreation(device.store, CREATION);
-      device.navigator.open(ROUTES.main, mainArguments('main'));
+      device.navigator.open(ROUTES.main, mainArguments({ kind: 'category', id: 1 }));
     },
     { locale },
   );

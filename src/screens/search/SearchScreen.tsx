@@ -5,7 +5,7 @@ import { useIsRightToLeft, useMessages, useServices } from '../../app/services/a
 import type { Kaomoji } from '../../store/records';
 import { SelectionBar } from '../main/SelectionBar';
 import { useAddToList } from '../main/useAddToList';
-import { useCopyKaomoji } from '../main/useCopyKaomoji';
+import { useCopyKaomoji } from '../rows/useCopyKaomoji';
 import { SearchBar } from './SearchBar';
 import { SearchResults } from './SearchResults';
 import { resultRows } from './searchViewState';

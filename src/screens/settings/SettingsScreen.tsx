@@ -8,13 +8,10 @@ import { useEffect, useRef, useState } from 'react';
 import { pickOne } from '../../app/dialogs/RadioPickerDialog';
 import { useLocaleState, useServices } from '../../app/services/appServices';
 import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
-import { formatLaunchList, readLaunchList, type LaunchList } from '../../config/launchList';
+import { formatCollection, launchChoices, parseCollection, readLaunchCollection, storedCollectionTitle, writeLaunchCollection } from '../../collection/collection';
 import type { AppMessages } from '../../l10n/messages';
 import { countedText } from '../../l10n/plurals';
-import type { SqlExecutor } from '../../platform/database/types';
 import { syncNewKaomoji } from '../../server/newKaomojiSync';
-import { categories } from '../../store/categories';
-import { launchListLabel, listLists } from '../../store/userLists';
 import { LocaleLabel, pickLanguage } from './languagePicker';
 import { SettingsList, type SettingsSection } from './SettingsList';
 import { useCopyForChatApps } from './useCopyForChatApps';
@@ -31,19 +28,6 @@ function checkLabel(messages: AppMessages, check: CheckState): string {
     case 'added':
       return countedText(messages, 'newKaomojisAdded', check.count);
   }
-}
-
-/** Every list the app can open on, in the dialog's order: the user's lists, Favorites, Creations, Recent, the 16 categories. */
-async function launchListChoices(store: SqlExecutor, messages: AppMessages) {
-  const userLists = await listLists(store);
-  const choice = (list: LaunchList, label: string) => ({ value: formatLaunchList(list), label });
-  return [
-    ...userLists.map((list) => choice({ kind: 'userList', id: list.id }, list.name)),
-    choice({ kind: 'favorites' }, messages.favoritesTitle),
-    choice({ kind: 'creations' }, messages.creationsTitle),
-    choice({ kind: 'recent' }, messages.recentTitle),
-    ...categories(messages).map((category) => choice({ kind: 'category', id: category.id }, category.name)),
-  ];
 }
 
 /**
@@ -77,14 +61,14 @@ export function SettingsScreen() {
 
   // Named again in the new language when the language changes.
   useEffect(() => {
-    void launchListLabel(store, readLaunchList(preferences), messages).then((label) => alive.current && setLaunchListText(label));
+    void storedCollectionTitle(store, messages, readLaunchCollection(preferences)).then((label) => alive.current && setLaunchListText(label));
   }, [store, preferences, messages, launchListChoice]);
 
   const chooseLaunchList = async () => {
-    const choices = await launchListChoices(store, messages);
+    const choices = (await launchChoices(store, messages)).map(({ collection, title }) => ({ value: formatCollection(collection), label: title }));
     const chosen = await pickOne(navigator, { title: messages.listOpenedAtLaunch, cancelLabel: messages.cancel }, choices, launchListChoice);
     if (chosen === undefined) return;
-    await preferences.setString('list_opened_at_launch', chosen);
+    await writeLaunchCollection(preferences, parseCollection(chosen));
     // The label follows from the value as stored (the effect above).
     setLaunchListChoice(chosen);
   };

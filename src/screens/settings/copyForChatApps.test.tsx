@@ -30,7 +30,7 @@ describe('the "Copy for chat apps" setting', () => {
     expect(toggle.checked).toBe(true);
     await waitFor(async () => expect((await restartDevice(device.directory)).preferences.getBool('copy_for_chat_apps')).toBe(true));
 
-    act(() => device.navigator.open(ROUTES.main, mainArguments('main', { categoryId: 10 })));
+    act(() => device.navigator.open(ROUTES.main, mainArguments({ kind: 'category', id: 10 })));
     // The settings page stays visible until the main screen's page has taken its place.
     await waitFor(() => kaomojiRow(SHRUG));
     tapKaomoji(SHRUG);

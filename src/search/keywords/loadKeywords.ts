@@ -2,7 +2,7 @@ import type { LocaleId } from '../../l10n/locales';
 import type { AppMessages } from '../../l10n/messages';
 import { keywordTable, type EmojiKeywords, type KeywordTable, type Vocabulary } from './keywordTable';
 
-// Every locale's keywords are a chunk of their own (scripts/searchKeywords.ts writes them), loaded on demand, and so
+// Every locale's keywords are a chunk of their own (scripts/keywordChunks.ts writes them), loaded on demand, and so
 // is our vocabulary of the languages that have one.
 const chunks = import.meta.glob<EmojiKeywords>('./chunks/*.keywords.json', { import: 'default' });
 // A name of their own too, so they do not pass for the message sets in the build.

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchListArguments } from '../../../app/launcher/launchList';
 import { ROUTES } from '../../../app/navigation/routes';
 import { saveThemeMode, ThemeMode } from '../../../app/theme/themeMode';
-import { readLaunchList } from '../../../config/launchList';
+import { readLaunchCollection } from '../../../collection/collection';
 import type { Locale } from '../../../l10n/locales';
 import { BUILT_IN_CATALOGUE } from '../../../store/builtInCatalogue';
 import { fillStore } from '../../../store/fillStore';
@@ -34,7 +33,7 @@ function holdStore(device: TestDevice): () => Promise<void> {
 
 /** The launcher's last step: the launch list becomes the screen. */
 function openLaunchList(device: TestDevice): void {
-  act(() => device.navigator.restartAt(ROUTES.main, launchListArguments(readLaunchList(device.preferences), true)));
+  act(() => device.navigator.restartAt(ROUTES.main, { collection: readLaunchCollection(device.preferences), fromLauncher: true }));
 }
 
 // The heart is the row's one toggle button, named in the interface's language.

@@ -48,6 +48,7 @@ export function useEarlyScreenTakeOver(rowsDrawn: boolean, copied: (content: str
     if (!rowsDrawn || tookOver.current || !page) return;
     tookOver.current = true;
     platform.earlyScreen.takeOver(page, copied);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the take-over happens once, when the rows are first drawn
   }, [rowsDrawn]);
 }
 

@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { launchListArguments } from '../../../app/launcher/launchList';
-import type { MainScreenArguments } from '../../../app/navigation/routes';
 import { useServices } from '../../../app/services/appServices';
-import { formatLaunchList, readLaunchList } from '../../../config/launchList';
+import { formatCollection, readLaunchCollection, sameCollection, type Collection } from '../../../collection/collection';
 import { FIRST_CATEGORY_TEXTS } from '../../../store/builtInFirstCategory';
 import type { FirstScreenMemory } from '../../../store/firstScreen/firstScreenMemory';
 import { PendingHearts } from '../../../store/firstScreen/pendingHearts';
@@ -20,17 +18,12 @@ export interface FirstScreen {
   /** What to draw before the store answers; undefined when this screen waits for the store. */
   readonly initial: SectionContent | undefined;
   /** The store's content for the collection on view, with pending hearts applied; kept for the next start when it is the launch list's. */
-  settle(categoryId: number, content: SectionContent): SectionContent;
+  settle(collection: Collection, content: SectionContent): SectionContent;
   /** Notes a heart tap; call the returned function with what the store holds once the write is done or has failed. */
   heartTapped(content: string, favorite: boolean): (stored: boolean) => void;
 }
 
-/** Whether the screen, showing that category, shows the collection the app opens on. */
-function showsLaunchList(args: MainScreenArguments, categoryId: number, launch: MainScreenArguments): boolean {
-  if (args.section !== launch.section) return false;
-  if (args.section === 'main') return categoryId === launch.categoryId;
-  return args.section !== 'user_list' || args.listId === launch.listId;
-}
+const FIRST_CATEGORY: Collection = { kind: 'category', id: 1 };
 
 /** A fresh store gives the first category ids 1 onwards in this order, so the seeded rows replace these in place. */
 const builtInFirstCategory = (): SectionContent => ({
@@ -40,71 +33,71 @@ const builtInFirstCategory = (): SectionContent => ({
 
 /** What the kept rows are tied to, and the collection the app opens on, as they are now. */
 interface Tie {
-  readonly tie: string;
-  readonly launch: MainScreenArguments;
+  /** The locale, the appearance and the launch collection in one text: what the memory compares. */
+  readonly key: string;
+  readonly launch: Collection;
 }
 
 interface Situation {
   readonly memory: FirstScreenMemory;
-  readonly args: MainScreenArguments;
-  readonly opensOn: number;
+  /** The collection the screen shows first. */
+  readonly opensOn: Collection;
   /** Read at each use: the language, the appearance or the launch list may change while the screen is open. */
   readonly tieNow: () => Tie;
   /** Told each time the rows of the launch list have been kept, with those rows. */
   readonly onKept: (rows: readonly Kaomoji[]) => void;
 }
 
-function firstScreen({ memory, args, opensOn, tieNow, onKept }: Situation): FirstScreen {
+function firstScreen({ memory, opensOn, tieNow, onKept }: Situation): FirstScreen {
   const atStart = tieNow();
-  const recalled = showsLaunchList(args, opensOn, atStart.launch) ? memory.recall(atStart.tie) : undefined;
+  const recalled = sameCollection(opensOn, atStart.launch) ? memory.recall(atStart.key) : undefined;
   let initial: SectionContent | undefined;
-  if (recalled === 'nothingKept') initial = args.section === 'main' && opensOn === 1 ? builtInFirstCategory() : undefined;
+  if (recalled === 'nothingKept') initial = sameCollection(opensOn, FIRST_CATEGORY) ? builtInFirstCategory() : undefined;
   else if (recalled) initial = { rows: [...recalled.rows], listName: recalled.listName };
   if (initial) performance.mark('kaomojis:first rows drawn without the store');
 
   const pending = new PendingHearts();
-  let kept: { readonly category: number; readonly content: SectionContent } | undefined;
-  const keep = (category: number, content: SectionContent) => {
-    const { tie, launch } = tieNow();
+  let kept: { readonly collection: Collection; readonly content: SectionContent } | undefined;
+  const keep = (collection: Collection, content: SectionContent) => {
+    const { key, launch } = tieNow();
     // Rows of a collection that is no longer (or not) the launch list are not kept.
-    if (!showsLaunchList(args, category, launch)) return;
-    kept = { category, content };
-    memory.keep(tie, content.listName, content.rows).catch((error: unknown) => console.error('The first screen was not kept', error));
+    if (!sameCollection(collection, launch)) return;
+    kept = { collection, content };
+    memory.keep(key, content.listName, content.rows).catch((error: unknown) => console.error('The first screen was not kept', error));
     onKept(content.rows);
   };
   let answered = false;
   return {
     initial,
-    settle(categoryId, content) {
+    settle(collection, content) {
       if (!answered) performance.mark('kaomojis:first rows from the store');
       answered = true;
       const settled = { ...content, rows: pending.applyTo(content.rows) };
-      keep(categoryId, settled);
+      keep(collection, settled);
       return settled;
     },
     heartTapped(content, favorite) {
       const written = pending.tapped(content, favorite);
       return (stored) => {
         written();
-        if (kept) keep(kept.category, { ...kept.content, rows: kept.content.rows.map((k) => (k.content === content ? { ...k, favorite: stored } : k)) });
+        if (kept) keep(kept.collection, { ...kept.content, rows: kept.content.rows.map((k) => (k.content === content ? { ...k, favorite: stored } : k)) });
       };
     },
   };
 }
 
 /** The first-screen behaviour of one main screen instance, made when it first renders; `onKept` as in its situation. */
-export function useFirstScreen(args: MainScreenArguments, opensOn: number, onKept: Situation['onKept']): FirstScreen {
+export function useFirstScreen(opensOn: Collection, onKept: Situation['onKept']): FirstScreen {
   const { firstScreen: memory, preferences, locale, theme } = useServices();
   const [screen] = useState(() =>
     firstScreen({
       memory,
-      args,
       opensOn,
       onKept,
       tieNow: () => {
         const { language, country } = locale.snapshot().locale;
-        const launchList = readLaunchList(preferences);
-        return { tie: [language, country ?? '', theme.snapshot().appearance, formatLaunchList(launchList)].join('|'), launch: launchListArguments(launchList, false) };
+        const launch = readLaunchCollection(preferences);
+        return { key: [language, country ?? '', theme.snapshot().appearance, formatCollection(launch)].join('|'), launch };
       },
     }),
   );

@@ -20,7 +20,7 @@ describe('the rows as a screen reader names them', () => {
     const { device } = await renderApp(async ({ store, navigator }) => {
       await seedCatalogue(store);
       await setFavorite(store, blankKaomoji({ content: HUGGING_BEAR }), true);
-      navigator.open(ROUTES.main, mainArguments('main', { categoryId: 13 }));
+      navigator.open(ROUTES.main, mainArguments({ kind: 'category', id: 13 }));
     });
     await pageLoaded();
     await waitFor(() => expect(rowButton(HUGGING_BEAR).getAttribute('aria-label')).toBe('bear, smiling face with open hands, kaomoji'));

@@ -1,6 +1,6 @@
 // Cuts the CLDR emoji annotations down to the emoji the meaning tags use, one
 // small file per app locale, which the search loads with that locale.
-// Run: npx tsx scripts/searchKeywords.ts (npm run build runs it before vite).
+// Run: npx tsx scripts/keywordChunks.ts (npm run build runs it before vite).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
