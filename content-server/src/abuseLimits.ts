@@ -1,10 +1,14 @@
 import { createHash } from 'node:crypto';
-import { clientKey } from './clientAddress';
+import { clientKey, networkKey } from './clientAddress';
 import { Refusal } from './refusal';
 import type { RateLimits } from './settings';
 import type { AllowanceBucket, AllowanceDecision, ContentStorage } from './storage';
 
 const DAY_MS = 24 * 3600 * 1000;
+/** A network with no unknown code for this long may draw on the reserve. */
+const QUIET_MS = 3600 * 1000;
+/** High enough never to bind: the bucket only remembers whether a network guessed lately. */
+const UNBOUNDED = 1_000_000_000;
 
 /**
  * The counters each kind of request is held to. Every key but the budget of
@@ -16,9 +20,66 @@ export function importBuckets(limits: RateLimits, address: string): AllowanceBuc
   return [{ key: `import:${clientKey(address)}`, limit: max, windowMs }];
 }
 
-/** Unknown codes tried by all clients together: many addresses do not multiply the rate of guessing. */
-export function failedImportBuckets(limits: RateLimits): AllowanceBucket[] {
-  return [{ key: 'import-unknown', limit: limits.failedImports.max, windowMs: limits.failedImports.windowMs }];
+/**
+ * What a restore attempt reserves before its code is looked up, in one step
+ * that counts in all of its buckets or none, so a burst of guesses cannot
+ * overrun a budget between a check and a count. `attempt` is the client's
+ * share of attempts; `unknown` the budgets an unknown code spends, which a
+ * right code gives back.
+ *
+ * The usual way: the network's own budget (IPv4 /24, IPv6 /48) and the
+ * budget of all clients together. When that is spent, a network with no
+ * unknown code in the last hour may draw on a reserve instead, so a few
+ * networks that guess cannot lock everyone else out of restoring.
+ */
+export interface GuessReservation {
+  readonly attempt: readonly AllowanceBucket[];
+  readonly unknown: readonly AllowanceBucket[];
+}
+
+export function guessReservations(limits: RateLimits, address: string): readonly GuessReservation[] {
+  const network = networkKey(address);
+  const attempt = importBuckets(limits, address);
+  const perNetwork = { key: `import-unknown:${network}`, limit: limits.failedImportsPerNetwork.max, windowMs: limits.failedImportsPerNetwork.windowMs };
+  const lately = `import-unknown-lately:${network}`;
+  return [
+    {
+      attempt,
+      unknown: [
+        perNetwork,
+        { key: lately, limit: UNBOUNDED, windowMs: QUIET_MS },
+        { key: 'import-unknown', limit: limits.failedImports.max, windowMs: limits.failedImports.windowMs },
+      ],
+    },
+    {
+      attempt,
+      unknown: [
+        perNetwork,
+        // Limit 1: only while the network has had no unknown code in its hour.
+        { key: lately, limit: 1, windowMs: QUIET_MS },
+        { key: 'import-reserve', limit: limits.failedImportsReserve.max, windowMs: limits.failedImportsReserve.windowMs },
+      ],
+    },
+  ];
+}
+
+/** Reserves a guess the first way that allows it; the reservation taken, or a 429 refusal. */
+export async function reserveGuess(storage: ContentStorage, limits: RateLimits, address: string): Promise<GuessReservation> {
+  let refusal: AllowanceDecision & { allowed: false } = { allowed: false, retryAfterMs: 1 };
+  for (const reservation of guessReservations(limits, address)) {
+    const decision = await storage.consumeAllowance([...reservation.attempt, ...reservation.unknown], Date.now());
+    if (decision.allowed) return reservation;
+    refusal = decision;
+  }
+  throw tooMany(refusal);
+}
+
+/** Bytes of kept backups a day, per network and for all clients together, so that quotas bound the disk. */
+export function storedBytesBuckets(limits: RateLimits, address: string, bytes: number): AllowanceBucket[] {
+  return [
+    { key: `stored-bytes:${networkKey(address)}`, limit: limits.storedBytesPerNetworkDaily, windowMs: DAY_MS, cost: bytes },
+    { key: 'stored-bytes', limit: limits.storedBytesDaily, windowMs: DAY_MS, cost: bytes },
+  ];
 }
 
 export function exportBuckets(limits: RateLimits, address: string): AllowanceBucket[] {

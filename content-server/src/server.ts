@@ -5,15 +5,20 @@ import { isRestoreCode } from 'kaomojis-wire/backupDocument';
 import { newKaomojiList } from 'kaomojis-wire/newKaomojiList';
 import {
   exportBuckets,
-  failedImportBuckets,
   importBuckets,
   requireAllowance,
+  reserveGuess,
+  storedBytesBuckets,
   submissionBuckets,
   submitterOf,
   tooMany,
 } from './abuseLimits';
+import type { AllowanceBucket } from './storage';
 import { storeBackup } from './backups';
 import { BodyBudget } from './bodyBudget';
+import { clientErrorHandler } from './clientErrors';
+import { limitConnectionsPerClient } from './connectionShares';
+import { FailureLog } from './failureLog';
 import { ExportCheckPool } from './exportCheck/pool';
 import { formField, formText, parseForm, type FormFields } from './form';
 import { cachedChangeToken } from './changeTokenCache';
@@ -70,9 +75,9 @@ function statusOf(error: unknown): number {
   return typeof status === 'number' && status >= 400 && status <= 599 ? status : 500;
 }
 
-function reasonOf(error: unknown, status: number, settings: Settings): string {
+function reasonOf(error: unknown, status: number, request: FastifyRequest): string {
   if (error instanceof Refusal) return error.reason;
-  if (status === 413) return `the request body is larger than ${settings.bodyLimit} bytes`;
+  if (status === 413) return `the request body is larger than ${request.routeOptions.bodyLimit} bytes`;
   if (status === 415) return 'the fields must come as an application/x-www-form-urlencoded form';
   if (status >= 500) return 'the server failed to answer';
   return error instanceof Error ? error.message : 'bad request';
@@ -89,6 +94,17 @@ export function listeningOrigin(app: FastifyInstance): string {
 export interface ServerOptions {
   /** Where the request log goes, one line at a time; standard output by default. */
   readonly log?: (line: string) => void;
+  /** Where failures go, one line at a time; standard error by default. */
+  readonly errorLog?: (line: string) => void;
+}
+
+/**
+ * The largest form a route needs: its fields' names and values at their
+ * longest, each UTF-16 code unit of a value taken as nine bytes (three UTF-8
+ * bytes, each escaped as %XX), with room for separators.
+ */
+function formLimit(fields: Record<string, number>): number {
+  return Object.entries(fields).reduce((total, [name, maxLength]) => total + name.length + 2 + 9 * maxLength, 256);
 }
 
 /**
@@ -103,6 +119,7 @@ export async function buildServer(
   const timeouts = settings.timeouts;
   const headers = securityHeaders(settings, settings.webRoot ? await inlineScriptSources(join(settings.webRoot, 'index.html')) : []);
   const log = options.log ?? ((line: string) => void process.stdout.write(`${line}\n`));
+  const failures = new FailureLog(options.errorLog ?? ((line: string) => void process.stderr.write(`${line}\n`)));
   const app = Fastify({
     logger: false,
     bodyLimit: settings.bodyLimit,
@@ -120,6 +137,7 @@ export async function buildServer(
       // Node checks the two time-outs above this often.
       connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
     },
+    clientErrorHandler: clientErrorHandler(headers),
     // A request Fastify cannot route (a malformed URL, say) is refused like any other bad request.
     frameworkErrors: (error, _request, reply) => {
       const status = statusOf(error);
@@ -131,6 +149,12 @@ export async function buildServer(
     },
   });
   app.server.maxConnections = settings.maxConnections;
+  // Round-robin gives each process its share of every client's connections.
+  limitConnectionsPerClient(app.server, {
+    perAddress: Math.ceil(settings.maxConnectionsPerAddress / settings.processes),
+    perNetwork: Math.ceil(settings.maxConnectionsPerNetwork / settings.processes),
+    trustedProxies: settings.trustedProxies,
+  });
 
   // Only forms are accepted: any other body type gets a 415 instead of being
   // parsed into something a handler might half-understand.
@@ -150,7 +174,7 @@ export async function buildServer(
   // Known only once the server listens (on port 0 the port is chosen then).
   let origins: Set<string> | null = null;
   const isAllowedOrigin = (origin: string) => (origins ??= new Set(allowedOrigins(settings, listeningOrigin(app)))).has(origin);
-  const bodies = new BodyBudget(settings.bodyBytesInFlight, settings.bodyLimit);
+  const bodies = new BodyBudget(settings.bodyBytesInFlight, settings.bodyBytesInFlightPerClient);
 
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(headers);
@@ -162,18 +186,16 @@ export async function buildServer(
       if (!isAllowedOrigin(origin)) throw new Refusal(403, 'pages of this origin may not call the server');
       reply.header('access-control-allow-origin', origin);
     }
-    if (!bodies.admit(request, reply)) {
-      reply.header('connection', 'close');
-      throw new Refusal(503, 'the server is receiving too much at once, try again shortly', 5);
-    }
+    if (!bodies.admit(request)) throw bodies.refusal();
   });
+  app.addHook('preParsing', async (request, reply, payload) => bodies.meter(request, reply, payload));
 
   if (settings.logRequests) {
     // One line per request with the client's address, and nothing of its body:
     // backups and restore codes stay out of the log.
     app.addHook('onResponse', async (request, reply) => {
       log(
-        `${new Date().toISOString()} ${request.ip} ${request.method} ${escapeForTerminal(pathOf(request))} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`,
+        `${new Date().toISOString()} ${escapeForTerminal(request.ip)} ${request.method} ${escapeForTerminal(pathOf(request))} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`,
       );
     });
   }
@@ -181,12 +203,12 @@ export async function buildServer(
   app.setErrorHandler((error, request, reply) => {
     const status = statusOf(error);
     const path = pathOf(request);
-    if (status >= 500 && !(error instanceof Refusal)) {
-      process.stderr.write(`${request.method} ${path} failed: ${error instanceof Error ? error.stack : String(error)}\n`);
-    }
+    if (status >= 500 && !(error instanceof Refusal)) failures.report(`${request.method} ${escapeForTerminal(path)} failed`, error);
     if (error instanceof Refusal && error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
+    // A body left unread would be read as the next request's start: the connection ends with this answer.
+    if (!request.raw.complete) reply.header('connection', 'close');
     // The app takes any export answer but a code as a failure; "nok" is what it knows.
-    const body = path === EXPORT_PATH ? 'nok' : reasonOf(error, status, settings);
+    const body = path === EXPORT_PATH ? 'nok' : reasonOf(error, status, request);
     return reply.code(status).type(TEXT).send(body);
   });
 
@@ -214,8 +236,22 @@ export async function buildServer(
   const ignoredField = { required: false, maxLength: settings.maxOtherFieldLength } as const;
   const bound = settings.availability.bound;
   const limits = settings.rateLimits;
+  const noFields = { bodyLimit: formLimit({}) };
 
-  app.post('/ping/kao', async (request, reply) => {
+  /**
+   * Route options that refuse a request whose client has no allowance left
+   * before its body is read: a read of the counters, so a client at its limit
+   * costs neither the body nor its check.
+   */
+  const allowanceFirst = (bodyLimit: number, buckets: (address: string) => readonly AllowanceBucket[]) => ({
+    bodyLimit,
+    onRequest: async (request: FastifyRequest) => {
+      const decision = await storage.checkAllowance(buckets(request.ip), Date.now());
+      if (!decision.allowed) throw tooMany(decision);
+    },
+  });
+
+  app.post('/ping/kao', { bodyLimit: formLimit({ q: 16, extra: settings.maxOtherFieldLength }) }, async (request, reply) => {
     const fields = fieldsOf(request);
     const q = challengeFromText(formField(fields, 'q', { required: true, maxLength: 16 }), bound);
     if (q === null) throw new Refusal(400, `"q" must be an integer from 0 to ${bound - 1}`);
@@ -224,9 +260,10 @@ export async function buildServer(
   });
 
   // In UTC with its "Z", so a device in any zone reads the same moment.
-  app.post('/dt', async (_request, reply) => reply.type(TEXT).send(new Date().toISOString()));
+  app.post('/dt', noFields, async (_request, reply) => reply.type(TEXT).send(new Date().toISOString()));
 
-  app.post('/app/kao_submit', async (request, reply) => {
+  const submitLimit = formLimit({ l: 16, c: settings.maxKaomojiLength });
+  app.post('/app/kao_submit', allowanceFirst(submitLimit, (ip) => submissionBuckets(limits, ip)), async (request, reply) => {
     const fields = fieldsOf(request);
     const category = categoryFromText(formField(fields, 'l', { required: true, maxLength: 16 }));
     if (category === null) throw new Refusal(400, '"l" must be a category number from 1 to 16');
@@ -243,36 +280,38 @@ export async function buildServer(
     settings.changeTokenMaxAgeMs > 0
       ? cachedChangeToken(() => storage.changeToken(), { freshMs: settings.changeTokenMaxAgeMs / 4, staleMs: settings.changeTokenMaxAgeMs })
       : () => storage.changeToken();
-  app.post('/app/kao_check_v2', async (_request, reply) => reply.type(TEXT).send(await changeToken()));
+  app.post('/app/kao_check_v2', noFields, async (_request, reply) => reply.type(TEXT).send(await changeToken()));
 
-  app.post('/app/kao_new_v2', async (_request, reply) => {
+  app.post('/app/kao_new_v2', noFields, async (_request, reply) => {
     const entries = await storage.listNewKaomoji();
     return reply.type(JSON_TEXT).send(newKaomojiList(entries));
   });
 
-  app.post(EXPORT_PATH, async (request, reply) => {
+  // The day's stored bytes are looked at too: once they are spent, a body is not worth reading.
+  const exportFirst = allowanceFirst(settings.bodyLimit, (ip) => [...exportBuckets(limits, ip), ...storedBytesBuckets(limits, ip, 1)]);
+  app.post(EXPORT_PATH, exportFirst, async (request, reply) => {
     const form = await exportChecks.read(Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0));
     if ('reason' in form) throw new Refusal(form.status, form.reason);
-    const outcome = await storeBackup(storage, form.document, exportBuckets(limits, request.ip));
+    const buckets = [...exportBuckets(limits, request.ip), ...storedBytesBuckets(limits, request.ip, Buffer.byteLength(form.document))];
+    const outcome = await storeBackup(storage, form.document, buckets);
     if (!outcome.allowed) throw tooMany(outcome);
     if (outcome.code === null) return reply.code(503).type(TEXT).send('nok');
     return reply.type(TEXT).send(outcome.code);
   });
 
-  app.post(IMPORT_PATH, async (request, reply) => {
+  app.post(IMPORT_PATH, allowanceFirst(formLimit({ code: 64 }), (ip) => importBuckets(limits, ip)), async (request, reply) => {
     const code = formField(fieldsOf(request), 'code', { required: true, maxLength: 64 });
     if (!isRestoreCode(code)) throw new Refusal(400, '"code" must be 8 letters or digits');
-    // Once the budget of unknown codes is spent, every code is refused alike,
-    // known ones too: an answer that differed would tell a guess apart. It is
-    // looked at first, so that a refused guess writes nothing.
-    const failed = failedImportBuckets(limits);
-    const budget = await storage.checkAllowance(failed, Date.now());
-    if (!budget.allowed) throw tooMany(budget);
-    await requireAllowance(storage, importBuckets(limits, request.ip));
+    // Every attempt reserves its share of the budgets of unknown codes before
+    // the lookup, so no burst gets more lookups than the budgets hold; once
+    // they are spent, every code is refused alike, known ones too, since an
+    // answer that differed would tell a guess apart. A right code gives its
+    // share back.
+    const reservation = await reserveGuess(storage, limits, request.ip);
     const document = await storage.useBackup(code);
-    if (document !== null) return reply.type(JSON_TEXT).send(document);
-    await requireAllowance(storage, failed);
-    throw new Refusal(404, 'no backup has this code');
+    if (document === null) throw new Refusal(404, 'no backup has this code');
+    await storage.refundAllowance(reservation.unknown, Date.now());
+    return reply.type(JSON_TEXT).send(document);
   });
 
   const iconBase = (): string => `${settings.publicBaseUrl ?? listeningOrigin(app)}/apps/icons/`;

@@ -90,7 +90,54 @@ export function jsonNestsDeeperThan(text: string, maxDepth: number): boolean {
   return false;
 }
 
-/** Why a text is not a backup document the app could have written, or null when it is one. */
+/**
+ * The first key that one object of a JSON text gives twice, or null. JSON.parse
+ * keeps the last value of such a key, so a check of the parsed document
+ * would pass a text whose first value says something else: the text is what
+ * is stored and handed back. Keys are compared as JSON reads them ("a" and
+ * "\u0061" are one key). The text must be valid JSON.
+ */
+export function firstRepeatedKey(text: string): string | null {
+  // One frame per open array (null) or object (its keys so far).
+  const frames: (Set<string> | null)[] = [];
+  let expectingKey = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      const start = i;
+      for (i++; text.charCodeAt(i) !== 0x22; i++) if (text.charCodeAt(i) === 0x5c) i++;
+      const keys = frames.at(-1);
+      if (expectingKey && keys) {
+        const key = JSON.parse(text.slice(start, i + 1)) as string;
+        if (keys.has(key)) return key;
+        keys.add(key);
+        expectingKey = false;
+      }
+    } else if (c === 0x7b) {
+      frames.push(new Set());
+      expectingKey = true;
+    } else if (c === 0x5b) {
+      frames.push(null);
+    } else if (c === 0x5d || c === 0x7d) {
+      frames.pop();
+    } else if (c === 0x2c) {
+      expectingKey = frames.at(-1) != null;
+    }
+  }
+  return null;
+}
+
+/** Longest part of a refusal that quotes the document, so a huge key or text cannot make the answer huge. */
+const MAX_REASON_LENGTH = 200;
+
+const clipped = (text: string) => (text.length > MAX_REASON_LENGTH ? `${text.slice(0, MAX_REASON_LENGTH)}…` : text);
+
+/**
+ * Why a text is not a backup document the app could have written, or null
+ * when it is one. The check stops at the first problem and names only that
+ * one: a document of a million wrong entries costs one parse, not a million
+ * issues joined into one reason.
+ */
 export function backupDocumentProblem(text: string, maxDepth: number): string | null {
   if (jsonNestsDeeperThan(text, maxDepth)) return `nests deeper than ${maxDepth} levels`;
   let document: unknown;
@@ -99,6 +146,12 @@ export function backupDocumentProblem(text: string, maxDepth: number): string | 
   } catch {
     return 'is not JSON';
   }
-  const result = v.safeParse(StoredBackupDocumentSchema, document);
-  return result.success ? null : `is not a backup document: ${v.summarize(result.issues)}`;
+  const result = v.safeParse(StoredBackupDocumentSchema, document, { abortEarly: true });
+  if (!result.success) {
+    const issue = result.issues[0];
+    const where = issue.path?.map((step) => String(step.key)).join('.');
+    return `is not a backup document: ${clipped(`${where ? `${where}: ` : ''}${issue.message}`)}`;
+  }
+  const repeated = firstRepeatedKey(text);
+  return repeated === null ? null : `gives the key ${clipped(JSON.stringify(repeated))} twice`;
 }

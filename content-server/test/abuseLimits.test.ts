@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clientKey } from '../src/clientAddress';
-import type { RateLimits } from '../src/settings';
+import { clientKey, networkKey } from '../src/clientAddress';
+import { DEFAULT_SETTINGS, type RateLimits } from '../src/settings';
 import { NO_LIMITS, postForm, SAMPLE_BACKUP, startServer, storedRows, type RunningServer } from './helpers';
 
 const running: RunningServer[] = [];
@@ -36,8 +36,23 @@ describe('client keys', () => {
     ['2001:db8::', '2001:db8:0:0::/64'],
     ['fe80::1%eth0', 'fe80:0:0:0::/64'],
     ['::1', '0:0:0:0::/64'],
+    // Texts that are no IP address all count as one client, so they cannot multiply clients.
+    ['192.0.2.8:1', '192.0.2.8'],
+    ['[2001:db8:1:2::1]:443', '2001:db8:1:2::/64'],
+    ['192.000.002.008', 'unparsed'],
+    ['unknown', 'unparsed'],
   ])('%s counts as %s', (address, key) => {
     expect(clientKey(address)).toBe(key);
+  });
+
+  it.each([
+    ['203.0.113.7', '203.0.113.0/24'],
+    ['::ffff:203.0.113.7', '203.0.113.0/24'],
+    ['2001:db8:1:2::1', '2001:db8:1::/48'],
+    ['2001:db8:1:ffff::1', '2001:db8:1::/48'],
+    ['192.000.002.008', 'unparsed'],
+  ])('%s is of the network %s', (address, key) => {
+    expect(networkKey(address)).toBe(key);
   });
 });
 
@@ -72,19 +87,66 @@ describe('restore attempts', () => {
     expect((await postForm(server.base, '/dt', {}, from(a))).status).toBe(200);
   });
 
-  it('share one budget of unknown codes among all clients, and then refuse known codes alike', async () => {
-    const server = await behindProxy({ failedImports: minute(5) });
+  it('share one budget of unknown codes, then a reserve for quiet networks only, then refuse known codes alike', async () => {
+    const server = await behindProxy({ failedImports: minute(5), failedImportsReserve: minute(2) });
     const code = await (await postForm(server.base, '/app/kao_export', { data: SAMPLE_BACKUP })).text();
     const guesses = Array.from({ length: 9 }, (_, i): [string, Record<string, string>] => [`198.51.100.${i + 1}`, { code: `Guess00${i}` }]);
+    // The budget of all clients, then nothing for a network that guessed lately.
     expect(await statuses(server, '/app/kao_import', guesses)).toEqual([404, 404, 404, 404, 404, 429, 429, 429, 429]);
-    // A right code must not answer differently from a wrong one now, or a guess would be told apart.
-    expect(await statuses(server, '/app/kao_import', [['203.0.113.50', { code }]])).toEqual([429]);
+    // A network with no unknown code lately draws on the reserve; a right code gives its share back.
+    expect(
+      await statuses(server, '/app/kao_import', [
+        ['203.0.113.50', { code }],
+        ['203.0.113.50', { code }],
+        ['192.0.2.1', { code: 'Guess101' }],
+        ['192.0.2.1', { code: 'Guess102' }],
+        ['192.0.3.1', { code: 'Guess103' }],
+      ]),
+    ).toEqual([200, 200, 404, 429, 404]);
+    // The reserve is spent: a right code must not answer differently from a wrong one now, or a guess would be told apart.
+    expect(await statuses(server, '/app/kao_import', [['203.0.113.50', { code }], ['203.0.114.1', { code: 'Guess104' }]])).toEqual([429, 429]);
 
     // Refused guesses write nothing at all: no counter moves, the log of changes does not grow.
     const wal = `${server.databaseFile}-wal`;
     const before = { size: statSync(wal).size, mtime: statSync(wal).mtimeMs, rows: storedRows(server.databaseFile) };
     await statuses(server, '/app/kao_import', guesses);
     expect({ size: statSync(wal).size, mtime: statSync(wal).mtimeMs, rows: storedRows(server.databaseFile) }).toEqual(before);
+  });
+
+  it.each([
+    ['IPv4 /24', ['203.0.113.1', '203.0.113.200', '203.0.113.77'], '203.0.114.1'],
+    ['IPv6 /48', ['2001:db8:5:1::1', '2001:db8:5:ffff::2', '2001:db8:5:3::9'], '2001:db8:6::1'],
+  ])('hold each network (%s) to its own budget of unknown codes', async (_what, network, elsewhere) => {
+    const server = await behindProxy({ failedImportsPerNetwork: minute(2) });
+    const tries = [...network, elsewhere].map((address, i): [string, Record<string, string>] => [address, { code: `Guess20${i}` }]);
+    expect(await statuses(server, '/app/kao_import', tries)).toEqual([404, 404, 429, 404]);
+  });
+
+  it('hold exactly under a burst: no more lookups than the budgets hold, whatever arrives at once', async () => {
+    const server = await behindProxy({ failedImports: minute(10), failedImportsReserve: minute(3) });
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => postForm(server.base, '/app/kao_import', { code: `Burst${String(i).padStart(3, '0')}` }, from(`198.18.${i}.1`))),
+    );
+    const counts = answers.reduce<Record<number, number>>((all, res) => ({ ...all, [res.status]: (all[res.status] ?? 0) + 1 }), {});
+    expect(counts).toEqual({ 404: 13, 429: 47 });
+  });
+
+  it('let legitimate restores through while 20 addresses guess at the default limits', async () => {
+    const server = await behindProxy(DEFAULT_SETTINGS.rateLimits);
+    const code = await (await postForm(server.base, '/app/kao_export', { data: SAMPLE_BACKUP })).text();
+    const attackers = Array.from({ length: 20 }, (_, i) => `198.${18 + (i >> 8)}.${i & 255}.9`);
+    const restores: number[] = [];
+    let lookedUp = 0;
+    for (let round = 0; round < 24; round++) {
+      // Each round every attacker guesses until refused, then one user of a network of its own restores.
+      const guesses = await Promise.all(
+        attackers.flatMap((address) => Array.from({ length: 3 }, () => postForm(server.base, '/app/kao_import', { code: 'Wrong123' }, from(address)))),
+      );
+      lookedUp += guesses.filter((res) => res.status === 404).length;
+      restores.push((await postForm(server.base, '/app/kao_import', { code }, from(`203.0.${round}.7`))).status);
+    }
+    expect(lookedUp).toBe(20 * DEFAULT_SETTINGS.rateLimits.failedImportsPerNetwork.max);
+    expect(restores.filter((status) => status === 200).length / restores.length).toBeGreaterThanOrEqual(0.95);
   });
 });
 

@@ -31,10 +31,14 @@ const PLENTY = { max: 1_000_000, windowMs: 60_000 };
 export const NO_LIMITS: RateLimits = {
   importsPerAddress: PLENTY,
   failedImports: PLENTY,
+  failedImportsPerNetwork: PLENTY,
+  failedImportsReserve: PLENTY,
   exportsPerAddress: PLENTY,
   exportsPerAddressDaily: PLENTY.max,
   submissionsPerAddress: PLENTY,
   submissionsPerAddressDaily: PLENTY.max,
+  storedBytesPerNetworkDaily: 2 ** 40,
+  storedBytesDaily: 2 ** 40,
 };
 
 export function testSettings(overrides: Partial<Settings> = {}): Settings {

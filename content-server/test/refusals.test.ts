@@ -64,7 +64,10 @@ const CASES: BadRequest[] = [
   },
   { name: 'a path that is not a valid URL', path: '/app/kao_new_v2%', form: {}, status: 400, body: /is not a valid url/ },
   { name: 'submission as JSON', path: '/app/kao_submit', form: '{"l":"3","c":"x"}', contentType: 'application/json', status: 415, body: /form/ },
-  { name: 'submission over the body limit', path: '/app/kao_submit', form: { l: '3', c: 'x'.repeat(BODY_LIMIT) }, status: 413, body: `the request body is larger than ${BODY_LIMIT} bytes` },
+  { name: 'submission over the body limit', path: '/app/kao_submit', form: { l: '3', c: 'x'.repeat(BODY_LIMIT) }, status: 413, body: /^the request body is larger than \d{4} bytes$/ },
+  // Routes that need a few hundred bytes take no more than their fields at their longest.
+  { name: 'time asked with a large form', path: '/dt', form: { extra: 'x'.repeat(2000) }, status: 413, body: /^the request body is larger than \d{3} bytes$/ },
+  { name: 'import with a large form', path: '/app/kao_import', form: { code: 'Abcd1234', x: 'x'.repeat(2000) }, status: 413, body: /^the request body is larger than \d{3} bytes$/ },
 
   { name: 'export without data', path: '/app/kao_export', form: {}, status: 400, body: 'nok' },
   ...[

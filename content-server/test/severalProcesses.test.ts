@@ -27,6 +27,7 @@ const LIMITS = {
   KAO_EXPORT_RATE_MAX: '31',
   KAO_IMPORT_RATE_MAX: '1000',
   KAO_IMPORT_FAILURES_MAX: '4',
+  KAO_IMPORT_NETWORK_FAILURES_MAX: '1000',
 };
 
 /** The real server program in a process of its own; resolves with its address once it listens (all its processes, if several). */
