@@ -18,13 +18,14 @@ export class FailureLog {
     const message = error instanceof Error ? `${error.name === 'Error' ? '' : `${error.name}: `}${error.message}` : String(error);
     const line = `${what}: ${message.replace(/\s+/g, ' ').slice(0, 500)}`;
     const now = this.now();
-    const seen = this.last.get(line);
+    // Repeats are told apart by what failed, not by the message, which may differ at each try.
+    const seen = this.last.get(what);
     if (seen && now - seen.at < this.intervalMs) {
       seen.left++;
       return;
     }
     const left = seen?.left ?? 0;
-    this.last.set(line, { at: now, left: 0 });
+    this.last.set(what, { at: now, left: 0 });
     // Lines not repeated for long are forgotten, so the map stays small.
     if (this.last.size > 1000) for (const [key, entry] of this.last) if (now - entry.at >= this.intervalMs) this.last.delete(key);
     this.write(`${new Date(now).toISOString()} ${escapeForTerminal(line)}${left > 0 ? ` (and ${left} more since)` : ''}`);

@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { SchemaVersionError } from './openFailures';
 import { allowanceDecision, costOf } from './allowance';
 import { POSTGRES_MIGRATIONS } from './postgres/migrations';
 import type {
@@ -128,9 +129,7 @@ export class PostgresStorage implements ContentStorage {
       const { rows } = await client.query<{ version: number | null }>('SELECT max(version) AS version FROM schema_migrations');
       const version = rows[0]?.version ?? 0;
       if (version > POSTGRES_MIGRATIONS.length) {
-        throw new Error(
-          `the database has schema version ${version}; this server knows versions up to ${POSTGRES_MIGRATIONS.length}`,
-        );
+        throw new SchemaVersionError(version, POSTGRES_MIGRATIONS.length);
       }
       for (let step = version; step < POSTGRES_MIGRATIONS.length; step++) {
         await client.query(POSTGRES_MIGRATIONS[step]!);

@@ -8,13 +8,18 @@ import cluster, { type Worker } from 'node:cluster';
  * holds. Codes, limits and the change token live in the shared database, so
  * any process may answer any request.
  *
- * A process that stops after it was listening is replaced; one that stops
- * before it ever listened (a bad setting, an unreachable database) stops the
- * whole server, since its replacement would fail the same way.
+ * A process that stops is replaced, with a growing pause while replacements
+ * keep stopping. Only on the first start does one that stops before it ever
+ * listened (a bad setting, a database this server cannot use) stop the whole
+ * server, since every other would fail the same way; a replacement that
+ * stops so (its database away when it started) is replaced in turn. A
+ * process waits for a database that is away rather than stopping.
  */
 export function superviseServerProcesses(count: number): void {
   const listening = new WeakSet<Worker>();
   let stopping = false;
+  let everListened = false;
+  let pause = 0;
 
   const stopAll = (signal: NodeJS.Signals, exitCode: number) => {
     if (stopping) return;
@@ -33,6 +38,8 @@ export function superviseServerProcesses(count: number): void {
   let announced = false;
   cluster.on('listening', (worker, address) => {
     listening.add(worker);
+    everListened = true;
+    pause = 0;
     const all = Object.values(cluster.workers ?? {}).every((each) => each !== undefined && listening.has(each));
     if (all && !announced) {
       announced = true;
@@ -41,13 +48,16 @@ export function superviseServerProcesses(count: number): void {
   });
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) return;
-    if (!listening.has(worker)) {
+    if (!listening.has(worker) && !everListened) {
       process.stderr.write(`A server process stopped before it could listen (${signal ?? code}); stopping the server\n`);
       stopAll('SIGTERM', 1);
       return;
     }
-    process.stderr.write(`Server process ${worker.process.pid} stopped (${signal ?? code}); starting another\n`);
-    cluster.fork();
+    pause = Math.min(Math.max(2 * pause, 500), 30_000);
+    process.stderr.write(`Server process ${worker.process.pid} stopped (${signal ?? code}); starting another in ${pause / 1000} s\n`);
+    setTimeout(() => {
+      if (!stopping) cluster.fork();
+    }, pause);
   });
   process.on('SIGINT', () => stopAll('SIGINT', 0));
   process.on('SIGTERM', () => stopAll('SIGTERM', 0));

@@ -33,16 +33,20 @@ export function categoryFromText(text: string): number | null {
 
 /**
  * Control characters (C0, DEL, C1) and the bidirectional embeddings,
- * overrides and isolates: none is part of a kaomoji, and each can make a
- * text show as something else than it is, in the app or in a terminal.
+ * overrides and isolates, the tag characters (U+E0000–E007F) and the
+ * Hangul fillers, which print as nothing: none is part of a kaomoji, and
+ * each can make a text show as something else than it is, in the app or in
+ * a terminal. Tags are kept only where they belong, in the flag of a
+ * subdivision (🏴 and its tags, as England's).
  */
-const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\u115f\u1160\u3164\uffa0\u{e0000}-\u{e007f}]/u;
+const SUBDIVISION_FLAG = /\u{1f3f4}[\u{e0061}-\u{e007a}\u{e0030}-\u{e0039}]{1,6}\u{e007f}/gu;
 
 /** Why a kaomoji text cannot go into the new-kaomoji list or the submissions, or null. */
 export function kaomojiTextProblem(text: string, maxLength: number): string | null {
   if (text.trim() === '') return 'is empty';
   if (text.length > maxLength) return `is longer than ${maxLength} characters`;
-  if (UNSHOWABLE.test(text)) return 'holds a control character or a bidirectional override';
+  if (UNSHOWABLE.test(text.replace(SUBDIVISION_FLAG, ''))) return 'holds a control character or a bidirectional override';
   return null;
 }
 

@@ -197,13 +197,15 @@ describe('the client address behind proxies, as the log shows it', () => {
     { trusted: ['127.0.0.1', '10.0.0.0/8'], forwarded: '6.6.6.6, 7.7.7.7, 10.1.2.3', client: '7.7.7.7' },
     { trusted: ['10.0.0.0/8'], forwarded: '6.6.6.6', client: '127.0.0.1' },
     { trusted: ['loopback'], forwarded: '2001:db8::5', client: '2001:db8::5' },
+    // What a client writes reaches the log only escaped: an 8-bit CSI would drive the terminal.
+    { trusted: ['127.0.0.1'], forwarded: '6.6.6.6\u009b2J', client: '6.6.6.6\\u{009B}2J' },
   ])('trusting $trusted, X-Forwarded-For $forwarded is $client', async ({ trusted, forwarded, client }) => {
     const server = await startServer({ trustedProxies: trusted, logRequests: true });
     running.push(server);
     await postForm(server.base, '/dt', {}, forwarded === undefined ? {} : { 'x-forwarded-for': forwarded });
     await server.app.close();
     expect(server.log).toHaveLength(1);
-    expect(server.log[0]).toMatch(new RegExp(`^\\S+Z ${client.replaceAll('.', '\\.')} POST /dt 200 [\\d.]+ ms$`));
+    expect(server.log[0]).toMatch(new RegExp(`^\\S+Z ${client.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} POST /dt 200 [\\d.]+ ms$`));
   });
 
   it('never holds a body or a restore code', async () => {

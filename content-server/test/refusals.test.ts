@@ -51,6 +51,11 @@ const CASES: BadRequest[] = [
     ['a left-to-right embedding', '\u202a(^_^)'],
     ['a first-strong isolate', '(^_^)\u2068'],
     ['a pop directional isolate', '(^_^)\u2069'],
+    // They print as nothing.
+    ['tag characters', '(^_^)\u{e0041}\u{e0042}'],
+    ['a cancel tag alone', '(^_^)\u{e007f}'],
+    ['a Hangul filler', '(\u3164^_^)'],
+    ['a halfwidth Hangul filler', '(^_^\uffa0)'],
   ].map(([what, c]) => ({
     name: `submission with ${what}`, path: '/app/kao_submit', form: { l: '3', c: c! }, status: 400, body: '"c" holds a control character or a bidirectional override',
   })),

@@ -1,4 +1,5 @@
-import { closeSync, mkdirSync, openSync } from 'node:fs';
+import { SchemaVersionError } from '../openFailures';
+import { chmodSync, closeSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type {
@@ -42,6 +43,15 @@ function createPrivately(file: string): void {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
+  // A file made earlier, or by hand, may be readable by others: it holds everyone's backups. SQLite gives a new
+  // -wal and -shm file the database file's mode, so those that exist already are made private too.
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    try {
+      if ((statSync(path).mode & 0o077) !== 0) chmodSync(path, 0o600);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
 }
 
 function migrate(db: Database.Database): void {
@@ -50,9 +60,7 @@ function migrate(db: Database.Database): void {
   db.transaction(() => {
     const version = db.pragma('user_version', { simple: true }) as number;
     if (version > SQLITE_MIGRATIONS.length) {
-      throw new Error(
-        `the database has schema version ${version}; this server knows versions up to ${SQLITE_MIGRATIONS.length}`,
-      );
+      throw new SchemaVersionError(version, SQLITE_MIGRATIONS.length);
     }
     for (let step = version; step < SQLITE_MIGRATIONS.length; step++) db.exec(SQLITE_MIGRATIONS[step]!);
     db.pragma(`user_version = ${SQLITE_MIGRATIONS.length}`);
