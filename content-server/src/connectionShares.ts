@@ -14,9 +14,11 @@ export interface ConnectionShares {
 /**
  * Closes a new connection at once when its address, or its network (IPv4
  * /24, IPv6 /48), already holds its share of the open ones, so no one
- * client can take every connection the server keeps.
+ * client can take every connection the server keeps. Returns how many
+ * connections are open, all clients and proxies together.
  */
-export function limitConnectionsPerClient(server: Server, shares: ConnectionShares): void {
+export function limitConnectionsPerClient(server: Server, shares: ConnectionShares): { open(): number } {
+  let total = 0;
   const isProxy = shares.trustedProxies.length > 0 ? compile([...shares.trustedProxies]) : () => false;
   const open = new Map<string, number>();
   const change = (key: string, by: number) => {
@@ -25,6 +27,8 @@ export function limitConnectionsPerClient(server: Server, shares: ConnectionShar
     else open.set(key, count);
   };
   server.on('connection', (socket: Socket) => {
+    total++;
+    socket.once('close', () => total--);
     const address = socket.remoteAddress;
     if (address === undefined || isProxy(address, 0)) return;
     const keys: [string, number][] = [
@@ -40,4 +44,5 @@ export function limitConnectionsPerClient(server: Server, shares: ConnectionShar
       for (const [key] of keys) change(key, -1);
     });
   });
+  return { open: () => total };
 }

@@ -7,7 +7,10 @@ import { FailureLog } from './failureLog';
 import { openStorage } from './openStorage';
 import { cannotEverOpen } from './openFailures';
 import { buildServer, listeningOrigin } from './server';
-import { isFirstServerProcess, superviseServerProcesses } from './serverProcesses';
+import { isFirstServerProcess, serverProcessSlot, superviseServerProcesses } from './serverProcesses';
+import { ServerMetrics } from './operations/metrics';
+import { buildOperationsServer } from './operations/operationsServer';
+import type { FastifyInstance } from 'fastify';
 import { describeDatabase, describeSettings, loadSettings, SettingsError, type Settings } from './settings';
 import type { ContentStorage } from './storage';
 import { allowedOrigins } from './webOrigins';
@@ -45,6 +48,26 @@ async function openStorageRetrying(settings: Settings): Promise<ContentStorage> 
       await new Promise((resolve) => setTimeout(resolve, pause));
     }
   }
+}
+
+/**
+ * The health and metrics endpoints on their own port, never the public one.
+ * With several processes, each has its own: the port plus its slot (0, 1, …),
+ * which a replacement takes over.
+ */
+async function listenForOperations(settings: Settings, storage: ContentStorage, metrics: ServerMetrics): Promise<FastifyInstance> {
+  const operations = await buildOperationsServer(storage, metrics);
+  const port = settings.operationsPort! === 0 ? 0 : settings.operationsPort! + serverProcessSlot();
+  try {
+    await operations.listen({ host: settings.operationsHost, port });
+  } catch (error) {
+    fail(`Cannot listen for the operations endpoints on ${settings.operationsHost}:${port}: ${messageOf(error)}`);
+  }
+  const address = operations.server.address();
+  if (address !== null && typeof address !== 'string') {
+    process.stdout.write(`Operations endpoints (/health, /metrics) at http://${settings.operationsHost}:${address.port}/\n`);
+  }
+  return operations;
 }
 
 function startMaintenance(storage: ContentStorage, settings: Settings): NodeJS.Timeout {
@@ -96,7 +119,8 @@ async function main(): Promise<void> {
   if (settings.demoContent && speaksForServer && (await addDemoContentIfEmpty(storage))) {
     process.stdout.write('The database was empty: added the demo kaomoji and other apps.\n');
   }
-  const app = await buildServer(settings, storage);
+  const metrics = new ServerMetrics();
+  const app = await buildServer(settings, storage, { metrics });
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
@@ -104,6 +128,7 @@ async function main(): Promise<void> {
     fail(`Cannot listen on ${settings.host}:${settings.port}: ${messageOf(error)}`);
   }
   const maintenance = startMaintenance(storage, settings);
+  const operations = settings.operationsPort === null ? null : await listenForOperations(settings, storage, metrics);
 
   if (speaksForServer) printBanner(settings, listeningOrigin(app));
 
@@ -113,6 +138,7 @@ async function main(): Promise<void> {
     stopping = true;
     process.stdout.write(`${signal}: stopping the content server\n`);
     clearInterval(maintenance);
+    await operations?.close();
     await app.close();
     await storage.close();
     process.exit(0);

@@ -19,6 +19,7 @@ import { BodyBudget } from './bodyBudget';
 import { clientErrorHandler } from './clientErrors';
 import { limitConnectionsPerClient } from './connectionShares';
 import { FailureLog } from './failureLog';
+import { ServerMetrics } from './operations/metrics';
 import { ExportCheckPool } from './exportCheck/pool';
 import { formField, formText, parseForm, type FormFields } from './form';
 import { cachedChangeToken } from './changeTokenCache';
@@ -96,6 +97,8 @@ export interface ServerOptions {
   readonly log?: (line: string) => void;
   /** Where failures go, one line at a time; standard error by default. */
   readonly errorLog?: (line: string) => void;
+  /** Counts what the server does, for the operations endpoints. */
+  readonly metrics?: ServerMetrics;
 }
 
 /**
@@ -150,7 +153,7 @@ export async function buildServer(
   });
   app.server.maxConnections = settings.maxConnections;
   // Round-robin gives each process its share of every client's connections.
-  limitConnectionsPerClient(app.server, {
+  const connections = limitConnectionsPerClient(app.server, {
     perAddress: Math.ceil(settings.maxConnectionsPerAddress / settings.processes),
     perNetwork: Math.ceil(settings.maxConnectionsPerNetwork / settings.processes),
     trustedProxies: settings.trustedProxies,
@@ -175,6 +178,13 @@ export async function buildServer(
   let origins: Set<string> | null = null;
   const isAllowedOrigin = (origin: string) => (origins ??= new Set(allowedOrigins(settings, listeningOrigin(app)))).has(origin);
   const bodies = new BodyBudget(settings.bodyBytesInFlight, settings.bodyBytesInFlightPerClient);
+  const metrics = options.metrics ?? new ServerMetrics();
+  metrics.watch({ bodyBytesInFlight: () => bodies.inFlight, connections: () => connections.open() });
+  // Routes by their pattern: requested paths are the client's to choose, and would grow the metrics without end.
+  const routeOf = (request: FastifyRequest) => (request.is404 ? 'unknown' : (request.routeOptions.url ?? 'unknown'));
+  app.addHook('onResponse', async (request, reply) => {
+    metrics.request(routeOf(request), request.method, reply.statusCode, reply.elapsedTime / 1000);
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(headers);
@@ -203,7 +213,12 @@ export async function buildServer(
   app.setErrorHandler((error, request, reply) => {
     const status = statusOf(error);
     const path = pathOf(request);
-    if (status >= 500 && !(error instanceof Refusal)) failures.report(`${request.method} ${escapeForTerminal(path)} failed`, error);
+    if (status >= 500 && !(error instanceof Refusal)) {
+      failures.report(`${request.method} ${escapeForTerminal(path)} failed`, error);
+      metrics.databaseError();
+    }
+    if (status === 429) metrics.refusal('rate', routeOf(request));
+    if (status === 503 && error instanceof Refusal) metrics.refusal('bodies', routeOf(request));
     if (error instanceof Refusal && error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
     // A body left unread would be read as the next request's start: the connection ends with this answer.
     if (!request.raw.complete) reply.header('connection', 'close');

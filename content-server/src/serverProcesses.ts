@@ -17,6 +17,9 @@ import cluster, { type Worker } from 'node:cluster';
  */
 export function superviseServerProcesses(count: number): void {
   const listening = new WeakSet<Worker>();
+  // Each process has a slot (0, 1, …) that its replacement takes over: its operations port, say.
+  const slots = new WeakMap<Worker, number>();
+  const fork = (slot: number) => slots.set(cluster.fork({ [SLOT_VARIABLE]: String(slot) }), slot);
   let stopping = false;
   let everListened = false;
   let pause = 0;
@@ -56,12 +59,19 @@ export function superviseServerProcesses(count: number): void {
     pause = Math.min(Math.max(2 * pause, 500), 30_000);
     process.stderr.write(`Server process ${worker.process.pid} stopped (${signal ?? code}); starting another in ${pause / 1000} s\n`);
     setTimeout(() => {
-      if (!stopping) cluster.fork();
+      if (!stopping) fork(slots.get(worker) ?? 0);
     }, pause);
   });
   process.on('SIGINT', () => stopAll('SIGINT', 0));
   process.on('SIGTERM', () => stopAll('SIGTERM', 0));
-  for (let i = 0; i < count; i++) cluster.fork();
+  for (let slot = 0; slot < count; slot++) fork(slot);
+}
+
+const SLOT_VARIABLE = 'KAO_PROCESS_SLOT';
+
+/** This process's slot among the server's processes: 0 for the only one. */
+export function serverProcessSlot(): number {
+  return cluster.isWorker ? Number(process.env[SLOT_VARIABLE] ?? 0) : 0;
 }
 
 /** Whether this process speaks for the server: the only process, or the first of several. */
