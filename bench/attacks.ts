@@ -6,12 +6,13 @@
  * other loopback addresses (127.0.0.0/8 is all loopback on Linux).
  *
  *   npx tsx bench/attacks.ts [--attack memory|burst|lockout|stalled|forms|connections|disk]
- *                            [--engine sqlite|postgres] [--processes 1]
+ *                            [--engine sqlite|postgres] [--processes 1] [--attackers 20]
  *
  * - memory: eight invalid 2 MB exports at once (a million numbers in a list), the process's peak RSS and a valid
  *   export's time meanwhile
  * - burst: 2,000 guesses at once from 1,000 addresses; how many were looked up, against the budget
- * - lockout: 20 addresses in 20 networks guess for 60 s while one user restores a real code every 2.5 s
+ * - lockout: 20 addresses (--attackers N) in networks of their own guess for 60 s while users restore a real code
+ *   every 2.5 s, each from a network of its own
  * - stalled: 32 stalled 2 MiB uploads from one address, then one request of each route with a body from another network
  * - forms: 4 connections send 2 MiB forms to "/dt" for 10 s; "/dt" from another client meanwhile
  * - connections: one address opens 2,500 connections and holds them; another network's requests meanwhile
@@ -28,6 +29,7 @@ import { benchDatabase, ENGINES, sampleBackup, startServerProcess, type ServerPr
 const ATTACKS = ['memory', 'burst', 'lockout', 'stalled', 'forms', 'connections', 'disk'] as const;
 type Attack = (typeof ATTACKS)[number];
 const processes = option('processes', 1);
+const attackerCount = option('attackers', 20);
 
 interface Answer {
   readonly status: number;
@@ -152,7 +154,8 @@ const ATTACK_RUNS: Record<Attack, (server: ServerProcess) => Promise<string[]>> 
 
   async burst(server) {
     // All at once, as the window opens: every guess that arrives before the misses are counted is one the budget must still hold.
-    const addresses = Array.from({ length: 1000 }, (_, i) => `198.18.${i >> 8}.${i & 255}`);
+    // Each in a network (/24) of its own: the attacker's best case.
+    const addresses = Array.from({ length: 1000 }, (_, i) => `198.${18 + (i >> 8)}.${i & 255}.1`);
     const answers = await Promise.all(
       Array.from({ length: 2000 }, (_, i) => post(server.base, '/app/kao_import', form({ code: newRestoreCodes(1)[0]! }), { from: addresses[i % 1000] })),
     );
@@ -162,8 +165,8 @@ const ATTACK_RUNS: Record<Attack, (server: ServerProcess) => Promise<string[]>> 
 
   async lockout(server) {
     const code = (await post(server.base, '/app/kao_export', form({ data: sampleBackup(7) }), { from: '203.0.113.77' })).body;
-    const attackers = Array.from({ length: 20 }, (_, i) => `198.${18 + (i >> 8)}.${i & 255}.9`);
-    const attack = flood(20, 60, (i) => post(server.base, '/app/kao_import', form({ code: newRestoreCodes(1)[0]! }), { from: attackers[i % 20] }));
+    const attackers = Array.from({ length: attackerCount }, (_, i) => `198.${18 + (i >> 8)}.${i & 255}.9`);
+    const attack = flood(20, 60, (i) => post(server.base, '/app/kao_import', form({ code: newRestoreCodes(1)[0]! }), { from: attackers[i % attackerCount] }));
     const restores: Answer[] = [];
     for (let i = 0; i < 24; i++) {
       await sleep(2500);
@@ -173,7 +176,7 @@ const ATTACK_RUNS: Record<Attack, (server: ServerProcess) => Promise<string[]>> 
     const guesses = await attack;
     const looked = guesses.filter((a) => a.status === 404).length;
     return [
-      `20 attacking addresses for 60 s: ${tally(guesses)}; ${looked} guesses looked up`,
+      `${attackerCount} attacking addresses for 60 s: ${tally(guesses)}; ${looked} guesses looked up`,
       `legitimate restores meanwhile: ${restores.filter((a) => a.status === 200).length} of ${restores.length} succeeded ${tally(restores)}`,
     ];
   },
