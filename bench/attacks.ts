@@ -6,12 +6,12 @@
  * other loopback addresses (127.0.0.0/8 is all loopback on Linux).
  *
  *   npx tsx bench/attacks.ts [--attack memory|burst|lockout|stalled|forms|connections|disk]
- *                            [--engine sqlite|postgres] [--processes 1] [--attackers 20]
+ *                            [--engine sqlite|postgres] [--processes 1] [--attackers 20] [--seconds 60]
  *
  * - memory: eight invalid 2 MB exports at once (a million numbers in a list), the process's peak RSS and a valid
  *   export's time meanwhile
  * - burst: 2,000 guesses at once from 1,000 addresses; how many were looked up, against the budget
- * - lockout: 20 addresses (--attackers N) in networks of their own guess for 60 s while users restore a real code
+ * - lockout: 20 addresses (--attackers N) in networks of their own guess for 60 s (--seconds N) while users restore a real code
  *   every 2.5 s, each from a network of its own
  * - stalled: 32 stalled 2 MiB uploads from one address, then one request of each route with a body from another network
  * - forms: 4 connections send 2 MiB forms to "/dt" for 10 s; "/dt" from another client meanwhile
@@ -30,6 +30,7 @@ const ATTACKS = ['memory', 'burst', 'lockout', 'stalled', 'forms', 'connections'
 type Attack = (typeof ATTACKS)[number];
 const processes = option('processes', 1);
 const attackerCount = option('attackers', 20);
+const lockoutSeconds = option('seconds', 60);
 
 interface Answer {
   readonly status: number;
@@ -166,18 +167,20 @@ const ATTACK_RUNS: Record<Attack, (server: ServerProcess) => Promise<string[]>> 
   async lockout(server) {
     const code = (await post(server.base, '/app/kao_export', form({ data: sampleBackup(7) }), { from: '203.0.113.77' })).body;
     const attackers = Array.from({ length: attackerCount }, (_, i) => `198.${18 + (i >> 8)}.${i & 255}.9`);
-    const attack = flood(20, 60, (i) => post(server.base, '/app/kao_import', form({ code: newRestoreCodes(1)[0]! }), { from: attackers[i % attackerCount] }));
+    const attack = flood(20, lockoutSeconds, (i) => post(server.base, '/app/kao_import', form({ code: newRestoreCodes(1)[0]! }), { from: attackers[i % attackerCount] }));
     const restores: Answer[] = [];
-    for (let i = 0; i < 24; i++) {
+    for (let i = 0; i < (lockoutSeconds * 2) / 5; i++) {
       await sleep(2500);
       // Each restore from a user of a network of its own, as different people restoring.
-      restores.push(await post(server.base, '/app/kao_import', form({ code }), { from: `203.0.${i + 1}.7` }));
+      restores.push(await post(server.base, '/app/kao_import', form({ code }), { from: `203.${i >> 8}.${i & 255}.7` }));
     }
+    const afterFirstMinute = restores.slice(24);
     const guesses = await attack;
     const looked = guesses.filter((a) => a.status === 404).length;
     return [
       `${attackerCount} attacking addresses for 60 s: ${tally(guesses)}; ${looked} guesses looked up`,
-      `legitimate restores meanwhile: ${restores.filter((a) => a.status === 200).length} of ${restores.length} succeeded ${tally(restores)}`,
+      `legitimate restores meanwhile: ${restores.filter((a) => a.status === 200).length} of ${restores.length} succeeded ${tally(restores)}` +
+        (afterFirstMinute.length > 0 ? `; after the first minute ${afterFirstMinute.filter((a) => a.status === 200).length} of ${afterFirstMinute.length}` : ''),
     ];
   },
 

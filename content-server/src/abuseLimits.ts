@@ -63,15 +63,27 @@ export function guessReservations(limits: RateLimits, address: string): readonly
   ];
 }
 
-/** Reserves a guess the first way that allows it; the reservation taken, or a 429 refusal. */
+/**
+ * Reserves a guess the first way that allows it; the reservation taken, or a
+ * 429 refusal. A quiet network refused both ways is marked as having guessed
+ * all the same (one write a network an hour at most): otherwise an attacker's
+ * many networks, their guesses all refused, would stay quiet and drain the
+ * reserve every minute.
+ */
 export async function reserveGuess(storage: ContentStorage, limits: RateLimits, address: string): Promise<GuessReservation> {
-  let refusal: AllowanceDecision & { allowed: false } = { allowed: false, retryAfterMs: 1 };
-  for (const reservation of guessReservations(limits, address)) {
-    const decision = await storage.consumeAllowance([...reservation.attempt, ...reservation.unknown], Date.now());
-    if (decision.allowed) return reservation;
-    refusal = decision;
-  }
-  throw tooMany(refusal);
+  const [usual, reserve] = guessReservations(limits, address) as [GuessReservation, GuessReservation];
+  const now = Date.now();
+  const first = await storage.consumeAllowance([...usual.attempt, ...usual.unknown], now);
+  if (first.allowed) return usual;
+  const second = await storage.consumeAllowance([...reserve.attempt, ...reserve.unknown], now);
+  if (second.allowed) return reserve;
+  await storage.consumeAllowance([lateBucket(reserve)], now);
+  throw tooMany(first);
+}
+
+/** The reserve's bucket that tells whether a network guessed lately. */
+function lateBucket(reserve: GuessReservation): AllowanceBucket {
+  return reserve.unknown.find((bucket) => bucket.key.startsWith('import-unknown-lately:'))!;
 }
 
 /** Bytes of kept backups a day, per network and for all clients together, so that quotas bound the disk. */

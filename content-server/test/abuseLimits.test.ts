@@ -122,6 +122,20 @@ describe('restore attempts', () => {
     expect(await statuses(server, '/app/kao_import', tries)).toEqual([404, 404, 429, 404]);
   });
 
+  it('keep the reserve from networks whose guesses were all refused, as from those that guessed', async () => {
+    const short = { max: 2, windowMs: 400 };
+    const server = await behindProxy({ failedImports: short, failedImportsReserve: { max: 1, windowMs: 400 } });
+    const guess = (address: string, i: number): [string, Record<string, string>] => [address, { code: `Flood${String(i).padStart(3, '0')}` }];
+    const flood = ['198.18.1.1', '198.18.2.1', '198.18.3.1', '198.18.4.1', '198.18.5.1'].map(guess);
+    // Two through the budget of all, one through the reserve, two refused.
+    expect((await statuses(server, '/app/kao_import', flood)).sort()).toEqual([404, 404, 404, 429, 429]);
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    // A new window: the budget of all spent again, and then the refused networks are no longer quiet, a new one is.
+    expect(
+      await statuses(server, '/app/kao_import', [guess('203.0.113.1', 10), guess('203.0.113.2', 11), guess('198.18.4.1', 12), guess('198.18.5.1', 13), guess('198.18.9.1', 14)]),
+    ).toEqual([404, 404, 429, 429, 404]);
+  });
+
   it('hold exactly under a burst: no more lookups than the budgets hold, whatever arrives at once', async () => {
     const server = await behindProxy({ failedImports: minute(10), failedImportsReserve: minute(3) });
     const answers = await Promise.all(
