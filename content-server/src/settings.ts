@@ -366,7 +366,8 @@ export function describeSettings(settings: Settings, listeningOrigin: string, al
     `  database ${describeDatabase(settings)}`,
     `  body limit ${settings.bodyLimit} bytes (${settings.bodyBytesInFlight} in flight at most); kaomoji up to ${settings.maxKaomojiLength}, backups up to ${settings.maxBackupLength} characters`,
     `  time-outs: headers ${timeouts.headersMs} ms, request ${timeouts.requestMs} ms, idle ${timeouts.idleMs} ms; at most ${settings.maxConnections} connections`,
-    `  imports ${describeRate(limits.importsPerAddress)} per client, unknown codes ${describeRate(limits.failedImports)} in all`,
+    `  imports ${describeRate(limits.importsPerAddress)} per client; unknown codes ${describeRate(limits.failedImportsPerNetwork)} per network, ${describeRate(limits.failedImports)} in all, and ${describeRate(limits.failedImportsReserve)} for quiet networks`,
+    `  stored backups ${limits.storedBytesPerNetworkDaily} bytes a day per network, ${limits.storedBytesDaily} in all; bodies in flight ${settings.bodyBytesInFlightPerClient} per client; connections ${settings.maxConnectionsPerAddress} per address, ${settings.maxConnectionsPerNetwork} per network`,
     `  exports ${describeRate(limits.exportsPerAddress)} and ${limits.exportsPerAddressDaily} a day per client; submissions ${describeRate(limits.submissionsPerAddress)} and ${limits.submissionsPerAddressDaily} a day`,
     `  client address ${settings.trustedProxies.length > 0 ? `from X-Forwarded-For behind ${settings.trustedProxies.join(', ')}` : 'of the connection'}`,
     `  backups ${settings.backupRetentionDays === null ? 'kept for good' : `deleted after ${settings.backupRetentionDays} days without a restore`}`,
@@ -376,5 +377,6 @@ export function describeSettings(settings: Settings, listeningOrigin: string, al
     `  icon links under ${settings.publicBaseUrl ?? listeningOrigin}`,
     `  web app ${settings.webRoot ?? '(none)'}`,
     `  demo content ${settings.demoContent ? 'added when the database is empty' : 'off'}`,
+    `  operations endpoints ${settings.operationsPort === null ? 'off' : `on ${settings.operationsHost}:${settings.operationsPort}`}`,
   ];
 }
