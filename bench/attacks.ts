@@ -178,7 +178,7 @@ const ATTACK_RUNS: Record<Attack, (server: ServerProcess) => Promise<string[]>> 
     const guesses = await attack;
     const looked = guesses.filter((a) => a.status === 404).length;
     return [
-      `${attackerCount} attacking addresses for 60 s: ${tally(guesses)}; ${looked} guesses looked up`,
+      `${attackerCount} attacking addresses for ${lockoutSeconds} s: ${tally(guesses)}; ${looked} guesses looked up`,
       `legitimate restores meanwhile: ${restores.filter((a) => a.status === 200).length} of ${restores.length} succeeded ${tally(restores)}` +
         (afterFirstMinute.length > 0 ? `; after the first minute ${afterFirstMinute.filter((a) => a.status === 200).length} of ${afterFirstMinute.length}` : ''),
     ];
