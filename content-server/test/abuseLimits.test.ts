@@ -1,4 +1,5 @@
 import { statSync } from 'node:fs';
+import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clientKey, networkKey } from '../src/clientAddress';
 import { DEFAULT_SETTINGS, type RateLimits } from '../src/settings';
@@ -186,6 +187,37 @@ describe('exports and submissions', () => {
     const daily = await postForm(server.base, '/app/kao_submit', { l: '3', c: '(e)' }, from('198.51.100.1'));
     expect(Number(daily.headers.get('retry-after'))).toBeGreaterThan(23 * 3600);
     expect((await server.storage.listSubmissions()).map((s) => s.content)).toEqual(['(a)', '(b)', '(c)']);
+  });
+
+  it('bound the bytes kept a day per network and for everybody, before a body is read once spent', async () => {
+    const size = Buffer.byteLength(SAMPLE_BACKUP);
+    const server = await behindProxy({ storedBytesPerNetworkDaily: 2 * size, storedBytesDaily: 3 * size });
+    const exported = await statuses(server, '/app/kao_export', [
+      ['2001:db8:77:1::1', { data: SAMPLE_BACKUP }],
+      ['2001:db8:77:2::1', { data: SAMPLE_BACKUP }],
+      // A third /64 of the same /48: the network's day is spent.
+      ['2001:db8:77:3::1', { data: SAMPLE_BACKUP }],
+      ['198.51.100.1', { data: SAMPLE_BACKUP }],
+      // Everybody's day is spent.
+      ['203.0.113.1', { data: SAMPLE_BACKUP }],
+    ]);
+    expect(exported).toEqual([200, 200, 429, 200, 429]);
+    const refused = await postForm(server.base, '/app/kao_export', { data: SAMPLE_BACKUP }, from('203.0.113.1'));
+    expect([await refused.text(), Number(refused.headers.get('retry-after'))]).toEqual(['nok', expect.any(Number)]);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(23 * 3600);
+    // Refused before its body is read: the answer comes with none of it sent, and the connection closes.
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(new URL(server.base).port), '127.0.0.1');
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+      socket.write(
+        'POST /app/kao_export HTTP/1.1\r\nHost: x\r\nX-Forwarded-For: 203.0.113.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n',
+      );
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 429 [^]*\r\nconnection: close\r\n[^]*\r\n\r\nnok$/i);
   });
 
   it('keep the same submission from one client once', async () => {
