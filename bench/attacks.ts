@@ -21,6 +21,7 @@
  * Figures, not a pass or fail.
  */
 import { request, Agent } from 'node:http';
+import { readdirSync, readFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { newRestoreCodes } from '../content-server/src/backups';
 import { choices, option } from './options';
@@ -106,15 +107,31 @@ async function flood(connections: number, seconds: number, next: (i: number) => 
   return answers;
 }
 
-function peakRss(server: ServerProcess): { stop(): number } {
-  let peak = server.rssMiB();
-  const timer = setInterval(() => {
+/** Resident memory of a process and all its children (the server processes of KAO_PROCESSES), in MiB. */
+function treeRssMiB(pid: number): number {
+  const children = readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        return Number(readFileSync(`/proc/${name}/stat`, 'utf8').split(') ').at(-1)!.split(' ')[1]) === pid;
+      } catch {
+        return false;
+      }
+    });
+  let kib = 0;
+  for (const each of [String(pid), ...children]) {
     try {
-      peak = Math.max(peak, server.rssMiB());
+      kib += Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${each}/status`, 'utf8'))?.[1] ?? 0);
     } catch {
-      // With several processes the first one only passes connections on; its RSS is what is read.
+      // Gone meanwhile.
     }
-  }, 25);
+  }
+  return kib / 1024;
+}
+
+function peakRss(server: ServerProcess): { stop(): number } {
+  let peak = treeRssMiB(server.pid);
+  const timer = setInterval(() => (peak = Math.max(peak, treeRssMiB(server.pid))), 25);
   return {
     stop() {
       clearInterval(timer);
@@ -139,7 +156,7 @@ const ATTACK_RUNS: Record<Attack, (server: ServerProcess) => Promise<string[]>> 
   async memory(server) {
     const numbers = `data={"lists":[],"creations":[],"favorites":[${'0,'.repeat(999_999)}0],"version":"1"}`;
     const rss = peakRss(server);
-    const before = server.rssMiB();
+    const before = treeRssMiB(server.pid);
     const valid = (async () => {
       await sleep(50);
       return post(server.base, '/app/kao_export', form({ data: sampleBackup(1) }), { local: '127.0.9.1' });
@@ -148,7 +165,7 @@ const ATTACK_RUNS: Record<Attack, (server: ServerProcess) => Promise<string[]>> 
     const other = await valid;
     return [
       `8 invalid exports of ${(numbers.length / 1e6).toFixed(1)} MB: ${tally(invalid)}, median ${percentile(invalid.map((a) => a.ms), 50).toFixed(0)} ms`,
-      `server RSS ${before.toFixed(0)} MiB before, ${rss.stop().toFixed(0)} MiB at its peak`,
+      `server RSS (all its processes) ${before.toFixed(0)} MiB before, ${rss.stop().toFixed(0)} MiB at its peak`,
       `a valid export meanwhile: ${other.status} in ${other.ms.toFixed(1)} ms`,
     ];
   },

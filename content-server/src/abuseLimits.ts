@@ -37,13 +37,16 @@ export interface GuessReservation {
   readonly unknown: readonly AllowanceBucket[];
 }
 
-export function guessReservations(limits: RateLimits, address: string): readonly GuessReservation[] {
+/** The two ways a guess may be reserved, and the mark of a network that guessed lately. */
+export function guessBudgets(limits: RateLimits, address: string): { usual: GuessReservation; reserve: GuessReservation; quietMark: AllowanceBucket } {
   const network = networkKey(address);
   const attempt = importBuckets(limits, address);
   const perNetwork = { key: `import-unknown:${network}`, limit: limits.failedImportsPerNetwork.max, windowMs: limits.failedImportsPerNetwork.windowMs };
   const lately = `import-unknown-lately:${network}`;
-  return [
-    {
+  // Limit 1: counts only while the network has had no unknown code in its hour.
+  const quietMark = { key: lately, limit: 1, windowMs: QUIET_MS };
+  return {
+    usual: {
       attempt,
       unknown: [
         perNetwork,
@@ -51,16 +54,12 @@ export function guessReservations(limits: RateLimits, address: string): readonly
         { key: 'import-unknown', limit: limits.failedImports.max, windowMs: limits.failedImports.windowMs },
       ],
     },
-    {
+    reserve: {
       attempt,
-      unknown: [
-        perNetwork,
-        // Limit 1: only while the network has had no unknown code in its hour.
-        { key: lately, limit: 1, windowMs: QUIET_MS },
-        { key: 'import-reserve', limit: limits.failedImportsReserve.max, windowMs: limits.failedImportsReserve.windowMs },
-      ],
+      unknown: [perNetwork, quietMark, { key: 'import-reserve', limit: limits.failedImportsReserve.max, windowMs: limits.failedImportsReserve.windowMs }],
     },
-  ];
+    quietMark,
+  };
 }
 
 /**
@@ -71,19 +70,14 @@ export function guessReservations(limits: RateLimits, address: string): readonly
  * reserve every minute.
  */
 export async function reserveGuess(storage: ContentStorage, limits: RateLimits, address: string): Promise<GuessReservation> {
-  const [usual, reserve] = guessReservations(limits, address) as [GuessReservation, GuessReservation];
+  const { usual, reserve, quietMark } = guessBudgets(limits, address);
   const now = Date.now();
   const first = await storage.consumeAllowance([...usual.attempt, ...usual.unknown], now);
   if (first.allowed) return usual;
   const second = await storage.consumeAllowance([...reserve.attempt, ...reserve.unknown], now);
   if (second.allowed) return reserve;
-  await storage.consumeAllowance([lateBucket(reserve)], now);
+  await storage.consumeAllowance([quietMark], now);
   throw tooMany(first);
-}
-
-/** The reserve's bucket that tells whether a network guessed lately. */
-function lateBucket(reserve: GuessReservation): AllowanceBucket {
-  return reserve.unknown.find((bucket) => bucket.key.startsWith('import-unknown-lately:'))!;
 }
 
 /** Bytes of kept backups a day, per network and for all clients together, so that quotas bound the disk. */
