@@ -3,7 +3,7 @@ import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { postForm, postgresDatabase } from './helpers';
+import { childProcesses, postForm, postgresDatabase } from './helpers';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const children: ChildProcess[] = [];
@@ -27,9 +27,9 @@ function serverProgram(env: Record<string, string>): { output: () => string; chi
   return { output: () => output, child };
 }
 
-async function until(what: string, test: () => boolean, ms = 20_000): Promise<void> {
+async function until(what: string, test: () => boolean | Promise<boolean>, ms = 20_000): Promise<void> {
   const deadline = Date.now() + ms;
-  while (!test()) {
+  while (!(await test())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -40,7 +40,7 @@ async function until(what: string, test: () => boolean, ms = 20_000): Promise<vo
  * it cuts every connection at once, as a database that is restarting; then it
  * passes connections on to the real one.
  */
-async function switchableRoute(target: URL): Promise<{ url: string; open(): void; close(): Promise<void> }> {
+async function switchableRoute(target: URL): Promise<{ url: string; open(): void; away(): void; close(): Promise<void> }> {
   let away = true;
   const sockets = new Set<Socket>();
   const server = createServer((socket) => {
@@ -63,6 +63,10 @@ async function switchableRoute(target: URL): Promise<{ url: string; open(): void
   return {
     url: url.toString(),
     open: () => (away = false),
+    away: () => {
+      away = true;
+      for (const socket of sockets) socket.destroy();
+    },
     close: () => {
       for (const socket of sockets) socket.destroy();
       return new Promise((resolve) => server.close(() => resolve()));
@@ -98,4 +102,27 @@ describe('a database that is away when the server starts', () => {
       await route.close();
     }
   });
+
+  it('with several processes, replaces one that stops while the database is away, and answers again once it is back', async () => {
+    const route = await switchableRoute(new URL(await newPostgresDatabase()));
+    route.open();
+    try {
+      const server = serverProgram({ KAO_DATABASE_URL: route.url, KAO_PROCESSES: '2' });
+      await until('all processes listening', () => /All 2 server processes are listening/.test(server.output()));
+      const base = /Content server listening at (http:\/\/\S+?)\//.exec(server.output())![1]!;
+      route.away();
+      const workers = childProcesses(server.child.pid!);
+      process.kill(workers[0]!, 'SIGKILL');
+      await until('the replacement waiting', () => /starting another[^]*Cannot open the database/.test(server.output()));
+      expect(server.child.exitCode).toBeNull();
+      route.open();
+      await until('every process answering', async () => {
+        const statuses = await Promise.all(Array.from({ length: 8 }, () => postForm(base, '/app/kao_check_v2').then((res) => res.status, () => 0)));
+        return statuses.every((status) => status === 200);
+      });
+      expect(server.child.exitCode).toBeNull();
+    } finally {
+      await route.close();
+    }
+  }, 40_000);
 });
