@@ -64,6 +64,8 @@ describe('a client that stalls', () => {
   ])('%s is answered 408 and cut off', async (_what, pieces, limitMs) => {
     const { answer, closedAfterMs } = await rawExchange(pieces);
     expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    // Node's own answer, with the headers and the UTF-8 text of every other.
+    expect(answer).toMatch(/\r\nx-content-type-options: nosniff\r\n[^]*\r\ncontent-type: text\/plain; charset=utf-8\r\n/);
     expect(closedAfterMs).toBeGreaterThanOrEqual(limitMs - 50);
     // Node looks at time-outs once per check interval (here the headers time-out).
     expect(closedAfterMs).toBeLessThan(limitMs + TIMEOUTS.headersMs + 1500);
