@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const ORDER = ['store', 'sync', 'content-server', 'dt-under-exports', 'durability', 'guessing', 'stalled-uploads', 'soak', 'browser'];
+const ORDER = ['store', 'sync', 'content-server', 'dt-under-exports', 'durability', 'guessing', 'stalled-uploads', 'attacks', 'soak', 'browser'];
 // Modules the benchmarks import, not benchmarks of their own.
 const HELPERS = ['options', 'serverProcess'];
 

@@ -21,7 +21,7 @@ Commands:
   reject ID                  turn a submission down
   apps FILE.json ICON_FOLDER replace the other-apps catalogue; ICON_FOLDER holds <applicationId>.png
   demo                       add the demo content if the database is empty
-  prune [--unused-for DAYS]  delete the backups not restored for DAYS days (default: $KAO_BACKUP_RETENTION_DAYS)
+  prune [--unused-for DAYS]  delete the backups not restored for DAYS days (default: $KAO_BACKUP_RETENTION_DAYS, else 540)
 
 The database is the SQLite file --db FILE, else PostgreSQL at $KAO_DATABASE_URL,
 else the SQLite file $KAO_DB, else ${DEFAULT_SETTINGS.databaseFile}.
@@ -141,7 +141,7 @@ async function runCommand(storage: ContentStorage, settings: Settings, args: str
       let retention = settings.backupRetentionDays;
       if (rest.length === 2 && rest[0] === '--unused-for') retention = days(rest[1]);
       else if (rest.length !== 0) throw new UsageError('prune takes only --unused-for DAYS');
-      if (retention === null) throw new UsageError('prune needs --unused-for DAYS, or KAO_BACKUP_RETENTION_DAYS set');
+      if (retention === null) throw new UsageError('prune needs --unused-for DAYS while KAO_BACKUP_RETENTION_DAYS is forever');
       const deleted = await storage.pruneBackups(retentionCutoff(retention, Date.now()));
       await storage.pruneAllowances(Date.now());
       io.out(`Deleted ${deleted} backup${deleted === 1 ? '' : 's'} not restored for ${retention} days.\n`);

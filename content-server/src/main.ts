@@ -3,9 +3,14 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { addDemoContentIfEmpty } from './demo';
 import { runMaintenance } from './maintenance';
+import { FailureLog } from './failureLog';
 import { openStorage } from './openStorage';
+import { cannotEverOpen } from './openFailures';
 import { buildServer, listeningOrigin } from './server';
-import { isFirstServerProcess, superviseServerProcesses } from './serverProcesses';
+import { isFirstServerProcess, serverProcessSlot, superviseServerProcesses } from './serverProcesses';
+import { ServerMetrics } from './operations/metrics';
+import { buildOperationsServer } from './operations/operationsServer';
+import type { FastifyInstance } from 'fastify';
 import { describeDatabase, describeSettings, loadSettings, SettingsError, type Settings } from './settings';
 import type { ContentStorage } from './storage';
 import { allowedOrigins } from './webOrigins';
@@ -20,6 +25,49 @@ function fail(message: string): never {
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+const FIRST_RETRY_MS = 500;
+const LONGEST_RETRY_MS = 30_000;
+
+/**
+ * Opens the storage, trying again with a growing pause while the database
+ * is away (a PostgreSQL restart, say), so a process started meanwhile waits
+ * for it instead of stopping; one line per failure, repeats rate-limited.
+ * Only a database this server can never use (a wrong path, login or schema) stops it.
+ */
+async function openStorageRetrying(settings: Settings): Promise<ContentStorage> {
+  const failures = new FailureLog((line) => void process.stderr.write(`${line}\n`));
+  for (let pause = FIRST_RETRY_MS; ; pause = Math.min(2 * pause, LONGEST_RETRY_MS)) {
+    try {
+      // A database thread that dies leaves a process that cannot answer: better to stop and be replaced.
+      return await openStorage(settings, { onFailure: (error) => fail(`Storage failed: ${error.message}`) });
+    } catch (error) {
+      if (cannotEverOpen(error)) fail(`Cannot open the database (${describeDatabase(settings)}): ${messageOf(error)}`);
+      failures.report(`Cannot open the database (${describeDatabase(settings)}), trying again`, error);
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
+}
+
+/**
+ * The health and metrics endpoints on their own port, never the public one.
+ * With several processes, each has its own: the port plus its slot (0, 1, …),
+ * which a replacement takes over.
+ */
+async function listenForOperations(settings: Settings, storage: ContentStorage, metrics: ServerMetrics): Promise<FastifyInstance> {
+  const operations = await buildOperationsServer(storage, metrics);
+  const port = settings.operationsPort! === 0 ? 0 : settings.operationsPort! + serverProcessSlot();
+  try {
+    await operations.listen({ host: settings.operationsHost, port });
+  } catch (error) {
+    fail(`Cannot listen for the operations endpoints on ${settings.operationsHost}:${port}: ${messageOf(error)}`);
+  }
+  const address = operations.server.address();
+  if (address !== null && typeof address !== 'string') {
+    process.stdout.write(`Operations endpoints (/health, /metrics) at http://${settings.operationsHost}:${address.port}/\n`);
+  }
+  return operations;
 }
 
 function startMaintenance(storage: ContentStorage, settings: Settings): NodeJS.Timeout {
@@ -61,17 +109,18 @@ async function main(): Promise<void> {
   if (settings.processes > 1 && cluster.isPrimary) return superviseServerProcesses(settings.processes);
   const speaksForServer = isFirstServerProcess();
 
-  let storage: ContentStorage;
-  try {
-    // A database thread that dies leaves a process that cannot answer: better to stop and be restarted.
-    storage = await openStorage(settings, { onFailure: (error) => fail(`Storage failed: ${error.message}`) });
-  } catch (error) {
-    fail(`Cannot open the database (${describeDatabase(settings)}): ${messageOf(error)}`);
-  }
+  // Until the database opens there is nothing to finish: a signal stops the process at once.
+  const stopWaiting = () => process.exit(0);
+  process.once('SIGINT', stopWaiting);
+  process.once('SIGTERM', stopWaiting);
+  const storage = await openStorageRetrying(settings);
+  process.off('SIGINT', stopWaiting);
+  process.off('SIGTERM', stopWaiting);
   if (settings.demoContent && speaksForServer && (await addDemoContentIfEmpty(storage))) {
     process.stdout.write('The database was empty: added the demo kaomoji and other apps.\n');
   }
-  const app = await buildServer(settings, storage);
+  const metrics = new ServerMetrics();
+  const app = await buildServer(settings, storage, { metrics });
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
@@ -79,6 +128,7 @@ async function main(): Promise<void> {
     fail(`Cannot listen on ${settings.host}:${settings.port}: ${messageOf(error)}`);
   }
   const maintenance = startMaintenance(storage, settings);
+  const operations = settings.operationsPort === null ? null : await listenForOperations(settings, storage, metrics);
 
   if (speaksForServer) printBanner(settings, listeningOrigin(app));
 
@@ -88,6 +138,7 @@ async function main(): Promise<void> {
     stopping = true;
     process.stdout.write(`${signal}: stopping the content server\n`);
     clearInterval(maintenance);
+    await operations?.close();
     await app.close();
     await storage.close();
     process.exit(0);

@@ -1,4 +1,6 @@
 import pg from 'pg';
+import { SchemaVersionError } from './openFailures';
+import { allowanceDecision, costOf } from './allowance';
 import { POSTGRES_MIGRATIONS } from './postgres/migrations';
 import type {
   AcceptOutcome,
@@ -127,9 +129,7 @@ export class PostgresStorage implements ContentStorage {
       const { rows } = await client.query<{ version: number | null }>('SELECT max(version) AS version FROM schema_migrations');
       const version = rows[0]?.version ?? 0;
       if (version > POSTGRES_MIGRATIONS.length) {
-        throw new Error(
-          `the database has schema version ${version}; this server knows versions up to ${POSTGRES_MIGRATIONS.length}`,
-        );
+        throw new SchemaVersionError(version, POSTGRES_MIGRATIONS.length);
       }
       for (let step = version; step < POSTGRES_MIGRATIONS.length; step++) {
         await client.query(POSTGRES_MIGRATIONS[step]!);
@@ -302,16 +302,14 @@ export class PostgresStorage implements ContentStorage {
 
   async checkAllowance(buckets: readonly AllowanceBucket[], now: number): Promise<AllowanceDecision> {
     const { rows } = await this.reads.query<{ key: string; count: number; expires_at: string }>(
-      'SELECT key, count, expires_at FROM rate_limits WHERE key = ANY($1::text[])',
+      'SELECT key, count::float8 AS count, expires_at FROM rate_limits WHERE key = ANY($1::text[])',
       [buckets.map((bucket) => bucket.key)],
     );
-    let retryAfterMs = 0;
-    for (const row of rows) {
-      const bucket = buckets.find((candidate) => candidate.key === row.key)!;
-      const expiresAt = Number(row.expires_at);
-      if (expiresAt > now && row.count >= bucket.limit) retryAfterMs = Math.max(retryAfterMs, expiresAt - now);
-    }
-    return retryAfterMs > 0 ? { allowed: false, retryAfterMs } : { allowed: true };
+    const byKey = new Map(rows.map((row) => [row.key, { count: row.count, expires_at: Number(row.expires_at) }]));
+    return allowanceDecision(
+      buckets.map((bucket) => ({ bucket, row: byKey.get(bucket.key) ?? null })),
+      now,
+    );
   }
 
   async consumeAllowance(buckets: readonly AllowanceBucket[], now: number): Promise<AllowanceDecision> {
@@ -325,12 +323,12 @@ export class PostgresStorage implements ContentStorage {
         const ordered = [...buckets].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
         for (const bucket of ordered) {
           const { rowCount } = await client.query(
-            `INSERT INTO rate_limits AS r (key, count, expires_at) VALUES ($1, 1, $2::bigint + $3::bigint)
+            `INSERT INTO rate_limits AS r (key, count, expires_at) VALUES ($1, $5::bigint, $2::bigint + $3::bigint)
              ON CONFLICT (key) DO UPDATE SET
-               count = CASE WHEN r.expires_at <= $2::bigint THEN 1 ELSE r.count + 1 END,
+               count = CASE WHEN r.expires_at <= $2::bigint THEN $5::bigint ELSE r.count + $5::bigint END,
                expires_at = CASE WHEN r.expires_at <= $2::bigint THEN $2::bigint + $3::bigint ELSE r.expires_at END
-             WHERE r.expires_at <= $2::bigint OR r.count < $4`,
-            [bucket.key, now, bucket.windowMs, bucket.limit],
+             WHERE r.expires_at <= $2::bigint OR r.count + $5::bigint <= $4::bigint`,
+            [bucket.key, now, bucket.windowMs, bucket.limit, costOf(bucket)],
           );
           // Another process took the last one meanwhile: none of the buckets may count it.
           if (rowCount === 0) throw new AllowanceTaken();
@@ -341,6 +339,19 @@ export class PostgresStorage implements ContentStorage {
       if (error instanceof AllowanceTaken) return this.checkAllowanceAfterRace(buckets, now);
       throw error;
     }
+  }
+
+  async refundAllowance(buckets: readonly AllowanceBucket[], now: number): Promise<void> {
+    await this.transaction(async (client) => {
+      await client.query('SET LOCAL synchronous_commit = off');
+      for (const bucket of [...buckets].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))) {
+        await client.query('UPDATE rate_limits SET count = greatest(count - $1::bigint, 0) WHERE key = $2 AND expires_at > $3::bigint', [
+          costOf(bucket),
+          bucket.key,
+          now,
+        ]);
+      }
+    });
   }
 
   private async checkAllowanceAfterRace(buckets: readonly AllowanceBucket[], now: number): Promise<AllowanceDecision> {

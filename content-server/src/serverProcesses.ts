@@ -8,13 +8,21 @@ import cluster, { type Worker } from 'node:cluster';
  * holds. Codes, limits and the change token live in the shared database, so
  * any process may answer any request.
  *
- * A process that stops after it was listening is replaced; one that stops
- * before it ever listened (a bad setting, an unreachable database) stops the
- * whole server, since its replacement would fail the same way.
+ * A process that stops is replaced, with a growing pause while replacements
+ * keep stopping. Only on the first start does one that stops before it ever
+ * listened (a bad setting, a database this server cannot use) stop the whole
+ * server, since every other would fail the same way; a replacement that
+ * stops so (its database away when it started) is replaced in turn. A
+ * process waits for a database that is away rather than stopping.
  */
 export function superviseServerProcesses(count: number): void {
   const listening = new WeakSet<Worker>();
+  // Each process has a slot (0, 1, …) that its replacement takes over: its operations port, say.
+  const slots = new WeakMap<Worker, number>();
+  const fork = (slot: number) => slots.set(cluster.fork({ [SLOT_VARIABLE]: String(slot) }), slot);
   let stopping = false;
+  let everListened = false;
+  let pause = 0;
 
   const stopAll = (signal: NodeJS.Signals, exitCode: number) => {
     if (stopping) return;
@@ -33,6 +41,8 @@ export function superviseServerProcesses(count: number): void {
   let announced = false;
   cluster.on('listening', (worker, address) => {
     listening.add(worker);
+    everListened = true;
+    pause = 0;
     const all = Object.values(cluster.workers ?? {}).every((each) => each !== undefined && listening.has(each));
     if (all && !announced) {
       announced = true;
@@ -41,17 +51,27 @@ export function superviseServerProcesses(count: number): void {
   });
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) return;
-    if (!listening.has(worker)) {
+    if (!listening.has(worker) && !everListened) {
       process.stderr.write(`A server process stopped before it could listen (${signal ?? code}); stopping the server\n`);
       stopAll('SIGTERM', 1);
       return;
     }
-    process.stderr.write(`Server process ${worker.process.pid} stopped (${signal ?? code}); starting another\n`);
-    cluster.fork();
+    pause = Math.min(Math.max(2 * pause, 500), 30_000);
+    process.stderr.write(`Server process ${worker.process.pid} stopped (${signal ?? code}); starting another in ${pause / 1000} s\n`);
+    setTimeout(() => {
+      if (!stopping) fork(slots.get(worker) ?? 0);
+    }, pause);
   });
   process.on('SIGINT', () => stopAll('SIGINT', 0));
   process.on('SIGTERM', () => stopAll('SIGTERM', 0));
-  for (let i = 0; i < count; i++) cluster.fork();
+  for (let slot = 0; slot < count; slot++) fork(slot);
+}
+
+const SLOT_VARIABLE = 'KAO_PROCESS_SLOT';
+
+/** This process's slot among the server's processes: 0 for the only one. */
+export function serverProcessSlot(): number {
+  return cluster.isWorker ? Number(process.env[SLOT_VARIABLE] ?? 0) : 0;
 }
 
 /** Whether this process speaks for the server: the only process, or the first of several. */

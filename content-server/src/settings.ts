@@ -14,10 +14,21 @@ export interface RateLimits {
   readonly importsPerAddress: Rate;
   /** Restore attempts with an unknown code, all clients together. */
   readonly failedImports: Rate;
+  /** Restore attempts with an unknown code from one network (IPv4 /24, IPv6 /48). */
+  readonly failedImportsPerNetwork: Rate;
+  /**
+   * Restore attempts beyond failedImports, for networks with no unknown code
+   * in the last hour, so that guessing elsewhere does not lock them out.
+   */
+  readonly failedImportsReserve: Rate;
   readonly exportsPerAddress: Rate;
   readonly exportsPerAddressDaily: number;
   readonly submissionsPerAddress: Rate;
   readonly submissionsPerAddressDaily: number;
+  /** Bytes of backups kept a day, from one network (IPv4 /24, IPv6 /48). */
+  readonly storedBytesPerNetworkDaily: number;
+  /** Bytes of backups kept a day, all clients together. */
+  readonly storedBytesDaily: number;
 }
 
 export interface Timeouts {
@@ -44,7 +55,12 @@ export interface Settings {
   readonly bodyLimit: number;
   /** Request bodies held in memory at once, all connections together, in bytes. */
   readonly bodyBytesInFlight: number;
+  /** Request bodies held in memory at once from one client, or from one network. */
+  readonly bodyBytesInFlightPerClient: number;
   readonly maxConnections: number;
+  /** Open connections from one address, and from one network (IPv4 /24, IPv6 /48), in the whole server. */
+  readonly maxConnectionsPerAddress: number;
+  readonly maxConnectionsPerNetwork: number;
   /** Deepest nesting of arrays and objects in a backup document. */
   readonly maxJsonDepth: number;
   /** Longest kaomoji text of a submission, in UTF-16 code units. */
@@ -75,6 +91,9 @@ export interface Settings {
   /** Add the demo content when the database is empty. */
   readonly demoContent: boolean;
   readonly logRequests: boolean;
+  /** Port of the health and metrics endpoints, on operationsHost; null: not served. */
+  readonly operationsPort: number | null;
+  readonly operationsHost: string;
 }
 
 // Without the URL class: a page environment (component tests) puts a URL of its own in its place.
@@ -92,7 +111,12 @@ export const DEFAULT_SETTINGS: Settings = {
   // The app's largest backups: 9,000 list entries came to 854 KB as a form.
   bodyLimit: 2 * 1024 * 1024,
   bodyBytesInFlight: 64 * 1024 * 1024,
+  // Room for four of the largest bodies at once, an eighth of the whole.
+  bodyBytesInFlightPerClient: 8 * 1024 * 1024,
   maxConnections: 2000,
+  // A browser opens six per origin; a household or an office behind one address a few times that.
+  maxConnectionsPerAddress: 64,
+  maxConnectionsPerNetwork: 256,
   // A backup document nests four deep: document, lists, a list, its kaos.
   maxJsonDepth: 8,
   maxKaomojiLength: 255,
@@ -100,14 +124,20 @@ export const DEFAULT_SETTINGS: Settings = {
   maxOtherFieldLength: 255,
   rateLimits: {
     importsPerAddress: { max: 10, windowMs: MINUTE },
-    failedImports: { max: 100, windowMs: MINUTE },
+    failedImports: { max: 70, windowMs: MINUTE },
+    failedImportsPerNetwork: { max: 3, windowMs: MINUTE },
+    failedImportsReserve: { max: 30, windowMs: MINUTE },
     exportsPerAddress: { max: 20, windowMs: MINUTE },
     exportsPerAddressDaily: 500,
     submissionsPerAddress: { max: 20, windowMs: MINUTE },
     submissionsPerAddressDaily: 200,
+    // Some 1,000 backups of the usual size a network a day; the largest, 32.
+    storedBytesPerNetworkDaily: 64 * 1024 * 1024,
+    storedBytesDaily: 2 * 1024 * 1024 * 1024,
   },
   timeouts: { headersMs: 10_000, requestMs: 30_000, idleMs: 5_000 },
-  backupRetentionDays: null,
+  // A backup neither made nor restored for a year and a half is most likely of a phone no longer in use.
+  backupRetentionDays: 540,
   availability: DEFAULT_AVAILABILITY_RULE,
   publicBaseUrl: null,
   corsOrigins: [],
@@ -117,6 +147,8 @@ export const DEFAULT_SETTINGS: Settings = {
   changeTokenMaxAgeMs: 0,
   demoContent: false,
   logRequests: true,
+  operationsPort: null,
+  operationsHost: '127.0.0.1',
 };
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -134,8 +166,14 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
 
 function optionalInteger(env: Env, name: string, min: number, max: number): number | null {
   const text = env[name];
-  if (text === undefined || text === '' || text === 'forever') return null;
+  if (text === undefined || text === '') return null;
   return integer(env, name, 0, min, max);
+}
+
+/** A number of days, or "forever" for null. */
+function days(env: Env, name: string, fallback: number | null): number | null {
+  if (env[name] === 'forever') return null;
+  return optionalInteger(env, name, 1, 100_000) ?? fallback;
 }
 
 function flag(env: Env, name: string, fallback: boolean): boolean {
@@ -223,9 +261,11 @@ function proxies(env: Env, name: string): string[] {
   return list(env, name).map((entry) => {
     const [address, bits, ...rest] = entry.split('/');
     const family = isIP(address ?? '');
-    const bitsOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    // A range wider than a /8 (IPv4) or a /10 (IPv6) is no proxy's: 0.0.0.0/0, or two /1s, would trust every client's own header.
+    const [least, most] = family === 6 ? [10, 128] : [8, 32];
+    const bitsOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) >= least && Number(bits) <= most);
     if (!(PROXY_NAMES.has(entry.toLowerCase()) || (family !== 0 && bitsOk && rest.length === 0))) {
-      throw new SettingsError(`${name} must list IP addresses or CIDR ranges, not "${entry}"`);
+      throw new SettingsError(`${name} must list IP addresses or CIDR ranges of at least /8 (IPv4) or /10 (IPv6), not "${entry}"`);
     }
     return entry;
   });
@@ -253,7 +293,16 @@ export function loadSettings(env: Env = process.env): Settings {
     processes: integer(env, 'KAO_PROCESSES', d.processes, 1, 256),
     bodyLimit,
     bodyBytesInFlight: integer(env, 'KAO_BODY_BYTES_IN_FLIGHT', Math.max(d.bodyBytesInFlight, bodyLimit), bodyLimit, 2 ** 40),
+    bodyBytesInFlightPerClient: integer(
+      env,
+      'KAO_BODY_BYTES_IN_FLIGHT_PER_CLIENT',
+      Math.max(d.bodyBytesInFlightPerClient, bodyLimit),
+      bodyLimit,
+      2 ** 40,
+    ),
     maxConnections: integer(env, 'KAO_MAX_CONNECTIONS', d.maxConnections, 1, 1_000_000),
+    maxConnectionsPerAddress: integer(env, 'KAO_MAX_CONNECTIONS_PER_ADDRESS', d.maxConnectionsPerAddress, 1, 1_000_000),
+    maxConnectionsPerNetwork: integer(env, 'KAO_MAX_CONNECTIONS_PER_NETWORK', d.maxConnectionsPerNetwork, 1, 1_000_000),
     maxJsonDepth: integer(env, 'KAO_MAX_JSON_DEPTH', d.maxJsonDepth, 4, 1000),
     maxKaomojiLength: integer(env, 'KAO_MAX_KAOMOJI_LENGTH', d.maxKaomojiLength, 1, 100_000),
     maxBackupLength: integer(env, 'KAO_MAX_BACKUP_LENGTH', bodyLimit, 2, 64 * 1024 * 1024),
@@ -261,17 +310,21 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimits: {
       importsPerAddress: rate(env, 'KAO_IMPORT_RATE', limits.importsPerAddress),
       failedImports: rate(env, 'KAO_IMPORT_FAILURES', limits.failedImports),
+      failedImportsPerNetwork: rate(env, 'KAO_IMPORT_NETWORK_FAILURES', limits.failedImportsPerNetwork),
+      failedImportsReserve: rate(env, 'KAO_IMPORT_RESERVE', limits.failedImportsReserve),
       exportsPerAddress: rate(env, 'KAO_EXPORT_RATE', limits.exportsPerAddress),
       exportsPerAddressDaily: integer(env, 'KAO_EXPORT_DAILY_MAX', limits.exportsPerAddressDaily, 1, 1_000_000_000),
       submissionsPerAddress: rate(env, 'KAO_SUBMIT_RATE', limits.submissionsPerAddress),
       submissionsPerAddressDaily: integer(env, 'KAO_SUBMIT_DAILY_MAX', limits.submissionsPerAddressDaily, 1, 1_000_000_000),
+      storedBytesPerNetworkDaily: integer(env, 'KAO_STORED_BYTES_NETWORK_DAILY_MAX', limits.storedBytesPerNetworkDaily, bodyLimit, 2 ** 50),
+      storedBytesDaily: integer(env, 'KAO_STORED_BYTES_DAILY_MAX', limits.storedBytesDaily, bodyLimit, 2 ** 50),
     },
     timeouts: {
       headersMs,
       requestMs: integer(env, 'KAO_REQUEST_TIMEOUT_MS', Math.max(d.timeouts.requestMs, headersMs), headersMs, 3_600_000),
       idleMs: integer(env, 'KAO_IDLE_TIMEOUT_MS', d.timeouts.idleMs, 100, 3_600_000),
     },
-    backupRetentionDays: optionalInteger(env, 'KAO_BACKUP_RETENTION_DAYS', 1, 100_000),
+    backupRetentionDays: days(env, 'KAO_BACKUP_RETENTION_DAYS', d.backupRetentionDays),
     availability: {
       bound: integer(env, 'KAO_CHALLENGE_BOUND', d.availability.bound, 1, 10_000),
       multiplier: integer(env, 'KAO_CHALLENGE_MULTIPLIER', d.availability.multiplier, -1_000_000, 1_000_000),
@@ -284,6 +337,8 @@ export function loadSettings(env: Env = process.env): Settings {
     changeTokenMaxAgeMs: integer(env, 'KAO_CHANGE_TOKEN_MAX_AGE_MS', d.changeTokenMaxAgeMs, 0, 3_600_000),
     demoContent: flag(env, 'KAO_DEMO_CONTENT', d.demoContent),
     logRequests: flag(env, 'KAO_LOG_REQUESTS', d.logRequests),
+    operationsPort: optionalInteger(env, 'KAO_OPERATIONS_PORT', 0, 65535),
+    operationsHost: env.KAO_OPERATIONS_HOST || d.operationsHost,
   };
 }
 
@@ -311,7 +366,8 @@ export function describeSettings(settings: Settings, listeningOrigin: string, al
     `  database ${describeDatabase(settings)}`,
     `  body limit ${settings.bodyLimit} bytes (${settings.bodyBytesInFlight} in flight at most); kaomoji up to ${settings.maxKaomojiLength}, backups up to ${settings.maxBackupLength} characters`,
     `  time-outs: headers ${timeouts.headersMs} ms, request ${timeouts.requestMs} ms, idle ${timeouts.idleMs} ms; at most ${settings.maxConnections} connections`,
-    `  imports ${describeRate(limits.importsPerAddress)} per client, unknown codes ${describeRate(limits.failedImports)} in all`,
+    `  imports ${describeRate(limits.importsPerAddress)} per client; unknown codes ${describeRate(limits.failedImportsPerNetwork)} per network, ${describeRate(limits.failedImports)} in all, and ${describeRate(limits.failedImportsReserve)} for quiet networks`,
+    `  stored backups ${limits.storedBytesPerNetworkDaily} bytes a day per network, ${limits.storedBytesDaily} in all; bodies in flight ${settings.bodyBytesInFlightPerClient} per client; connections ${settings.maxConnectionsPerAddress} per address, ${settings.maxConnectionsPerNetwork} per network`,
     `  exports ${describeRate(limits.exportsPerAddress)} and ${limits.exportsPerAddressDaily} a day per client; submissions ${describeRate(limits.submissionsPerAddress)} and ${limits.submissionsPerAddressDaily} a day`,
     `  client address ${settings.trustedProxies.length > 0 ? `from X-Forwarded-For behind ${settings.trustedProxies.join(', ')}` : 'of the connection'}`,
     `  backups ${settings.backupRetentionDays === null ? 'kept for good' : `deleted after ${settings.backupRetentionDays} days without a restore`}`,
@@ -321,5 +377,6 @@ export function describeSettings(settings: Settings, listeningOrigin: string, al
     `  icon links under ${settings.publicBaseUrl ?? listeningOrigin}`,
     `  web app ${settings.webRoot ?? '(none)'}`,
     `  demo content ${settings.demoContent ? 'added when the database is empty' : 'off'}`,
+    `  operations endpoints ${settings.operationsPort === null ? 'off' : `on ${settings.operationsHost}:${settings.operationsPort}`}`,
   ];
 }

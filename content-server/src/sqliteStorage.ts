@@ -197,6 +197,10 @@ export class SqliteStorage implements ContentStorage {
     return this.write('consumeAllowance', buckets, now);
   }
 
+  refundAllowance(buckets: readonly AllowanceBucket[], now: number): Promise<void> {
+    return this.write('refundAllowance', buckets, now);
+  }
+
   checkAllowance(buckets: readonly AllowanceBucket[], now: number): Promise<AllowanceDecision> {
     return this.read('checkAllowance', buckets, now);
   }

@@ -40,13 +40,15 @@ export interface OtherAppWithIcon extends OtherApp {
 }
 
 /**
- * A counter of requests under one key in a fixed window that starts at the
- * key's first request; at most `limit` are allowed in a window.
+ * A counter under one key in a fixed window that starts at the key's first
+ * count; at most `limit` in a window. A request counts 1, or `cost` (the
+ * bytes a backup will take on disk, say).
  */
 export interface AllowanceBucket {
   readonly key: string;
   readonly limit: number;
   readonly windowMs: number;
+  readonly cost?: number;
 }
 
 export type AllowanceDecision = { readonly allowed: true } | { readonly allowed: false; readonly retryAfterMs: number };
@@ -105,6 +107,11 @@ export interface ContentStorage {
    * A refusal writes nothing, so refused requests cost no disk sync.
    */
   consumeAllowance(buckets: readonly AllowanceBucket[], now: number): Promise<AllowanceDecision>;
+  /**
+   * Gives back what consumeAllowance counted in each bucket whose window is
+   * still the one it was counted in (a guess that turned out right, say).
+   */
+  refundAllowance(buckets: readonly AllowanceBucket[], now: number): Promise<void>;
   /** Whether consumeAllowance would allow a request now; counts nothing. */
   checkAllowance(buckets: readonly AllowanceBucket[], now: number): Promise<AllowanceDecision>;
   /** Drops the counters whose window has passed. */

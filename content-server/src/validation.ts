@@ -33,17 +33,21 @@ export function categoryFromText(text: string): number | null {
 
 /**
  * Control characters (C0, DEL, C1) and the bidirectional embeddings,
- * overrides and isolates: none is part of a kaomoji, and each can make a
- * text show as something else than it is, in the app or in a terminal.
+ * overrides and isolates, the tag characters (U+E0000–E007F) and the
+ * Hangul fillers, which print as nothing: none is part of a kaomoji, and
+ * each can make a text show as something else than it is, in the app or in
+ * a terminal. Tags are kept only where they belong, in the flag of a
+ * subdivision (🏴 and its tags, as England's).
  */
 // eslint-disable-next-line no-control-regex -- control characters are what it looks for
-const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\u115f\u1160\u3164\uffa0\u{e0000}-\u{e007f}]/u;
+const SUBDIVISION_FLAG = /\u{1f3f4}[\u{e0061}-\u{e007a}\u{e0030}-\u{e0039}]{1,6}\u{e007f}/gu;
 
 /** Why a kaomoji text cannot go into the new-kaomoji list or the submissions, or null. */
 export function kaomojiTextProblem(text: string, maxLength: number): string | null {
   if (text.trim() === '') return 'is empty';
   if (text.length > maxLength) return `is longer than ${maxLength} characters`;
-  if (UNSHOWABLE.test(text)) return 'holds a control character or a bidirectional override';
+  if (UNSHOWABLE.test(text.replace(SUBDIVISION_FLAG, ''))) return 'holds a control character or a bidirectional override';
   return null;
 }
 
@@ -91,7 +95,54 @@ export function jsonNestsDeeperThan(text: string, maxDepth: number): boolean {
   return false;
 }
 
-/** Why a text is not a backup document the app could have written, or null when it is one. */
+/**
+ * The first key that one object of a JSON text gives twice, or null. JSON.parse
+ * keeps the last value of such a key, so a check of the parsed document
+ * would pass a text whose first value says something else: the text is what
+ * is stored and handed back. Keys are compared as JSON reads them ("a" and
+ * "\u0061" are one key). The text must be valid JSON.
+ */
+export function firstRepeatedKey(text: string): string | null {
+  // One frame per open array (null) or object (its keys so far).
+  const frames: (Set<string> | null)[] = [];
+  let expectingKey = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      const start = i;
+      for (i++; text.charCodeAt(i) !== 0x22; i++) if (text.charCodeAt(i) === 0x5c) i++;
+      const keys = frames.at(-1);
+      if (expectingKey && keys) {
+        const key = JSON.parse(text.slice(start, i + 1)) as string;
+        if (keys.has(key)) return key;
+        keys.add(key);
+        expectingKey = false;
+      }
+    } else if (c === 0x7b) {
+      frames.push(new Set());
+      expectingKey = true;
+    } else if (c === 0x5b) {
+      frames.push(null);
+    } else if (c === 0x5d || c === 0x7d) {
+      frames.pop();
+    } else if (c === 0x2c) {
+      expectingKey = frames.at(-1) != null;
+    }
+  }
+  return null;
+}
+
+/** Longest part of a refusal that quotes the document, so a huge key or text cannot make the answer huge. */
+const MAX_REASON_LENGTH = 200;
+
+const clipped = (text: string) => (text.length > MAX_REASON_LENGTH ? `${text.slice(0, MAX_REASON_LENGTH)}…` : text);
+
+/**
+ * Why a text is not a backup document the app could have written, or null
+ * when it is one. The check stops at the first problem and names only that
+ * one: a document of a million wrong entries costs one parse, not a million
+ * issues joined into one reason.
+ */
 export function backupDocumentProblem(text: string, maxDepth: number): string | null {
   if (jsonNestsDeeperThan(text, maxDepth)) return `nests deeper than ${maxDepth} levels`;
   let document: unknown;
@@ -100,6 +151,12 @@ export function backupDocumentProblem(text: string, maxDepth: number): string | 
   } catch {
     return 'is not JSON';
   }
-  const result = v.safeParse(StoredBackupDocumentSchema, document);
-  return result.success ? null : `is not a backup document: ${v.summarize(result.issues)}`;
+  const result = v.safeParse(StoredBackupDocumentSchema, document, { abortEarly: true });
+  if (!result.success) {
+    const issue = result.issues[0];
+    const where = issue.path?.map((step) => String(step.key)).join('.');
+    return `is not a backup document: ${clipped(`${where ? `${where}: ` : ''}${issue.message}`)}`;
+  }
+  const repeated = firstRepeatedKey(text);
+  return repeated === null ? null : `gives the key ${clipped(JSON.stringify(repeated))} twice`;
 }

@@ -1,7 +1,8 @@
 import { statSync } from 'node:fs';
+import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clientKey } from '../src/clientAddress';
-import type { RateLimits } from '../src/settings';
+import { clientKey, networkKey } from '../src/clientAddress';
+import { DEFAULT_SETTINGS, type RateLimits } from '../src/settings';
 import { NO_LIMITS, postForm, SAMPLE_BACKUP, startServer, storedRows, type RunningServer } from './helpers';
 
 const running: RunningServer[] = [];
@@ -36,8 +37,23 @@ describe('client keys', () => {
     ['2001:db8::', '2001:db8:0:0::/64'],
     ['fe80::1%eth0', 'fe80:0:0:0::/64'],
     ['::1', '0:0:0:0::/64'],
+    // Texts that are no IP address all count as one client, so they cannot multiply clients.
+    ['192.0.2.8:1', '192.0.2.8'],
+    ['[2001:db8:1:2::1]:443', '2001:db8:1:2::/64'],
+    ['192.000.002.008', 'unparsed'],
+    ['unknown', 'unparsed'],
   ])('%s counts as %s', (address, key) => {
     expect(clientKey(address)).toBe(key);
+  });
+
+  it.each([
+    ['203.0.113.7', '203.0.113.0/24'],
+    ['::ffff:203.0.113.7', '203.0.113.0/24'],
+    ['2001:db8:1:2::1', '2001:db8:1::/48'],
+    ['2001:db8:1:ffff::1', '2001:db8:1::/48'],
+    ['192.000.002.008', 'unparsed'],
+  ])('%s is of the network %s', (address, key) => {
+    expect(networkKey(address)).toBe(key);
   });
 });
 
@@ -72,19 +88,80 @@ describe('restore attempts', () => {
     expect((await postForm(server.base, '/dt', {}, from(a))).status).toBe(200);
   });
 
-  it('share one budget of unknown codes among all clients, and then refuse known codes alike', async () => {
-    const server = await behindProxy({ failedImports: minute(5) });
+  it('share one budget of unknown codes, then a reserve for quiet networks only, then refuse known codes alike', async () => {
+    const server = await behindProxy({ failedImports: minute(5), failedImportsReserve: minute(2) });
     const code = await (await postForm(server.base, '/app/kao_export', { data: SAMPLE_BACKUP })).text();
     const guesses = Array.from({ length: 9 }, (_, i): [string, Record<string, string>] => [`198.51.100.${i + 1}`, { code: `Guess00${i}` }]);
+    // The budget of all clients, then nothing for a network that guessed lately.
     expect(await statuses(server, '/app/kao_import', guesses)).toEqual([404, 404, 404, 404, 404, 429, 429, 429, 429]);
-    // A right code must not answer differently from a wrong one now, or a guess would be told apart.
-    expect(await statuses(server, '/app/kao_import', [['203.0.113.50', { code }]])).toEqual([429]);
+    // A network with no unknown code lately draws on the reserve; a right code gives its share back.
+    expect(
+      await statuses(server, '/app/kao_import', [
+        ['203.0.113.50', { code }],
+        ['203.0.113.50', { code }],
+        ['192.0.2.1', { code: 'Guess101' }],
+        ['192.0.2.1', { code: 'Guess102' }],
+        ['192.0.3.1', { code: 'Guess103' }],
+      ]),
+    ).toEqual([200, 200, 404, 429, 404]);
+    // The reserve is spent: a right code must not answer differently from a wrong one now, or a guess would be told apart.
+    expect(await statuses(server, '/app/kao_import', [['203.0.113.50', { code }], ['203.0.114.1', { code: 'Guess104' }]])).toEqual([429, 429]);
 
     // Refused guesses write nothing at all: no counter moves, the log of changes does not grow.
     const wal = `${server.databaseFile}-wal`;
     const before = { size: statSync(wal).size, mtime: statSync(wal).mtimeMs, rows: storedRows(server.databaseFile) };
     await statuses(server, '/app/kao_import', guesses);
     expect({ size: statSync(wal).size, mtime: statSync(wal).mtimeMs, rows: storedRows(server.databaseFile) }).toEqual(before);
+  });
+
+  it.each([
+    ['IPv4 /24', ['203.0.113.1', '203.0.113.200', '203.0.113.77'], '203.0.114.1'],
+    ['IPv6 /48', ['2001:db8:5:1::1', '2001:db8:5:ffff::2', '2001:db8:5:3::9'], '2001:db8:6::1'],
+  ])('hold each network (%s) to its own budget of unknown codes', async (_what, network, elsewhere) => {
+    const server = await behindProxy({ failedImportsPerNetwork: minute(2) });
+    const tries = [...network, elsewhere].map((address, i): [string, Record<string, string>] => [address, { code: `Guess20${i}` }]);
+    expect(await statuses(server, '/app/kao_import', tries)).toEqual([404, 404, 429, 404]);
+  });
+
+  it('keep the reserve from networks whose guesses were all refused, as from those that guessed', async () => {
+    const short = { max: 2, windowMs: 400 };
+    const server = await behindProxy({ failedImports: short, failedImportsReserve: { max: 1, windowMs: 400 } });
+    const guess = (address: string, i: number): [string, Record<string, string>] => [address, { code: `Flood${String(i).padStart(3, '0')}` }];
+    const flood = ['198.18.1.1', '198.18.2.1', '198.18.3.1', '198.18.4.1', '198.18.5.1'].map(guess);
+    // Two through the budget of all, one through the reserve, two refused.
+    expect((await statuses(server, '/app/kao_import', flood)).sort()).toEqual([404, 404, 404, 429, 429]);
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    // A new window: the budget of all spent again, and then the refused networks are no longer quiet, a new one is.
+    expect(
+      await statuses(server, '/app/kao_import', [guess('203.0.113.1', 10), guess('203.0.113.2', 11), guess('198.18.4.1', 12), guess('198.18.5.1', 13), guess('198.18.9.1', 14)]),
+    ).toEqual([404, 404, 429, 429, 404]);
+  });
+
+  it('hold exactly under a burst: no more lookups than the budgets hold, whatever arrives at once', async () => {
+    const server = await behindProxy({ failedImports: minute(10), failedImportsReserve: minute(3) });
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => postForm(server.base, '/app/kao_import', { code: `Burst${String(i).padStart(3, '0')}` }, from(`198.18.${i}.1`))),
+    );
+    const counts = answers.reduce<Record<number, number>>((all, res) => ({ ...all, [res.status]: (all[res.status] ?? 0) + 1 }), {});
+    expect(counts).toEqual({ 404: 13, 429: 47 });
+  });
+
+  it('let legitimate restores through while 20 addresses guess at the default limits', async () => {
+    const server = await behindProxy(DEFAULT_SETTINGS.rateLimits);
+    const code = await (await postForm(server.base, '/app/kao_export', { data: SAMPLE_BACKUP })).text();
+    const attackers = Array.from({ length: 20 }, (_, i) => `198.${18 + (i >> 8)}.${i & 255}.9`);
+    const restores: number[] = [];
+    let lookedUp = 0;
+    for (let round = 0; round < 24; round++) {
+      // Each round every attacker guesses until refused, then one user of a network of its own restores.
+      const guesses = await Promise.all(
+        attackers.flatMap((address) => Array.from({ length: 3 }, () => postForm(server.base, '/app/kao_import', { code: 'Wrong123' }, from(address)))),
+      );
+      lookedUp += guesses.filter((res) => res.status === 404).length;
+      restores.push((await postForm(server.base, '/app/kao_import', { code }, from(`203.0.${round}.7`))).status);
+    }
+    expect(lookedUp).toBe(20 * DEFAULT_SETTINGS.rateLimits.failedImportsPerNetwork.max);
+    expect(restores.filter((status) => status === 200).length / restores.length).toBeGreaterThanOrEqual(0.95);
   });
 });
 
@@ -137,6 +214,37 @@ describe('exports and submissions', () => {
     expect((await send('198.51.100.2')).status).toBe(200);
   });
 
+  it('bound the bytes kept a day per network and for everybody, before a body is read once spent', async () => {
+    const size = Buffer.byteLength(SAMPLE_BACKUP);
+    const server = await behindProxy({ storedBytesPerNetworkDaily: 2 * size, storedBytesDaily: 3 * size });
+    const exported = await statuses(server, '/app/kao_export', [
+      ['2001:db8:77:1::1', { data: SAMPLE_BACKUP }],
+      ['2001:db8:77:2::1', { data: SAMPLE_BACKUP }],
+      // A third /64 of the same /48: the network's day is spent.
+      ['2001:db8:77:3::1', { data: SAMPLE_BACKUP }],
+      ['198.51.100.1', { data: SAMPLE_BACKUP }],
+      // Everybody's day is spent.
+      ['203.0.113.1', { data: SAMPLE_BACKUP }],
+    ]);
+    expect(exported).toEqual([200, 200, 429, 200, 429]);
+    const refused = await postForm(server.base, '/app/kao_export', { data: SAMPLE_BACKUP }, from('203.0.113.1'));
+    expect([await refused.text(), Number(refused.headers.get('retry-after'))]).toEqual(['nok', expect.any(Number)]);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(23 * 3600);
+    // Refused before its body is read: the answer comes with none of it sent, and the connection closes.
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(new URL(server.base).port), '127.0.0.1');
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+      socket.write(
+        'POST /app/kao_export HTTP/1.1\r\nHost: x\r\nX-Forwarded-For: 203.0.113.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n',
+      );
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 429 [^]*\r\nconnection: close\r\n[^]*\r\n\r\nnok$/i);
+  });
+
   it('keep the same submission from one client once', async () => {
     const server = await behindProxy({});
     const answers = await Promise.all(
@@ -160,13 +268,15 @@ describe('the client address behind proxies, as the log shows it', () => {
     { trusted: ['127.0.0.1', '10.0.0.0/8'], forwarded: '6.6.6.6, 7.7.7.7, 10.1.2.3', client: '7.7.7.7' },
     { trusted: ['10.0.0.0/8'], forwarded: '6.6.6.6', client: '127.0.0.1' },
     { trusted: ['loopback'], forwarded: '2001:db8::5', client: '2001:db8::5' },
+    // What a client writes reaches the log only escaped: an 8-bit CSI would drive the terminal.
+    { trusted: ['127.0.0.1'], forwarded: '6.6.6.6\u009b2J', client: '6.6.6.6\\u{009B}2J' },
   ])('trusting $trusted, X-Forwarded-For $forwarded is $client', async ({ trusted, forwarded, client }) => {
     const server = await startServer({ trustedProxies: trusted, logRequests: true });
     running.push(server);
     await postForm(server.base, '/dt', {}, forwarded === undefined ? {} : { 'x-forwarded-for': forwarded });
     await server.app.close();
     expect(server.log).toHaveLength(1);
-    expect(server.log[0]).toMatch(new RegExp(`^\\S+Z ${client.replaceAll('.', '\\.')} POST /dt 200 [\\d.]+ ms$`));
+    expect(server.log[0]).toMatch(new RegExp(`^\\S+Z ${client.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} POST /dt 200 [\\d.]+ ms$`));
   });
 
   it('never holds a body or a restore code', async () => {

@@ -152,10 +152,12 @@ describe('the maker command line', () => {
     const file = new Database(db);
     file.prepare("UPDATE backups SET created_at = '2001-01-01T00:00:00.000Z', last_used_at = '2001-01-01T00:00:00.000Z' WHERE code = 'Old00001'").run();
     file.close();
-    expect((await cli('prune')).status).toBe(2);
+    expect((await cliWith({ KAO_BACKUP_RETENTION_DAYS: 'forever' }, ['--db', db, 'prune'])).status).toBe(2);
     expect((await cli('prune', '--unused-for', 'ten')).status).toBe(2);
     expect((await cli('prune', '--unused-for', '365')).out).toBe('Deleted 1 backup not restored for 365 days.\n');
     expect((await cliWith({ KAO_BACKUP_RETENTION_DAYS: '365' }, ['--db', db, 'prune'])).out).toMatch(/^Deleted 0 backups/);
+    // Without a setting, the default retention.
+    expect((await cli('prune')).out).toBe('Deleted 0 backups not restored for 540 days.\n');
     expect(await withStorage(async (storage) => [await storage.findBackup('Old00001'), await storage.findBackup('Recent01')])).toEqual([null, '{}']);
   });
 

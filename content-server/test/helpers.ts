@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -31,10 +31,14 @@ const PLENTY = { max: 1_000_000, windowMs: 60_000 };
 export const NO_LIMITS: RateLimits = {
   importsPerAddress: PLENTY,
   failedImports: PLENTY,
+  failedImportsPerNetwork: PLENTY,
+  failedImportsReserve: PLENTY,
   exportsPerAddress: PLENTY,
   exportsPerAddressDaily: PLENTY.max,
   submissionsPerAddress: PLENTY,
   submissionsPerAddressDaily: PLENTY.max,
+  storedBytesPerNetworkDaily: 2 ** 40,
+  storedBytesDaily: 2 ** 40,
 };
 
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
@@ -129,3 +133,18 @@ export const SAMPLE_BACKUP = JSON.stringify({
   favorites: ['(*＾ω＾)人(＾ω＾*)', 'ᕙ༼*◕_◕*༽ᕤ'],
   version: '2.0.0fg',
 });
+
+/** The processes whose parent is that process, from the kernel's process table. */
+export function childProcesses(parent: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .flatMap((pid) => {
+      try {
+        // The parent's pid is the second field after the command's name, which is in parentheses and may hold spaces.
+        const afterName = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ').at(-1)!;
+        return Number(afterName.split(' ')[1]) === parent ? [Number(pid)] : [];
+      } catch {
+        return []; // gone while the table was read
+      }
+    });
+}

@@ -51,6 +51,11 @@ const CASES: BadRequest[] = [
     ['a left-to-right embedding', '\u202a(^_^)'],
     ['a first-strong isolate', '(^_^)\u2068'],
     ['a pop directional isolate', '(^_^)\u2069'],
+    // They print as nothing.
+    ['tag characters', '(^_^)\u{e0041}\u{e0042}'],
+    ['a cancel tag alone', '(^_^)\u{e007f}'],
+    ['a Hangul filler', '(\u3164^_^)'],
+    ['a halfwidth Hangul filler', '(^_^\uffa0)'],
   ].map(([what, c]) => ({
     name: `submission with ${what}`, path: '/app/kao_submit', form: { l: '3', c: c! }, status: 400, body: '"c" holds a control character or a bidirectional override',
   })),
@@ -64,7 +69,10 @@ const CASES: BadRequest[] = [
   },
   { name: 'a path that is not a valid URL', path: '/app/kao_new_v2%', form: {}, status: 400, body: /is not a valid url/ },
   { name: 'submission as JSON', path: '/app/kao_submit', form: '{"l":"3","c":"x"}', contentType: 'application/json', status: 415, body: /form/ },
-  { name: 'submission over the body limit', path: '/app/kao_submit', form: { l: '3', c: 'x'.repeat(BODY_LIMIT) }, status: 413, body: `the request body is larger than ${BODY_LIMIT} bytes` },
+  { name: 'submission over the body limit', path: '/app/kao_submit', form: { l: '3', c: 'x'.repeat(BODY_LIMIT) }, status: 413, body: /^the request body is larger than \d{4} bytes$/ },
+  // Routes that need a few hundred bytes take no more than their fields at their longest.
+  { name: 'time asked with a large form', path: '/dt', form: { extra: 'x'.repeat(2000) }, status: 413, body: /^the request body is larger than \d{3} bytes$/ },
+  { name: 'import with a large form', path: '/app/kao_import', form: { code: 'Abcd1234', x: 'x'.repeat(2000) }, status: 413, body: /^the request body is larger than \d{3} bytes$/ },
 
   { name: 'export without data', path: '/app/kao_export', form: {}, status: 400, body: 'nok' },
   ...[

@@ -13,8 +13,13 @@ describe('settings from the environment', () => {
     expect(settings.availability).toEqual(DEFAULT_AVAILABILITY_RULE);
     expect(settings.databaseFile).toBe(resolve(import.meta.dirname, '../.data/content.db'));
     expect(settings.trustedProxies).toEqual([]);
-    expect(settings.backupRetentionDays).toBeNull();
-    expect(settings.rateLimits.failedImports).toEqual({ max: 100, windowMs: 60_000 });
+    // Backups are not kept for ever unless told ("forever"); guessing is budgeted by network below the global budget.
+    expect(settings.backupRetentionDays).toBe(540);
+    expect(loadSettings({ KAO_BACKUP_RETENTION_DAYS: 'forever' }).backupRetentionDays).toBeNull();
+    expect(settings.rateLimits.failedImports).toEqual({ max: 70, windowMs: 60_000 });
+    expect(settings.rateLimits.failedImportsPerNetwork).toEqual({ max: 3, windowMs: 60_000 });
+    expect(settings.rateLimits.failedImportsReserve).toEqual({ max: 30, windowMs: 60_000 });
+    expect(settings.operationsPort).toBeNull();
   });
 
   it('take what is set', () => {
@@ -72,6 +77,11 @@ describe('settings from the environment', () => {
     ['KAO_TRUST_PROXY', 'true'],
     ['KAO_TRUST_PROXY', '10.0.0.0/33'],
     ['KAO_TRUST_PROXY', 'proxy.internal'],
+    // Ranges no proxy has: they would trust every client's own X-Forwarded-For.
+    ['KAO_TRUST_PROXY', '0.0.0.0/0'],
+    ['KAO_TRUST_PROXY', '0.0.0.0/1,128.0.0.0/1'],
+    ['KAO_TRUST_PROXY', '::/0'],
+    ['KAO_BACKUP_RETENTION_DAYS', '0'],
     ['KAO_CORS_ORIGINS', '*'],
     ['KAO_CORS_ORIGINS', 'https://kaomojis.example/app'],
     ['KAO_DATABASE_URL', 'mysql://db/kao'],

@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { runCli } from '../src/cli';
-import { postForm, postgresDatabase, SAMPLE_BACKUP, tempDirectory } from './helpers';
+import { childProcesses, postForm, postgresDatabase, SAMPLE_BACKUP, tempDirectory } from './helpers';
 
 const ROOT = join(import.meta.dirname, '../..');
 const newPostgresDatabase = postgresDatabase();
@@ -27,6 +27,7 @@ const LIMITS = {
   KAO_EXPORT_RATE_MAX: '31',
   KAO_IMPORT_RATE_MAX: '1000',
   KAO_IMPORT_FAILURES_MAX: '4',
+  KAO_IMPORT_NETWORK_FAILURES_MAX: '1000',
 };
 
 /** The real server program in a process of its own; resolves with its address once it listens (all its processes, if several). */
@@ -119,21 +120,6 @@ describe.each(engines.flatMap(([engine, database]) => layouts.map(([layout, star
     });
   },
 );
-
-/** The processes whose parent is that process, from the kernel's process table. */
-function childProcesses(parent: number): number[] {
-  return readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .flatMap((pid) => {
-      try {
-        // The parent's pid is the second field after the command's name, which is in parentheses and may hold spaces.
-        const afterName = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ').at(-1)!;
-        return Number(afterName.split(' ')[1]) === parent ? [Number(pid)] : [];
-      } catch {
-        return []; // gone while the table was read
-      }
-    });
-}
 
 const exitOf = (child: ChildProcess) =>
   new Promise<number | null>((resolve) => (child.exitCode !== null ? resolve(child.exitCode) : child.once('exit', (code) => resolve(code))));

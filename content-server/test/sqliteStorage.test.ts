@@ -1,4 +1,4 @@
-import { statSync } from 'node:fs';
+import { chmodSync, existsSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -63,6 +63,18 @@ describe('the SQLite file', () => {
     await storage.insertBackup('Abcd1234', '{}');
     for (const path of [file, `${file}-wal`, `${file}-shm`]) expect((statSync(path).mode & 0o777).toString(8), path).toBe('600');
     expect((statSync(join(file, '..')).mode & 0o777).toString(8)).toBe('700');
+  });
+
+  it('makes a database file that others could read private, with its journal files', async () => {
+    const file = newFile();
+    await open(file).then((storage) => storage.close());
+    for (const path of [file, `${file}-wal`]) {
+      if (!existsSync(path)) writeFileSync(path, '');
+      chmodSync(path, 0o644);
+    }
+    const storage = await open(file);
+    await storage.insertBackup('Abcd1234', '{}');
+    for (const path of [file, `${file}-wal`, `${file}-shm`]) expect((statSync(path).mode & 0o777).toString(8), path).toBe('600');
   });
 
   it('takes a database of the first schema up to the current one, keeping its data', async () => {

@@ -210,6 +210,33 @@ export function storageContract(engine: string, open: () => Promise<ContractData
       expect(await storage.checkAllowance([{ ...day, limit: 3 }], 7000)).toEqual({ allowed: false, retryAfterMs: 8000 });
     });
 
+    it('counts by cost, refuses what would pass a limit, and gives back a refund within the window only', async () => {
+      const { storage } = await fresh();
+      const bytes = (cost: number): AllowanceBucket => ({ key: 'stored-bytes:198.51.100.0/24', limit: 3_000_000_000, windowMs: 10_000, cost });
+      const guess: AllowanceBucket = { key: 'import-unknown', limit: 2, windowMs: 1000 };
+      // Past 2^31, as a day's stored bytes come to.
+      expect(await storage.consumeAllowance([bytes(2_500_000_000)], 5000)).toEqual({ allowed: true });
+      expect(await storage.checkAllowance([bytes(600_000_000)], 5001)).toEqual({ allowed: false, retryAfterMs: 9999 });
+      expect(await storage.consumeAllowance([bytes(500_000_000)], 5002)).toEqual({ allowed: true });
+      expect(await storage.consumeAllowance([bytes(1)], 5003)).toEqual({ allowed: false, retryAfterMs: 9997 });
+      // A cost above the limit alone is refused, even with nothing counted yet.
+      expect(await storage.consumeAllowance([{ ...bytes(4_000_000_000), key: 'stored-bytes' }], 5004)).toEqual({ allowed: false, retryAfterMs: 10_000 });
+      await storage.refundAllowance([bytes(500_000_000)], 5005);
+      expect(await storage.consumeAllowance([bytes(400_000_000)], 5006)).toEqual({ allowed: true });
+
+      expect(await storage.consumeAllowance([guess], 5000)).toEqual({ allowed: true });
+      expect(await storage.consumeAllowance([guess], 5100)).toEqual({ allowed: true });
+      await storage.refundAllowance([guess], 5200);
+      expect(await storage.consumeAllowance([guess], 5300)).toEqual({ allowed: true });
+      expect(await storage.consumeAllowance([guess], 5400)).toEqual({ allowed: false, retryAfterMs: 600 });
+      // A refund after the window is over gives nothing to the next one, and never goes below nothing.
+      await storage.refundAllowance([guess], 6000);
+      await storage.refundAllowance([{ ...guess, key: 'never-counted' }], 6000);
+      expect(await storage.consumeAllowance([guess], 6001)).toEqual({ allowed: true });
+      expect(await storage.consumeAllowance([guess], 6002)).toEqual({ allowed: true });
+      expect(await storage.consumeAllowance([guess], 6003)).toEqual({ allowed: false, retryAfterMs: 998 });
+    });
+
     it('tells a database that was never used', async () => {
       const { storage } = await fresh();
       expect(await storage.isEmpty()).toBe(true);
@@ -233,6 +260,15 @@ export function storageContract(engine: string, open: () => Promise<ContractData
       const now = Date.now();
       const decisions = await Promise.all(Array.from({ length: 40 }, (_, i) => both[i % 2]!.consumeAllowance([bucket], now)));
       expect(decisions.filter((decision) => decision.allowed)).toHaveLength(15);
+
+      // Several buckets at once, as a guess reserves them, hold exactly under a burst from both, and refunds come back to both.
+      const shared = { key: 'import-unknown', limit: 10, windowMs: 60_000 };
+      const network = (i: number) => ({ key: `import-unknown:198.18.${i % 3}.0/24`, limit: 4, windowMs: 60_000 });
+      const guesses = await Promise.all(Array.from({ length: 60 }, (_, i) => both[i % 2]!.consumeAllowance([network(i), shared], now)));
+      expect(guesses.filter((decision) => decision.allowed)).toHaveLength(10);
+      await Promise.all([a.refundAllowance([shared], now), b.refundAllowance([shared], now)]);
+      const after = await Promise.all(Array.from({ length: 6 }, (_, i) => both[i % 2]!.consumeAllowance([shared], now)));
+      expect(after.filter((decision) => decision.allowed)).toHaveLength(2);
 
       const added = await Promise.all(both.map((storage) => storage.addNewKaomoji([{ category: 2, content: '\\(^o^)/' }])));
       expect(added.sort()).toEqual([0, 1]);

@@ -20,9 +20,9 @@ interface Exchange {
   readonly closedAfterMs: number;
 }
 
-/** Sends the given pieces over a raw connection and waits for the server to close it. */
-function rawExchange(pieces: string[]): Promise<Exchange> & { socket: Socket } {
-  const socket = connect(port, '127.0.0.1');
+/** Sends the given pieces over a raw connection (from a loopback address of the caller's choice) and waits for the server to close it. */
+function rawExchange(pieces: string[], localAddress = '127.0.0.1'): Promise<Exchange> & { socket: Socket } {
+  const socket = connect({ port, host: '127.0.0.1', localAddress });
   const started = Date.now();
   let answer = '';
   const done = new Promise<Exchange>((resolve, reject) => {
@@ -35,8 +35,25 @@ function rawExchange(pieces: string[]): Promise<Exchange> & { socket: Socket } {
   return Object.assign(done, { socket });
 }
 
+// An export: the one route whose body may be as large as the body limit.
 const head = (length: number) =>
-  `POST /app/kao_submit HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${length}\r\n\r\n`;
+  `POST /app/kao_export HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${length}\r\n\r\n`;
+const chunkedHead = 'POST /app/kao_export HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nTransfer-Encoding: chunked\r\n\r\n';
+const chunk = (text: string) => `${Buffer.byteLength(text).toString(16)}\r\n${text}\r\n`;
+const submission = 'l=3&c=(^_^)';
+const SUBMISSION = `POST /app/kao_submit HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${submission.length}\r\n\r\n${submission}`;
+
+/** The status of one submission sent from a loopback address of the caller's choice. */
+async function submitFrom(localAddress: string): Promise<string> {
+  const exchange = rawExchange([SUBMISSION], localAddress);
+  const status = await new Promise<string>((resolve) => {
+    exchange.socket.on('data', (data) => resolve(/^HTTP\/1\.1 (\d{3})/.exec(String(data))?.[1] ?? '?'));
+    exchange.socket.on('close', () => resolve('closed'));
+  });
+  exchange.socket.destroy();
+  return status;
+}
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('a client that stalls', () => {
   it.each([
@@ -47,6 +64,8 @@ describe('a client that stalls', () => {
   ])('%s is answered 408 and cut off', async (_what, pieces, limitMs) => {
     const { answer, closedAfterMs } = await rawExchange(pieces);
     expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    // Node's own answer, with the headers and the UTF-8 text of every other.
+    expect(answer).toMatch(/\r\nx-content-type-options: nosniff\r\n[^]*\r\ncontent-type: text\/plain; charset=utf-8\r\n/);
     expect(closedAfterMs).toBeGreaterThanOrEqual(limitMs - 50);
     // Node looks at time-outs once per check interval (here the headers time-out).
     expect(closedAfterMs).toBeLessThan(limitMs + TIMEOUTS.headersMs + 1500);
@@ -60,20 +79,10 @@ describe('a client that stalls', () => {
   });
 });
 
-/** The head of an upload sent in chunks, which declares no length, and its first chunk. */
-const chunkedUpload = [
-  'POST /app/kao_submit HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nTransfer-Encoding: chunked\r\n\r\n',
-  '6\r\nl=3&c=\r\n',
-];
-
 describe('bodies in flight', () => {
-  it.each([
-    ['declare the body limit', [head(BODY_LIMIT)]],
-    // Counted at the body limit, since nothing says how much more will come.
-    ['come in chunks', chunkedUpload],
-  ])('past the budget (two stalled uploads that %s), a request with a body is refused at once while one without goes through', async (_case, stalledUpload) => {
-    const stalled = [rawExchange(stalledUpload), rawExchange(stalledUpload)];
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  it('past the budget, counted by the bytes that came, a request with a body is refused while one without goes through', async () => {
+    const stalled = [rawExchange([head(BODY_LIMIT), 'data='.padEnd(BODY_LIMIT - 2, 'x')]), rawExchange([chunkedHead, chunk('data='.padEnd(BODY_LIMIT - 2, 'x'))])];
+    await pause(150);
     const refused = await postForm(server.base, '/app/kao_submit', { l: '3', c: '(^_^)' });
     expect(refused.status).toBe(503);
     expect(refused.headers.get('retry-after')).toBe('5');
@@ -84,4 +93,53 @@ describe('bodies in flight', () => {
     await Promise.all(stalled);
     expect((await postForm(server.base, '/app/kao_submit', { l: '3', c: '(^_^)' })).status).toBe(200);
   });
+
+  it('a stalled upload that has sent nothing yet holds nothing', async () => {
+    const stalled = [rawExchange([head(BODY_LIMIT)]), rawExchange([chunkedHead]), rawExchange([head(BODY_LIMIT)])];
+    await pause(100);
+    expect((await postForm(server.base, '/app/kao_submit', { l: '3', c: '(^_^)' })).status).toBe(200);
+    await Promise.all(stalled);
+  });
+});
+
+describe('shares of one client', () => {
+  const SHARE = 3 * BODY_LIMIT;
+  let shared: RunningServer;
+  beforeAll(async () => {
+    shared = await startServer({
+      timeouts: TIMEOUTS,
+      bodyLimit: BODY_LIMIT,
+      bodyBytesInFlight: 100 * BODY_LIMIT,
+      bodyBytesInFlightPerClient: SHARE,
+      maxConnectionsPerAddress: 4,
+      maxConnectionsPerNetwork: 6,
+    });
+  });
+  afterAll(() => shared.close());
+  const on = <T>(work: () => Promise<T>) => {
+    const own = port;
+    port = Number(new URL(shared.base).port);
+    return work().finally(() => (port = own));
+  };
+
+  it("of the bodies in flight: its stalled uploads, chunked ones too, refuse its own bodies and nobody else's", () =>
+    on(async () => {
+      const almost = 'data='.padEnd(BODY_LIMIT - 2, 'x');
+      const stalled = [rawExchange([head(BODY_LIMIT), almost]), rawExchange([chunkedHead, chunk(almost)]), rawExchange([head(BODY_LIMIT), almost])];
+      await pause(150);
+      // Another client of its network shares the network's twice as large share; another network is untouched.
+      expect([await submitFrom('127.0.0.1'), await submitFrom('127.0.0.2'), await submitFrom('127.0.1.1')]).toEqual(['503', '200', '200']);
+      await Promise.all(stalled);
+      expect(await submitFrom('127.0.0.1')).toBe('200');
+    }));
+
+  it('of the connections: by address and by network, and other networks still connect', () =>
+    on(async () => {
+      const held = ['127.0.0.1', '127.0.0.1', '127.0.0.1', '127.0.0.1', '127.0.0.2', '127.0.0.2'].map((address) => rawExchange([], address));
+      await pause(150);
+      expect([await submitFrom('127.0.0.1'), await submitFrom('127.0.0.3'), await submitFrom('127.0.1.1')]).toEqual(['closed', 'closed', '200']);
+      for (const exchange of held) exchange.socket.destroy();
+      await pause(100);
+      expect(await submitFrom('127.0.0.3')).toBe('200');
+    }));
 });

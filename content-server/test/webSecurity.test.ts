@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -74,6 +75,27 @@ describe('pages of other origins', () => {
 });
 
 describe('every answer', () => {
+  it.each([
+    ['a malformed request line', 'BREW /dt HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['a malformed header', 'POST /dt HTTP/1.1\r\nHo st: x\r\n\r\n', 400],
+    ['headers too large', `POST /dt HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+  ])("of Node's own, for %s, carries the same headers and UTF-8 text", async (_what, request, status) => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(new URL(server.base).port), '127.0.0.1');
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+      socket.write(request);
+    });
+    const [head] = answer.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    for (const header of ['x-content-type-options: nosniff', 'x-frame-options: DENY', "frame-ancestors 'none'", 'content-type: text/plain; charset=utf-8']) {
+      expect(head).toContain(header);
+    }
+  });
+
   it.each([
     ['GET', '/'],
     ['GET', '/kao/main'],

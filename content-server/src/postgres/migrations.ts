@@ -57,4 +57,8 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   ALTER TABLE submissions ADD COLUMN submitter text;
   CREATE UNIQUE INDEX submissions_once_per_submitter ON submissions (submitter, category, content);
   `,
+  // 3: counters also count bytes (the stored bytes of a day), which pass 2^31.
+  `
+  ALTER TABLE rate_limits ALTER COLUMN count TYPE bigint;
+  `,
 ];

@@ -27,6 +27,7 @@ const FORWARDED: Record<Operation, true> = {
   replaceOtherApps: true,
   consumeAllowance: true,
   checkAllowance: true,
+  refundAllowance: true,
   pruneAllowances: true,
   isEmpty: true,
 };

@@ -1,4 +1,5 @@
-import { closeSync, mkdirSync, openSync } from 'node:fs';
+import { SchemaVersionError } from '../openFailures';
+import { chmodSync, closeSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type {
@@ -13,6 +14,7 @@ import type {
   Submission,
   SubmissionStatus,
 } from '../storage';
+import { allowanceDecision, costOf } from '../allowance';
 import { SQLITE_MIGRATIONS } from './migrations';
 
 /** A restore within this long of the last one does not write the time again. */
@@ -41,6 +43,15 @@ function createPrivately(file: string): void {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
+  // A file made earlier, or by hand, may be readable by others: it holds everyone's backups. SQLite gives a new
+  // -wal and -shm file the database file's mode, so those that exist already are made private too.
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    try {
+      if ((statSync(path).mode & 0o077) !== 0) chmodSync(path, 0o600);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
 }
 
 function migrate(db: Database.Database): void {
@@ -49,9 +60,7 @@ function migrate(db: Database.Database): void {
   db.transaction(() => {
     const version = db.pragma('user_version', { simple: true }) as number;
     if (version > SQLITE_MIGRATIONS.length) {
-      throw new Error(
-        `the database has schema version ${version}; this server knows versions up to ${SQLITE_MIGRATIONS.length}`,
-      );
+      throw new SchemaVersionError(version, SQLITE_MIGRATIONS.length);
     }
     for (let step = version; step < SQLITE_MIGRATIONS.length; step++) db.exec(SQLITE_MIGRATIONS[step]!);
     db.pragma(`user_version = ${SQLITE_MIGRATIONS.length}`);
@@ -127,11 +136,14 @@ export class SqliteEngine {
       ),
       // Both SET expressions read the row as it was, so an expired window
       // restarts at this request and a live one only counts up.
-      countAllowance: db.prepare<{ key: string; now: number; expires: number }>(
-        `INSERT INTO rate_limits (key, count, expires_at) VALUES (:key, 1, :expires)
+      countAllowance: db.prepare<{ key: string; now: number; expires: number; cost: number }>(
+        `INSERT INTO rate_limits (key, count, expires_at) VALUES (:key, :cost, :expires)
          ON CONFLICT (key) DO UPDATE SET
-           count = CASE WHEN expires_at <= :now THEN 1 ELSE count + 1 END,
+           count = CASE WHEN expires_at <= :now THEN :cost ELSE count + :cost END,
            expires_at = CASE WHEN expires_at <= :now THEN :expires ELSE expires_at END`,
+      ),
+      refundAllowance: db.prepare<[number, string, number]>(
+        'UPDATE rate_limits SET count = max(count - ?, 0) WHERE key = ? AND expires_at > ?',
       ),
       pruneAllowances: db.prepare<[number]>('DELETE FROM rate_limits WHERE expires_at <= ?'),
       isEmpty: db.prepare<[], { empty: number }>(
@@ -250,20 +262,26 @@ export class SqliteEngine {
   }
 
   checkAllowance(buckets: readonly AllowanceBucket[], now: number): AllowanceDecision {
-    let retryAfterMs = 0;
-    for (const bucket of buckets) {
-      const row = this.statements.allowance.get(bucket.key);
-      if (row && row.expires_at > now && row.count >= bucket.limit) retryAfterMs = Math.max(retryAfterMs, row.expires_at - now);
-    }
-    return retryAfterMs > 0 ? { allowed: false, retryAfterMs } : { allowed: true };
+    return allowanceDecision(
+      buckets.map((bucket) => ({ bucket, row: this.statements.allowance.get(bucket.key) ?? null })),
+      now,
+    );
   }
 
   consumeAllowance(buckets: readonly AllowanceBucket[], now: number): AllowanceDecision {
     return this.db.transaction((): AllowanceDecision => {
       const decision = this.checkAllowance(buckets, now);
       if (!decision.allowed) return decision;
-      for (const bucket of buckets) this.statements.countAllowance.run({ key: bucket.key, now, expires: now + bucket.windowMs });
+      for (const bucket of buckets) {
+        this.statements.countAllowance.run({ key: bucket.key, now, expires: now + bucket.windowMs, cost: costOf(bucket) });
+      }
       return decision;
+    }).immediate();
+  }
+
+  refundAllowance(buckets: readonly AllowanceBucket[], now: number): void {
+    this.db.transaction(() => {
+      for (const bucket of buckets) this.statements.refundAllowance.run(costOf(bucket), bucket.key, now);
     }).immediate();
   }
 

@@ -33,10 +33,12 @@ export class WorkerLink {
   private nextId = 1;
   private failure: Error | null = null;
   private closing = false;
+  private readonly name: string;
   readonly ready: Promise<void>;
   private readonly exited: Promise<void>;
 
   constructor(options: WorkerLinkOptions) {
+    this.name = options.name;
     const { port1, port2 } = new MessageChannel();
     this.port = port1;
     const setup: WorkerSetup = { ...options.data, port: port2, module: options.module };
@@ -102,6 +104,8 @@ export class WorkerLink {
     if (this.closing) return this.exited;
     this.closing = true;
     if (!this.failure) await this.call('close', []).catch(() => undefined);
+    // A call after the close would wait for an answer that never comes.
+    this.failure ??= new Error(`the ${this.name} thread is closed`);
     await this.worker.terminate().catch(() => undefined);
     await this.exited;
   }
