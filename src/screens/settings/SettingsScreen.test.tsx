@@ -159,9 +159,9 @@ describe('the check for new kaomoji', () => {
     await waitFor(() => expect(tileValue('Sprawdź, czy są nowe kaomoji')).toBe('3 nowe kaomoji zostały dodane'));
   });
 
-  it('reads 0 new Kaomojis added when the server cannot be reached', async () => {
+  it('says that the server could not be reached, never that nothing was new, when no answer comes', async () => {
     await checkWith(new ServerClient({ baseUrl: await closedPortUrl(), availabilityRule: DEFAULT_AVAILABILITY_RULE }));
-    await waitFor(() => expect(tileValue('Check for new kaomojis')).toBe('0 new Kaomojis added'));
+    await waitFor(() => expect(tileValue('Check for new kaomojis')).toBe('Could not reach the server'));
   });
 
   it('keeps waiting, and logs the error, when the server answers what cannot be read', async () => {

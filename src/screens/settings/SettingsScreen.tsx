@@ -12,15 +12,19 @@ import { formatLaunchList, readLaunchList, type LaunchList } from '../../config/
 import type { AppMessages } from '../../l10n/messages';
 import { countedText } from '../../l10n/plurals';
 import type { SqlExecutor } from '../../platform/database/types';
-import { syncNewKaomoji } from '../../server/newKaomojiSync';
+import { syncNewKaomoji, UNREACHABLE } from '../../server/newKaomojiSync';
 import { categories } from '../../store/categories';
 import { launchListLabel, listLists } from '../../store/userLists';
 import { LocaleLabel, pickLanguage } from './languagePicker';
 import { SettingsList, type SettingsSection } from './SettingsList';
 import { useCopyForChatApps } from './useCopyForChatApps';
 
-/** What the new-kaomoji tile says: the invitation, the wait, or the count the check added. */
-type CheckState = { readonly kind: 'ready' } | { readonly kind: 'checking' } | { readonly kind: 'added'; readonly count: number };
+/** What the new-kaomoji tile says: the invitation, the wait, the count the check added, or that it got no answer. */
+type CheckState =
+  | { readonly kind: 'ready' }
+  | { readonly kind: 'checking' }
+  | { readonly kind: 'added'; readonly count: number }
+  | { readonly kind: 'unreachable' };
 
 function checkLabel(messages: AppMessages, check: CheckState): string {
   switch (check.kind) {
@@ -30,6 +34,8 @@ function checkLabel(messages: AppMessages, check: CheckState): string {
       return messages.checkingPleaseWait;
     case 'added':
       return countedText(messages, 'newKaomojisAdded', check.count);
+    case 'unreachable':
+      return messages.checkCouldNotReachServer;
   }
 }
 
@@ -91,9 +97,9 @@ export function SettingsScreen() {
 
   const checkNow = () => {
     setCheck({ kind: 'checking' });
-    // A failed exchange counts 0; an answer that cannot be read is an error for the log, and the tile keeps waiting.
+    // An answer that cannot be read is an error for the log, and the tile keeps waiting.
     syncNewKaomoji(services, true)
-      .then((count) => alive.current && setCheck({ kind: 'added', count }))
+      .then((result) => alive.current && setCheck(result === UNREACHABLE ? { kind: 'unreachable' } : { kind: 'added', count: result }))
       .catch((error: unknown) => console.error(error));
   };
 
