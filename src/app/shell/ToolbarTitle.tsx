@@ -39,7 +39,9 @@ function fitsAt(element: HTMLElement, fit: TitleFit): boolean {
   // Measured unclamped, so that a third line shows in the height.
   style.display = 'block';
   const lineHeight = fit.size * (fit.lines === 1 ? FULL_LINE_HEIGHT : TWO_LINE_HEIGHT);
-  return element.scrollWidth <= element.clientWidth && element.scrollHeight <= Math.ceil(lineHeight * fit.lines) + 1;
+  // A line of emoji stands taller than the line height (the colour font's glyphs rise above the text's), so only a
+  // further line, half a line height more, counts: the default list's "💖3️⃣0️⃣0️⃣0️⃣" fits on one line.
+  return element.scrollWidth <= element.clientWidth && element.scrollHeight <= Math.ceil(lineHeight * (fit.lines + 0.5));
 }
 
 function bestFit(element: HTMLElement): TitleFit {
@@ -108,7 +110,8 @@ export function ToolbarTitle({ text }: { text: string }) {
     // Its size, weight and room beside the menu button come from the toolbar's CSS (screenScaffold.css).
     <h1>
       {/* The text's own box, so that two lines can be clamped: the heading is a flex item, which cannot be. */}
-      <span ref={ref} style={{ ...fitStyle(fit), overflow: 'hidden' }}>
+      {/* Its own direction: a list name the user wrote in another script keeps its order and is cut at its end. */}
+      <span ref={ref} dir="auto" style={{ ...fitStyle(fit), overflow: 'hidden' }}>
         {text}
       </span>
     </h1>

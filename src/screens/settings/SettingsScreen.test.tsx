@@ -96,7 +96,7 @@ describe('the settings screen', () => {
     await waitFor(() => expect(personalizedAds().checked).toBe(false));
   });
 
-  it('lists every launch list in order, stores the one chosen and names it', async () => {
+  it('lists every launch list in order, the current one marked, stores the one chosen and names it', async () => {
     const { device } = await openSettings({ prepare: async ({ store }) => insertList(store, { id: 0, name: 'Daily', listOrder: 0 }) });
     tap('List to open when launching the application');
     const dialog = await screen.findByRole('dialog', { name: 'List to open when launching the application' });
@@ -105,7 +105,8 @@ describe('the settings screen', () => {
       'Love', 'Celebration', 'Excited', 'Happy', 'Angry', 'Worried', 'Sad', 'Sick',
       'Surprised', 'Confused', 'Shy', 'Crazy', 'Bears', 'Cats', 'Dogs', 'Birds',
     ]);
-    expect(choices(dialog).some(({ checked }) => checked)).toBe(false);
+    // The list the app opens on now, as the tile names it.
+    expect(choices(dialog).filter(({ checked }) => checked)).toEqual([{ label: 'Love', checked: true }]);
     fireEvent.click(within(dialog).getByRole('radio', { name: 'Creations' }));
     await waitFor(() => expect(tileValue('List to open when launching the application')).toBe('Creations'));
     expect(device.preferences.getString('list_opened_at_launch')).toBe('creations');

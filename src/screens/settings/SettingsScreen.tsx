@@ -4,7 +4,7 @@ import PlaylistPlayIcon from '@mui/icons-material/PlaylistPlay';
 import PolicyIcon from '@mui/icons-material/Policy';
 import SyncIcon from '@mui/icons-material/Sync';
 import TranslateIcon from '@mui/icons-material/Translate';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { pickOne } from '../../app/dialogs/RadioPickerDialog';
 import { useLocaleState, useServices } from '../../app/services/appServices';
 import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
@@ -39,12 +39,21 @@ function checkLabel(messages: AppMessages, check: CheckState): string {
   }
 }
 
+/** A name that may be the user's own: its own direction, on one line, cut with an ellipsis. */
+function UserText({ text }: { text: string }) {
+  return (
+    <span dir="auto" style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {text || '\u00a0'}
+    </span>
+  );
+}
+
 /** Every list the app can open on, in the dialog's order: the user's lists, Favorites, Creations, Recent, the 16 categories. */
 async function launchListChoices(store: SqlExecutor, messages: AppMessages) {
   const userLists = await listLists(store);
-  const choice = (list: LaunchList, label: string) => ({ value: formatLaunchList(list), label });
+  const choice = (list: LaunchList, label: ReactNode) => ({ value: formatLaunchList(list), label });
   return [
-    ...userLists.map((list) => choice({ kind: 'userList', id: list.id }, list.name)),
+    ...userLists.map((list) => choice({ kind: 'userList', id: list.id }, <UserText text={list.name} />)),
     choice({ kind: 'favorites' }, messages.favoritesTitle),
     choice({ kind: 'creations' }, messages.creationsTitle),
     choice({ kind: 'recent' }, messages.recentTitle),
@@ -66,7 +75,8 @@ export function SettingsScreen() {
   const [gdprApplies] = useState(() => consent.ready && consent.isGdpr);
   const [nonPersonalizedAds, setNonPersonalizedAds] = useState(true);
   const [launchListText, setLaunchListText] = useState('');
-  const [launchListChoice, setLaunchListChoice] = useState<string | undefined>(undefined);
+  // The dialog opens on the list the app opens on now, as the tile names it.
+  const [launchListChoice, setLaunchListChoice] = useState(() => formatLaunchList(readLaunchList(preferences)));
   const [check, setCheck] = useState<CheckState>({ kind: 'ready' });
   const alive = useRef(true);
 
@@ -120,7 +130,7 @@ export function SettingsScreen() {
       id: 'kaomojis',
       title: messages.kaomojis,
       tiles: [
-        { kind: 'value', id: 'launch-list', title: messages.listOpenedAtLaunch, value: launchListText, Icon: PlaylistPlayIcon, onTap: () => void chooseLaunchList() },
+        { kind: 'value', id: 'launch-list', title: messages.listOpenedAtLaunch, value: <UserText text={launchListText} />, Icon: PlaylistPlayIcon, onTap: () => void chooseLaunchList() },
         { kind: 'value', id: 'check', title: messages.checkForNewKaomojis, value: checkLabel(messages, check), Icon: SyncIcon, onTap: checkNow },
         {
           kind: 'switch',
