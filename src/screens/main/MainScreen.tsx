@@ -88,6 +88,12 @@ export function MainScreen() {
   const onFavorite = useCallback((kaomoji: Kaomoji) => void toggleFavorite(kaomoji), [toggleFavorite]);
   const leaveSelection = useCallback(() => dispatch({ type: 'leaveSelection' }), []);
   useLeaveOnEscape(selectionMode, leaveSelection);
+  // Back leaves the selection mode as Escape does, as a phone's back does elsewhere, before it asks to quit.
+  const leaveSelectionOnBack = useCallback(() => {
+    if (!selectionMode) return false;
+    leaveSelection();
+    return true;
+  }, [selectionMode, leaveSelection]);
   // Uncovered, it shows what was changed on the screens above it, where it was and with its selection.
   useUncovered(() => void reload(true));
 
@@ -156,7 +162,7 @@ export function MainScreen() {
   );
 
   return (
-    <ScreenScaffold title={sectionTitle(section, state, messages)} actions={actions} drawer quitConfirmation contextBar={selectionBar || undefined}>
+    <ScreenScaffold title={sectionTitle(section, state, messages)} actions={actions} drawer quitConfirmation contextBar={selectionBar || undefined} closeOnBack={leaveSelectionOnBack}>
       {body}
       <NativeAdSlot onHeightChange={setAdSlotHeight} />
       {newButtonVisible && section === 'main' && <NewTagsButton onPress={() => void removeNewTags()} />}

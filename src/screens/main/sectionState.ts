@@ -19,6 +19,11 @@ export interface SectionState {
   /** The name of the list shown (section "user_list"); empty when no list has that id. */
   readonly listName: string;
   readonly selectionMode: boolean;
+  /**
+   * What is selected in the categories shown before this one: the selection is gathered across category switches.
+   * Never a row of `rows`, whose own flags say whether they are selected.
+   */
+  readonly selectedElsewhere: readonly Kaomoji[];
 }
 
 export type SectionAction =
@@ -39,7 +44,7 @@ export type SectionAction =
 
 /** Before any load: nothing to show, or what the screen can show before the store answers. */
 export function initialSectionState(category: number, shown?: { readonly rows: readonly Kaomoji[]; readonly listName: string }): SectionState {
-  return { rows: shown?.rows, category, requestedCategory: category, listName: shown?.listName ?? '', selectionMode: false };
+  return { rows: shown?.rows, category, requestedCategory: category, listName: shown?.listName ?? '', selectionMode: false, selectedElsewhere: [] };
 }
 
 const withRow = (rows: readonly Kaomoji[] | undefined, id: number, change: (row: Kaomoji) => Kaomoji) =>
@@ -56,11 +61,21 @@ function keepingSelection(rows: readonly Kaomoji[], before: readonly Kaomoji[] |
   return selected.size === 0 ? rows : rows.map((row) => (selected.has(rowKey(row)) ? { ...row, selected: true } : row));
 }
 
+/** Another category's rows in selection mode: what was selected is kept, and shown as selected where it appears. */
+function switchingCategory(state: SectionState, rows: readonly Kaomoji[]): Pick<SectionState, 'rows' | 'selectedElsewhere'> {
+  const gathered = new Map([...state.selectedElsewhere, ...(state.rows ?? []).filter((row) => row.selected)].map((row) => [rowKey(row), row]));
+  const shown = rows.map((row) => (gathered.delete(rowKey(row)) ? { ...row, selected: true } : row));
+  return { rows: shown, selectedElsewhere: [...gathered.values()] };
+}
+
 export function sectionReducer(state: SectionState, action: SectionAction): SectionState {
   switch (action.type) {
     case 'loading':
       return { ...state, requestedCategory: action.category };
     case 'loaded':
+      if (state.selectionMode && action.category !== state.category) {
+        return { ...state, ...switchingCategory(state, action.rows), category: action.category, listName: action.listName };
+      }
       return {
         ...state,
         rows: action.keepSelection ? keepingSelection(action.rows, state.rows) : action.rows,
@@ -71,14 +86,14 @@ export function sectionReducer(state: SectionState, action: SectionAction): Sect
       // A hold enters selection mode with that row selected; a hold in selection mode leaves it and clears everything.
       const entering = !state.selectionMode;
       const rows = entering ? withRow(state.rows, action.id, (row) => ({ ...row, selected: true })) : unselected(state.rows);
-      return { ...state, rows, selectionMode: entering };
+      return { ...state, rows, selectionMode: entering, selectedElsewhere: [] };
     }
     case 'toggle':
       return { ...state, rows: withRow(state.rows, action.id, (row) => ({ ...row, selected: !row.selected })) };
     case 'select':
       return { ...state, rows: withRow(state.rows, action.id, (row) => ({ ...row, selected: action.selected })) };
     case 'leaveSelection':
-      return { ...state, rows: unselected(state.rows), selectionMode: false };
+      return { ...state, rows: unselected(state.rows), selectionMode: false, selectedElsewhere: [] };
     case 'favorite':
       // Only that row changes on screen; other rows of the same text wait for the next load.
       return { ...state, rows: withRow(state.rows, action.id, (row) => ({ ...row, favorite: action.favorite })) };
@@ -100,4 +115,5 @@ export function sectionTitle(section: Section, state: SectionState, messages: Ap
   }
 }
 
-export const selectedRows = (state: SectionState): Kaomoji[] => state.rows?.filter((row) => row.selected) ?? [];
+/** Everything selected: in the categories shown before, then on screen. */
+export const selectedRows = (state: SectionState): Kaomoji[] => [...state.selectedElsewhere, ...(state.rows?.filter((row) => row.selected) ?? [])];

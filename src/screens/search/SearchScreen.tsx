@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useEntry } from '../../app/navigation/navigationContext';
 import { useIsRightToLeft, useMessages, useServices } from '../../app/services/appServices';
+import { useQuitOnBack } from '../../app/shell/useQuitOnBack';
 import { VIRTUAL_LIST_COMPONENTS } from '../../app/ui/virtualList';
 import { PageTooltip } from '../../app/ui/tooltip/PageTooltip';
 import { setFavorite } from '../../store/kaomojiQueries';
@@ -49,6 +50,12 @@ export function SearchScreen() {
   const search = useKaomojiSearch();
   const [state, dispatch] = useReducer(searchViewReducer, INITIAL_SEARCH_VIEW);
   const { query, selectionMode } = state;
+  // Back leaves the selection mode first, as on the main screen; then it closes the search.
+  const leaveSelectionOnBack = useCallback(() => {
+    dispatch({ type: 'leaveSelection' });
+    return true;
+  }, []);
+  useQuitOnBack(false, selectionMode ? leaveSelectionOnBack : undefined);
   const { copy, notice: copiedNotice } = useCopyKaomoji();
   const lists = useAddToList(key);
   const listRef = useRef<VirtuosoHandle>(null);
