@@ -6,15 +6,19 @@ import { keywordTableFor } from './keywords/loadKeywords';
 
 const HUGGING_BEAR = { categoryId: 13, content: 'ʕっ•ᴥ•ʔっ' };
 const SYNCED_BEAR = { categoryId: 13, content: 'ʕ￣ᴥ￣ʔ zZ' };
-const CREATION = { categoryId: 0, content: '(ᵔᴥᵔ)ノ' };
+const UNTAGGED = { categoryId: 0, content: '(ᵔᴥᵔ)ノ' };
+const CREATION = { categoryId: 0, content: '(ᵔᴥᵔ)ノ', isCreation: true };
 const ONLY_BEAR = { categoryId: 13, content: 'ʕ•ᴥ•ʔ' };
 
 describe('the name a screen reader says for a kaomoji', () => {
-  it.each<[LocaleId, { categoryId: number; content: string }, string]>([
+  it.each<[LocaleId, { categoryId: number; content: string; isCreation?: boolean }, string]>([
     ['en', HUGGING_BEAR, 'bear, smiling face with open hands, kaomoji'],
     ['en', ONLY_BEAR, 'bear, kaomoji'],
     ['en', SYNCED_BEAR, 'bear, kaomoji'],
-    ['en', CREATION, 'kaomoji'],
+    ['en', UNTAGGED, 'kaomoji'],
+    ['en', CREATION, 'your creation, (ᵔᴥᵔ)ノ'],
+    ['ja', CREATION, 'あなたの作品、(ᵔᴥᵔ)ノ'],
+    ['ar', CREATION, 'إبداعك، (ᵔᴥᵔ)ノ'],
     ['fr', HUGGING_BEAR, 'ours, visage qui fait un câlin, kaomoji'],
     ['ru', HUGGING_BEAR, 'морда медведя, обнимает, каомодзи'],
     ['ja', HUGGING_BEAR, 'クマの顔、ハグ、顔文字'],
@@ -22,6 +26,7 @@ describe('the name a screen reader says for a kaomoji', () => {
     ['ar', HUGGING_BEAR, 'وجه دب، وجه يعانق بابتسامة، كاوموجي'],
   ])('in %s, %j is %j', async (id, kaomoji, name) => {
     const messages = await messagesFor(id);
-    expect(accessibleName(kaomoji, await keywordTableFor(id, messages), messages.kaomojiForScreenReaders)).toBe(name);
+    const words = { kaomoji: messages.kaomojiForScreenReaders, creation: messages.creationForScreenReaders };
+    expect(accessibleName(kaomoji, await keywordTableFor(id, messages), words)).toBe(name);
   });
 });
