@@ -4,6 +4,7 @@ import { MEDIUM_RECTANGLE, type InlineAd } from '../../ads/advertising/advertisi
 import { logAdEvent } from '../../ads/placements/adEventLog';
 import { buildSettings } from '../../config/buildSettings';
 import { useServices } from '../services/appServices';
+import { Spinner } from '../ui/Spinner';
 import { useAdViewCovered } from './useAdViewCovered';
 
 /**
@@ -16,6 +17,7 @@ export function MediumRectangleBanner() {
   const covered = useAdViewCovered();
   const [wanted, setWanted] = useState<boolean | undefined>(undefined);
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const [banner, setBanner] = useState<InlineAd | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
 
@@ -25,6 +27,7 @@ export function MediumRectangleBanner() {
     if (!wanted) return undefined;
     const ad = advertising.loadBanner({ unitId: buildSettings.adUnits.banner }, (event) => {
       logAdEvent(crashReporter, 'banner', event);
+      if (event.type === 'loaded') setLoaded(true);
       if (event.type !== 'failedToLoad') return;
       ad.dispose();
       setFailed(true);
@@ -42,7 +45,18 @@ export function MediumRectangleBanner() {
   if (!wanted || failed) return null;
   return (
     <Box sx={{ width: MEDIUM_RECTANGLE.width + 5, height: MEDIUM_RECTANGLE.height + 5, mx: 'auto', display: 'grid', placeItems: 'center' }}>
-      <Box ref={box} data-ad-slot="banner" sx={{ width: MEDIUM_RECTANGLE.width, height: MEDIUM_RECTANGLE.height }} />
+      <Box ref={box} data-ad-slot="banner" sx={{ width: MEDIUM_RECTANGLE.width, height: MEDIUM_RECTANGLE.height, position: 'relative' }}>
+        {/* Until the advertisement comes (a slow network), a quiet placeholder says something is on its way. */}
+        {!loaded && (
+          <Box
+            data-ad-placeholder
+            aria-hidden
+            sx={{ position: 'absolute', inset: 0, borderRadius: 1, bgcolor: 'action.hover', display: 'grid', placeItems: 'center' }}
+          >
+            <Spinner label="" />
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }

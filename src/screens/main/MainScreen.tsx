@@ -114,7 +114,7 @@ export function MainScreen() {
   };
 
   const stripList = useMemo(() => stripChips(messages), [messages]);
-  const strip = section === 'main' && <CategoryStrip categories={stripList} current={state.category} onChoose={(id) => void chooseCategory(id)} />;
+  const strip = section === 'main' && <CategoryStrip categories={stripList} current={state.category} rtl={rtl} onChoose={(id) => void chooseCategory(id)} />;
 
   let body;
   if (rows === undefined) body = <LoadingState text={messages.loadingBestKaomojis} />;
