@@ -61,7 +61,8 @@ function make<K extends keyof HTMLElementTagNameMap>(
 function adMark(document: Document): HTMLElement {
   return make(document, 'span', {
     background: COLOURS.mark,
-    color: COLOURS.text,
+    // Dark on the yellow mark in either appearance.
+    color: '#202124',
     fontWeight: 'bold',
     fontSize: '11px',
     borderRadius: '3px',

@@ -1,6 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
-/** One line at the toolbar's usual size when it fits; else the largest of the smaller sizes that fits on two lines. */
+/**
+ * One line at the toolbar's usual size when it fits; else the largest of the smaller sizes that fits on two lines
+ * (on one line first, for a title of a single word).
+ */
 const FULL_SIZE = 20;
 const SMALLER_SIZES = [18, 16, 15, 14, 13, 12];
 const FULL_LINE_HEIGHT = 1.6;
@@ -48,6 +51,14 @@ function bestFit(element: HTMLElement): TitleFit {
   const saved = element.style.cssText;
   try {
     if (fitsAt(element, FITS_AT_FULL)) return FITS_AT_FULL;
+    // A title of one word (the default list's "💖3️⃣0️⃣0️⃣0️⃣") would break between its emoji: it takes a smaller size
+    // on one line first.
+    if (!/\s/.test(element.textContent ?? '')) {
+      for (const size of SMALLER_SIZES) {
+        const fit: TitleFit = { size, lines: 1, breakWords: false };
+        if (fitsAt(element, fit)) return fit;
+      }
+    }
     for (const breakWords of [false, true]) {
       for (const size of SMALLER_SIZES) {
         const fit: TitleFit = { size, lines: 2, breakWords };
