@@ -81,7 +81,7 @@ const ar: TranslatedTexts = {
   restored: 'تمت الاستعادة',
   listOpenedAtLaunch: 'القائمة التي تُفتح عند تشغيل التطبيق',
   checkForNewKaomojis: 'البحث عن كاوموجي جديدة',
-  clickToCheckNow: 'انقر هنا للتحقق الآن',
+  clickToCheckNow: 'اضغط هنا للتحقق الآن',
   checkingPleaseWait: 'جارٍ التحقق، يُرجى الانتظار',
   checkCouldNotReachServer: 'تعذّر الوصول إلى الخادم',
   newKaomojisAdded: {

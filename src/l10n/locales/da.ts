@@ -84,7 +84,7 @@ const da: TranslatedTexts = {
   clickToCheckNow: 'Tryk her for at søge nu',
   checkingPleaseWait: 'Søger, vent venligst',
   checkCouldNotReachServer: 'Kunne ikke få forbindelse til serveren',
-  newKaomojisAdded: { one: 'nyt kaomoji tilføjet', other: 'nye kaomojis tilføjet' },
+  newKaomojisAdded: { one: 'ny kaomoji tilføjet', other: 'nye kaomojis tilføjet' },
   interface: 'Brugerflade',
   language: 'Sprog',
   ads: 'Reklamer',

@@ -41,7 +41,7 @@ const es: TranslatedTexts = {
   restoreUnreadable: 'No se ha podido leer esta copia de seguridad. Tus datos no se han modificado.',
   restoreUnreachable: 'No se ha podido conectar con el servidor. Comprueba tu conexión a Internet y vuelve a intentarlo.',
   rewardedAdUnavailable: 'No se ha podido mostrar el anuncio. Vuelve a intentarlo dentro de un momento.',
-  rewardedAdClosedEarly: 'El anuncio se cerró antes de terminar. Míralo hasta el final para tener 3 días sin anuncios.',
+  rewardedAdClosedEarly: 'El anuncio se ha cerrado antes de terminar. Míralo hasta el final para tener 3 días sin anuncios.',
   openMenu: 'Abrir el menú',
   selectedCount: 'Seleccionados:',
   loadingBestKaomojis: '¡Estamos cargando nuestros mejores kaomojis para ti!\n(☆▽☆)',

@@ -40,7 +40,7 @@ const id: TranslatedTexts = {
   restoreCodeNotFound: 'Tidak ada cadangan untuk kode ini. Periksa kode: huruf besar dan kecil dibedakan.',
   restoreUnreadable: 'Cadangan ini tidak dapat dibaca. Data Anda tidak diubah.',
   restoreUnreachable: 'Tidak dapat terhubung ke server. Periksa koneksi Internet Anda dan coba lagi.',
-  rewardedAdUnavailable: 'Iklan tidak dapat ditampilkan. Silakan coba lagi sebentar lagi.',
+  rewardedAdUnavailable: 'Iklan tidak dapat ditampilkan. Silakan coba beberapa saat lagi.',
   rewardedAdClosedEarly: 'Iklan ditutup sebelum selesai. Tonton sampai selesai untuk mendapatkan 3 hari bebas iklan.',
   openMenu: 'Buka menu',
   selectedCount: 'Dipilih:',

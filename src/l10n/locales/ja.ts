@@ -10,7 +10,7 @@ const ja: TranslatedTexts = {
   howToUseTheApp: 'アプリの使い方',
   removeAdsForFree: '無料で広告を削除',
   communication: 'コミュニケーション',
-  ourApps: '私たちのアプリ',
+  ourApps: 'おすすめアプリ',
   shareThisApp: 'このアプリを共有',
   privacyPolicy: 'プライバシーポリシー',
   backUp: 'バックアップ',

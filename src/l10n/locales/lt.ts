@@ -29,7 +29,7 @@ const lt: TranslatedTexts = {
   refresh: 'Atnaujinti',
   searchKaomojis: 'Ieškoti kaomoji jaustukų',
   noKaomojiFound: 'Kaomoji jaustukų nerasta',
-  recentTitle: 'Naujausi',
+  recentTitle: 'Neseniai naudoti',
   copyForChatApps: 'Kopijuoti pokalbių programoms',
   copyForChatAppsDetail: 'Neleidžia tokiems simboliams kaip \\ * _ ~ virsti formatavimu',
   kaomojiForScreenReaders: 'kaomoji jaustukas',

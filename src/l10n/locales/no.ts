@@ -84,7 +84,7 @@ const nb: TranslatedTexts = {
   clickToCheckNow: 'Trykk her for å sjekke nå',
   checkingPleaseWait: 'Sjekker, vent litt',
   checkCouldNotReachServer: 'Fikk ikke kontakt med serveren',
-  newKaomojisAdded: { one: 'nytt kaomoji lagt til', other: 'nye kaomojier lagt til' },
+  newKaomojisAdded: { one: 'ny kaomoji lagt til', other: 'nye kaomojier lagt til' },
   interface: 'Grensesnitt',
   language: 'Språk',
   ads: 'Reklame',

@@ -8,7 +8,7 @@ const pt: TranslatedTexts = {
   creationsTitle: 'Criações',
   creator: 'Criador',
   howToUseTheApp: 'Como usar o app',
-  removeAdsForFree: 'Remover anúncios grátis',
+  removeAdsForFree: 'Remover anúncios de graça',
   communication: 'Comunicação',
   ourApps: 'Nossos apps',
   shareThisApp: 'Compartilhar este app',
@@ -115,7 +115,7 @@ const pt: TranslatedTexts = {
   categoryCrazy: 'Maluco',
   categoryBears: 'Ursos',
   categoryCats: 'Gatos',
-  categoryDogs: 'Cães',
+  categoryDogs: 'Cachorros',
   categoryBirds: 'Pássaros',
 };
 

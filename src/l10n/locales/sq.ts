@@ -111,7 +111,7 @@ const sq: TranslatedTexts = {
   categorySick: 'I sëmurë',
   categorySurprised: 'I habitur',
   categoryConfused: 'I hutuar',
-  categoryShy: 'I turpshëm',
+  categoryShy: 'I ndrojtur',
   categoryCrazy: 'I çmendur',
   categoryBears: 'Arinjtë',
   categoryCats: 'Macet',

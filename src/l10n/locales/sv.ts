@@ -84,7 +84,7 @@ const sv: TranslatedTexts = {
   clickToCheckNow: 'Tryck här för att söka nu',
   checkingPleaseWait: 'Söker, vänta lite',
   checkCouldNotReachServer: 'Det gick inte att nå servern',
-  newKaomojisAdded: { one: 'nytt kaomoji har lagts till', other: 'nya kaomojier har lagts till' },
+  newKaomojisAdded: { one: 'ny kaomoji har lagts till', other: 'nya kaomojier har lagts till' },
   interface: 'Gränssnitt',
   language: 'Språk',
   ads: 'Annonser',

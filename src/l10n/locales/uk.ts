@@ -108,7 +108,7 @@ const uk: TranslatedTexts = {
     'Наш сервіс зараз недоступний. Переконайтеся, що у вас є підключення до інтернету, і спробуйте відкрити цю сторінку знову.',
   categoryLove: 'Кохання',
   categoryCelebration: 'Свято',
-  categoryExcited: 'Захват',
+  categoryExcited: 'Захоплення',
   categoryHappy: 'Радість',
   categoryAngry: 'Злість',
   categoryWorried: 'Тривога',

@@ -30,7 +30,7 @@ const zhTW: TranslatedTexts = {
   searchKaomojis: '搜尋顏文字',
   noKaomojiFound: '找不到顏文字',
   recentTitle: '最近使用',
-  copyForChatApps: '為聊天應用程式複製',
+  copyForChatApps: '以聊天應用程式格式複製',
   copyForChatAppsDetail: '防止 \\ * _ ~ 等字元變成格式',
   kaomojiForScreenReaders: '顏文字',
   creationForScreenReaders: '你的創作',
