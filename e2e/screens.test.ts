@@ -365,7 +365,7 @@ describe('small things a user notices', () => {
     expect(await page.getByRole('button', { name: 'Privacy Policy' }).isVisible()).toBe(true);
   });
 
-  it('draws names the user wrote in their own direction in Arabic: in the lists, the title, the picker and the settings', async () => {
+  it('draws names the user wrote in their own direction in Arabic: in the lists, the title, the launch-list dialog and its tile', async () => {
     const page = await openedApp({ locale: 'ar-EG', colorScheme: 'dark' });
     const name = '😀🎉 Party ✨';
     const named = (scope: Locator) => scope.getByText(name, { exact: true });
@@ -392,6 +392,18 @@ describe('small things a user notices', () => {
     await named(visiblePage(page)).click();
     await expect.poll(() => visibleTitle(page)).toBe(name);
     expect(await direction(visiblePage(page).locator('h1 span'))).toBe('ltr');
+
+    // The launch-list dialog marks the current choice and draws the name in its direction.
+    await toolbarButton(page, arabic.openMenu).click();
+    await page.getByRole('button', { name: arabic.settings }).last().click();
+    await expect.poll(() => visibleTitle(page)).toBe(arabic.settings);
+    await visiblePage(page).getByText(arabic.listOpenedAtLaunch).click();
+    const dialog = page.getByRole('dialog', { name: arabic.listOpenedAtLaunch });
+    expect(await dialog.getByRole('radio', { checked: true }).textContent()).toBe(arabic.categoryLove);
+    expect(await direction(named(dialog))).toBe('ltr');
+    await named(dialog).click();
+    await expect.poll(() => named(visiblePage(page)).count()).toBe(1);
+    expect(await direction(named(visiblePage(page)))).toBe('ltr');
   });
 
   it('counts the selection in the selection bar', async () => {
