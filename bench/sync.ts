@@ -20,7 +20,7 @@ import { DEFAULT_SETTINGS } from '../content-server/src/settings';
 import { SqliteStorage } from '../content-server/src/sqliteStorage';
 import type { NewKaomoji } from '../content-server/src/storage';
 import { DEFAULT_AVAILABILITY_RULE } from 'kaomojis-wire/availability';
-import { dropStoredKaomoji, fetchNewKaomojiList, syncNewKaomoji } from '../src/server/newKaomojiSync';
+import { dropStoredKaomoji, fetchNewKaomojiList, syncNewKaomoji, type SyncResult } from '../src/server/newKaomojiSync';
 import { ServerClient } from '../src/server/serverClient';
 import { insertKaomojiBatch } from '../src/store/kaomojiRows';
 import { listKaomoji } from '../src/store/kaomojiQueries';
@@ -47,7 +47,7 @@ type DropStored = (candidates: readonly Kaomoji[], stored: readonly Kaomoji[]) =
 /** The sync's steps with a given duplicate test (the token is not kept: each run is a new device). */
 async function syncWith(dropStored: DropStored, exchange: Exchange): Promise<number> {
   const fetched = await fetchNewKaomojiList(exchange, true);
-  if (!fetched) throw new Error('the server listed nothing');
+  if (typeof fetched !== 'object') throw new Error('the server listed nothing');
   const kept = dropStored(fetched.kaomoji, await listKaomoji(exchange.store));
   await insertKaomojiBatch(exchange.store, kept);
   return kept.length;
@@ -85,7 +85,7 @@ try {
     await seedCatalogue(device.store);
     return device;
   };
-  const timeSync = async (sync: (device: Exchange) => Promise<number>) => {
+  const timeSync = async (sync: (device: Exchange) => Promise<SyncResult>) => {
     const device = await seededDevice();
     console.log = () => undefined;
     const start = performance.now();
@@ -97,7 +97,7 @@ try {
 
   const current: number[] = [];
   const quadratic: number[] = [];
-  let inserted = 0;
+  let inserted: SyncResult = 0;
   // Warm-up of both, then the two interleaved so that drift hits both alike.
   await timeSync((device) => syncNewKaomoji(device, true));
   await timeSync((device) => syncWith(dropStoredQuadratic, device));
@@ -113,7 +113,8 @@ try {
   // The duplicate test alone, on the same candidates and a device's full store.
   const device = await seededDevice();
   console.log = () => undefined;
-  const fetched = (await fetchNewKaomojiList(device, true))!;
+  const fetched = await fetchNewKaomojiList(device, true);
+  if (typeof fetched !== 'object') throw new Error('the server listed nothing');
   console.log = log;
   const stored = await listKaomoji(device.store);
   const timeDrop = (dropStored: DropStored) => {

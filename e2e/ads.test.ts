@@ -167,6 +167,26 @@ describe('the advertisements', () => {
     await expect.poll(() => visibleTitle(page), { timeout: 10000 }).toBe('Love');
   });
 
+  it('draws the stand-in native ad in the dark appearance dark', async () => {
+    const page = await (await app.newDevice({ colorScheme: 'dark' })).newPage();
+    await openApp(page, app.url);
+    await nativeAd(page).getByText('Stand-in native ad').waitFor();
+    const colours = await nativeAd(page).evaluate((ad) => ({ card: getComputedStyle(ad).backgroundColor, text: getComputedStyle(ad).color }));
+    expect(colours).toEqual({ card: 'rgb(42, 42, 42)', text: 'rgb(232, 234, 237)' });
+  });
+
+  it('holds a placeholder in the quit dialog until a slow banner arrives', async () => {
+    const page = await newPage();
+    await openApp(page, app.url, '?ads=slow');
+    await page.goBack();
+    const dialog = page.getByRole('dialog', { name: 'Leaving so soon' });
+    await dialog.waitFor();
+    await dialog.locator('[data-ad-placeholder]').waitFor();
+    expect(await dialog.locator('[data-ad-placeholder] [role="progressbar"]').count()).toBe(1);
+    await dialog.locator('[data-stand-in-ad="banner"]').waitFor({ timeout: 10_000 });
+    await expect.poll(() => dialog.locator('[data-ad-placeholder]').count()).toBe(0);
+  });
+
   it('lets a slow advertisement arrive late', async () => {
     const page = await newPage();
     await openApp(page, app.url, `?ads=slow&${QUICK}`);

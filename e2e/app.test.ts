@@ -128,6 +128,23 @@ describe('back and leaving', () => {
   });
 });
 
+describe('leaving from a browser tab', () => {
+  it('goes back past all of the app\'s own history entries on Yes, also after reloads', async () => {
+    const page = await newPage();
+    await page.goto('about:blank');
+    await openApp(page, app.url);
+    // Each start keeps the entry it reloads and adds one of its own.
+    for (let reload = 0; reload < 2; reload++) {
+      await page.reload();
+      await expect.poll(() => visibleTitle(page)).toBe('Love');
+    }
+    await page.goBack();
+    await page.getByRole('dialog').getByText('Leaving so soon').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.waitForURL('about:blank');
+  });
+});
+
 describe('consent', () => {
   it('asks for consent where the GDPR applies, and a refusal leads to the consent page until consent is given', async () => {
     const page = await newPage();

@@ -47,6 +47,27 @@ const checkedRows = (page: Page) =>
 const dialogCount = (page: Page) => page.getByRole('dialog').count();
 const scroller = (page: Page) => visiblePage(page).locator('[data-list-scroller]');
 
+/** Whether the chip of that name lies whole inside its strip's view (layout positions are fractional: half a pixel is allowed). */
+async function chipInView(strip: Locator, name: string): Promise<boolean> {
+  const chip = await strip.getByRole('button', { name, exact: true }).boundingBox();
+  const view = await strip.boundingBox();
+  return !!chip && !!view && chip.x >= view.x - 0.5 && chip.x + chip.width <= view.x + view.width + 0.5;
+}
+
+/** A finger's swipe from the point along the way, in small steps as a finger moves. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Holds a finger on the element's start for a while, as a phone user does, then lifts it. */
 async function holdWithFinger(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -280,11 +301,110 @@ describe('small things a user notices', () => {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.list_opened_at_launch', 'main-16'));
     await page.reload();
     await expect.poll(() => visibleTitle(page)).toBe('Birds');
-    const chip = (await strip.getByRole('button', { name: 'Birds', exact: true }).boundingBox())!;
-    const view = (await strip.boundingBox())!;
-    expect(chip.x).toBeGreaterThanOrEqual(view.x);
-    // Layout positions are fractional: a quarter pixel past the edge is still in view.
-    expect(chip.x + chip.width).toBeLessThanOrEqual(view.x + view.width + 0.5);
+    // The strip scrolls its chip into view a frame after the title: wait for the position itself.
+    await expect.poll(() => chipInView(strip, 'Birds'), { timeout: 10_000 }).toBe(true);
+  });
+
+  it('reaches every category chip at desktop width by the wheel, a drag and the keyboard, its end fading while more is hidden', async () => {
+    const page = await openedApp({ viewport: { width: 1280, height: 800 } });
+    const strip = visiblePage(page).locator('nav');
+    const scrolled = () => strip.evaluate((element) => element.scrollLeft);
+    const fades = () => strip.evaluate((element) => [element.hasAttribute('data-more-left'), element.hasAttribute('data-more-right'), getComputedStyle(element).maskImage !== 'none']);
+    await expect.poll(fades).toEqual([false, true, true]);
+    expect(await chipInView(strip, 'Birds')).toBe(false);
+
+    const box = (await strip.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(scrolled).toBeGreaterThan(100);
+    await expect.poll(fades).toEqual([true, true, true]);
+
+    // A drag scrolls and chooses nothing.
+    const before = await scrolled();
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 600, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(scrolled).toBeGreaterThan(before + 400);
+    await expect.poll(fades).toEqual([true, false, true]);
+    await expect.poll(() => chipInView(strip, 'Birds')).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await visibleTitle(page)).toBe('Love');
+    expect(await strip.locator('[aria-current="true"]').allTextContents()).toEqual(['Love']);
+
+    // The keyboard: one stop, the arrows and End along it, Enter chooses.
+    await strip.evaluate((element) => element.scrollTo({ left: 0 }));
+    await strip.getByRole('button', { name: 'Love', exact: true }).focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Celebration');
+    await page.keyboard.press('End');
+    await expect.poll(() => chipInView(strip, 'Birds')).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => visibleTitle(page)).toBe('Birds');
+  });
+
+  it('opens one screen and one dialog for a double tap', async () => {
+    const page = await openedApp({ touch: true });
+    const pages = (route: string) => page.locator(`.page[data-route="${route}"]`).count();
+    await toolbarButton(page, 'Lists').dblclick();
+    await expect.poll(() => visibleTitle(page)).toBe('Lists');
+    await page.waitForTimeout(600);
+    expect(await pages('/kao/user-lists')).toBe(1);
+    await toolbarButton(page, 'Create a new List').dblclick();
+    await page.getByRole('dialog').getByRole('textbox').waitFor();
+    await page.waitForTimeout(600);
+    expect(await dialogCount(page)).toBe(1);
+  });
+
+  it('opens the drawer with a swipe from the screen\'s edge, the browser\'s own overscroll gestures kept off the page', async () => {
+    const page = await openedApp({ touch: true, viewport: { width: 390, height: 844 } });
+    expect(await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX])).toEqual(['none', 'none']);
+    // The drawer comes just after the first screen; until then there is nothing to swipe.
+    await page.locator('.kao-drawer').waitFor({ state: 'attached' });
+    await swipe(page, { x: 3, y: 400 }, { x: 300, y: 410 });
+    await page.getByRole('button', { name: 'Privacy Policy' }).waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.getByRole('button', { name: 'Privacy Policy' }).isVisible()).toBe(true);
+  });
+
+  it('draws names the user wrote in their own direction in Arabic: in the lists, the title, the launch-list dialog and its tile', async () => {
+    const page = await openedApp({ locale: 'ar-EG', colorScheme: 'dark' });
+    const name = '😀🎉 Party ✨';
+    const named = (scope: Locator) => scope.getByText(name, { exact: true });
+    const direction = (element: Locator) => element.evaluate((node) => getComputedStyle(node).direction);
+    await toolbarButton(page, arabic.listsTitle).click();
+    await toolbarButton(page, arabic.createNewList).click();
+    await page.getByRole('dialog').getByRole('textbox').fill(name);
+    await page.getByRole('dialog').getByRole('button', { name: arabic.ok }).click();
+    await named(visiblePage(page)).waitFor();
+    expect(await direction(named(visiblePage(page)))).toBe('ltr');
+    // Its emoji stand before its word, as typed.
+    const order = await named(visiblePage(page)).evaluate((node) => {
+      const text = node.firstChild!;
+      const at = (index: number) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return at(0) < at((text.textContent ?? '').indexOf('P'));
+    });
+    expect(order).toBe(true);
+
+    await named(visiblePage(page)).click();
+    await expect.poll(() => visibleTitle(page)).toBe(name);
+    expect(await direction(visiblePage(page).locator('h1 span'))).toBe('ltr');
+
+    // The launch-list dialog marks the current choice and draws the name in its direction.
+    await toolbarButton(page, arabic.openMenu).click();
+    await page.getByRole('button', { name: arabic.settings }).last().click();
+    await expect.poll(() => visibleTitle(page)).toBe(arabic.settings);
+    await visiblePage(page).getByText(arabic.listOpenedAtLaunch).click();
+    const dialog = page.getByRole('dialog', { name: arabic.listOpenedAtLaunch });
+    expect(await dialog.getByRole('radio', { checked: true }).textContent()).toBe(arabic.categoryLove);
+    expect(await direction(named(dialog))).toBe('ltr');
+    await named(dialog).click();
+    await expect.poll(() => named(visiblePage(page)).count()).toBe(1);
+    expect(await direction(named(visiblePage(page)))).toBe('ltr');
   });
 
   it('counts the selection in the selection bar', async () => {

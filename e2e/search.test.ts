@@ -108,14 +108,14 @@ describe('finding kaomoji by meaning', () => {
     }
   });
 
-  it('copies escaped for chat apps when the setting is on, and the snack bar shows what was copied', async () => {
+  it('copies escaped for chat apps when the setting is on, and the snack bar shows the kaomoji as seen', async () => {
     const page = await newPage({ copyForChatApps: true });
     await openApp(page, app.url);
     await toolbarButton(page, 'Search kaomojis').click();
     await searchField(page).fill('ツ');
     await kaomojiRow(page, SHRUG).click();
     const escaped = '¯\\\\\\_(ツ)\\_/¯';
-    await expect.poll(() => page.locator('.copied-notice').textContent()).toBe(`${escaped} Copied`);
+    await expect.poll(() => page.locator('.copied-notice').textContent()).toBe(`${SHRUG} Copied`);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(escaped);
   });
 

@@ -39,12 +39,20 @@ describe('the store in the browser', () => {
     expect(await catalogueRows(page)).toEqual(EXPECTED);
   });
 
-  it('tells a second tab plainly that the app is open elsewhere', async () => {
-    const context = await app.newDevice();
+  it.each([
+    ['light', 'rgb(250, 250, 250)'],
+    ['dark', 'rgb(27, 27, 27)'],
+  ] as const)('tells a second tab plainly that the app is open elsewhere, in the %s appearance', async (colorScheme, background) => {
+    const context = await app.newDevice({ colorScheme });
     const first = await context.newPage();
     await openApp(first, app.url);
     const second = await context.newPage();
     await second.goto(app.url);
-    await expect(second.getByText(/already open in another tab/i).waitFor()).resolves.toBeUndefined();
+    const notice = second.getByText(/already open in another tab/i);
+    await expect(notice.waitFor()).resolves.toBeUndefined();
+    // The page's own colours for the appearance, the text readable on them.
+    // The page's colours fade in over 200 ms.
+    const colours = () => notice.evaluate((element) => ({ text: getComputedStyle(element).color, page: getComputedStyle(document.body).backgroundColor }));
+    await expect.poll(colours).toEqual({ page: background, text: colorScheme === 'dark' ? 'rgb(191, 191, 191)' : 'rgb(96, 96, 96)' });
   });
 });

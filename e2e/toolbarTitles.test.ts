@@ -150,6 +150,22 @@ function groupedByRoom(): Promise<RoomGroup[]> {
 }
 
 describe('toolbar titles on a 360 px wide phone', () => {
+  it('draws the default list\'s title on one line, unbroken between its emoji, clear of the bar\'s edges', async () => {
+    await page.evaluate(() => window.kaomojisInspection!.applyLocale('en'));
+    const [shown] = await showTitles([{ route: ROUTES.main, args: mainArguments({ kind: 'userList', id: 1 }), title: '💖3️⃣0️⃣0️⃣0️⃣' }]);
+    expect(shown).toMatchObject({ title: '💖3️⃣0️⃣0️⃣0️⃣', lines: 1, cut: false });
+    expect(shown!.fontSize).toBeGreaterThanOrEqual(14);
+    const room = await page.evaluate(() => {
+      const bar = document.querySelector('.page:not([hidden]) .kao-toolbar')!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector('.page:not([hidden]) h1 span')!);
+      const text = range.getBoundingClientRect();
+      return { above: text.top - bar.top, below: bar.bottom - text.bottom };
+    });
+    expect(room.above).toBeGreaterThan(4);
+    expect(room.below).toBeGreaterThan(4);
+  });
+
   // Which title a screen shows does not depend on the language; English and a right-to-left language walk them all.
   it.each<LocaleId>(['en', 'ar'])('each screen shows its own title in %s, read whole', async (id) => {
     const screens = await screensIn(id);

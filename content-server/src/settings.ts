@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_AVAILABILITY_RULE, type AvailabilityRule } from 'kaomojis-wire/availability';
+import { MAX_KAOMOJI_LENGTH } from 'kaomojis-wire/kaomojiText';
 
 /** At most `max` requests in a fixed window of `windowMs` starting at the first one. */
 export interface Rate {
@@ -119,7 +120,7 @@ export const DEFAULT_SETTINGS: Settings = {
   maxConnectionsPerNetwork: 256,
   // A backup document nests four deep: document, lists, a list, its kaos.
   maxJsonDepth: 8,
-  maxKaomojiLength: 255,
+  maxKaomojiLength: MAX_KAOMOJI_LENGTH,
   maxBackupLength: 2 * 1024 * 1024,
   maxOtherFieldLength: 255,
   rateLimits: {

@@ -51,15 +51,17 @@ export interface AppMessages {
   readonly copyForChatAppsDetail: string;
   /** Said after a kaomoji's meaning by a screen reader ("bear, hug, kaomoji"). */
   readonly kaomojiForScreenReaders: string;
-  /** Said instead of the word for kaomoji after the meaning of one the user made ("bear, your creation"). */
-  readonly yourCreationForScreenReaders: string;
+  /** Said by a screen reader before the text of a kaomoji the user made ("your creation, (^_^)"). */
+  readonly creationForScreenReaders: string;
   // Creator and backup: names of icon-only buttons, and why a backup or restore did not go through
   readonly saveCreationLabel: string;
   readonly copyCode: string;
   readonly backupFailed: string;
-  /** An unknown code and a lost connection look alike to the app, so the text names both. */
+  /** The server answered that it has no backup for the code; codes are case-sensitive, which the text says. */
   readonly restoreCodeNotFound: string;
   readonly restoreUnreadable: string;
+  /** A restore that got no answer at all: the backup may well be there. */
+  readonly restoreUnreachable: string;
   // The reward screen, when the rewarded advertisement ends without its reward
   readonly rewardedAdUnavailable: string;
   readonly rewardedAdClosedEarly: string;
@@ -79,6 +81,8 @@ export interface AppMessages {
   readonly delete: string;
   readonly createNewList: string;
   readonly newListNameHint: string;
+  /** Why a new name or a rename was refused: another list has it. */
+  readonly listNameTaken: string;
   readonly rename: string;
   readonly renameThisList: string;
   readonly deleteThisList: string;
@@ -106,6 +110,8 @@ export interface AppMessages {
   readonly checkForNewKaomojis: string;
   readonly clickToCheckNow: string;
   readonly checkingPleaseWait: string;
+  /** The check's line when the server gave no answer, where a count would say nothing was new. */
+  readonly checkCouldNotReachServer: string;
   /** After a count and a space: "3 new Kaomojis added". */
   readonly newKaomojisAdded: PluralForms;
   readonly interface: string;

@@ -19,9 +19,14 @@ function pluralRules(localeTag: string): Intl.PluralRules {
   return rules;
 }
 
-/** The form of a plural message for that count, chosen by the rules of the set's language. */
+/**
+ * The form of a plural message for that count, chosen by the rules of the set's language. A set whose rules put 0
+ * in "one" (Hindi, Portuguese…) may give an explicit "zero" form, which 0 takes: native speakers write "0 new
+ * kaomojis" in the plural there, where the rules would give the singular.
+ */
 export function pluralForm(messages: AppMessages, key: PluralKey, count: number): string {
   const forms: PluralForms = messages[key];
+  if (count === 0 && forms.zero !== undefined) return forms.zero;
   return forms[pluralRules(messages.localeTag).select(count)] ?? forms.other;
 }
 

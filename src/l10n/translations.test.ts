@@ -115,3 +115,71 @@ describe('the translated message sets', () => {
     });
   });
 });
+
+describe('the native-speaker review, as the glossary records it', () => {
+  const set = (id: string) => sets[`./locales/${id}.ts`]!.default;
+  const allTexts = (id: string) => KEYS.flatMap((key) => (key === 'localeTag' ? [] : textsOf(set(id)[key])));
+  // Buttons, tooltips, tiles and the field's hint: the short labels.
+  const SHORT_LABELS: ReadonlyArray<keyof TranslatedTexts> = [
+    'removeAdsForFree', 'shareThisApp', 'backUp', 'refresh', 'searchKaomojis', 'copyForChatApps', 'saveCreationLabel', 'copyCode',
+    'openMenu', 'removeNewTags', 'addToListLabel', 'delete', 'createNewList', 'rename', 'renameThisList', 'deleteThisList',
+    'clearCreatorLabel', 'dontSubmit', 'restore', 'checkForNewKaomojis', 'enablePersonalizedAds', 'changePrivacyPreferences',
+    'showConsentFormAgain', 'watchTheAd',
+  ];
+  const words = (text: string) => text.split(/[\s„“”»«]+/).filter(Boolean);
+
+  // [set, a word none of its short labels may hold: the polite imperative its phone interfaces do not use on buttons]
+  it.each<[string, RegExp]>([
+    // The Turkish verb comes last.
+    ['tr', /(y?[iıuü]n)$(?<!için)/u],
+    ['hr', /ite$/u],
+    ['sl', /ite$/u],
+    ['sr', /ите$/u],
+    ['mk', /ете$/u],
+  ])('%s writes its short labels in the singular imperative', (id, polite) => {
+    const politeLabels = SHORT_LABELS.filter((key) => words(String(set(id)[key])).some((word) => polite.test(word)));
+    expect(politeLabels.map((key) => `${key}: ${String(set(id)[key])}`)).toEqual([]);
+  });
+
+  // [set, a form the review took out of every text]
+  it.each<[string, RegExp]>([
+    ['sv', /\bnytt kaomoji/u],
+    ['da', /\bnyt kaomoji/u],
+    ['no', /\bnytt kaomoji/u],
+    ['zh', /代码/u],
+    ['ar', /انقر/u],
+    ['hi', /खत्म|आखिर|यकीन|वाकई/u],
+    // A sentence ends with the Armenian full stop, never a Latin one or a colon.
+    ['hy', /[.:](\s|$)/u],
+  ])('%s no longer writes %s', (id, slip) => {
+    expect(allTexts(id).filter((text) => slip.test(text))).toEqual([]);
+  });
+
+  it('ends every Thai question with a question mark', () => {
+    expect(allTexts('th').filter((text) => /หรือ(ไม่)?$/u.test(text))).toEqual([]);
+  });
+
+  it.each<[string, keyof TranslatedTexts, string]>([
+    ['pt', 'removeAdsForFree', 'Remover anúncios de graça'],
+    ['pt', 'categoryDogs', 'Cachorros'],
+    ['zh', 'copyCode', '复制备份码'],
+    ['zh', 'copyForChatApps', '以聊天应用格式复制'],
+    ['zh_TW', 'copyForChatApps', '以聊天應用程式格式複製'],
+    ['uk', 'categoryExcited', 'Захоплення'],
+    ['lt', 'recentTitle', 'Neseniai naudoti'],
+    ['sq', 'categoryShy', 'I ndrojtur'],
+    ['ja', 'ourApps', 'おすすめアプリ'],
+    ['th', 'newKaomojisAdded', JSON.stringify({ other: 'คาโอโมจิใหม่เพิ่มเข้ามาแล้ว' })],
+  ])('%s: %s is %s', (id, key, text) => {
+    const value = set(id)[key];
+    expect(typeof value === 'string' ? value : JSON.stringify(value)).toBe(text);
+  });
+
+  it.each<[string, keyof TranslatedTexts, string]>([
+    ['ru', 'alreadyOpenInAnotherTab', 'Приложение «Каомодзи»'],
+    ['es', 'rewardedAdClosedEarly', 'se ha cerrado'],
+    ['id', 'rewardedAdUnavailable', 'Silakan coba beberapa saat lagi.'],
+  ])('%s: %s says %s', (id, key, part) => {
+    expect(String(set(id)[key])).toContain(part);
+  });
+});

@@ -10,14 +10,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { confirmWith } from '../app/dialogs/ConfirmDialog';
 import { askForText } from '../app/dialogs/TextFieldDialog';
-import { useEntry } from '../app/navigation/navigationContext';
 import { useUncovered } from '../app/navigation/useUncovered';
 import { mainArguments, ROUTES } from '../app/navigation/routes';
 import { useMessages, useServices } from '../app/services/appServices';
 import { useToolbarShortcuts } from '../app/shell/toolbarShortcuts';
 import { ScreenScaffold } from '../app/shell/ScreenScaffold';
 import type { UserList } from '../store/records';
-import { insertList, listLists, renameList } from '../store/userLists';
+import { insertList, listLists, listNameTaken, MAX_LIST_NAME_LENGTH, renameList } from '../store/userLists';
 import { deleteUserList } from '../collection/collection';
 import { PageTooltip } from '../app/ui/tooltip/PageTooltip';
 import { rowWithButtons } from '../app/ui/rowWithButtons';
@@ -29,7 +28,6 @@ import { NativeAdSlot } from '../app/ads/NativeAdSlot';
 export function UserListsScreen() {
   const messages = useMessages();
   const { navigator, store, preferences } = useServices();
-  const { key } = useEntry();
   const shortcuts = useToolbarShortcuts(['creations', 'lists', 'favorites']);
   const [userLists, setUserLists] = useState<UserList[] | undefined>(undefined);
   // The create dialog shows what was typed last time on this screen.
@@ -52,27 +50,29 @@ export function UserListsScreen() {
   useUncovered(() => void loadLists());
 
   const dialogTexts = (title: string) => ({ title, hint: messages.newListNameHint, cancelLabel: messages.cancel, okLabel: messages.ok });
+  // The store keeps names unique: the dialog says so rather than let the store refuse without a word.
+  const nameRules = (exceptId: number) => ({
+    maxLength: MAX_LIST_NAME_LENGTH,
+    refusal: async (name: string) => ((await listNameTaken(store, name, exceptId)) ? messages.listNameTaken : undefined),
+  });
 
   const createList = async () => {
     // The field stays bound to what was typed, also when the dialog is cancelled.
-    const name = await askForText(navigator, dialogTexts(messages.createNewList), newListName.current, (text) => {
-      newListName.current = text;
+    const name = await askForText(navigator, dialogTexts(messages.createNewList), newListName.current, {
+      ...nameRules(0),
+      onEdit: (text) => {
+        newListName.current = text;
+      },
     });
-    if (!name) return;
+    if (name === undefined) return;
     await insertList(store, { id: 0, name, listOrder: 0 });
     await loadLists();
   };
 
   const rename = async (list: UserList) => {
-    const name = await askForText(navigator, dialogTexts(messages.renameThisList), list.name);
-    if (!name) return;
-    try {
-      await renameList(store, list.id, name);
-    } catch (error) {
-      // Another list holds that name: the list keeps its own, as the store refused.
-      console.error(error);
-      return;
-    }
+    const name = await askForText(navigator, dialogTexts(messages.renameThisList), list.name, nameRules(list.id));
+    if (name === undefined) return;
+    await renameList(store, list.id, name);
     await loadLists();
   };
 
@@ -80,7 +80,8 @@ export function UserListsScreen() {
     const confirmed = await confirmWith(navigator, messages, messages.deleteThisList, messages.confirmRemoveList);
     if (!confirmed) return;
     await deleteUserList(store, preferences, list.id);
-    if (navigator.isOpen(key)) navigator.open(ROUTES.userLists);
+    // This screen shows the lists as they are now; a second one on top would leave this one beneath, stale.
+    await loadLists();
   };
 
   const actions = [{ label: messages.createNewList, icon: <AddIcon />, onClick: () => void createList() }, ...shortcuts];
@@ -120,7 +121,7 @@ export function UserListsScreen() {
               onClick={() => navigator.open(ROUTES.main, mainArguments({ kind: 'userList', id: list.id }))}
               sx={{ pl: 2, minHeight: 52 }}
             >
-              <ListItemText primary={list.name} slotProps={{ primary: { noWrap: true } }} />
+              <ListItemText primary={list.name} slotProps={{ primary: { noWrap: true, dir: 'auto' } }} />
             </ListItemButton>
           </ListItem>
         )}

@@ -6,8 +6,8 @@ import { keywordTableFor } from './keywords/loadKeywords';
 
 const HUGGING_BEAR = { categoryId: 13, content: 'ʕっ•ᴥ•ʔっ' };
 const SYNCED_BEAR = { categoryId: 13, content: 'ʕ￣ᴥ￣ʔ zZ' };
+const UNTAGGED = { categoryId: 0, content: '(ᵔᴥᵔ)ノ' };
 const CREATION = { categoryId: 0, content: '(ᵔᴥᵔ)ノ', isCreation: true };
-const CATEGORISED_CREATION = { categoryId: 13, content: '(ᵔᴥᵔ)ノ', isCreation: true };
 const TABLE_FLIP = { categoryId: 5, content: '(╯°□°)╯︵ ┻━┻' };
 const ONLY_BEAR = { categoryId: 13, content: 'ʕ•ᴥ•ʔ' };
 
@@ -16,10 +16,10 @@ describe('the name a screen reader says for a kaomoji', () => {
     ['en', HUGGING_BEAR, 'bear, smiling face with open hands, kaomoji'],
     ['en', ONLY_BEAR, 'bear, kaomoji'],
     ['en', SYNCED_BEAR, 'bear, kaomoji'],
-    ['en', CREATION, 'your creation'],
-    ['en', CATEGORISED_CREATION, 'bear, your creation'],
-    ['fr', CREATION, 'votre création'],
-    ['ja', CREATION, 'あなたの作品'],
+    ['en', UNTAGGED, 'kaomoji'],
+    ['en', CREATION, 'your creation, (ᵔᴥᵔ)ノ'],
+    ['ja', CREATION, 'あなたの作品、(ᵔᴥᵔ)ノ'],
+    ['ar', CREATION, 'إبداعك، (ᵔᴥᵔ)ノ'],
     // Our own meaning, named by our vocabulary's first word where the language has one.
     ['en', TABLE_FLIP, 'table flip, enraged face, face with symbols on mouth, kaomoji'],
     ['fr', HUGGING_BEAR, 'ours, visage qui fait un câlin, kaomoji'],
@@ -29,6 +29,7 @@ describe('the name a screen reader says for a kaomoji', () => {
     ['ar', HUGGING_BEAR, 'وجه دب، وجه يعانق بابتسامة، كاوموجي'],
   ])('in %s, %j is %j', async (id, kaomoji, name) => {
     const messages = await messagesFor(id);
-    expect(accessibleName(kaomoji, await keywordTableFor(id, messages), messages)).toBe(name);
+    const words = { kaomoji: messages.kaomojiForScreenReaders, creation: messages.creationForScreenReaders };
+    expect(accessibleName(kaomoji, await keywordTableFor(id, messages), words)).toBe(name);
   });
 });

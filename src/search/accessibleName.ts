@@ -1,4 +1,3 @@
-import type { AppMessages } from '../l10n/messages';
 import { meaningTags } from '../store/meaningTags/meaningTagIndex';
 import { emojiKey, type KeywordTable } from './keywords/keywordTable';
 
@@ -17,24 +16,30 @@ const LIST_SEPARATORS: Readonly<Record<string, string>> = {
   km: ' ',
 };
 
-/** The words a screen reader ends a kaomoji's name with: the language's word for kaomoji, or for the user's own. */
-export type ScreenReaderWords = Pick<AppMessages, 'kaomojiForScreenReaders' | 'yourCreationForScreenReaders'>;
+/** The words a spoken name is made with, in the interface's language. */
+export interface SpokenWords {
+  /** After a kaomoji's meaning: "kaomoji". */
+  readonly kaomoji: string;
+  /** Before the text of one the user made: "your creation". */
+  readonly creation: string;
+}
 
 /**
  * What a screen reader says for a kaomoji instead of reading its characters one by one: the spoken name of each of
  * its tags in the table's language, then the language's word for kaomoji ("bear, smiling face with open hands,
- * kaomoji"), or for a creation of the user's "your creation". A kaomoji without tags (an uncategorised creation)
- * is just that word.
+ * kaomoji"). A kaomoji without tags is just the word. One the user made is said as theirs, with its text ("your
+ * creation, (ᵔᴥᵔ)ノ"): its text is what the user knows it by, and it has no meaning of the catalogue's.
  */
 export function accessibleName(
   kaomoji: { readonly categoryId: number; readonly content: string; readonly isCreation?: boolean },
   table: KeywordTable,
-  words: ScreenReaderWords,
+  words: SpokenWords,
 ): string {
+  const separator = LIST_SEPARATORS[table.localeTag.split('-')[0]!] ?? ', ';
+  if (kaomoji.isCreation) return [words.creation, kaomoji.content].join(separator);
   const names = meaningTags(kaomoji).flatMap((tag) => {
     const key = emojiKey(tag);
     return (table.emoji[key] ?? table.ownWords[key])?.slice(0, 1) ?? [];
   });
-  const separator = LIST_SEPARATORS[table.localeTag.split('-')[0]!] ?? ', ';
-  return [...names, kaomoji.isCreation ? words.yourCreationForScreenReaders : words.kaomojiForScreenReaders].join(separator);
+  return [...names, words.kaomoji].join(separator);
 }

@@ -49,7 +49,8 @@ async function loadKeywords(id: LocaleId, messages: AppMessages): Promise<Loaded
   return {
     messages,
     languages,
-    spokenName: (kaomoji) => accessibleName(kaomoji, languages.user, messages),
+    spokenName: (kaomoji) =>
+      accessibleName(kaomoji, languages.user, { kaomoji: messages.kaomojiForScreenReaders, creation: messages.creationForScreenReaders }),
     searchOver: (kaomoji) => createKaomojiSearch(languages, kaomoji),
   };
 }

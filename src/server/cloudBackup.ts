@@ -7,6 +7,7 @@ import { insertCreation, listKaomoji, setFavorite, clearUserData } from '../stor
 import { blankKaomoji } from '../store/records';
 import { addToList, insertList, listIdByName, listKaomojiInList, listLists } from '../store/userLists';
 import type { Exchange } from './exchange';
+import type { ServerAnswer } from './serverClient';
 
 // "version" is not read: documents of every version restore alike.
 const RestorableDocument = v.omit(BackupDocumentSchema, ['version']);
@@ -43,13 +44,13 @@ export async function backupToCloud({ store, preferences, client }: Exchange): P
 }
 
 /**
- * A restore that stopped before it changed anything: no backup came back for
- * the code (the client cannot tell an unknown code from a lost connection),
- * or what came back could not be restored whole.
+ * A restore that stopped before it changed anything: the server refused the
+ * code, no answer came at all (the backup may well be there), or what came
+ * back could not be restored whole.
  */
 export class RestoreRefused extends Error {
   constructor(
-    readonly reason: 'noBackup' | 'unreadable',
+    readonly reason: 'noBackup' | 'unreachable' | 'unreadable',
     message: string,
   ) {
     super(message);
@@ -58,10 +59,11 @@ export class RestoreRefused extends Error {
 }
 
 /** Reads a backup document; anything that could not be restored whole is refused. */
-export function decodeBackupDocument(answer: string): v.InferOutput<typeof RestorableDocument> {
-  if (answer === '') throw new RestoreRefused('noBackup', 'The server gave no backup for this code');
+export function decodeBackupDocument(answer: ServerAnswer): v.InferOutput<typeof RestorableDocument> {
+  if (answer.kind === 'refused') throw new RestoreRefused('noBackup', `The server gave no backup for this code (status ${answer.status})`);
+  if (answer.kind === 'unreachable') throw new RestoreRefused('unreachable', 'The server gave no answer to the restore');
   try {
-    return decodeJson(RestorableDocument, answer, 'backup');
+    return decodeJson(RestorableDocument, answer.body, 'backup');
   } catch (error) {
     throw new RestoreRefused('unreadable', error instanceof Error ? error.message : String(error));
   }
@@ -75,7 +77,7 @@ export function decodeBackupDocument(answer: string): v.InferOutput<typeof Resto
  */
 export async function restoreFromCloud({ store, client }: Exchange, code: string): Promise<RestoreStats> {
   if (!isRestoreCode(code)) throw new Error('A restore code is 8 letters or digits');
-  const document = decodeBackupDocument(await client.sendRequest('/app/kao_import', { code }));
+  const document = decodeBackupDocument(await client.exchange('/app/kao_import', { code }));
   const stats: RestoreStats = { nb_user_lists: 0, nb_user_lists_kaos: 0, nb_creations: 0, nb_Favorites: 0 };
   await store.transaction(async (tx) => {
     await clearUserData(tx);

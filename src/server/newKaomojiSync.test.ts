@@ -100,13 +100,14 @@ describe('new-kaomoji sync', () => {
     expect(fetches(server.requests)).toBe(2);
   });
 
-  it('ends with 0 and the token unchanged when the list cannot be fetched', async () => {
-    const server = await startCannedServer((path) =>
-      path === '/app/kao_check_v2' ? { body: 'token-2' } : { status: 500, body: '{"kao":[]}' },
-    );
+  it.each([
+    ['the list cannot be fetched', (path: string) => (path === '/app/kao_check_v2' ? { body: 'token-2' } : { status: 500, body: '{"kao":[]}' })],
+    ['the check gets no answer', () => ({ status: 503, body: '' })],
+  ])('tells that the server could not be reached, and keeps the token, when %s', async (_case, answer) => {
+    const server = await startCannedServer(answer);
     await deviceOn(server);
-    expect(await sync(false)).toBe(0);
-    expect(storedToken()).toBe('');
+    expect(await sync(false)).toBe('unreachable');
+    expect(storedToken() ?? '').toBe('');
   });
 
   it('lets a sync asked for after a hung one end with it, and the next one fetch', async () => {
@@ -121,7 +122,7 @@ describe('new-kaomoji sync', () => {
     const hung = sync(false);
     await vi.waitFor(() => expect(checks).toBe(1));
     const joined = sync(false);
-    expect(await Promise.all([hung, joined])).toEqual([0, 0]);
+    expect(await Promise.all([hung, joined])).toEqual(['unreachable', 'unreachable']);
     expect(storedToken()).toBeUndefined();
     expect(await sync(false)).toBe(1);
     expect(await rows()).toEqual([{ categoryId: 3, content: '(^o^)', isNew: false }]);

@@ -20,21 +20,25 @@ export function decodeNewKaomoji(answer: string, markNew: boolean): Kaomoji[] {
   );
 }
 
+/** A sync whose check or fetch got no answer: the user is told so, not that nothing was new. */
+export const UNREACHABLE = 'unreachable';
+
 /**
  * Asks whether the server's list changed since the stored token and, if so,
- * fetches it. Undefined when nothing changed or an exchange failed. The stored
- * token is left alone: it may only advance once the kaomoji are stored.
+ * fetches it. Undefined when nothing changed, `UNREACHABLE` when an exchange
+ * failed. The stored token is left alone: it may only advance once the
+ * kaomoji are stored.
  */
 export async function fetchNewKaomojiList(
   { preferences, client }: Omit<Exchange, 'store'>,
   markNew: boolean,
-): Promise<NewKaomojiFetch | undefined> {
+): Promise<NewKaomojiFetch | typeof UNREACHABLE | undefined> {
   const token = await client.sendRequest('/app/kao_check_v2', {});
-  if (token === '') return undefined;
+  if (token === '') return UNREACHABLE;
   if (!preferences.containsKey(client.lastCheckKey)) await preferences.setString(client.lastCheckKey, '');
   if ((preferences.getString(client.lastCheckKey) ?? '') === token) return undefined;
   const answer = await client.sendRequest('/app/kao_new_v2', {});
-  if (answer === '') return undefined;
+  if (answer === '') return UNREACHABLE;
   return { token, kaomoji: decodeNewKaomoji(answer, markNew) };
 }
 
@@ -52,9 +56,12 @@ export function dropStoredKaomoji(candidates: readonly Kaomoji[], stored: readon
   return candidates.filter((candidate) => !textsByCategory.get(candidate.categoryId)?.has(candidate.content));
 }
 
-async function runSync(exchange: Exchange, markNew: boolean): Promise<number> {
+/** How many rows a sync added, or `UNREACHABLE`. */
+export type SyncResult = number | typeof UNREACHABLE;
+
+async function runSync(exchange: Exchange, markNew: boolean): Promise<SyncResult> {
   const fetched = await fetchNewKaomojiList(exchange, markNew);
-  if (!fetched) return 0;
+  if (fetched === undefined || fetched === UNREACHABLE) return fetched ?? 0;
   const kept = dropStoredKaomoji(fetched.kaomoji, await listKaomoji(exchange.store));
   await insertKaomojiBatch(exchange.store, kept);
   // Only now: a failed insertion keeps the old token, so the next sync fetches these again.
@@ -64,11 +71,11 @@ async function runSync(exchange: Exchange, markNew: boolean): Promise<number> {
 
 /**
  * Brings the server's new kaomoji into the store and answers how many rows it
- * added. A sync asked for while one runs on the same store (start-up and the
+ * added (`UNREACHABLE` when the server gave no answer). A sync asked for while one runs on the same store (start-up and the
  * settings tile) waits for that one and answers its count, so nothing is
  * inserted twice.
  */
-export function syncNewKaomoji(exchange: Exchange, markNew: boolean): Promise<number> {
+export function syncNewKaomoji(exchange: Exchange, markNew: boolean): Promise<SyncResult> {
   return syncOnStore(exchange.store, exchange, markNew);
 }
 

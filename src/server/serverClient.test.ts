@@ -45,25 +45,27 @@ describe('failed exchanges', () => {
     const client = new ServerClient({ baseUrl: await closedPortUrl(), availabilityRule: DEFAULT_AVAILABILITY_RULE });
     expect(await client.sendRequest('/dt', {})).toBe('');
     expect(await client.ping()).toBe(false);
-    expect(log).toHaveLength(2);
+    expect(await client.exchange('/dt', {})).toEqual({ kind: 'unreachable' });
+    expect(log).toHaveLength(3);
     expect(log.every((line) => /^sendRequest error : .*ECONNREFUSED/.test(line))).toBe(true);
   });
 
-  // [status, what the exchange answers]: only 200 counts, whatever the body.
+  // [status, what the exchange answers, how it ended]: only 200 counts, whatever the body; only a 4xx is a refusal.
   it.each([
-    [200, 'the body'],
-    [201, ''],
-    [204, ''],
-    [301, ''],
-    [400, ''],
-    [404, ''],
-    [429, ''],
-    [500, ''],
-    [503, ''],
-  ])('on status %i answers %j', async (status, expected) => {
+    [200, 'the body', 'answered'],
+    [201, '', 'unreachable'],
+    [204, '', 'unreachable'],
+    [301, '', 'unreachable'],
+    [400, '', 'refused'],
+    [404, '', 'refused'],
+    [429, '', 'refused'],
+    [500, '', 'unreachable'],
+    [503, '', 'unreachable'],
+  ])('on status %i answers %j (%s)', async (status, expected, kind) => {
     // A 204 has no body, and a 301 here has no redirect target.
     const { client } = await startCannedServer(() => ({ status, contentType: 'text/plain; charset=utf-8', body: status === 204 ? '' : 'the body' }));
     expect(await client.sendRequest('/dt', {})).toBe(expected);
+    expect((await client.exchange('/dt', {})).kind).toBe(kind);
   });
 
   it('answers "" and false on a status other than 200 even with a right answer, and still logs the body', async () => {

@@ -21,6 +21,12 @@ const DEFAULT_TIMEOUTS: ExchangeTimeouts = { requestMs: 20_000, backupMs: 60_000
 
 export type FormFields = Readonly<Record<string, string>>;
 
+/** How an exchange ended: the answer on status 200, a refusal of the request, or nothing the app can use. */
+export type ServerAnswer =
+  | { readonly kind: 'answered'; readonly body: string }
+  | { readonly kind: 'refused'; readonly status: number }
+  | { readonly kind: 'unreachable' };
+
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 // Backups and restores carry the user's whole data, so they get longer, and
@@ -74,8 +80,21 @@ export class ServerClient {
 
   /** Posts the fields as a form; the answer's text on status 200, "" on anything else. */
   async sendRequest(path: string, fields: FormFields = {}): Promise<string> {
+    const answer = await this.exchange(path, fields);
+    return answer.kind === 'answered' ? answer.body : '';
+  }
+
+  /**
+   * Posts the fields as a form and tells a refusal (the server answered the
+   * request with a status of 400 to 499) from no answer at all (no
+   * connection, a timeout, the server's own failure), which a user meets
+   * differently: a wrong code is theirs to mend, a lost connection is not.
+   */
+  async exchange(path: string, fields: FormFields = {}): Promise<ServerAnswer> {
     const answer = await this.post(path, fields);
-    return answer?.status === 200 ? answer.body : '';
+    if (answer?.status === 200) return { kind: 'answered', body: answer.body };
+    if (answer && answer.status >= 400 && answer.status < 500) return { kind: 'refused', status: answer.status };
+    return { kind: 'unreachable' };
   }
 
   /** True when the server answers a random challenge as the shared rule says it must. */

@@ -31,9 +31,12 @@ export async function fillStore(db: SqlExecutor, directory: DatabasesDirectory, 
     if ((await countCatalogueRows(tx)) > 0) return undefined;
     const migration = await legacyMigration();
     const legacy = (await migration.legacyDatabaseExists(directory)) ? ((await readLegacyOrLog(directory)) ?? 'unreadable') : undefined;
+    if (legacy !== undefined && legacy !== 'unreadable') await migration.copyLegacyData(tx, legacy);
+    // A legacy file whose "kao" table was missing, empty or unreadable brings user data but no catalogue: the
+    // built-in one comes in the same transaction, or the next start would count the server's few rows as a
+    // seeded store and the catalogue would never come.
     // The catalogue's texts come with the first seeding, not with every start.
-    if (legacy === undefined || legacy === 'unreadable') await (await import('./seedCatalogue')).seedCatalogue(tx);
-    else await migration.copyLegacyData(tx, legacy);
+    if ((await countCatalogueRows(tx)) === 0) await (await import('./seedCatalogue')).seedCatalogue(tx);
     return { legacy };
   });
   if (!filled) {

@@ -228,6 +228,24 @@ describe('filling the store from a legacy file', () => {
     ]);
   });
 
+  // Each file brings user data but not one categorised row: the built-in catalogue comes with it, in one go.
+  const NO_CATALOGUE: Array<[string, LegacyContent]> = [
+    ['no kao table', { lists: [[1, 'Daily', 0]], listsKaos: [['1', '(^_^)']], missing: ['kao'] }],
+    ['an empty kao table', { lists: [[1, 'Daily', 0]], listsKaos: [['1', '(^_^)']] }],
+    ['only unreadable kao rows', { kao: [[5, 1, null, 0, 0], [6, null, '(>_<)', 0, 0]], lists: [[1, 'Daily', 0]], listsKaos: [['1', '(^_^)']] }],
+  ];
+  it.each(NO_CATALOGUE)('seeds the built-in catalogue beside the user data of a file with %s', async (_name, content) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    writeLegacy(content);
+    expect(await fill()).toBe('filled');
+    expect(await countCatalogueRows(device.store)).toBe(1147);
+    expect(await userData(device.store)).toMatchObject({ lists: [[1, DEFAULT_LIST_NAME, 0], [2, 'Daily', 0]], entries: [[2, '(^_^)']] });
+    expect(existsSync(legacyFile())).toBe(false);
+    await restart();
+    expect(await fill()).toBe('wasFilled');
+    expect(await countCatalogueRows(device.store)).toBe(1147);
+  });
+
   it('seeds the built-in catalogue and retires nothing when there is no legacy file', async () => {
     expect(await fill()).toBe('filled');
     expect(await countCatalogueRows(device.store)).toBe(1147);

@@ -2,6 +2,15 @@ import type { SqlExecutor } from '../platform/database/types';
 import { firstNumber, insertOrIgnore, kaomojiToRow, rowToKaomoji, rowToUserList, userListToRow } from './records';
 import type { Kaomoji, UserList } from './records';
 
+/** The longest list name, in UTF-16 code units: a name that fits on a phone's row, toolbar and dialog in a line or two. */
+export const MAX_LIST_NAME_LENGTH = 60;
+
+/** Whether a list other than `exceptId` has exactly this name (the store keeps names unique). */
+export async function listNameTaken(db: SqlExecutor, name: string, exceptId = 0): Promise<boolean> {
+  const rows = await db.all('SELECT id FROM lists WHERE name = ? AND id <> ?', [name, exceptId]);
+  return rows.length > 0;
+}
+
 export async function listLists(db: SqlExecutor): Promise<UserList[]> {
   const rows = await db.all('SELECT * FROM lists ORDER BY lists.list_order ASC');
   return rows.map(rowToUserList);

@@ -7,7 +7,29 @@
 
 export type InlineFormat = 'native' | 'banner';
 
-const COLOURS = { card: '#FFFFFF', text: '#202124', quiet: '#5F6368', mark: '#FFCC66', action: '#1565C0', line: '#DADCE0' };
+// The card's colours follow the app's appearance, as the phone's native layout does: light values here, dark ones
+// in DARK_RULES.
+const COLOURS = {
+  card: 'var(--stand-in-card, #FFFFFF)',
+  text: 'var(--stand-in-text, #202124)',
+  quiet: 'var(--stand-in-quiet, #5F6368)',
+  mark: '#FFCC66',
+  action: '#1565C0',
+  line: 'var(--stand-in-line, #DADCE0)',
+  picture: 'var(--stand-in-picture, #FFF3E0)',
+};
+
+const DARK_RULES = `html[data-appearance='dark'] [data-stand-in-ad] {
+  --stand-in-card: #2A2A2A; --stand-in-text: #E8EAED; --stand-in-quiet: #BDC1C6; --stand-in-line: #5F6368; --stand-in-picture: #3C3226;
+}`;
+
+/** The dark appearance's rules, put in the page with the first stand-in drawn there. */
+function addDarkRules(document: Document): void {
+  if (document.getElementById('stand-in-ad-colours')) return;
+  const style = document.head.appendChild(document.createElement('style'));
+  style.id = 'stand-in-ad-colours';
+  style.textContent = DARK_RULES;
+}
 
 const TEXTS: Readonly<Record<InlineFormat, { title: string; body: string; action: string }>> = {
   native: { title: 'Stand-in native ad', body: 'In place of Google Mobile Ads', action: 'Open' },
@@ -39,7 +61,8 @@ function make<K extends keyof HTMLElementTagNameMap>(
 function adMark(document: Document): HTMLElement {
   return make(document, 'span', {
     background: COLOURS.mark,
-    color: COLOURS.text,
+    // Dark on the yellow mark in either appearance.
+    color: '#202124',
     fontWeight: 'bold',
     fontSize: '11px',
     borderRadius: '3px',
@@ -95,7 +118,7 @@ function bannerLayout(document: Document, onAction: () => void): HTMLElement {
     flexGrow: '1',
     display: 'grid',
     placeItems: 'center',
-    background: '#FFF3E0',
+    background: COLOURS.picture,
     borderRadius: '6px',
     fontSize: '28px',
   }, '(づ｡◕‿‿◕｡)づ');
@@ -109,6 +132,7 @@ function bannerLayout(document: Document, onAction: () => void): HTMLElement {
 
 /** Draws the stand-in of that format; `onAction` runs when its call to action is pressed. */
 export function drawStandInAd(document: Document, format: InlineFormat, onAction: () => void): StandInDrawing {
+  addDarkRules(document);
   const element = make(document, 'div', {
     height: '100%',
     boxSizing: 'border-box',

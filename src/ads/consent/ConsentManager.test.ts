@@ -158,6 +158,23 @@ describe('ConsentManager', () => {
     expect((await storedPreferences()).hbu).toBe(true);
   });
 
+  it('puts one form up for two quick requests, and none after it is answered', async () => {
+    const consent = standIn('gdpr');
+    const manager = await managerOn(consent);
+    const answered = told(manager, (state) => state.consentStatus === 'obtained');
+    (await nextForm(consent)).answer('refuse');
+    await soon(answered, 'The news of the refusal');
+
+    const requests = Promise.all([manager.requestConsent(true), manager.requestConsent(true)]);
+    const form = await nextForm(consent);
+    await soon(requests, 'The end of both requests');
+    const allowed = told(manager, (state) => state.canShowAds);
+    form.answer('consent');
+    await soon(allowed, 'The news that advertising is allowed');
+    await act(() => vi.advanceTimersByTimeAsync(LIMIT_MS));
+    expect(consent.formRequest()).toBeNull();
+  });
+
   it('brings the form back when it is dismissed while consent is still required', async () => {
     const consent = standIn('gdpr');
     const manager = await managerOn(consent);

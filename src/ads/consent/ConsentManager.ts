@@ -42,6 +42,8 @@ export class ConsentManager {
   private readonly listeners = new Set<Listener>();
 
   private started: Promise<void> | undefined;
+  /** A consent form is up and not yet answered or dismissed. */
+  private formOnScreen = false;
 
   constructor(
     private readonly ports: ConsentPorts,
@@ -128,13 +130,21 @@ export class ConsentManager {
     } catch {
       // The status stays as last fetched.
     }
-    if (this.state.consentStatus === 'required' || forceForm) {
+    // One form at a time: a second tap on "Show the consent form again", or a request that loaded its form while
+    // another stands, would put a second form up, answered after the first, over the screen that followed it.
+    if ((this.state.consentStatus === 'required' || forceForm) && !this.formOnScreen) {
+      this.formOnScreen = true;
       // Once dismissed, the form comes back for as long as consent is still required.
       form
         .show()
         .then(
-          () => this.loadForm(false),
-          () => undefined,
+          () => {
+            this.formOnScreen = false;
+            return this.loadForm(false);
+          },
+          () => {
+            this.formOnScreen = false;
+          },
         )
         .catch((error: unknown) => console.error(error));
     }

@@ -5,6 +5,7 @@ import { logAdEvent } from '../../ads/placements/adEventLog';
 import { bannerPlan } from '../../ads/placements/bannerSlot';
 import { buildSettings } from '../../config/buildSettings';
 import { useServices } from '../services/appServices';
+import { Spinner } from '../ui/Spinner';
 import { useAdViewCovered } from './useAdViewCovered';
 
 /** The medium-rectangle banner (300 × 250) of the quit dialog, drawn as `bannerPlan` says. */
@@ -13,6 +14,7 @@ export function MediumRectangleBanner() {
   const covered = useAdViewCovered();
   const [adFreeNow, setAdFreeNow] = useState<boolean | undefined>(undefined);
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const [banner, setBanner] = useState<InlineAd | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
 
@@ -23,6 +25,7 @@ export function MediumRectangleBanner() {
     if (!ask) return undefined;
     const ad = advertising.loadBanner({ unitId: buildSettings.adUnits.banner }, (event) => {
       logAdEvent(crashReporter, 'banner', event);
+      if (event.type === 'loaded') setLoaded(true);
       if (event.type !== 'failedToLoad') return;
       ad.dispose();
       setFailed(true);
@@ -40,7 +43,18 @@ export function MediumRectangleBanner() {
   if (!room) return null;
   return (
     <Box sx={{ width: MEDIUM_RECTANGLE.width + 5, height: MEDIUM_RECTANGLE.height + 5, mx: 'auto', display: 'grid', placeItems: 'center' }}>
-      <Box ref={box} data-ad-slot="banner" sx={{ width: MEDIUM_RECTANGLE.width, height: MEDIUM_RECTANGLE.height }} />
+      <Box ref={box} data-ad-slot="banner" sx={{ width: MEDIUM_RECTANGLE.width, height: MEDIUM_RECTANGLE.height, position: 'relative' }}>
+        {/* Until the advertisement comes (a slow network), a quiet placeholder says something is on its way. */}
+        {!loaded && (
+          <Box
+            data-ad-placeholder
+            aria-hidden
+            sx={{ position: 'absolute', inset: 0, borderRadius: 1, bgcolor: 'action.hover', display: 'grid', placeItems: 'center' }}
+          >
+            <Spinner label="" />
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }

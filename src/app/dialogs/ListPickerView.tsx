@@ -25,7 +25,7 @@ export function ListPickerView(props: {
       <List sx={{ overflowY: 'auto' }}>
         {entries.map((entry, index) => (
           <ListItemButton key={index} onClick={() => entry.action(replaceBy)}>
-            <ListItemText primary={entry.label} slotProps={{ primary: { noWrap: true } }} />
+            <ListItemText primary={entry.label} slotProps={{ primary: { noWrap: true, dir: 'auto' } }} />
           </ListItemButton>
         ))}
       </List>

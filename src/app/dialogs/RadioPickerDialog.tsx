@@ -69,7 +69,8 @@ function RadioPicker({ texts, choices, selected, close }: {
               <ListItemIcon sx={{ minWidth: 0, mr: 2, color: checked ? 'primary.main' : undefined }}>
                 {checked ? <RadioButtonCheckedIcon /> : <RadioButtonUncheckedIcon />}
               </ListItemIcon>
-              <ListItemText primary={choice.label} />
+              {/* One line each: a long list name must not push the other choices away. */}
+              <ListItemText primary={choice.label} slotProps={{ primary: { noWrap: true } }} />
             </ListItemButton>
           );
         })}

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
-import { mainArguments, ROUTES } from './routes';
+import { destination, mainArguments, ROUTES } from './routes';
 
 function setUp() {
   let left = 0;
@@ -28,6 +28,23 @@ describe('Navigator', () => {
     expect(routes()).toEqual([ROUTES.privacy, ROUTES.privacy, ROUTES.howToUse]);
     navigator.restartAt(ROUTES.main, mainArguments({ kind: 'favorites' }));
     expect(navigator.snapshot().map((entry) => [entry.route, entry.args])).toEqual([[ROUTES.main, mainArguments({ kind: 'favorites' })]]);
+  });
+
+  it('opens one screen for a double tap on a shortcut, and another instance for a later tap', () => {
+    const { navigator, routes } = setUp();
+    let now = 1000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const favorites = destination(ROUTES.main, mainArguments({ kind: 'favorites' }));
+    navigator.openDestination(favorites);
+    now += 250;
+    navigator.openDestination(favorites);
+    expect(routes()).toEqual([ROUTES.main]);
+    // Another destination within the interval is another gesture's.
+    navigator.openDestination(destination(ROUTES.main, mainArguments({ kind: 'creations' })));
+    now += 600;
+    navigator.openDestination(destination(ROUTES.main, mainArguments({ kind: 'creations' })));
+    expect(navigator.snapshot().map((entry) => entry.args)).toEqual([mainArguments({ kind: 'favorites' }), mainArguments({ kind: 'creations' }), mainArguments({ kind: 'creations' })]);
+    clock.mockRestore();
   });
 
   it('answers a dialog, and undefined when back dismisses it or a navigation removes it', async () => {

@@ -21,6 +21,9 @@ export interface NavigationEntry {
 /** Asked before the back action removes a screen; false keeps it. */
 export type BackGuard = () => Promise<boolean>;
 
+/** The longest interval between the two taps of a double tap, as phones count it (Android's is 300 ms). */
+export const DOUBLE_TAP_MS = 500;
+
 /**
  * The app's stack of pages and dialogs. Dialogs are entries like pages, so a
  * page can be pushed on top of a dialog and going back shows the dialog again.
@@ -32,6 +35,8 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly guards = new Map<number, BackGuard>();
   private readonly answers = new Map<number, (answer: unknown) => void>();
+  /** When each page opened from a table was opened (performance.now()), to tell a double tap from a second opening. */
+  private readonly tappedOpenAt = new Map<number, number>();
 
   constructor(private readonly leaveApp: () => void) {}
 
@@ -46,9 +51,19 @@ export class Navigator {
     this.set([...this.entries, this.page(route, args[0])]);
   }
 
-  /** Opens a destination from a table (the drawer's entries, the toolbar's shortcuts). */
+  /**
+   * Opens a destination from a table (the drawer's entries, the toolbar's shortcuts), unless the top entry is that
+   * destination, opened from a table within a double tap's interval: screens share their toolbar, so the second tap
+   * of a double tap lands on the same shortcut of the screen the first one opened, and one gesture opens one screen.
+   * A later tap opens another instance, as every opening does.
+   */
   openDestination({ route, args }: Destination): void {
-    this.set([...this.entries, this.page(route, args[0])]);
+    const top = this.entries.at(-1);
+    const again = top?.kind === 'page' && top.route === route && JSON.stringify(top.args ?? null) === JSON.stringify(args[0] ?? null);
+    if (again && performance.now() - (this.tappedOpenAt.get(top.key) ?? -Infinity) < DOUBLE_TAP_MS) return;
+    const entry = this.page(route, args[0]);
+    this.tappedOpenAt.set(entry.key, performance.now());
+    this.set([...this.entries, entry]);
   }
 
   /** Puts a new page in place of the top entry (a dialog counts as one). */
@@ -147,6 +162,7 @@ export class Navigator {
 
   private forget(entry: NavigationEntry, answer?: unknown): void {
     this.guards.delete(entry.key);
+    this.tappedOpenAt.delete(entry.key);
     const resolve = this.answers.get(entry.key);
     this.answers.delete(entry.key);
     resolve?.(answer);

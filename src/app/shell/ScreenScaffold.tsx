@@ -35,6 +35,11 @@ interface ScreenScaffoldProps {
    * heading for screen readers.
    */
   readonly contextBar?: ReactNode;
+  /**
+   * What back closes on the screen before anything else but the drawer (the selection mode), answering whether
+   * there was something to close: that back action then ends there.
+   */
+  readonly closeOnBack?: () => boolean;
   /** Hears the drawer open and close (the advertisement slot stands aside while it is open). */
   readonly onDrawerChange?: (open: boolean) => void;
   readonly children: ReactNode;
@@ -48,7 +53,16 @@ const AppDrawer = deferredPart(async () => ({ default: (await import('./AppDrawe
  * Back closes an open drawer first, and only then reaches the screen's own
  * back behaviour.
  */
-export function ScreenScaffold({ title, actions = [], drawer = false, quitConfirmation = false, contextBar, onDrawerChange, children }: ScreenScaffoldProps) {
+export function ScreenScaffold({
+  title,
+  actions = [],
+  drawer = false,
+  quitConfirmation = false,
+  contextBar,
+  closeOnBack,
+  onDrawerChange,
+  children,
+}: ScreenScaffoldProps) {
   const messages = useMessages();
   const { visible } = useEntry();
   const rtl = useIsRightToLeft();
@@ -62,12 +76,12 @@ export function ScreenScaffold({ title, actions = [], drawer = false, quitConfir
     },
     [onDrawerChange],
   );
-  const closeDrawer = useCallback(() => {
-    if (!drawerOpen) return false;
+  const closeFirst = useCallback(() => {
+    if (!drawerOpen) return closeOnBack?.() ?? false;
     changeDrawer(false);
     return true;
-  }, [drawerOpen, changeDrawer]);
-  useQuitOnBack(quitConfirmation, drawer ? closeDrawer : undefined);
+  }, [drawerOpen, changeDrawer, closeOnBack]);
+  useQuitOnBack(quitConfirmation, drawer || closeOnBack ? closeFirst : undefined);
   useCoverPage(drawer && drawerOpen && visible, covers);
 
   // Plain elements with the classes of screenScaffold.css: the bar is 56 px high on a phone and 64 px from 600 px

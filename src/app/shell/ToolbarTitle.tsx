@@ -1,6 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
-/** One line at the toolbar's usual size when it fits; else the largest of the smaller sizes that fits on two lines. */
+/**
+ * One line at the toolbar's usual size when it fits; else the largest of the smaller sizes that fits on two lines
+ * (on one line first, for a title of a single word).
+ */
 const FULL_SIZE = 20;
 const SMALLER_SIZES = [18, 16, 15, 14, 13, 12];
 const FULL_LINE_HEIGHT = 1.6;
@@ -39,13 +42,23 @@ function fitsAt(element: HTMLElement, fit: TitleFit): boolean {
   // Measured unclamped, so that a third line shows in the height.
   style.display = 'block';
   const lineHeight = fit.size * (fit.lines === 1 ? FULL_LINE_HEIGHT : TWO_LINE_HEIGHT);
-  return element.scrollWidth <= element.clientWidth && element.scrollHeight <= Math.ceil(lineHeight * fit.lines) + 1;
+  // A line of emoji stands taller than the line height (the colour font's glyphs rise above the text's), so only a
+  // further line, half a line height more, counts: the default list's "💖3️⃣0️⃣0️⃣0️⃣" fits on one line.
+  return element.scrollWidth <= element.clientWidth && element.scrollHeight <= Math.ceil(lineHeight * (fit.lines + 0.5));
 }
 
 function bestFit(element: HTMLElement): TitleFit {
   const saved = element.style.cssText;
   try {
     if (fitsAt(element, FITS_AT_FULL)) return FITS_AT_FULL;
+    // A title of one word (the default list's "💖3️⃣0️⃣0️⃣0️⃣") would break between its emoji: it takes a smaller size
+    // on one line first.
+    if (!/\s/.test(element.textContent ?? '')) {
+      for (const size of SMALLER_SIZES) {
+        const fit: TitleFit = { size, lines: 1, breakWords: false };
+        if (fitsAt(element, fit)) return fit;
+      }
+    }
     for (const breakWords of [false, true]) {
       for (const size of SMALLER_SIZES) {
         const fit: TitleFit = { size, lines: 2, breakWords };
@@ -122,7 +135,8 @@ export function ToolbarTitle({ text }: { text: string }) {
     // Its size, weight and room beside the menu button come from the toolbar's CSS (screenScaffold.css).
     <h1>
       {/* The text's own box, so that two lines can be clamped: the heading is a flex item, which cannot be. */}
-      <span ref={ref} style={{ ...fitStyle(fit), overflow: 'hidden' }}>
+      {/* Its own direction: a list name the user wrote in another script keeps its order and is cut at its end. */}
+      <span ref={ref} dir="auto" style={{ ...fitStyle(fit), overflow: 'hidden' }}>
         {text}
       </span>
     </h1>

@@ -105,6 +105,8 @@ export async function main(container: HTMLElement, givenSides: Partial<PlatformS
   if (refused !== undefined) {
     if (!(refused instanceof DatabaseInUseError)) throw refused;
     root.unmount();
+    // The root may not have drawn yet: the message takes the page's colours for the appearance all the same.
+    document.documentElement.dataset.appearance = theme.snapshot().appearance;
     createRoot(container).render(<InUseElsewhere messages={locale.snapshot().messages} />);
     platform.system.releaseLaunchScreen();
     return undefined;

@@ -66,7 +66,8 @@ async function copy(screen: DrawnEarlyScreen, kept: KeptScreen, content: string)
     return;
   }
   screen.actions.push({ kind: 'copied', content });
-  showNotice(screen.holder, kept, text);
+  // The notice shows the kaomoji as the user sees it, not its escaped form.
+  showNotice(screen.holder, kept, content);
 }
 
 /** Taps and holds on the early screen: a row's text copies at once; every other tap and each hold waits for the app. */

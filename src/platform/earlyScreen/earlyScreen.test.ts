@@ -144,12 +144,13 @@ describe('the early screen and the real one that takes its place', () => {
   }
   const tap = (element: Element) => element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 
-  it('copies a tapped row at once and shows the notice; the real screen is told the copy', async () => {
+  it('copies a tapped row at once and shows the notice with the kaomoji as seen; the real screen is told the copy', async () => {
     const { writeText, early } = await drawnEarly({ ...VALIDITY, chatSafe: true });
     tap(early.querySelectorAll('.kaomoji')[1]!);
     await vi.advanceTimersByTimeAsync(0);
     expect(writeText).toHaveBeenCalledWith('¯\\\\\\_(ツ)\\_/¯');
-    expect(document.querySelector(`#${EARLY_SCREEN_ID} .copied-notice`)?.textContent).toBe('¯\\\\\\_(ツ)\\_/¯ Copied');
+    // Escaped for the chat app on the clipboard; as the user sees it in the notice.
+    expect(document.querySelector(`#${EARLY_SCREEN_ID} .copied-notice`)?.textContent).toBe('¯\\_(ツ)_/¯ Copied');
 
     const copied: string[] = [];
     webEarlyScreen().takeOver(drawRealPage().page, (content) => copied.push(content));

@@ -6,7 +6,29 @@ import { releaseLaunchScreenOfPage } from './launchScreen';
 import { storePageWebAddress } from './storePage';
 import type { SystemShell } from './types';
 
-const BACK_MARK = { kaomojis: 'back' };
+/**
+ * The app's own history entries carry how many of them lie up to and including themselves: a reload keeps the
+ * entry it reloads and the start pushes one more, so after a few reloads the app has more than two, and leaving
+ * must go back past them all.
+ */
+interface AppEntryState {
+  readonly kaomojis: 'back';
+  readonly appEntries: number;
+}
+
+function appEntriesHere(): number {
+  const state = history.state as Partial<AppEntryState> | null;
+  return state?.kaomojis === 'back' && typeof state.appEntries === 'number' ? state.appEntries : 1;
+}
+
+/** Pushes the entry the browser's back button lands on, one more of the app's own. */
+function pushBackMark(): void {
+  const mark: AppEntryState = { kaomojis: 'back', appEntries: appEntriesHere() + 1 };
+  history.pushState(mark, '');
+}
+
+/** An installed app's window, which the page may close; a browser's tab it may not, unless it opened it. */
+const inAppWindow = () => ['standalone', 'fullscreen', 'minimal-ui', 'window-controls-overlay'].some((mode) => matchMedia(`(display-mode: ${mode})`).matches);
 
 /**
  * The browser side. The page keeps one extra history entry, so the browser's
@@ -16,7 +38,7 @@ const BACK_MARK = { kaomojis: 'back' };
 export function webSystemShell(): SystemShell {
   let backListener: (() => void) | undefined;
   const onPopState = () => {
-    history.pushState(BACK_MARK, '');
+    pushBackMark();
     backListener?.();
   };
   return {
@@ -47,16 +69,21 @@ export function webSystemShell(): SystemShell {
     },
     onBack(listener) {
       backListener = listener;
-      history.pushState(BACK_MARK, '');
+      pushBackMark();
       addEventListener('popstate', onPopState);
     },
     leaveApp() {
       removeEventListener('popstate', onPopState);
       document.body.dataset.left = 'true';
-      // Back past the app's own entries, to wherever the user came from; a tab
-      // opened for the app alone is closed instead.
-      history.go(-2);
-      setTimeout(() => window.close(), 300);
+      const entries = appEntriesHere();
+      // An installed app's window closes. In a tab, back past all of the app's own entries, to wherever the user
+      // came from; a tab with nothing before the app is closed instead, which a browser allows only for a tab that
+      // a page opened.
+      if (inAppWindow() || history.length <= entries) {
+        window.close();
+        return;
+      }
+      history.go(-entries);
     },
     allowAllOrientations() {
       // A browser turns with the device unless the page locks it, and this one never does.

@@ -141,6 +141,19 @@ describe('restoring', () => {
     expect(server.requests).toEqual([]);
   });
 
+  it.each([
+    ['typed', (code: string) => typeCode(` ${code}\n`)],
+    ['pasted into the 8 characters', (code: string) => fireEvent.paste(codeField(), { clipboardData: { getData: () => ` ${code}\n` } })],
+  ])('takes a code %s with spaces around it', async (_case, enter) => {
+    const server = await startContentServer();
+    await server.storage.insertBackup('Empty123', '{"lists":[],"creations":[],"favorites":[],"version":"2.0.0fg"}');
+    await openBackup(server.client);
+    enter('Empty123');
+    press('Restore');
+    await answerDialog('OK');
+    expect(await screen.findByRole('dialog', { name: 'Restored' })).toBeTruthy();
+  });
+
   it('brings back on another device the lists, creations and favourites of a backup', async () => {
     const server = await startContentServer();
     const first = await openBackup(server.client, fillUserData);
@@ -175,12 +188,15 @@ describe('restoring', () => {
   });
 
   it.each([
-    ['a code the server does not know', 'Unknown1', ENGLISH_MESSAGES.restoreCodeNotFound],
-    ['a document that cannot be read', 'Broken12', ENGLISH_MESSAGES.restoreUnreadable],
-  ])('says so for %s and changes nothing', async (_case, code, message) => {
-    const server = await startContentServer();
-    await server.storage.insertBackup('Broken12', '{"lists":[{"kaos":["no name"]}],"creations":[],"favorites":[]}');
-    const device = await openBackup(server.client, fillUserData);
+    ['a code the server does not know', 'Unknown1', ENGLISH_MESSAGES.restoreCodeNotFound, 'answers'],
+    ['a document that cannot be read', 'Broken12', ENGLISH_MESSAGES.restoreUnreadable, 'answers'],
+    // The backup may well be there: the user is not told that it is not.
+    ['a server that gives no answer', 'Broken12', ENGLISH_MESSAGES.restoreUnreachable, 'gone'],
+  ])('says so for %s and changes nothing', async (_case, code, message, server) => {
+    const content = await startContentServer();
+    await content.storage.insertBackup('Broken12', '{"lists":[{"kaos":["no name"]}],"creations":[],"favorites":[]}');
+    const client = server === 'answers' ? content.client : new ServerClient({ baseUrl: await closedPortUrl(), availabilityRule: DEFAULT_AVAILABILITY_RULE });
+    const device = await openBackup(client, fillUserData);
     const before = await buildBackupDocument(device.store);
     typeCode(code);
     press('Restore');

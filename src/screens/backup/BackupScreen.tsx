@@ -5,7 +5,7 @@ import InputBase from '@mui/material/InputBase';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { isRestoreCode } from 'kaomojis-wire/backupDocument';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ClipboardEvent } from 'react';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 import { inform } from '../../app/dialogs/InfoDialog';
 import { PillButton } from '../../app/dialogs/PillButton';
@@ -27,7 +27,8 @@ const PANEL_BLUE = 0xff1565c0;
 /** The notice that tells why a restore stopped; other errors (the store's) go on to the app's handler. */
 function restoreFailure(messages: AppMessages, error: unknown): string {
   if (!(error instanceof RestoreRefused)) throw error;
-  return error.reason === 'noBackup' ? messages.restoreCodeNotFound : messages.restoreUnreadable;
+  const texts = { noBackup: messages.restoreCodeNotFound, unreachable: messages.restoreUnreachable, unreadable: messages.restoreUnreadable };
+  return texts[error.reason];
 }
 
 function Separator() {
@@ -48,7 +49,7 @@ export function BackupScreen() {
   const services = useServices();
   const { navigator, preferences, platform } = services;
   const { key } = useEntry();
-  const [code, setCode] = useState('');
+  const [typedCode, setCode] = useState('');
   const [backedUp, setBackedUp] = useState(false);
   const [lastCode, setLastCode] = useState(() => preferences.stringOrDefault('last_cloud_backup'));
   const [failure, setFailure] = useState<{ text: string; count: number } | undefined>(undefined);
@@ -101,11 +102,22 @@ export function BackupScreen() {
 
   const askRestore = async () => {
     // The code is checked before anything is asked or sent.
+    const code = typedCode.trim();
     if (!isRestoreCode(code)) {
       await inform(navigator, { title: messages.restore, message: messages.codeFormatError, buttonLabel: messages.ok });
       return;
     }
     if (await confirmWith(navigator, messages, messages.restore, messages.restoreErasesData)) await runRestore(code);
+  };
+
+  // A code copied from a message often carries a space or a line break around it, which the field's 8 characters
+  // would keep in place of the code's own last ones.
+  const pasteCode = (event: ClipboardEvent<HTMLInputElement>) => {
+    event.preventDefault();
+    const field = event.currentTarget;
+    const start = field.selectionStart ?? typedCode.length;
+    const end = field.selectionEnd ?? typedCode.length;
+    setCode((typedCode.slice(0, start) + event.clipboardData.getData('text').trim() + typedCode.slice(end)).slice(0, 8));
   };
 
   const whiteOn = (color: number) => ({ bgcolor: cssColor(color), color: '#FFFFFF', borderRadius: '8px', p: 2, m: 1 });
@@ -124,10 +136,12 @@ export function BackupScreen() {
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <InputBase
             inputRef={codeInput}
-            value={code}
+            value={typedCode}
             placeholder={messages.codeHere}
             onChange={(event) => setCode(event.target.value)}
+
             inputProps={{
+              onPaste: pasteCode,
               'aria-label': messages.codeHere,
               maxLength: 8,
               dir: 'ltr',
@@ -138,7 +152,7 @@ export function BackupScreen() {
             }}
             sx={{ flexGrow: 1, mx: 1, fontSize: 28, borderBottom: 2, borderColor: 'primary.main', '& input': { textAlign: 'center' } }}
           />
-          <CopyButton label={messages.copyCode} onCopy={() => copy(code)} />
+          <CopyButton label={messages.copyCode} onCopy={() => copy(typedCode.trim())} />
         </Box>
         <Separator />
         <PillButton color={ACCENT} grow={false} label={messages.restore} busy={restore.running} onClick={() => void askRestore()} />

@@ -69,6 +69,22 @@ describe('the creator', () => {
     expect(saved(device)).toBe('ヾaωbcdωef');
   });
 
+  it('keeps its text within the 255 characters the server takes, showing the count as the limit nears', async () => {
+    const device = await openCreator();
+    expect(field().maxLength).toBe(255);
+    const count = () => visiblePage().getByText((_text, element) => element?.id === 'creator-length').textContent;
+    fireEvent.change(field(), { target: { value: 'x'.repeat(150) } });
+    expect(count()).toBe('');
+    fireEvent.change(field(), { target: { value: 'x'.repeat(254) } });
+    expect(count()).toBe('254/255');
+    tap('ω');
+    expect(count()).toBe('255/255');
+    // A piece that would go past the limit does not go in.
+    tap('ω');
+    expect(field().value).toBe(`${'x'.repeat(254)}ω`);
+    expect(saved(device)).toHaveLength(255);
+  });
+
   it('clears only on OK, and shows typed text again after leaving and after a restart', async () => {
     const device = await openCreator();
     fireEvent.change(field(), { target: { value: 'ʕ•ᴥ•ʔ' } });

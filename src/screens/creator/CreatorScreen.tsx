@@ -3,6 +3,8 @@ import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import { MAX_KAOMOJI_LENGTH } from 'kaomojis-wire/kaomojiText';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 import { PillButton } from '../../app/dialogs/PillButton';
@@ -10,6 +12,7 @@ import { useEntry } from '../../app/navigation/navigationContext';
 import { useIsRightToLeft, useMessages, useServices } from '../../app/services/appServices';
 import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
 import { useToolbarShortcuts } from '../../app/shell/toolbarShortcuts';
+import { lengthLimitNotice } from '../../app/ui/lengthLimit';
 import { useSingleRun } from '../../app/ui/useSingleRun';
 import { PageTooltip } from '../../app/ui/tooltip/PageTooltip';
 import { ACCENT } from '../../app/theme/appearance';
@@ -37,7 +40,8 @@ export function CreatorScreen() {
   const rtl = useIsRightToLeft();
   const shortcuts = useToolbarShortcuts(['creations', 'lists', 'favorites']);
   const field = useRef<HTMLInputElement>(null);
-  const [text, setText] = useState(() => preferences.stringOrDefault('autoSaveKey'));
+  // Within what the content server takes, so that every creation can be offered to it.
+  const [text, setText] = useState(() => preferences.stringOrDefault('autoSaveKey').slice(0, MAX_KAOMOJI_LENGTH));
   // The text as last changed, ahead of React's next render, for the flow that reads it on a later tap.
   const latest = useRef(text);
   // Text the app put in has no cursor until the field takes the focus, which places it at the end.
@@ -85,6 +89,7 @@ export function CreatorScreen() {
       const input = field.current;
       const base = input && hasCursor.current ? selectionBase(input) : -1;
       const next = insertPiece({ text: latest.current, base }, piece);
+      if (next.text.length > MAX_KAOMOJI_LENGTH) return;
       hasCursor.current = true;
       cursorAfterRender.current = next.cursor;
       change(next.text);
@@ -116,7 +121,15 @@ export function CreatorScreen() {
           onSelect={() => {
             hasCursor.current = true;
           }}
-          inputProps={{ 'aria-label': messages.creator, dir: 'ltr', spellCheck: false, autoCapitalize: 'off', autoCorrect: 'off' }}
+          inputProps={{
+            'aria-label': messages.creator,
+            'aria-describedby': 'creator-length',
+            maxLength: MAX_KAOMOJI_LENGTH,
+            dir: 'ltr',
+            spellCheck: false,
+            autoCapitalize: 'off',
+            autoCorrect: 'off',
+          }}
           sx={{
             fontSize: 32,
             borderBottom: 2,
@@ -124,6 +137,9 @@ export function CreatorScreen() {
             '& input': { textAlign: 'center', py: 1 },
           }}
         />
+        <Typography id="creator-length" aria-live="polite" variant="caption" component="p" sx={{ textAlign: 'end', minHeight: '1.66em' }}>
+          {lengthLimitNotice(text.length, MAX_KAOMOJI_LENGTH)}
+        </Typography>
       </Box>
       <Box sx={{ flexGrow: 1, minHeight: 0, overflowY: 'auto', py: 1 }}>
         {PALETTES.map((palette) => (

@@ -1,42 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { useWheelScrollsSideways } from '../../app/ui/sidewaysStrip';
 import type { Palette } from './palettes';
 
 // A piece made only of marks is shown on a dotted circle, as type books show marks; it inserts the marks alone.
 const startsWithMark = /^\p{M}/u;
 const DOTTED_CIRCLE = '\u25CC';
-
-/** Turns the vertical wheel into sideways scrolling while the strip can still move that way. */
-function useWheelScrollsSideways(strip: RefObject<HTMLDivElement | null>, rtl: boolean): void {
-  useEffect(() => {
-    const element = strip.current;
-    if (!element) return undefined;
-    let target: number | undefined;
-    const onWheel = (event: WheelEvent) => {
-      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
-      const lineHeight = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? 16 : 1;
-      const forward = event.deltaY * lineHeight;
-      const room = element.scrollWidth - element.clientWidth;
-      // In right-to-left strips scrollLeft runs from 0 down to −room.
-      const travelled = Math.abs(target ?? element.scrollLeft);
-      const next = Math.min(room, Math.max(0, travelled + forward));
-      if (next === travelled) return;
-      event.preventDefault();
-      target = rtl ? -next : next;
-      element.scrollTo({ left: target, behavior: 'smooth' });
-    };
-    const settle = () => {
-      target = undefined;
-    };
-    element.addEventListener('wheel', onWheel, { passive: false });
-    element.addEventListener('scrollend', settle);
-    return () => {
-      element.removeEventListener('wheel', onWheel);
-      element.removeEventListener('scrollend', settle);
-    };
-  }, [strip, rtl]);
-}
 
 interface PieceStripProps {
   readonly palette: Palette;

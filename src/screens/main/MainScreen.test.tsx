@@ -157,6 +157,37 @@ describe('multiple selection', () => {
     expect(selectedKaomoji()).toEqual([first, second]);
   });
 
+  it('gathers the selection across categories: the bar counts it all and "Add to a list" adds it all', async () => {
+    const device = await openMain(mainArguments({ kind: 'category', id: 8 }));
+    const bears = BUILT_IN_CATALOGUE[12]!;
+    holdKaomoji(first);
+    tapKaomoji(second);
+    fireEvent.click(visiblePage().getByRole('button', { name: 'Bears' }));
+    await waitFor(() => expect(visibleTitle()).toBe('Bears'));
+    tapKaomoji(bears[0]!);
+    const count = () => document.querySelector('.page:not([hidden]) header')?.textContent;
+    expect(count()).toContain('Selected: 3');
+    // Back in the first category, its rows are still ticked.
+    fireEvent.click(visiblePage().getByRole('button', { name: 'Sick' }));
+    await waitFor(() => expect(selectedKaomoji()).toEqual([first, second]));
+    fireEvent.click(visiblePage().getByRole('button', { name: 'Add to a list' }));
+    fireEvent.click(await screen.findByText('💖3️⃣0️⃣0️⃣0️⃣'));
+    await waitFor(async () => expect((await listKaomojiInList(device.store, 1)).map((k) => k.content).sort()).toEqual([first, second, bears[0]].sort()));
+  });
+
+  it('leaves selection mode on Back, as on Escape, before Back asks to quit', async () => {
+    const device = await openMain(mainArguments({ kind: 'category', id: 8 }));
+    for (const leave of [() => device.system.pressBack(), () => fireEvent.keyDown(window, { key: 'Escape' })]) {
+      holdKaomoji(first);
+      expect(selectedKaomoji()).toEqual([first]);
+      act(() => leave());
+      await waitFor(() => expect(visiblePage().queryAllByRole('checkbox')).toEqual([]));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+    act(() => device.system.pressBack());
+    expect(await screen.findByRole('dialog', { name: 'Leaving so soon' })).toBeTruthy();
+  });
+
   it('stays on the catalogue when the picker is dismissed before the list is filled', async () => {
     const device = await openMain(mainArguments({ kind: 'category', id: 8 }));
     holdKaomoji(first);

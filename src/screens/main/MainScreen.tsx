@@ -92,6 +92,12 @@ export function MainScreen() {
   const onFavorite = useCallback((kaomoji: Kaomoji) => void toggleFavorite(kaomoji), [toggleFavorite]);
   const leaveSelection = useCallback(() => dispatch({ type: 'leaveSelection' }), [dispatch]);
   useLeaveOnEscape(selectionMode, leaveSelection);
+  // Back leaves the selection mode as Escape does, as a phone's back does elsewhere, before it asks to quit.
+  const leaveSelectionOnBack = useCallback(() => {
+    if (!selectionMode) return false;
+    leaveSelection();
+    return true;
+  }, [selectionMode, leaveSelection]);
   // Uncovered, it shows what was changed on the screens above it, where it was and with its selection.
   useUncovered(() => void reload(true));
 
@@ -112,7 +118,7 @@ export function MainScreen() {
   };
 
   const chips = useMemo(() => stripChips(messages), [messages]);
-  const strip = withStrip && <CategoryStrip chips={chips} current={state.shown} onChoose={(collection) => void chooseInStrip(collection)} />;
+  const strip = withStrip && <CategoryStrip chips={chips} current={state.shown} rtl={rtl} onChoose={(collection) => void chooseInStrip(collection)} />;
 
   let body;
   if (rows === undefined) body = <LoadingState text={messages.loadingBestKaomojis} />;
@@ -160,7 +166,7 @@ export function MainScreen() {
   );
 
   return (
-    <ScreenScaffold title={sectionTitle(state, messages)} actions={actions} drawer quitConfirmation contextBar={selectionBar || undefined}>
+    <ScreenScaffold title={sectionTitle(state, messages)} actions={actions} drawer quitConfirmation contextBar={selectionBar || undefined} closeOnBack={leaveSelectionOnBack}>
       {body}
       <NativeAdSlot onHeightChange={setAdSlotHeight} />
       {newButtonVisible && withStrip && <NewTagsButton onPress={() => void removeNewTags()} />}

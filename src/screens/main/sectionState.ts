@@ -1,4 +1,4 @@
-import { collectionTitle, type Collection } from '../../collection/collection';
+import { collectionTitle, formatCollection, type Collection } from '../../collection/collection';
 import type { AppMessages } from '../../l10n/messages';
 import type { Kaomoji } from '../../store/records';
 
@@ -18,6 +18,11 @@ export interface SectionState {
   /** The name of the user list shown; empty for other collections and when no list has that id. */
   readonly listName: string;
   readonly selectionMode: boolean;
+  /**
+   * What is selected in the categories shown before this one: the selection is gathered across category switches.
+   * Never a row of `rows`, whose own flags say whether they are selected.
+   */
+  readonly selectedElsewhere: readonly Kaomoji[];
 }
 
 export type SectionAction =
@@ -38,7 +43,7 @@ export type SectionAction =
 
 /** Before any load: nothing to show, or what the screen can show before the store answers. */
 export function initialSectionState(collection: Collection, drawn?: { readonly rows: readonly Kaomoji[]; readonly listName: string }): SectionState {
-  return { rows: drawn?.rows, shown: collection, requested: collection, listName: drawn?.listName ?? '', selectionMode: false };
+  return { rows: drawn?.rows, shown: collection, requested: collection, listName: drawn?.listName ?? '', selectionMode: false, selectedElsewhere: [] };
 }
 
 const withRow = (rows: readonly Kaomoji[] | undefined, id: number, change: (row: Kaomoji) => Kaomoji) =>
@@ -55,11 +60,21 @@ function keepingSelection(rows: readonly Kaomoji[], before: readonly Kaomoji[] |
   return selected.size === 0 ? rows : rows.map((row) => (selected.has(rowKey(row)) ? { ...row, selected: true } : row));
 }
 
+/** Another category's rows in selection mode: what was selected is kept, and shown as selected where it appears. */
+function switchingCategory(state: SectionState, rows: readonly Kaomoji[]): Pick<SectionState, 'rows' | 'selectedElsewhere'> {
+  const gathered = new Map([...state.selectedElsewhere, ...(state.rows ?? []).filter((row) => row.selected)].map((row) => [rowKey(row), row]));
+  const shown = rows.map((row) => (gathered.delete(rowKey(row)) ? { ...row, selected: true } : row));
+  return { rows: shown, selectedElsewhere: [...gathered.values()] };
+}
+
 export function sectionReducer(state: SectionState, action: SectionAction): SectionState {
   switch (action.type) {
     case 'loading':
       return { ...state, requested: action.collection };
     case 'loaded':
+      if (state.selectionMode && formatCollection(action.collection) !== formatCollection(state.shown)) {
+        return { ...state, ...switchingCategory(state, action.rows), shown: action.collection, listName: action.listName };
+      }
       return {
         ...state,
         rows: action.keepSelection ? keepingSelection(action.rows, state.rows) : action.rows,
@@ -70,14 +85,14 @@ export function sectionReducer(state: SectionState, action: SectionAction): Sect
       // A hold enters selection mode with that row selected; a hold in selection mode leaves it and clears everything.
       const entering = !state.selectionMode;
       const rows = entering ? withRow(state.rows, action.id, (row) => ({ ...row, selected: true })) : unselected(state.rows);
-      return { ...state, rows, selectionMode: entering };
+      return { ...state, rows, selectionMode: entering, selectedElsewhere: [] };
     }
     case 'toggle':
       return { ...state, rows: withRow(state.rows, action.id, (row) => ({ ...row, selected: !row.selected })) };
     case 'select':
       return { ...state, rows: withRow(state.rows, action.id, (row) => ({ ...row, selected: action.selected })) };
     case 'leaveSelection':
-      return { ...state, rows: unselected(state.rows), selectionMode: false };
+      return { ...state, rows: unselected(state.rows), selectionMode: false, selectedElsewhere: [] };
     case 'favorite':
       // Only that row changes on screen; other rows of the same text wait for the next load.
       return { ...state, rows: withRow(state.rows, action.id, (row) => ({ ...row, favorite: action.favorite })) };
@@ -89,4 +104,5 @@ export function sectionTitle(state: SectionState, messages: AppMessages): string
   return state.rows === undefined ? '' : collectionTitle(messages, state.shown, state.listName);
 }
 
-export const selectedRows = (state: SectionState): Kaomoji[] => state.rows?.filter((row) => row.selected) ?? [];
+/** Everything selected: in the categories shown before, then on screen. */
+export const selectedRows = (state: SectionState): Kaomoji[] => [...state.selectedElsewhere, ...(state.rows?.filter((row) => row.selected) ?? [])];

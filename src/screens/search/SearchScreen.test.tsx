@@ -146,6 +146,17 @@ describe('the search', () => {
     expect(device.system.clipboard).toEqual([]);
   });
 
+  it('leaves selection mode on back, and only then closes', async () => {
+    const device = await openSearch();
+    await search('hug', HUG);
+    holdKaomoji(HUG);
+    act(() => device.system.pressBack());
+    await waitFor(() => expect(visiblePage().queryAllByRole('checkbox')).toEqual([]));
+    expect(pageRoutes(device.navigator)).toEqual([ROUTES.main, ROUTES.search]);
+    act(() => device.system.pressBack());
+    await waitFor(() => expect(pageRoutes(device.navigator)).toEqual([ROUTES.main]));
+  });
+
   it('closes on back, leaving the main screen beneath as it was', async () => {
     const device = await openSearch();
     expect(pageRoutes(device.navigator)).toEqual([ROUTES.main, ROUTES.search]);

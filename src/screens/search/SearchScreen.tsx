@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useMemo } from 'react';
 import { useEntry } from '../../app/navigation/navigationContext';
 import { useIsRightToLeft, useMessages, useServices } from '../../app/services/appServices';
+import { useQuitOnBack } from '../../app/shell/useQuitOnBack';
 import type { Kaomoji } from '../../store/records';
 import { SelectionBar } from '../main/SelectionBar';
 import { useAddToList } from '../main/useAddToList';
@@ -25,6 +26,12 @@ export function SearchScreen() {
   const { search } = useKaomojiSearch();
   const { state, dispatch, toggleFavorite } = useSearchView();
   const { query, selectionMode } = state;
+  // Back leaves the selection mode first, as on the main screen; then it closes the search.
+  const leaveSelectionOnBack = useCallback(() => {
+    dispatch({ type: 'leaveSelection' });
+    return true;
+  }, [dispatch]);
+  useQuitOnBack(false, selectionMode ? leaveSelectionOnBack : undefined);
   const { copy, notice: copiedNotice } = useCopyKaomoji();
   const lists = useAddToList(key);
 

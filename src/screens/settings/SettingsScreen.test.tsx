@@ -96,7 +96,7 @@ describe('the settings screen', () => {
     await waitFor(() => expect(personalizedAds().checked).toBe(false));
   });
 
-  it('lists every launch list in order, stores the one chosen and names it', async () => {
+  it('lists every launch list in order, the current one marked, stores the one chosen and names it', async () => {
     const { device } = await openSettings({ prepare: async ({ store }) => insertList(store, { id: 0, name: 'Daily', listOrder: 0 }) });
     tap('List to open when launching the application');
     const dialog = await screen.findByRole('dialog', { name: 'List to open when launching the application' });
@@ -105,7 +105,8 @@ describe('the settings screen', () => {
       'Love', 'Celebration', 'Excited', 'Happy', 'Angry', 'Worried', 'Sad', 'Sick',
       'Surprised', 'Confused', 'Shy', 'Crazy', 'Bears', 'Cats', 'Dogs', 'Birds',
     ]);
-    expect(choices(dialog).some(({ checked }) => checked)).toBe(false);
+    // The list the app opens on now, as the tile names it.
+    expect(choices(dialog).filter(({ checked }) => checked)).toEqual([{ label: 'Love', checked: true }]);
     fireEvent.click(within(dialog).getByRole('radio', { name: 'Creations' }));
     await waitFor(() => expect(tileValue('List to open when launching the application')).toBe('Creations'));
     expect(device.preferences.getString('list_opened_at_launch')).toBe('creations');
@@ -159,9 +160,9 @@ describe('the check for new kaomoji', () => {
     await waitFor(() => expect(tileValue('Sprawdź, czy są nowe kaomoji')).toBe('3 nowe kaomoji zostały dodane'));
   });
 
-  it('reads 0 new Kaomojis added when the server cannot be reached', async () => {
+  it('says that the server could not be reached, never that nothing was new, when no answer comes', async () => {
     await checkWith(new ServerClient({ baseUrl: await closedPortUrl(), availabilityRule: DEFAULT_AVAILABILITY_RULE }));
-    await waitFor(() => expect(tileValue('Check for new kaomojis')).toBe('0 new Kaomojis added'));
+    await waitFor(() => expect(tileValue('Check for new kaomojis')).toBe('Could not reach the server'));
   });
 
   it('keeps waiting, and logs the error, when the server answers what cannot be read', async () => {

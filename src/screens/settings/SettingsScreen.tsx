@@ -11,13 +11,17 @@ import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
 import { formatCollection, launchChoices, parseCollection, readLaunchCollection, storedCollectionTitle, writeLaunchCollection } from '../../collection/collection';
 import type { AppMessages } from '../../l10n/messages';
 import { countedText } from '../../l10n/plurals';
-import { syncNewKaomoji } from '../../server/newKaomojiSync';
+import { syncNewKaomoji, UNREACHABLE } from '../../server/newKaomojiSync';
 import { LocaleLabel, pickLanguage } from './languagePicker';
 import { SettingsList, type SettingsSection } from './SettingsList';
 import { useCopyForChatApps } from './useCopyForChatApps';
 
-/** What the new-kaomoji tile says: the invitation, the wait, or the count the check added. */
-type CheckState = { readonly kind: 'ready' } | { readonly kind: 'checking' } | { readonly kind: 'added'; readonly count: number };
+/** What the new-kaomoji tile says: the invitation, the wait, the count the check added, or that it got no answer. */
+type CheckState =
+  | { readonly kind: 'ready' }
+  | { readonly kind: 'checking' }
+  | { readonly kind: 'added'; readonly count: number }
+  | { readonly kind: 'unreachable' };
 
 function checkLabel(messages: AppMessages, check: CheckState): string {
   switch (check.kind) {
@@ -27,7 +31,18 @@ function checkLabel(messages: AppMessages, check: CheckState): string {
       return messages.checkingPleaseWait;
     case 'added':
       return countedText(messages, 'newKaomojisAdded', check.count);
+    case 'unreachable':
+      return messages.checkCouldNotReachServer;
   }
+}
+
+/** A name that may be the user's own: its own direction, on one line, cut with an ellipsis. */
+function UserText({ text }: { text: string }) {
+  return (
+    <span dir="auto" style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {text || '\u00a0'}
+    </span>
+  );
 }
 
 /**
@@ -44,7 +59,8 @@ export function SettingsScreen() {
   const [gdprApplies] = useState(() => consent.ready && consent.isGdpr);
   const [nonPersonalizedAds, setNonPersonalizedAds] = useState(true);
   const [launchListText, setLaunchListText] = useState('');
-  const [launchListChoice, setLaunchListChoice] = useState<string | undefined>(undefined);
+  // The dialog opens on the list the app opens on now, as the tile names it.
+  const [launchListChoice, setLaunchListChoice] = useState(() => formatCollection(readLaunchCollection(preferences)));
   const [check, setCheck] = useState<CheckState>({ kind: 'ready' });
   const alive = useRef(true);
 
@@ -65,7 +81,10 @@ export function SettingsScreen() {
   }, [store, preferences, messages, launchListChoice]);
 
   const chooseLaunchList = async () => {
-    const choices = (await launchChoices(store, messages)).map(({ collection, title }) => ({ value: formatCollection(collection), label: title }));
+    const choices = (await launchChoices(store, messages)).map(({ collection, title }) => ({
+      value: formatCollection(collection),
+      label: collection.kind === 'userList' ? <UserText text={title} /> : title,
+    }));
     const chosen = await pickOne(navigator, { title: messages.listOpenedAtLaunch, cancelLabel: messages.cancel }, choices, launchListChoice);
     if (chosen === undefined) return;
     await writeLaunchCollection(preferences, parseCollection(chosen));
@@ -75,9 +94,9 @@ export function SettingsScreen() {
 
   const checkNow = () => {
     setCheck({ kind: 'checking' });
-    // A failed exchange counts 0; an answer that cannot be read is an error for the log, and the tile keeps waiting.
+    // An answer that cannot be read is an error for the log, and the tile keeps waiting.
     syncNewKaomoji(services, true)
-      .then((count) => alive.current && setCheck({ kind: 'added', count }))
+      .then((result) => alive.current && setCheck(result === UNREACHABLE ? { kind: 'unreachable' } : { kind: 'added', count: result }))
       .catch((error: unknown) => console.error(error));
   };
 
@@ -98,7 +117,7 @@ export function SettingsScreen() {
       id: 'kaomojis',
       title: messages.kaomojis,
       tiles: [
-        { kind: 'value', id: 'launch-list', title: messages.listOpenedAtLaunch, value: launchListText, Icon: PlaylistPlayIcon, onTap: () => void chooseLaunchList() },
+        { kind: 'value', id: 'launch-list', title: messages.listOpenedAtLaunch, value: <UserText text={launchListText} />, Icon: PlaylistPlayIcon, onTap: () => void chooseLaunchList() },
         { kind: 'value', id: 'check', title: messages.checkForNewKaomojis, value: checkLabel(messages, check), Icon: SyncIcon, onTap: checkNow },
         {
           kind: 'switch',

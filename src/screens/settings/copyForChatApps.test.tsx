@@ -13,7 +13,7 @@ afterEach(cleanup);
 const SHRUG = '¯\\_(ツ)_/¯';
 
 describe('the "Copy for chat apps" setting', () => {
-  it('is off at first; on, copying escapes the text, the snack bar shows what was copied, and recents keep the kaomoji', async () => {
+  it('is off at first; on, copying escapes the text, the snack bar shows the kaomoji as seen, and recents keep the kaomoji', async () => {
     const { device } = await renderApp(async ({ store, navigator }) => {
       await seedCatalogue(store);
       navigator.open(ROUTES.settings);
@@ -34,7 +34,8 @@ describe('the "Copy for chat apps" setting', () => {
     // The settings page stays visible until the main screen's page has taken its place.
     await waitFor(() => kaomojiRow(SHRUG));
     tapKaomoji(SHRUG);
-    await waitFor(() => expect(document.querySelector('.copied-notice')?.textContent).toBe('¯\\\\\\_(ツ)\\_/¯ Copied'));
+    // The notice shows the kaomoji as the user sees it.
+    await waitFor(() => expect(document.querySelector('.copied-notice')?.textContent).toBe('¯\\_(ツ)_/¯ Copied'));
     expect(device.system.clipboard).toEqual(['¯\\\\\\_(ツ)\\_/¯']);
     await waitFor(async () => expect((await listRecent(device.store)).map((k) => k.content)).toEqual([SHRUG]));
   });
