@@ -319,7 +319,14 @@ describe('small things a user notices', () => {
     await expect.poll(scrolled).toBeGreaterThan(100);
     await expect.poll(fades).toEqual([true, true, true]);
 
-    // A drag scrolls and chooses nothing.
+    // A drag scrolls and chooses nothing. The wheel's smooth scroll is let finish first, or it carries on under the drag.
+    await expect
+      .poll(async () => {
+        const first = await scrolled();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return (await scrolled()) === first;
+      })
+      .toBe(true);
     const before = await scrolled();
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 600, box.y + box.height / 2, { steps: 8 });

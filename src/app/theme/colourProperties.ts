@@ -6,7 +6,7 @@ export const hexColour = (argb: number): string => `#${(argb & 0xffffff).toStrin
 /** The colours every appearance shares. */
 const SHARED = { accent: hexColour(ACCENT), badge: hexColour(BROWN), 'logo-text': LOGO_TEXT };
 
-const ofAppearance = ({ surface, text }: Appearance) => ({ surface, text });
+const ofAppearance = ({ surface, text, statusBar }: Appearance) => ({ surface, text, 'status-bar': statusBar });
 
 const declarations = (colours: Readonly<Record<string, string>>) =>
   Object.entries(colours)

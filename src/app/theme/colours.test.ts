@@ -9,9 +9,11 @@ const read = (file: string) => readFileSync(join(ROOT, file), 'utf8');
 
 const PAGE = read('index.html');
 const PROPERTIES_BLOCK = /<style id="colours">\n([\s\S]*?)\n\s*<\/style>/;
+// The browser's own bar colour, which no custom property can give: checked against appearance.ts below.
+const THEME_COLOUR = /<meta name="theme-color" content="(#\w+)"/;
 
 /** The colours appearance.ts names, which no other file writes out. */
-const PALETTE = [hexColour(ACCENT), hexColour(BROWN), LIGHT.surface, LIGHT.text, DARK.surface, DARK.text].map((colour) => colour.toLowerCase());
+const PALETTE = [hexColour(ACCENT), hexColour(BROWN), LIGHT.surface, LIGHT.text, LIGHT.statusBar, DARK.surface, DARK.text, DARK.statusBar].map((colour) => colour.toLowerCase());
 
 /** The app's stylesheets and source, but appearance.ts, what writes it out, and tests. */
 const sources = readdirSync(join(ROOT, 'src'), { recursive: true, withFileTypes: true })
@@ -28,7 +30,7 @@ describe('the colours', () => {
   });
 
   it('are written out nowhere else: the stylesheets, the page and the source take them from there', () => {
-    const elsewhere = [...sources.map((file) => [file, read(file)] as const), ['index.html', PAGE.replace(PROPERTIES_BLOCK, '')] as const]
+    const elsewhere = [...sources.map((file) => [file, read(file)] as const), ['index.html', PAGE.replace(PROPERTIES_BLOCK, '').replace(THEME_COLOUR, '')] as const]
       .map(([file, text]) => [file, paletteIn(text)] as const)
       .filter(([, found]) => found.length > 0);
     expect(elsewhere).toEqual([]);
@@ -38,6 +40,6 @@ describe('the colours', () => {
     const manifest = JSON.parse(read('public/manifest.webmanifest')) as { theme_color: string; background_color: string };
     expect([manifest.theme_color, manifest.background_color]).toEqual([hexColour(ACCENT), LIGHT.surface]);
     expect(/<rect [^>]*fill="(#\w+)"/.exec(read('public/favicon.svg'))?.[1]).toBe(hexColour(ACCENT));
-    expect(/<meta name="theme-color" content="(#\w+)"/.exec(PAGE)?.[1]).toBe(LIGHT.statusBar);
+    expect(THEME_COLOUR.exec(PAGE)?.[1]).toBe(LIGHT.statusBar);
   });
 });
