@@ -1,9 +1,8 @@
 import { statSync } from 'node:fs';
-import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clientKey, networkKey } from '../src/clientAddress';
 import { DEFAULT_SETTINGS, type RateLimits } from '../src/settings';
-import { NO_LIMITS, postForm, SAMPLE_BACKUP, startServer, storedRows, type RunningServer } from './helpers';
+import { NO_LIMITS, postForm, rawAnswer, SAMPLE_BACKUP, startServer, storedRows, type RunningServer } from './helpers';
 
 const running: RunningServer[] = [];
 afterEach(async () => {
@@ -231,17 +230,7 @@ describe('exports and submissions', () => {
     expect([await refused.text(), Number(refused.headers.get('retry-after'))]).toEqual(['nok', expect.any(Number)]);
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(23 * 3600);
     // Refused before its body is read: the answer comes with none of it sent, and the connection closes.
-    const answer = await new Promise<string>((resolve, reject) => {
-      const socket = connect(Number(new URL(server.base).port), '127.0.0.1');
-      let text = '';
-      socket.setEncoding('utf8');
-      socket.on('data', (chunk) => (text += chunk));
-      socket.on('close', () => resolve(text));
-      socket.on('error', reject);
-      socket.write(
-        'POST /app/kao_export HTTP/1.1\r\nHost: x\r\nX-Forwarded-For: 203.0.113.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n',
-      );
-    });
+    const answer = await rawAnswer(server.base, 'POST /app/kao_export HTTP/1.1\r\nHost: x\r\nX-Forwarded-For: 203.0.113.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n');
     expect(answer).toMatch(/^HTTP\/1\.1 429 [^]*\r\nconnection: close\r\n[^]*\r\n\r\nnok$/i);
   });
 

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { connect } from 'node:net';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -85,6 +86,19 @@ export function postForm(
 }
 
 /** Every stored row of every table the routes write, read on a connection of its own. */
+/** Sends the bytes as they are, on a connection of their own, and gives everything the server wrote until it closed. */
+export function rawAnswer(base: string, request: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const socket = connect(Number(new URL(base).port), '127.0.0.1');
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('close', () => resolve(text));
+    socket.on('error', reject);
+    socket.write(request);
+  });
+}
+
 export function storedRows(databaseFile: string): Record<string, unknown[]> {
   const db = new Database(databaseFile, { readonly: true });
   try {

@@ -1,9 +1,8 @@
-import { connect } from 'node:net';
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { postForm, SAMPLE_BACKUP, startServer, storedRows, tempDirectory, type RunningServer } from './helpers';
+import { postForm, rawAnswer, SAMPLE_BACKUP, startServer, storedRows, tempDirectory, type RunningServer } from './helpers';
 
 const INLINE_SCRIPT = 'document.body.dataset.early = "";';
 
@@ -80,15 +79,7 @@ describe('every answer', () => {
     ['a malformed header', 'POST /dt HTTP/1.1\r\nHo st: x\r\n\r\n', 400],
     ['headers too large', `POST /dt HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
   ])("of Node's own, for %s, carries the same headers and UTF-8 text", async (_what, request, status) => {
-    const answer = await new Promise<string>((resolve, reject) => {
-      const socket = connect(Number(new URL(server.base).port), '127.0.0.1');
-      let text = '';
-      socket.setEncoding('utf8');
-      socket.on('data', (chunk) => (text += chunk));
-      socket.on('close', () => resolve(text));
-      socket.on('error', reject);
-      socket.write(request);
-    });
+    const answer = await rawAnswer(server.base, request);
     const [head] = answer.split('\r\n\r\n');
     expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     for (const header of ['x-content-type-options: nosniff', 'x-frame-options: DENY', "frame-ancestors 'none'", 'content-type: text/plain; charset=utf-8']) {
