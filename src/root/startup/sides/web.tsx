@@ -2,7 +2,7 @@ import { standInAdvertising } from '../../../ads/advertising/standInAdvertising'
 import { standInConsent } from '../../../ads/consent/standInConsent';
 import { webPlatform } from '../../../platform/webPlatform';
 import { webCrashReporter } from '../../../platform/crashReporter/web';
-import { deferredPart } from '../../ui/deferred';
+import { deferredPart } from '../../../app/ui/deferred';
 import type { PlatformSides } from './types';
 
 // The stand-ins' full-screen form and advertisement show only when the consent check or an ad asks for them, never

@@ -5,8 +5,8 @@ import { searchLanguagesFor } from '../../search/searchKeywords';
 import { countCatalogueRows } from '../../store/kaomojiRows';
 import { listKaomoji, type KaomojiFilter } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
-import type { Route } from '../navigation/routes';
-import type { AppServices } from '../services/appServices';
+import type { Route } from '../../app/navigation/routes';
+import type { AppServices } from '../../app/services/appServices';
 
 declare global {
   interface Window {
