@@ -110,7 +110,7 @@ interface Device {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
-  next(kind: StartReport['kind']): Promise<StartReport>;
+  next(kind: StartReport['kind'], timeout?: number): Promise<StartReport>;
 }
 
 interface DeviceSettings {
@@ -136,9 +136,9 @@ async function launch(url: string, directory: string, settings: DeviceSettings, 
   await context.exposeBinding('__benchStart', (_source, report: StartReport) => waiting.get(report.kind)?.(report));
   if (settings.withoutEarlyScreen) await context.addInitScript(() => localStorage.removeItem('kaomojis.keptScreen'));
   await context.addInitScript(watchStart);
-  const next = (kind: StartReport['kind']) =>
+  const next = (kind: StartReport['kind'], timeout = TIMEOUT_MS) =>
     new Promise<StartReport>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no ${kind} in ${TIMEOUT_MS} ms`)), TIMEOUT_MS);
+      const timer = setTimeout(() => reject(new Error(`no ${kind} in ${timeout} ms`)), timeout);
       waiting.set(kind, (report) => {
         clearTimeout(timer);
         waiting.delete(kind);
@@ -174,8 +174,11 @@ interface StartFigures {
   readonly bareFrames: number;
 }
 
+/** A tap whose notice never came: the copy was lost (the start is counted apart, not timed). */
+const LOST_AFTER_MS = 3000;
+
 /** One start: navigate, close the app-open ad if one comes (with a trusted tap), tap the first row, see its notice. */
-async function measure(device: Device, navigate: () => Promise<unknown>, expectAd: boolean): Promise<StartFigures> {
+async function measure(device: Device, navigate: () => Promise<unknown>, expectAd: boolean): Promise<StartFigures | 'lost'> {
   const cover = expectAd ? device.next('cover') : undefined;
   const row = device.next('row');
   if (expectAd) await device.page.evaluate(() => sessionStorage.setItem('bench.expectAd', 'yes'));
@@ -188,9 +191,10 @@ async function measure(device: Device, navigate: () => Promise<unknown>, expectA
     await tap(device.cdp, shown.x, shown.y);
   }
   const first = (await row) as Extract<StartReport, { kind: 'row' }>;
-  const notice = device.next('notice');
+  const notice = device.next('notice', LOST_AFTER_MS);
   await tap(device.cdp, first.x, first.y);
-  const shown = (await notice) as Extract<StartReport, { kind: 'notice' }>;
+  const shown = (await notice.catch(() => undefined)) as Extract<StartReport, { kind: 'notice' }> | undefined;
+  if (!shown) return 'lost';
   const tapToNotice = shown.at - shown.inputAt;
   return { copied: first.at + tapToNotice, firstRow: first.at, tapToNotice, coverUp, bareFrames: first.bareFrames };
 }
@@ -307,23 +311,33 @@ async function preparedDevice(url: string, settings: DeviceSettings, rate: numbe
   return device;
 }
 
-async function runKind(url: string, kind: Kind, rate: number, baseline: boolean): Promise<StartFigures[]> {
+interface KindFigures {
+  readonly figures: StartFigures[];
+  /** Starts whose first tap copied nothing. */
+  lost: number;
+}
+
+async function runKind(url: string, kind: Kind, rate: number, baseline: boolean): Promise<KindFigures> {
   const settings: DeviceSettings = { baseline, ...(baseline ? {} : kind.settings) };
   const address = baseline ? `${url}${BASELINE_PATH}` : `${url}/`;
   const start = baseline ? kind.beside : kind.start;
   const withAds = !baseline && (kind.withAds ?? false);
-  const figures: StartFigures[] = [];
+  const result: KindFigures = { figures: [], lost: 0 };
+  const count = (run: number, figure: StartFigures | 'lost') => {
+    if (run === 0) return;
+    if (figure === 'lost') result.lost++;
+    else result.figures.push(figure);
+  };
   if (start === 'first') {
     for (let run = 0; run <= runs; run++) {
       const device = await openDevice(url, settings, rate);
       try {
-        const figure = await measure(device, () => device.page.goto(address), false);
-        if (run > 0) figures.push(figure);
+        count(run, await measure(device, () => device.page.goto(address), false));
       } finally {
         await closeDevice(device);
       }
     }
-    return figures;
+    return result;
   }
   const device = await preparedDevice(url, settings, rate, withAds);
   try {
@@ -332,12 +346,12 @@ async function runKind(url: string, kind: Kind, rate: number, baseline: boolean)
       const figure = await startOnce(url, device, start, address, rate, settings, withAds);
       // What a start keeps for the next is kept once the page is idle.
       await device.page.waitForTimeout(1200);
-      if (run > 0) figures.push(figure);
+      count(run, figure);
     }
   } finally {
     await closeDevice(device);
   }
-  return figures;
+  return result;
 }
 
 const median = (values: readonly number[]) => {
@@ -354,8 +368,8 @@ try {
   for (const rate of rates) {
     for (const kind of chosenKinds) {
       const key = `${rate}:${kind.beside}`;
-      if (!baselines.has(key)) baselines.set(key, median((await runKind(app.url, kind, rate, true)).map((figure) => figure.copied)));
-      const ours = await runKind(app.url, kind, rate, false);
+      if (!baselines.has(key)) baselines.set(key, median((await runKind(app.url, kind, rate, true)).figures.map((figure) => figure.copied)));
+      const { figures: ours, lost } = await runKind(app.url, kind, rate, false);
       const beside = baselines.get(key)!;
       const copied = median(ours.map((figure) => figure.copied));
       const cover = ours.every((figure) => figure.coverUp !== undefined) ? median(ours.map((figure) => figure.coverUp!)) : undefined;
@@ -368,6 +382,7 @@ try {
       if (cover !== undefined) {
         parts.push(`cover up ${cover.toFixed(0)} ms (${(cover / beside).toFixed(1)}x), bare frames before it ${median(ours.map((figure) => figure.bareFrames))}`);
       }
+      if (lost > 0) parts.push(`the first tap copied nothing in ${lost} of ${runs} starts (left out)`);
       const line = parts.join('  ');
       console.log(line);
       lines.push(line);
