@@ -40,7 +40,7 @@ export default defineConfig({
     firstScreenGlyphs(FIRST_CATEGORY_TEXTS.slice(0, FIRST_ROWS)),
     earlyStartScript({ appRoot: import.meta.dirname, entry: EARLY_START_ENTRY }),
     inlineBodyScript({ appRoot: import.meta.dirname, entry: 'src/root/startup/earlyScreenScript.ts' }),
-    appAfterFirstPaint({ appRoot: import.meta.dirname, earlyEntry: EARLY_START_ENTRY }),
+    appAfterFirstPaint({ appRoot: import.meta.dirname, entry: 'src/main.tsx' }),
     precompress(),
     start.plugin,
   ],
