@@ -7,6 +7,7 @@ import { installErrorHook } from '../../app/crash/errorHook';
 import { ROUTES } from '../../app/navigation/routes';
 import { buildServices } from '../buildServices';
 import { RootApplication } from '../RootApplication';
+import { keepLaunchListRowsOnChange } from '../../screens/main/firstScreen/useFirstScreen';
 import type { AppServices } from '../../app/services/appServices';
 import { InUseElsewhere } from './InUseElsewhere';
 import { initialiseStore } from './initialiseStore';
@@ -14,9 +15,10 @@ import { requireSides, type PlatformSides } from './sides/types';
 import { startOurAppsRefresh } from './startOurAppsRefresh';
 import { startSync } from './startSync';
 
-/** The two background tasks nobody waits for; their errors go to the uncaught-error log. */
+/** The background tasks nobody waits for; their errors go to the uncaught-error log. */
 function startBackgroundTasks(services: AppServices): void {
   startOurAppsRefresh(services);
+  keepLaunchListRowsOnChange(services);
   initialiseStore({
     store: services.store,
     databasesDirectory: services.platform.databasesDirectory,

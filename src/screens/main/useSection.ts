@@ -3,12 +3,9 @@ import type { MainScreenArguments } from '../../app/navigation/routes';
 import { useServices } from '../../app/services/appServices';
 import { setFavorite } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
-import { useFirstScreen } from './firstScreen/useFirstScreen';
+import { firstCategory, useFirstScreen } from './firstScreen/useFirstScreen';
 import { loadSectionContent } from './loadSection';
 import { initialSectionState, sectionReducer } from './sectionState';
-
-/** The category a screen opens on: the one it was given in the catalogue, else the first. */
-const firstCategory = (args: MainScreenArguments) => (args.section === 'main' && args.categoryId !== 0 ? args.categoryId : 1);
 
 /**
  * The rows of one main screen with their selection, and the loads that fill

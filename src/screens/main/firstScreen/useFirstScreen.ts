@@ -1,17 +1,18 @@
 import { useState } from 'react';
 import { launchListArguments } from '../../../app/launcher/launchList';
 import type { MainScreenArguments } from '../../../app/navigation/routes';
-import { useServices } from '../../../app/services/appServices';
+import { useServices, type AppServices } from '../../../app/services/appServices';
+import type { Preferences } from '../../../config/preferences';
 import { formatLaunchList, readLaunchList } from '../../../config/launchList';
 import { FIRST_CATEGORY_TEXTS } from '../../../store/builtInFirstCategory';
 import type { FirstScreenMemory } from '../../../store/firstScreen/firstScreenMemory';
 import { PendingHearts } from '../../../store/firstScreen/pendingHearts';
 import { blankKaomoji, type Kaomoji } from '../../../store/records';
-import type { SectionContent } from '../loadSection';
+import { loadSectionContent, type SectionContent } from '../loadSection';
 
 /**
  * The main screen's start without the database on its path: the rows it
- * showed last time for the same locale, appearance and launch list, or on a
+ * showed last time for the same launch list, or on a
  * first start the built-in catalogue's first category, are its state at once,
  * as real rows that copy when tapped. The store's answer replaces them (the
  * same rows, so nothing moves), with the hearts tapped meanwhile laid over it.
@@ -48,7 +49,7 @@ interface Situation {
   readonly memory: FirstScreenMemory;
   readonly args: MainScreenArguments;
   readonly opensOn: number;
-  /** Read at each use: the language, the appearance or the launch list may change while the screen is open. */
+  /** Read at each use: the launch list may change while the screen is open. */
   readonly tieNow: () => Tie;
   /** Told each time the rows of the launch list have been kept, with those rows. */
   readonly onKept: (rows: readonly Kaomoji[]) => void;
@@ -92,21 +93,38 @@ function firstScreen({ memory, args, opensOn, tieNow, onKept }: Situation): Firs
   };
 }
 
+/**
+ * What the kept rows are tied to: the launch list alone, the one setting that changes them (the language and the
+ * appearance change how they are drawn, which the first frame does from the settings as they are).
+ */
+export function tieNow(preferences: Preferences): Tie {
+  const launchList = readLaunchList(preferences);
+  return { tie: formatLaunchList(launchList), launch: launchListArguments(launchList, false) };
+}
+
+/** The category a screen opens on: the one it was given in the catalogue, else the first. */
+export const firstCategory = (args: MainScreenArguments) => (args.section === 'main' && args.categoryId !== 0 ? args.categoryId : 1);
+
 /** The first-screen behaviour of one main screen instance, made when it first renders; `onKept` as in its situation. */
 export function useFirstScreen(args: MainScreenArguments, opensOn: number, onKept: Situation['onKept']): FirstScreen {
-  const { firstScreen: memory, preferences, locale, theme } = useServices();
-  const [screen] = useState(() =>
-    firstScreen({
-      memory,
-      args,
-      opensOn,
-      onKept,
-      tieNow: () => {
-        const { language, country } = locale.snapshot().locale;
-        const launchList = readLaunchList(preferences);
-        return { tie: [language, country ?? '', theme.snapshot().appearance, formatLaunchList(launchList)].join('|'), launch: launchListArguments(launchList, false) };
-      },
-    }),
-  );
+  const { firstScreen: memory, preferences } = useServices();
+  const [screen] = useState(() => firstScreen({ memory, args, opensOn, onKept, tieNow: () => tieNow(preferences) }));
   return screen;
+}
+
+/**
+ * When the launch list changes, its first rows are kept at once for the next start, which then draws them before
+ * the store answers, as it draws the rows of a launch list the user had on screen.
+ */
+export function keepLaunchListRowsOnChange({ preferences, store, firstScreen: memory }: Pick<AppServices, 'preferences' | 'store' | 'firstScreen'>): () => void {
+  return preferences.onChange((key) => {
+    if (key !== 'list_opened_at_launch') return;
+    const { tie, launch } = tieNow(preferences);
+    loadSectionContent(store, launch, firstCategory(launch))
+      // A later change has the last word.
+      .then((content) => {
+        if (tieNow(preferences).tie === tie) return memory.keep(tie, content.listName, content.rows);
+      })
+      .catch((error: unknown) => console.error('The launch list\'s rows were not kept', error));
+  });
 }
