@@ -2,7 +2,7 @@
  * Every kind of start a user makes, at 1x and 4x CPU (Chromium's own throttling through the DevTools protocol, a
  * mid-range phone at 4x), beside a static page with the same toolbar, chips and first screenful of rows.
  *
- *   npx vite build && npx tsx bench/starts.ts [--runs 5] [--rates 1,4] [--kinds first,reload,...] [--dist dist]
+ *   npx vite build && npx tsx bench/starts.ts [--runs 5] [--rates 1,4] [--kinds first,reload,...] [--dist dist] [--marks]
  *
  * A start ends when a tap on the first row has copied and the copy notice shows: the first frame where a row is
  * laid out (the launch screen gone) is reported from inside the page, a trusted tap (the protocol's own mouse
@@ -172,6 +172,8 @@ interface StartFigures {
   /** With ads: when the app-open ad's cover was up, and the frames of bare main screen before it. */
   readonly coverUp?: number;
   readonly bareFrames: number;
+  /** The app's own milestones of the start (its `kaomojis:` marks), in ms from navigation. */
+  readonly marks: Record<string, number>;
 }
 
 /** A tap whose notice never came: the copy was lost (the start is counted apart, not timed). */
@@ -196,7 +198,10 @@ async function measure(device: Device, navigate: () => Promise<unknown>, expectA
   const shown = (await notice.catch(() => undefined)) as Extract<StartReport, { kind: 'notice' }> | undefined;
   if (!shown) return 'lost';
   const tapToNotice = shown.at - shown.inputAt;
-  return { copied: first.at + tapToNotice, firstRow: first.at, tapToNotice, coverUp, bareFrames: first.bareFrames };
+  const marks = await device.page.evaluate(() =>
+    Object.fromEntries(performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('kaomojis:')).map((mark) => [mark.name.slice(9), mark.startTime])),
+  );
+  return { copied: first.at + tapToNotice, firstRow: first.at, tapToNotice, coverUp, bareFrames: first.bareFrames, marks };
 }
 
 // ---------------------------------------------------------------- the kinds of start
@@ -364,7 +369,6 @@ const distIndex = process.argv.indexOf('--dist');
 const app = await startApp(distIndex === -1 ? {} : { webRoot: process.argv[distIndex + 1] });
 try {
   const baselines = new Map<string, number>();
-  const lines: string[] = [];
   for (const rate of rates) {
     for (const kind of chosenKinds) {
       const key = `${rate}:${kind.beside}`;
@@ -385,7 +389,11 @@ try {
       if (lost > 0) parts.push(`the first tap copied nothing in ${lost} of ${runs} starts (left out)`);
       const line = parts.join('  ');
       console.log(line);
-      lines.push(line);
+      if (process.argv.includes('--marks')) {
+        const names = [...new Set(ours.flatMap((figure) => Object.keys(figure.marks)))];
+        const medians = names.map((name) => [name, median(ours.flatMap((figure) => figure.marks[name] ?? []))] as const).sort((a, b) => a[1] - b[1]);
+        console.log(`      ${medians.map(([name, at]) => `${name} ${at.toFixed(0)}`).join(', ')}`);
+      }
     }
   }
   console.log(`\nmedians of ${runs} starts each (one more before them not counted); the static page beside each: its start of the same kind (a reload for the app's other kinds)`);
