@@ -1,11 +1,10 @@
-// The page's inline script, at the end of its body: on a reload, the page
-// before this one held the database lock and is leaving the tab, so the
-// early screen is drawn now, while the page is parsed and before its first
-// paint, instead of when the browser passes the lock on. Every other start
-// draws it from the first module, once the lock is granted.
-import { followsTheHolder } from '../../platform/database/lockHandover';
+// The page's inline script, at the end of its body: the early screen is drawn
+// now, while the page is parsed and before its first paint, on every start in
+// a browser (a reload, a new tab, the browser started again). A tab that then
+// finds the database held by another tab takes it away (the first module,
+// earlyStart.ts) and shows its message instead.
 import { drawEarlyScreen } from '../../platform/earlyScreen/draw';
 import { inPhoneShell } from './inPhoneShell';
 
 performance.mark('kaomojis:page script ran');
-if (!inPhoneShell() && followsTheHolder()) drawEarlyScreen();
+if (!inPhoneShell()) drawEarlyScreen();
