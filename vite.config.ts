@@ -13,7 +13,7 @@ import { FIRST_ROWS } from './src/screens/main/firstRows.ts';
 import { FIRST_CATEGORY_TEXTS } from './src/store/builtInFirstCategory.ts';
 
 const start = startPath();
-const EARLY_START_ENTRY = 'src/app/startup/earlyStart.ts';
+const EARLY_START_ENTRY = 'src/root/startup/earlyStart.ts';
 
 // The OPFS SQLite build runs in a module Worker and needs its wasm served as a
 // file, so it is kept out of dependency pre-bundling.
@@ -40,8 +40,8 @@ export default defineConfig({
     }),
     firstScreenGlyphs(FIRST_CATEGORY_TEXTS.slice(0, FIRST_ROWS)),
     earlyStartScript({ appRoot: import.meta.dirname, entry: EARLY_START_ENTRY }),
-    inlineBodyScript({ appRoot: import.meta.dirname, entry: 'src/app/startup/earlyScreenScript.ts' }),
-    appAfterFirstPaint({ appRoot: import.meta.dirname, earlyEntry: EARLY_START_ENTRY }),
+    inlineBodyScript({ appRoot: import.meta.dirname, entry: 'src/root/startup/earlyScreenScript.ts' }),
+    appAfterFirstPaint({ appRoot: import.meta.dirname, entry: 'src/main.tsx' }),
     precompress(),
     start.plugin,
   ],

@@ -38,6 +38,7 @@ import type { LocaleId } from '../src/l10n/locales';
 import { TEST_BUILD_FOLDER } from '../src/config/buildFolder';
 import { APP_SCRIPTS_ATTRIBUTE } from '../buildPlugins/appAfterFirstPaint';
 import { option } from './options';
+import { leaveAdFree } from './adFree';
 
 declare global {
   interface Window {
@@ -445,21 +446,6 @@ interface Side {
 }
 
 const emptySide = (): Side => ({ first: [], later: [], chip: [], row: [], keystroke: [], firstTimelines: [], laterTimelines: [] });
-
-/**
- * Leaves the device as a watched reward does: the content server's moment
- * kept under "3fd" where @capacitor/preferences keeps it in a browser. A later
- * start then opens with no app-open advertisement, whose loading is the ad
- * network's time, not the app's.
- */
-async function leaveAdFree(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const answer = await fetch('/dt', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: '' });
-    if (!answer.ok) throw new Error(`the server's moment was not given: ${answer.status}`);
-    const moment = await answer.text();
-    localStorage.setItem('CapacitorStorage.3fd', moment);
-  });
-}
 
 /**
  * A first start on a new device and a later start (a reload) of the same one,

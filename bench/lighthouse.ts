@@ -7,7 +7,7 @@
  * server: what the static page loses is the browser's own. Each run is a
  * first visit, in a browser of its own. Medians over the runs.
  *
- *   npx tsx bench/lighthouse.ts [--runs 5] [--keep-report FILE]
+ *   npx tsx bench/lighthouse.ts [--runs 5] [--throttling simulate|devtools] [--keep-report FILE]
  *
  * `--keep-report` writes the app's last run's whole result (JSON) to FILE, for its
  * audits of where the main thread's time goes (`bootup-time`,
@@ -29,9 +29,12 @@ import { SqliteStorage } from '../content-server/src/sqliteStorage';
 import { chromiumPath } from '../e2e/harness';
 import english from '../src/l10n/locales/en';
 import { APP_CATALOGUE, baselinePage } from './baseline/page';
-import { option } from './options';
+import { choices, option } from './options';
 
 const runs = option('runs', 5);
+// Lighthouse's simulated throttling (its default: times computed from an unthrottled load) and its applied one (the
+// CPU slowed and the network shaped while the page loads, as DevTools does).
+const throttlings = choices('throttling', ['simulate', 'devtools'] as const);
 const keepReportAt = process.argv.includes('--keep-report') ? resolve(process.argv[process.argv.indexOf('--keep-report') + 1] ?? '') : undefined;
 const lighthouseVersion = (JSON.parse(readFileSync(join(import.meta.dirname, '..', 'node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version;
 const ROOT = resolve(import.meta.dirname, '..');
@@ -74,11 +77,13 @@ const url = `http://127.0.0.1:${address.port}/`;
 
 // Beside the app, the benchmark's static page with the same rows and no framework, from the same server, audited the same way.
 writeFileSync(join(webRoot, BASELINE_FILE), baselinePage(APP_CATALOGUE, english.copied));
-const pages = [
-  { label: 'the app', address: url },
-  // The server's policy runs no inline script of that page: its rows and chips are drawn, its taps do nothing.
-  { label: 'the static page with the same rows (bench/baseline/page.ts, its script refused)', address: `${url}${BASELINE_FILE}` },
-].map((page) => ({ ...page, scores: [] as number[], metrics: new Map<string, number[]>(METRICS.map(([id]) => [id, []])), longTasks: [] as LongTask[] }));
+const pages = throttlings.flatMap((throttling) =>
+  [
+    { label: `the app, ${throttling} throttling`, address: url, throttling },
+    // The server's policy runs no inline script of that page: its rows and chips are drawn, its taps do nothing.
+    { label: `the static page with the same rows (bench/baseline/page.ts, its script refused), ${throttling} throttling`, address: `${url}${BASELINE_FILE}`, throttling },
+  ].map((page) => ({ ...page, scores: [] as number[], metrics: new Map<string, number[]>(METRICS.map(([id]) => [id, []])), longTasks: [] as LongTask[] })),
+);
 
 /**
  * One audit in a browser of its own: Lighthouse's storage reset leaves the origin's
@@ -86,13 +91,13 @@ const pages = [
  * before, a "first visit" would be a later launch (its app-open advertisement
  * included) over an emptied database.
  */
-async function audit(address: string) {
+async function audit(address: string, throttlingMethod: (typeof throttlings)[number]) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    const result = await lighthouse(address, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+    const result = await lighthouse(address, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error', throttlingMethod });
     if (!result) throw new Error('Lighthouse gave no result');
     return result;
   } finally {
@@ -104,7 +109,7 @@ try {
   // The two pages take turns, so a busier moment of the machine weighs on both alike.
   for (let run = 0; run < runs; run++) {
     for (const page of pages) {
-      const result = await audit(page.address);
+      const result = await audit(page.address, page.throttling);
       const { categories, audits } = result.lhr;
       const score = categories.performance?.score;
       if (typeof score !== 'number') throw new Error(`Lighthouse gave no performance score: ${JSON.stringify(result.lhr.runtimeError ?? {})}`);
@@ -120,14 +125,14 @@ try {
   rmSync(directory, { recursive: true, force: true });
 }
 
-console.log(`Lighthouse ${lighthouseVersion}, mobile (its default settings), ${runs} first visits of each page of ${url}, taking turns; medians`);
+console.log(`Lighthouse ${lighthouseVersion}, mobile (its default settings but the throttling method), ${runs} first visits of each page of ${url}, taking turns; medians`);
 for (const page of pages) {
   console.log(`\n${page.label}\nperformance score   ${median(page.scores).toFixed(2)}   (runs: ${page.scores.map((s) => s.toFixed(2)).join(', ')})`);
   for (const [id, label] of METRICS) {
     const value = median(page.metrics.get(id)!);
     console.log(`${label.padEnd(26)}${id === 'cumulative-layout-shift' ? value.toFixed(3) : `${Math.round(value)} ms`}`);
   }
-  console.log('long main-thread tasks of the last run (simulated ms)');
+  console.log(`long main-thread tasks of the last run (${page.throttling === 'simulate' ? 'simulated' : 'measured'} ms)`);
   for (const task of page.longTasks) {
     console.log(`  at ${Math.round(task.startTime).toString().padStart(5)}  ${Math.round(task.duration).toString().padStart(4)} ms  ${task.url?.replace(url, '/') ?? ''}`);
   }

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ORDER = ['store', 'sync', 'content-server', 'dt-under-exports', 'durability', 'guessing', 'stalled-uploads', 'attacks', 'soak', 'browser'];
 // Modules the benchmarks import, not benchmarks of their own.
-const HELPERS = ['options', 'serverProcess'];
+const HELPERS = ['options', 'serverProcess', 'adFree'];
 
 const present = readdirSync(join(root, 'bench'))
   .filter((file) => file.endsWith('.ts') && !file.endsWith('.d.ts'))

@@ -42,60 +42,47 @@ const LOADER_NAME = 'appLoader.js';
  * instead of by tags in the page's head. A slow network then spends its
  * first round trips on the page and the early start script alone, so the
  * launch screen comes sooner; the app's own start, which waits for its
- * whole bundle anyway, loses about a frame. The early start script's tags
- * stay as they are. Builds of other pages with the same configuration (a
- * test page) are left as they are.
+ * whole bundle anyway, loses about a frame. The page names no script of its
+ * own: the app's entry (`entry`, under `appRoot`) is an input of the build,
+ * and the page gets the loader's tag with the entry's chunk and its static
+ * imports; the development server gets the entry's module script instead.
+ * Builds of other pages with the same configuration (a test page) are left
+ * as they are.
  */
-export function appAfterFirstPaint({ appRoot, earlyEntry }: { appRoot: string; earlyEntry: string }): Plugin {
-  const pagePath = resolve(appRoot, 'index.html');
-  const earlyEntryPath = resolve(appRoot, earlyEntry);
+export function appAfterFirstPaint({ appRoot, entry }: { appRoot: string; entry: string }): Plugin {
+  const entryPath = resolve(appRoot, entry);
   let config: ResolvedConfig;
   let forTheApp = false;
   return {
     name: 'kaomojis-app-after-first-paint',
-    apply: 'build',
     config(userConfig) {
       forTheApp = isAppBuild(userConfig, appRoot);
+      // The chunk keeps the name "index", which the benchmarks and the browser tests know it by.
+      if (forTheApp) return { build: { rollupOptions: { input: { index: entryPath } } } };
+      return undefined;
     },
     configResolved(resolved) {
       config = resolved;
     },
     buildStart() {
-      if (forTheApp) this.emitFile({ type: 'asset', name: LOADER_NAME, source: LOADER });
+      if (forTheApp && config.command === 'build') this.emitFile({ type: 'asset', name: LOADER_NAME, source: LOADER });
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        if (!forTheApp || !bundle) return undefined;
-        const app = entryChunk(bundle, pagePath);
-        if (!app) throw new Error('the app entry of index.html was not built');
-        const early = entryChunk(bundle, earlyEntryPath);
-        const earlyFiles = new Set(early ? staticChunks(bundle, early.fileName) : []);
-        const appFiles = staticChunks(bundle, app.fileName);
+      handler(_html, { bundle }) {
+        if (!forTheApp) return undefined;
+        if (!bundle) return [{ tag: 'script', attrs: { type: 'module', src: `/${entry}` }, injectTo: 'body' }];
+        const app = entryChunk(bundle, entryPath);
+        if (!app) throw new Error(`the app's entry ${entry} was not built`);
         const address = (file: string) => `${config.base}${file}`;
-        const appAddresses = new Set(appFiles.map(address));
-        const earlyAddresses = new Set([...earlyFiles].map(address));
-        // Vite's tags for the app: its module scripts, and its preloads, but the early script's own (the first preload
-        // of each of its files, which the early script's plugin put at the head's top).
-        const preloaded = new Set<string>();
-        const withoutAppTags = html.replace(/[ \t]*<(script|link)\b([^>]*)>(?:<\/script>)?\n?/g, (tag, name: string, attributes: string) => {
-          if (/\basync\b/.test(attributes)) return tag;
-          const url = /\b(?:src|href)="([^"]+)"/.exec(attributes)?.[1];
-          if (url === undefined || !appAddresses.has(url)) return tag;
-          if (name === 'script') return /\btype="module"/.test(attributes) ? '' : tag;
-          if (name !== 'link' || !/\brel="modulepreload"/.test(attributes)) return tag;
-          const theEarlyScriptsOwn = earlyAddresses.has(url) && !preloaded.has(url);
-          preloaded.add(url);
-          return theEarlyScriptsOwn ? tag : '';
-        });
         const loaderFile = Object.values(bundle).find((output) => output.type === 'asset' && output.names.includes(LOADER_NAME))?.fileName;
         if (loaderFile === undefined) throw new Error(`the loader ${LOADER_NAME} was not emitted`);
         const loader: HtmlTagDescriptor = {
           tag: 'script',
-          attrs: { async: true, src: address(loaderFile), [APP_SCRIPTS_ATTRIBUTE]: appFiles.map(address).join(' ') },
+          attrs: { async: true, src: address(loaderFile), [APP_SCRIPTS_ATTRIBUTE]: staticChunks(bundle, app.fileName).map(address).join(' ') },
           injectTo: 'head',
         };
-        return { html: withoutAppTags, tags: [loader] };
+        return [loader];
       },
     },
   };

@@ -21,7 +21,7 @@ export function earlyStartScript({ appRoot, entry }: { appRoot: string; entry: s
     config(userConfig) {
       forTheApp = isAppBuild(userConfig, appRoot);
       if (!forTheApp) return undefined;
-      return { build: { rollupOptions: { input: { index: resolve(appRoot, 'index.html'), earlyStart: entryPath } } } };
+      return { build: { rollupOptions: { input: { page: resolve(appRoot, 'index.html'), earlyStart: entryPath } } } };
     },
     configResolved(resolved) {
       config = resolved;

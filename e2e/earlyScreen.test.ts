@@ -194,7 +194,28 @@ describe('the early screen of a later start', () => {
     expect(await reloadDrawsEarlyScreen(page)).toBe(false);
   });
 
-  it('is never drawn where an advertisement opens the app, nor in a second tab', async () => {
+  it("is drawn in a new tab by the page's own script, before any script file has arrived, as on a reload", async () => {
+    const page = await adFreeDevice();
+    const context = page.context();
+    await page.close();
+    // The app's bundle and the page's first module (which asks for the database lock) both held back.
+    const scripts = /\/assets\/(?:index|earlyStart)-[\w-]+\.js$/;
+    let letThrough: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await context.route(scripts, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const tab = await context.newPage();
+    await tab.goto(app.url, { waitUntil: 'commit' });
+    await tab.locator(`${EARLY} .kaomoji`).first().waitFor();
+    expect((await visibleKaomoji(tab)).slice(0, 3)).toEqual(LOVE.slice(0, 3));
+    letThrough();
+    await tab.locator(EARLY).waitFor({ state: 'detached' });
+    expect((await visibleKaomoji(tab)).slice(0, 3)).toEqual(LOVE.slice(0, 3));
+  });
+
+  it('is never drawn where an advertisement opens the app, and a second tab takes it away for its message', async () => {
     const context = await app.newDevice();
     const page = await context.newPage();
     await openApp(page, app.url);

@@ -424,7 +424,7 @@ describe('small things a user notices', () => {
   it('stands the copy notice on the bottom of the screen, rounded on its top corners only', async () => {
     const page = await openedApp({ touch: true, viewport: { width: 390, height: 844 } });
     await rowText(page, LOVE[1]!).click();
-    const notice = page.locator('.MuiSnackbarContent-root').filter({ hasText: 'Copied' });
+    const notice = page.locator('.kao-copied-notice').filter({ hasText: 'Copied' });
     const shape = () =>
       notice.evaluate((element) => {
         const style = getComputedStyle(element);

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { pickerArgumentsAt } from '../src/app/startup/pickerAddress';
+import { pickerArgumentsAt } from '../src/root/startup/pickerAddress';
 import { JAVA_SOURCES, ROOT } from './testing/projectFiles';
 
 // A file of its own, away from the Swift parser's WebAssembly: its optimising compile runs out of memory once a

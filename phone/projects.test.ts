@@ -16,7 +16,7 @@ import {
 import { DARK, LIGHT } from '../src/app/theme/appearance';
 import { contrastRatio } from '../src/lib/argbColor';
 import { readBuildSettings } from '../src/config/buildSettings';
-import { PICKER_PATH, PICKER_TEXT_PARAMETER } from '../src/app/startup/pickerAddress';
+import { PICKER_PATH, PICKER_TEXT_PARAMETER } from '../src/root/startup/pickerAddress';
 import { GOOGLE_TEST_ADMOB_APP_IDS } from '../src/config/phoneAppSettings';
 import { KAOMOJI_PICKER_CALLS, KAOMOJI_PICKER_PLUGIN } from '../src/platform/pickerCaller/native';
 import { capacitorConfig, phoneCapacitorConfig } from './capacitorConfig';

@@ -19,7 +19,7 @@ const APP_LAYERS: ReadonlyArray<readonly [layer: string, folders: readonly strin
   ['ads', ['src/ads']],
   ['shell', ['src/app']],
   ['screens', ['src/screens']],
-  ['root', ['src/app/root', 'src/app/startup', 'src/main.tsx']],
+  ['root', ['src/root', 'src/main.tsx']],
 ];
 
 const ROOT = join(dirname(new URL(import.meta.url).pathname), '..');
@@ -35,7 +35,7 @@ function sourceFiles(folder: string): string[] {
 
 const isTestCode = (file: string) => /\.test\.tsx?$/.test(file) || file.startsWith('src/testing/') || file.includes('/testing/');
 
-/** The layer of a file: the entry whose folder holds it most closely (src/app/root lies within src/app). */
+/** The layer of a file: the entry whose folder holds it most closely. */
 function layerOf(file: string): number {
   let best = { layer: -1, length: 0 };
   APP_LAYERS.forEach(([, folders], layer) => {

@@ -1,15 +1,15 @@
 import { Capacitor } from '@capacitor/core';
-import { main } from './app/startup/main';
-import { exposeForInspection } from './app/startup/inspection';
-import { keepOfflineCopy } from './app/startup/offlineCopy';
-import { pickerArgumentsAt } from './app/startup/pickerAddress';
-import { webSides } from './app/startup/sides/web';
+import { main } from './root/startup/main';
+import { exposeForInspection } from './root/startup/inspection';
+import { keepOfflineCopy } from './root/startup/offlineCopy';
+import { pickerArgumentsAt } from './root/startup/pickerAddress';
+import { webSides } from './root/startup/sides/web';
 
 // The one place that chooses between the phone's and the browser's side of every
 // port. The phone's side is a chunk of its own, so the web never downloads it;
 // the browser's is in the first bundle, so its start waits for no other request.
 const native = Capacitor.isNativePlatform();
-const sides = native ? (await import('./app/startup/sides/native')).nativeSides() : webSides();
+const sides = native ? (await import('./root/startup/sides/native')).nativeSides() : webSides();
 // The browser keeps an offline copy of the app; the phone has the app on the device.
 if (!native) keepOfflineCopy();
 

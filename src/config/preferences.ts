@@ -8,6 +8,7 @@ import { PREFERENCE_KEYS, type BoolKey, type IntKey, type PreferenceKey, type St
  */
 export class Preferences {
   private pendingWrite: Promise<void> = Promise.resolve();
+  private readonly changeListeners = new Set<(key: PreferenceKey) => void>();
 
   private constructor(
     private readonly values: Map<string, string>,
@@ -65,8 +66,15 @@ export class Preferences {
     return this.write(key, String(value));
   }
 
+  /** Hears the key of each write, once memory holds the new value; the returned function stops it. */
+  onChange(listener: (key: PreferenceKey) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
   private write(key: PreferenceKey, value: string): Promise<void> {
     this.values.set(key, value);
+    for (const listener of this.changeListeners) listener(key);
     // Writes reach storage in the order they were made.
     const write = this.pendingWrite.then(() => this.storage.set(key, value));
     this.pendingWrite = write.catch(() => undefined);

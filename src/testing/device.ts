@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { StandInAdvertising } from '../ads/advertising/standInAdvertising';
 import { StandInConsent } from '../ads/consent/standInConsent';
 import type { ConsentPorts } from '../ads/consent/consentPorts';
-import { buildServices, type ServiceChoices } from '../app/root/buildServices';
+import { buildServices, type ServiceChoices } from '../root/buildServices';
 import type { AppServices } from '../app/services/appServices';
 import { webCrashReporter } from '../platform/crashReporter/web';
 import { nodePlatform } from '../platform/nodePlatform';

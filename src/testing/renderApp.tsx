@@ -1,6 +1,6 @@
 import { act, configure, render, type RenderResult } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { RootApplication } from '../app/root/RootApplication';
+import { RootApplication } from '../root/RootApplication';
 import { loadEveryPartNow } from '../app/ui/deferred';
 import type { Locale } from '../l10n/locales';
 import { EveryRowInView } from '../screens/main/GrowingList';

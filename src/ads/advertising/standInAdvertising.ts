@@ -95,6 +95,7 @@ export class StandInAdvertising implements AdvertisingPort {
   private readonly document: Document | undefined;
   private readonly timing: Timing;
   private current: StandInScreen | null = null;
+  private fullScreenAsked = false;
   private nextScreenId = 1;
   private readonly screenListeners = new Set<() => void>();
 
@@ -114,6 +115,12 @@ export class StandInAdvertising implements AdvertisingPort {
 
   /** The full-screen advertisement or page on screen, or null. */
   readonly screen = (): StandInScreen | null => this.current;
+
+  /**
+   * Whether a full-screen advertisement has been asked for (told to the screen's listeners): the overlay that draws
+   * it is then made ready while the advertisement loads, so it covers the app in the frame it is shown.
+   */
+  readonly coverWanted = (): boolean => this.fullScreenAsked;
 
   /** The back action while a full-screen advertisement or page is on screen closes it, as on the phone; true when it did. */
   closeScreenOnBack(): boolean {
@@ -218,6 +225,10 @@ export class StandInAdvertising implements AdvertisingPort {
   }
 
   private fullScreenAd(request: StandInRequest, listener: FullScreenAdListener): FullScreenAd {
+    if (!this.fullScreenAsked) {
+      this.fullScreenAsked = true;
+      this.screenListeners.forEach((told) => told());
+    }
     let state: 'loading' | 'loaded' | 'failed' | 'used' = 'loading';
     let disposed = false;
     const tell: FullScreenAdListener = (event) => !disposed && listener(event);

@@ -1,16 +1,8 @@
 import { useCallback, useState } from 'react';
-import type { CopiedNoticeProps } from './CopiedNotice';
-import { deferredPart } from './deferred';
-
-// The notice comes after the first screen; one shown before it has arrived fetches it and shows when it has.
-const CopiedNotice = deferredPart<CopiedNoticeProps>(
-  async () => ({ default: (await import('./CopiedNotice')).CopiedNotice }),
-  () => null,
-  (props) => props.text !== undefined,
-);
+import { CopiedNotice } from './CopiedNotice';
 
 /**
- * The one-second "… Copied" snack bar with its close control, standing on the
+ * The one-second "… Copied" notice with its close control, standing on the
  * bottom of the screen with its top corners rounded, or `above` pixels higher
  * (on top of an advertisement slot, which nothing in the page covers). `show`
  * gives each copy a notice of its own, also when the same text is copied twice.

@@ -1,4 +1,3 @@
-import { handOverOnLeaving } from './lockHandover';
 import { SerialDatabase } from './serialDatabase';
 import { DatabaseInUseError, type DatabaseEngine, type OpenDatabase, type SqlRow } from './types';
 import type { WorkerCall, WorkerResponse } from './webProtocol';
@@ -19,7 +18,6 @@ function holdDatabaseLock(): Promise<void> {
         return undefined;
       }
       resolve();
-      handOverOnLeaving();
       return new Promise<never>(() => undefined);
     });
   });

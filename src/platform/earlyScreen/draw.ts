@@ -1,16 +1,13 @@
 import { chatSafeText } from '../../lib/chatSafeText';
 import { EARLY_SCREEN_ID, LAUNCH_SCREEN_ID, releaseLaunchScreenOfPage } from '../system/launchScreen';
+import noticeCss from './copiedNotice.css?inline';
 import earlyCss from './earlyScreen.css?inline';
 import { pathTo } from './elementPath';
 import { keptScreenForNow, type KeptScreen } from './keptScreen';
+import { HOLD_MS, KAOMOJI_CLASS, MOVE_TOLERANCE_PX, NOTICE_CLASS, NOTICE_MESSAGE_CLASS, NOTICE_MS, ROW_TEXT_CLASS } from './sharedWithApp';
 
-/** How long a press on a row's text lasts before it counts as a hold, and how far it may wander: as the app's rows. */
-const HOLD_MS = 500;
-const MOVE_TOLERANCE_PX = 10;
 /** What a tap is meant for. */
 const CONTROL = 'button, a, input, label, [role="button"], [tabindex]';
-/** How long the copy notice stays, as the app's. */
-const NOTICE_MS = 1000;
 
 /** What the user did on the early screen, in order, for the real screen to do again; a path leads to the element. */
 export type EarlyAction =
@@ -28,7 +25,11 @@ export interface DrawnEarlyScreen {
  * drew it (inline in the page, or the first module) is not the app's bundle,
  * which takes it over.
  */
-type Holder = HTMLElement & { earlyActions?: EarlyAction[] };
+type Holder = HTMLElement & {
+  earlyActions?: EarlyAction[];
+  /** Told of a copy whose clipboard write ended after the real screen took over: it shows that copy's notice. */
+  copiedAfterTakeOver?: (content: string) => void;
+};
 
 export function drawnEarlyScreen(): DrawnEarlyScreen | undefined {
   const holder: Holder | null = document.getElementById(EARLY_SCREEN_ID);
@@ -36,19 +37,21 @@ export function drawnEarlyScreen(): DrawnEarlyScreen | undefined {
   return holder && page && holder.earlyActions ? { holder, page, actions: holder.earlyActions } : undefined;
 }
 
-export function removeEarlyScreen(): void {
-  document.getElementById(EARLY_SCREEN_ID)?.remove();
+/** Removes the early screen; a copy still on its way to the clipboard is then told to `copied`. */
+export function removeEarlyScreen(copied?: (content: string) => void): void {
+  const holder: Holder | null = document.getElementById(EARLY_SCREEN_ID);
+  if (holder && copied) holder.copiedAfterTakeOver = copied;
+  holder?.remove();
 }
 
 /** The notice of the last copy, replaced by each copy and gone after its time. */
 function showNotice(holder: HTMLElement, kept: KeptScreen, text: string): void {
-  holder.querySelector('.early-notice')?.remove();
+  holder.querySelector(`.${NOTICE_CLASS}`)?.remove();
   const notice = document.createElement('div');
-  notice.className = 'early-notice';
-  notice.setAttribute('role', 'status');
-  if (kept.dark) notice.dataset.dark = '';
+  notice.className = NOTICE_CLASS;
+  notice.setAttribute('role', 'alert');
   const message = notice.appendChild(document.createElement('span'));
-  message.className = 'copied-notice';
+  message.className = NOTICE_MESSAGE_CLASS;
   const copied = message.appendChild(document.createElement('bdi'));
   copied.dir = 'ltr';
   copied.textContent = text;
@@ -65,6 +68,8 @@ async function copy(screen: DrawnEarlyScreen, kept: KeptScreen, content: string)
   } catch {
     return;
   }
+  const taker = (screen.holder as Holder).copiedAfterTakeOver;
+  if (taker) return taker(content);
   screen.actions.push({ kind: 'copied', content });
   // The notice shows the kaomoji as the user sees it, not its escaped form.
   showNotice(screen.holder, kept, content);
@@ -88,7 +93,7 @@ function answerTaps(screen: DrawnEarlyScreen, kept: KeptScreen): void {
     endPress();
     held = false;
     const target = event.target as Element;
-    if (event.button !== 0 || !target.closest('.kao-row-text')) return;
+    if (event.button !== 0 || !target.closest(`.${ROW_TEXT_CLASS}`)) return;
     const hold = () => {
       held = true;
       later('hold', target);
@@ -110,10 +115,10 @@ function answerTaps(screen: DrawnEarlyScreen, kept: KeptScreen): void {
     const target = event.target as Element;
     // The release of a hold is part of the hold.
     if (held) return void (held = false);
-    const row = target.closest('.kao-row-text');
-    const kaomoji = row?.querySelector('.kaomoji')?.textContent;
+    const row = target.closest(`.${ROW_TEXT_CLASS}`);
+    const kaomoji = row?.querySelector(`.${KAOMOJI_CLASS}`)?.textContent;
     if (kaomoji) void copy(screen, kept, kaomoji);
-    else if (!target.closest('.early-notice')) later('click', target);
+    else if (!target.closest(`.${NOTICE_CLASS}`)) later('click', target);
   });
 }
 
@@ -135,7 +140,7 @@ export function drawEarlyScreen(storage: Storage = localStorage, now = Date.now(
   const holder: Holder = document.createElement('div');
   holder.id = EARLY_SCREEN_ID;
   const style = holder.appendChild(document.createElement('style'));
-  style.textContent = `${earlyCss}\n${kept.css}`;
+  style.textContent = `${earlyCss}\n${noticeCss}\n${kept.css}`;
   holder.insertAdjacentHTML('beforeend', kept.html);
   const page = holder.lastElementChild;
   if (!(page instanceof HTMLElement) || !page.classList.contains('page')) return false;

@@ -20,7 +20,7 @@ const PAGE = `
         <button type="button" class="kao-icon-button" aria-label="Favourites">H</button></div></li>
       <li class="later-row">grown later</li>
     </ul>
-    <div class="MuiSnackbar-root">Copied</div>
+    <div class="notice" data-after-first-frame>Copied</div>
   </div>`;
 
 const STYLES = `
@@ -35,7 +35,7 @@ const VALIDITY: KeptScreenValidity = {
   chatSafe: false,
   copiedWord: 'Copied',
   dark: false,
-  leaveOut: '.MuiSnackbar-root, .later-row',
+  leaveOut: '[data-after-first-frame], .later-row',
 };
 
 /** A page as index.html starts it, with the app's entry script of the given build. */
@@ -90,7 +90,7 @@ describe('keeping the page for the next start', () => {
     const { html, css } = kept();
     expect(html).toContain('(♥ω♥)');
     expect(html).not.toContain('grown later');
-    expect(html).not.toContain('MuiSnackbar');
+    expect(html).not.toContain('data-after-first-frame');
     expect(css).toContain('.kao-row');
     expect(css).toContain('.kao-row-text:hover');
     expect(css).toMatch(/@media[^{]*\(min-width: 600px\)\s*\{\s*\.kao-toolbar/);
@@ -156,6 +156,19 @@ describe('the early screen and the real one that takes its place', () => {
     webEarlyScreen().takeOver(drawRealPage().page, (content) => copied.push(content));
     expect(copied).toEqual(['¯\\_(ツ)_/¯']);
     expect(document.getElementById(EARLY_SCREEN_ID)).toBeNull();
+  });
+
+  it('tells the real screen of a copy whose clipboard write ends after it took over', async () => {
+    const { writeText, early } = await drawnEarly();
+    let written = () => undefined as void;
+    writeText.mockReturnValueOnce(new Promise<void>((resolve) => (written = resolve)));
+    tap(early.querySelector('.kaomoji')!);
+    const copied: string[] = [];
+    webEarlyScreen().takeOver(drawRealPage().page, (content) => copied.push(content));
+    expect(copied).toEqual([]);
+    written();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(copied).toEqual(['(♥ω♥)']);
   });
 
   it('shows nothing and tells nothing when the clipboard refuses the text', async () => {

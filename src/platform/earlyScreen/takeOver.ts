@@ -19,7 +19,8 @@ function doAgain(page: HTMLElement, action: Tap, early: Element | undefined): vo
 /**
  * The real page in the early screen's place, before the next paint: the
  * scrolling and the focus carry over at once; the copies are told to
- * `copied` (their notice shows on), and the other taps are made again on the
+ * `copied` (their notice shows on; so are those whose clipboard write ends
+ * after this), and the other taps are made again on the
  * real page once this task has ended, in the order they were made.
  */
 export function takeOverEarlyScreen(page: HTMLElement, copied: (content: string) => void): void {
@@ -29,7 +30,7 @@ export function takeOverEarlyScreen(page: HTMLElement, copied: (content: string)
   const scrolling = scrolled.map((element) => ({ path: pathTo(early.page, element), element, top: element.scrollTop }));
   const focused = document.activeElement;
   const focus = focused && early.page.contains(focused) ? { path: pathTo(early.page, focused), element: focused } : undefined;
-  removeEarlyScreen();
+  removeEarlyScreen(copied);
   performance.mark('kaomojis:early screen taken over');
 
   for (const { path, element, top } of scrolling) {

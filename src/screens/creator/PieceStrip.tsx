@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useRef, useState, type KeyboardEvent } from 'react';
 import { useWheelScrollsSideways } from '../../app/ui/sidewaysStrip';
 import type { Palette } from './palettes';
 
@@ -17,9 +17,10 @@ interface PieceStripProps {
 /**
  * One palette: its emoji, then its pieces in a strip that scrolls sideways by
  * touch, wheel and keyboard. The strip is one tab stop; the arrow keys, Home
- * and End move between its pieces.
+ * and End move between its pieces. A tap changes the creator's text, not the
+ * strips: they are drawn again only when their own props change.
  */
-export function PieceStrip({ palette, rtl, onPiece }: PieceStripProps) {
+export const PieceStrip = memo(function PieceStrip({ palette, rtl, onPiece }: PieceStripProps) {
   const strip = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
   useWheelScrollsSideways(strip, rtl);
@@ -78,4 +79,4 @@ export function PieceStrip({ palette, rtl, onPiece }: PieceStripProps) {
       </Box>
     </Box>
   );
-}
+});

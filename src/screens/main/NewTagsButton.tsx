@@ -2,6 +2,7 @@ import Fab from '@mui/material/Fab';
 import { useBottomRoom } from '../../app/ui/bottomRoom';
 import { BROWN } from '../../app/theme/appearance';
 import { cssColor } from '../../lib/argbColor';
+import { AFTER_FIRST_FRAME_ATTRIBUTE } from '../../platform/earlyScreen/sharedWithApp';
 import { NEW_BADGE } from '../rows/KaomojiRow';
 
 /** Raised this far above the bottom edge, so that it clears the advertisement slot. */
@@ -19,6 +20,7 @@ export function NewTagsButton({ onPress }: { onPress: () => void }) {
     <Fab
       variant="extended"
       onClick={onPress}
+      {...{ [AFTER_FIRST_FRAME_ATTRIBUTE]: '' }}
       sx={{
         position: 'absolute', bottom: RAISED_PX, right: 16, height: HEIGHT_PX,
         bgcolor: cssColor(BROWN), color: '#FFFFFF', '&:hover': { bgcolor: cssColor(BROWN) },

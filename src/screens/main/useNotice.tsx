@@ -1,6 +1,7 @@
 import type { SnackbarProps } from '@mui/material/Snackbar';
 import { useState } from 'react';
 import { deferredPart } from '../../app/ui/deferred';
+import { AFTER_FIRST_FRAME_ATTRIBUTE } from '../../platform/earlyScreen/sharedWithApp';
 
 // MUI's snack bar comes after the first screen; one opened before it has arrived fetches it and shows when it has.
 const Snackbar = deferredPart<SnackbarProps>(() => import('@mui/material/Snackbar'), () => null, (props) => props.open === true);
@@ -14,6 +15,7 @@ export function useNotice() {
       autoHideDuration={1000}
       onClose={() => setText(undefined)}
       message={text}
+      {...{ [AFTER_FIRST_FRAME_ATTRIBUTE]: '' }}
       slotProps={{ content: { sx: { borderRadius: '10px', mb: '90px' } } }}
     />
   );

@@ -5,6 +5,7 @@ import { PageTooltip } from '../../app/ui/tooltip/PageTooltip';
 import rowCss from './kaomojiRow.css?inline';
 import { PlainIcon } from '../../app/ui/plainIcons';
 import { addStyleSheet } from '../../app/ui/styleSheet';
+import { KAOMOJI_CLASS, ROW_TEXT_CLASS } from '../../platform/earlyScreen/sharedWithApp';
 import { useLongPress } from './useLongPress';
 import { useSpokenName } from './useSpokenName';
 
@@ -58,8 +59,8 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
           />
         </label>
       )}
-      <button type="button" ref={rowButton} className="kao-row-text" {...press} aria-label={spokenName}>
-        <bdi dir="ltr" className="kaomoji">
+      <button type="button" ref={rowButton} className={ROW_TEXT_CLASS} {...press} aria-label={spokenName}>
+        <bdi dir="ltr" className={KAOMOJI_CLASS}>
           {kaomoji.content}
         </bdi>
       </button>

@@ -1,7 +1,5 @@
 import { useRef, type MouseEvent, type PointerEvent } from 'react';
-
-const HOLD_MS = 500;
-const MOVE_TOLERANCE_PX = 10;
+import { HOLD_MS, MOVE_TOLERANCE_PX } from '../../platform/earlyScreen/sharedWithApp';
 
 /**
  * Swallows the click that ends a hold, wherever it lands: the hold may have

@@ -7,9 +7,9 @@ export const FIRST_SCREEN_KEY = 'first_screen_rows';
 /** More rows than the tallest screen shows at once; the rest come from the store a moment later. */
 export const KEPT_ROWS = 40;
 
-/** What the first screen showed: its first rows and the name of its list, for one locale, appearance and launch list. */
+/** What the first screen showed: its first rows and the name of its list, for one launch list. */
 export interface ShownScreen {
-  /** The locale, the appearance and the launch list it was shown for. */
+  /** The launch list it was shown for (the rows do not change with the language or the appearance). */
   readonly tie: string;
   /** The name of the user list shown; empty for any other collection. */
   readonly listName: string;

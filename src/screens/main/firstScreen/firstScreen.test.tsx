@@ -14,6 +14,7 @@ import { blankKaomoji } from '../../../store/records';
 import { seedCatalogue } from '../../../store/seedCatalogue';
 import type { TestDevice } from '../../../testing/device';
 import { renderApp } from '../../../testing/renderApp';
+import { keepLaunchListRowsOnChange } from './useFirstScreen';
 import { holdKaomoji, pageIsLoading, pageLoaded, rowWith, selectedKaomoji, tapKaomoji, visibleKaomoji, visiblePageElement, visibleTitle } from '../../../testing/visiblePage';
 
 afterEach(cleanup);
@@ -130,22 +131,51 @@ describe('the first screen of a start', () => {
     expect(selectedKaomoji()).toEqual([]);
   });
 
+  it.each<[string, (device: TestDevice) => Promise<void>]>([
+    ['another launch list', (device) => device.preferences.setString('list_opened_at_launch', 'favorites')],
+    ['nothing readable', (device) => device.platform.keyValueStore.set(FIRST_SCREEN_KEY, '{"tie":')],
+  ])('waits for the store when the rows were kept for %s', async (_case, change) => {
+    const directory = await deviceThatRanBefore();
+    await renderApp(change, { restartOf: directory });
+    cleanup();
+    const { release } = await restartHeld(directory);
+    expect(pageIsLoading()).toBe(true);
+    await release();
+    await pageLoaded();
+    expect(visibleKaomoji().length).toBeGreaterThan(0);
+  });
+
   it.each<[string, (device: TestDevice) => Promise<void>, Locale | undefined]>([
     ['another locale', async () => undefined, { language: 'fr' }],
     ['another appearance', (device) => saveThemeMode(device.preferences, ThemeMode.Dark, ThemeMode.Dark), undefined],
-    ['another launch list', (device) => device.preferences.setString('list_opened_at_launch', 'favorites'), undefined],
-    ['nothing readable', (device) => device.platform.keyValueStore.set(FIRST_SCREEN_KEY, '{"tie":'), undefined],
-  ])('waits for the store when the rows were kept for %s', async (_case, change, locale) => {
+  ])('draws the kept rows at once after a change to %s, which does not change them', async (_case, change, locale) => {
     const directory = await deviceThatRanBefore();
     await renderApp(change, { restartOf: directory });
     cleanup();
     const { device } = await renderApp(() => undefined, { restartOf: directory, locale });
     const release = holdStore(device);
     openLaunchList(device);
-    expect(pageIsLoading()).toBe(true);
+    expect(pageIsLoading()).toBe(false);
+    expect(hearts()).toEqual([LOVE[2]]);
     await release();
+  });
+
+  it("keeps the new launch list's rows when the setting changes, so the next start draws them at once", async () => {
+    const directory = await deviceThatRanBefore();
+    const { device } = await renderApp(() => undefined, { restartOf: directory });
+    openLaunchList(device);
     await pageLoaded();
-    expect(visibleKaomoji().length).toBeGreaterThan(0);
+    const stop = keepLaunchListRowsOnChange(device);
+    const kept = () => device.platform.keyValueStore.loadAll().then((stored) => stored.get(FIRST_SCREEN_KEY) ?? '');
+    await act(() => device.preferences.setString('list_opened_at_launch', 'main-3'));
+    await waitFor(async () => expect(await kept()).toContain('"tie":"main-3"'));
+    stop();
+    cleanup();
+
+    const { release } = await restartHeld(directory);
+    expect(pageIsLoading()).toBe(false);
+    expect(visibleKaomoji()[0]).toBe(BUILT_IN_CATALOGUE[2]![0]);
+    await release();
   });
 
   it('keeps the rows for the language chosen while the screen was open', async () => {

@@ -4,6 +4,7 @@ import { useMessages, useServices } from '../../../app/services/appServices';
 import { LIST_SCROLLER } from '../../../app/ui/virtualList';
 import type { PreferenceKey } from '../../../config/preferenceKeys';
 import { whenIdle } from '../../../lib/whenIdle';
+import { AFTER_FIRST_FRAME_ATTRIBUTE, KAOMOJI_CLASS } from '../../../platform/earlyScreen/sharedWithApp';
 import type { Kaomoji } from '../../../store/records';
 import { FIRST_ROWS } from '../firstRows';
 
@@ -24,14 +25,14 @@ const KEPT_SCREEN_DEPENDS_ON = [
 ] as const satisfies readonly PreferenceKey[];
 
 /** What the page may hold a while after its first frame: notices, the new-tags button, the rows grown beyond the first. */
-const NOT_IN_THE_FIRST_FRAME = `.MuiSnackbar-root, .MuiFab-root, [${LIST_SCROLLER}] > ul > li:nth-child(n+${FIRST_ROWS + 1})`;
+const NOT_IN_THE_FIRST_FRAME = `[${AFTER_FIRST_FRAME_ATTRIBUTE}], [${LIST_SCROLLER}] > ul > li:nth-child(n+${FIRST_ROWS + 1})`;
 
 /** The rows' check boxes: the screen shows a selection. */
 const SELECTING = '.kao-row-check';
 
 /** The page draws those rows first (not another category chosen since, say): what was kept is what it shows. */
 function showsTheRows(page: HTMLElement, rows: readonly Kaomoji[]): boolean {
-  const drawn = [...page.querySelectorAll('.kaomoji')].slice(0, FIRST_ROWS).map((element) => element.textContent);
+  const drawn = [...page.querySelectorAll(`.${KAOMOJI_CLASS}`)].slice(0, FIRST_ROWS).map((element) => element.textContent);
   return drawn.length === Math.min(FIRST_ROWS, rows.length) && drawn.every((text, index) => text === rows[index]?.content);
 }
 

@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { useServices } from '../../../app/services/appServices';
+import { useServices, type AppServices } from '../../../app/services/appServices';
 import { formatCollection, readLaunchCollection, sameCollection, type Collection } from '../../../collection/collection';
+import type { Preferences } from '../../../config/preferences';
 import { FIRST_CATEGORY_TEXTS } from '../../../store/builtInFirstCategory';
 import type { FirstScreenMemory } from '../../../store/firstScreen/firstScreenMemory';
 import { PendingHearts } from '../../../store/firstScreen/pendingHearts';
 import { blankKaomoji, type Kaomoji } from '../../../store/records';
-import type { SectionContent } from '../loadSection';
+import { loadSectionContent, type SectionContent } from '../loadSection';
 
 /**
  * The main screen's start without the database on its path: the rows it
- * showed last time for the same locale, appearance and launch list, or on a
+ * showed last time for the same launch list, or on a
  * first start the built-in catalogue's first category, are its state at once,
  * as real rows that copy when tapped. The store's answer replaces them (the
  * same rows, so nothing moves), with the hearts tapped meanwhile laid over it.
@@ -33,7 +34,7 @@ const builtInFirstCategory = (): SectionContent => ({
 
 /** What the kept rows are tied to, and the collection the app opens on, as they are now. */
 interface Tie {
-  /** The locale, the appearance and the launch collection in one text: what the memory compares. */
+  /** The launch collection as text: what the memory compares. */
   readonly key: string;
   readonly launch: Collection;
 }
@@ -42,7 +43,7 @@ interface Situation {
   readonly memory: FirstScreenMemory;
   /** The collection the screen shows first. */
   readonly opensOn: Collection;
-  /** Read at each use: the language, the appearance or the launch list may change while the screen is open. */
+  /** Read at each use: the launch list may change while the screen is open. */
   readonly tieNow: () => Tie;
   /** Told each time the rows of the launch list have been kept, with those rows. */
   readonly onKept: (rows: readonly Kaomoji[]) => void;
@@ -86,20 +87,35 @@ function firstScreen({ memory, opensOn, tieNow, onKept }: Situation): FirstScree
   };
 }
 
+/**
+ * What the kept rows are tied to: the launch list alone, the one setting that changes them (the language and the
+ * appearance change how they are drawn, which the first frame does from the settings as they are).
+ */
+export function tieNow(preferences: Preferences): Tie {
+  const launch = readLaunchCollection(preferences);
+  return { key: formatCollection(launch), launch };
+}
+
 /** The first-screen behaviour of one main screen instance, made when it first renders; `onKept` as in its situation. */
 export function useFirstScreen(opensOn: Collection, onKept: Situation['onKept']): FirstScreen {
-  const { firstScreen: memory, preferences, locale, theme } = useServices();
-  const [screen] = useState(() =>
-    firstScreen({
-      memory,
-      opensOn,
-      onKept,
-      tieNow: () => {
-        const { language, country } = locale.snapshot().locale;
-        const launch = readLaunchCollection(preferences);
-        return { key: [language, country ?? '', theme.snapshot().appearance, formatCollection(launch)].join('|'), launch };
-      },
-    }),
-  );
+  const { firstScreen: memory, preferences } = useServices();
+  const [screen] = useState(() => firstScreen({ memory, opensOn, onKept, tieNow: () => tieNow(preferences) }));
   return screen;
+}
+
+/**
+ * When the launch list changes, its first rows are kept at once for the next start, which then draws them before
+ * the store answers, as it draws the rows of a launch list the user had on screen.
+ */
+export function keepLaunchListRowsOnChange({ preferences, store, firstScreen: memory }: Pick<AppServices, 'preferences' | 'store' | 'firstScreen'>): () => void {
+  return preferences.onChange((key) => {
+    if (key !== 'list_opened_at_launch') return;
+    const { key: tie, launch } = tieNow(preferences);
+    loadSectionContent(store, launch)
+      // A later change has the last word.
+      .then((content) => {
+        if (tieNow(preferences).key === tie) return memory.keep(tie, content.listName, content.rows);
+      })
+      .catch((error: unknown) => console.error("The launch list's rows were not kept", error));
+  });
 }

@@ -1,17 +1,17 @@
-import { AdFreeStatus } from '../../ads/adFree/AdFreeStatus';
-import { ConsentManager } from '../../ads/consent/ConsentManager';
-import { Preferences } from '../../config/preferences';
-import { LocaleController } from '../../l10n/localeChoice';
-import { SearchKeywords } from '../../search/searchKeywords';
-import { OurAppsCache } from '../../server/ourApps/ourAppsCache';
-import { ServerClient } from '../../server/serverClient';
-import { FirstScreenMemory } from '../../store/firstScreen/firstScreenMemory';
-import { StoreConnection } from '../../store/storeConnection';
-import { Navigator } from '../navigation/navigator';
-import type { RouteTable } from '../navigation/NavigatorView';
-import type { AppServices } from '../services/appServices';
-import { requireSides, type PlatformSides } from '../startup/sides/types';
-import { ThemeController } from '../theme/themeController';
+import { AdFreeStatus } from '../ads/adFree/AdFreeStatus';
+import { ConsentManager } from '../ads/consent/ConsentManager';
+import { Preferences } from '../config/preferences';
+import { LocaleController } from '../l10n/localeChoice';
+import { SearchKeywords } from '../search/searchKeywords';
+import { OurAppsCache } from '../server/ourApps/ourAppsCache';
+import { ServerClient } from '../server/serverClient';
+import { FirstScreenMemory } from '../store/firstScreen/firstScreenMemory';
+import { StoreConnection } from '../store/storeConnection';
+import { Navigator } from '../app/navigation/navigator';
+import type { RouteTable } from '../app/navigation/NavigatorView';
+import type { AppServices } from '../app/services/appServices';
+import { requireSides, type PlatformSides } from './startup/sides/types';
+import { ThemeController } from '../app/theme/themeController';
 import { appRoutes } from './appRoutes';
 
 export interface ServiceChoices {

@@ -4,11 +4,12 @@ import { buildSettings } from '../../config/buildSettings';
 import type { LocaleController } from '../../l10n/localeChoice';
 import { DatabaseInUseError } from '../../platform/database/types';
 import { fillStore } from '../../store/fillStore';
-import { installErrorHook } from '../crash/errorHook';
-import { ROUTES, type PickerArguments } from '../navigation/routes';
-import { buildServices } from '../root/buildServices';
-import { RootApplication } from '../root/RootApplication';
-import type { AppServices } from '../services/appServices';
+import { installErrorHook } from '../../app/crash/errorHook';
+import { ROUTES, type PickerArguments } from '../../app/navigation/routes';
+import { buildServices } from '../buildServices';
+import { RootApplication } from '../RootApplication';
+import { keepLaunchListRowsOnChange } from '../../screens/main/firstScreen/useFirstScreen';
+import type { AppServices } from '../../app/services/appServices';
 import { InUseElsewhere } from './InUseElsewhere';
 import { initialiseStore } from './initialiseStore';
 import { requireSides, type PlatformSides } from './sides/types';
@@ -18,9 +19,10 @@ import { startSync } from './startSync';
 // A second tab is told so plainly; its store, which it cannot have, is no error to log.
 const logUnlessInUseElsewhere = (error: unknown) => error instanceof DatabaseInUseError || console.error(error);
 
-/** The two background tasks nobody waits for; their errors go to the uncaught-error log. */
+/** The background tasks nobody waits for; their errors go to the uncaught-error log. */
 function startBackgroundTasks(services: AppServices): void {
   startOurAppsRefresh(services);
+  keepLaunchListRowsOnChange(services);
   initialiseStore({
     store: services.store,
     databasesDirectory: services.platform.databasesDirectory,

@@ -5,9 +5,9 @@ import { searchLanguagesFor } from '../../search/searchKeywords';
 import { countCatalogueRows } from '../../store/kaomojiRows';
 import { listKaomoji, type KaomojiFilter } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
-import type { Route } from '../navigation/routes';
-import { fitTitleInPlace } from '../shell/ToolbarTitle';
-import type { AppServices } from '../services/appServices';
+import type { Route } from '../../app/navigation/routes';
+import { fitTitleInPlace } from '../../app/shell/ToolbarTitle';
+import type { AppServices } from '../../app/services/appServices';
 
 declare global {
   interface Window {

@@ -1,4 +1,4 @@
-import type { PickerArguments } from '../navigation/routes';
+import type { PickerArguments } from '../../app/navigation/routes';
 
 /**
  * The address the app opens as the picker at: `/pick?text=…`. Android's picker activity loads it with the text the

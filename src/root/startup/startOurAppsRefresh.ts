@@ -1,5 +1,5 @@
 import { buildSettings } from '../../config/buildSettings';
-import type { AppServices } from '../services/appServices';
+import type { AppServices } from '../../app/services/appServices';
 
 /** The start-up's refresh of the maker's app catalogue: nobody waits for it, and its errors go to the uncaught-error log. */
 export function startOurAppsRefresh({ ourApps, preferences }: Pick<AppServices, 'ourApps' | 'preferences'>): void {

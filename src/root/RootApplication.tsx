@@ -1,10 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import { isRightToLeft } from '../../l10n/locales';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { AppServicesContext, useLocaleState, useServices, useThemeState, type AppServices } from '../services/appServices';
-import baselineCss from '../theme/baseline.css?inline';
-import { DARK, LIGHT } from '../theme/appearance';
-import { addStyleSheet } from '../ui/styleSheet';
+import { isRightToLeft } from '../l10n/locales';
+import { NavigatorView } from '../app/navigation/NavigatorView';
+import { AppServicesContext, useLocaleState, useServices, useThemeState, type AppServices } from '../app/services/appServices';
+import baselineCss from '../app/theme/baseline.css?inline';
+import { DARK, LIGHT } from '../app/theme/appearance';
+import { addStyleSheet } from '../app/ui/styleSheet';
 
 addStyleSheet(baselineCss);
 
