@@ -2,27 +2,11 @@ import { useLayoutEffect, useRef } from 'react';
 import { useEntry } from '../../../app/navigation/navigationContext';
 import { useMessages, useServices } from '../../../app/services/appServices';
 import { LIST_SCROLLER } from '../../../app/ui/virtualList';
-import type { PreferenceKey } from '../../../config/preferenceKeys';
+import { KEPT_SCREEN_KEYS } from '../../../config/preferenceKeys';
 import { whenIdle } from '../../../lib/whenIdle';
 import { AFTER_FIRST_FRAME_ATTRIBUTE, KAOMOJI_CLASS } from '../../../platform/earlyScreen/sharedWithApp';
 import type { Kaomoji } from '../../../store/records';
 import { FIRST_ROWS } from '../firstRows';
-
-/**
- * What the main screen, and the start's way to it, depend on beyond its rows: the language, the appearance, the
- * launch list, how a tap copies, and what sends a start straight to the main screen (consent in order, not the
- * first launch, the ad-free time). A change to any of them and the next start draws its own screen.
- */
-const KEPT_SCREEN_DEPENDS_ON = [
-  'list_opened_at_launch',
-  'userLocale',
-  'userLocaleCountry',
-  'adaptive_theme_preferences',
-  'copy_for_chat_apps',
-  'hbu',
-  'fal',
-  '3fd',
-] as const satisfies readonly PreferenceKey[];
 
 /** What the page may hold a while after its first frame: notices, the new-tags button, the rows grown beyond the first. */
 const NOT_IN_THE_FIRST_FRAME = `[${AFTER_FIRST_FRAME_ATTRIBUTE}], [${LIST_SCROLLER}] > ul > li:nth-child(n+${FIRST_ROWS + 1})`;
@@ -74,7 +58,7 @@ export function useKeepingForEarlyScreen(): (rows: readonly Kaomoji[]) => void {
     const showsThem = page !== null && showsTheRows(page, rows);
     if (!page || page.hidden || !onTop || !showsThem || page.querySelector(SELECTING) || !straightHere) return platform.earlyScreen.forget();
     platform.earlyScreen.keep(page, {
-      keys: KEPT_SCREEN_DEPENDS_ON,
+      keys: KEPT_SCREEN_KEYS,
       validUntil: Date.now() + remaining * 1000,
       chatSafe: preferences.boolOrDefault('copy_for_chat_apps'),
       copiedWord: messages.copied,
