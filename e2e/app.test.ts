@@ -132,7 +132,8 @@ describe('leaving from a browser tab', () => {
   it('goes back past all of the app\'s own history entries on Yes, also after reloads', async () => {
     const page = await newPage();
     await page.goto('about:blank');
-    await openApp(page, app.url);
+    // No app-open advertisement at the later starts, which Back would close first: this is about the history.
+    await openApp(page, app.url, '?ads=fail');
     // Each start keeps the entry it reloads and adds one of its own.
     for (let reload = 0; reload < 2; reload++) {
       await page.reload();

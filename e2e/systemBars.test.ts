@@ -99,7 +99,7 @@ describe('the page beneath the system bars', () => {
     await visiblePage(page).locator('.kaomoji').first().tap();
     const notice = page.locator('.copied-notice');
     await notice.waitFor();
-    const noticeBox = (await notice.locator('xpath=ancestor::*[contains(@class, "MuiSnackbarContent-root")]').boundingBox())!;
+    const noticeBox = (await page.locator('.kao-copied-notice').boundingBox())!;
     expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(viewport.height - insets.bottom);
     expect(await contentUnderInsets(page, insets)).toEqual([]);
     await notice.waitFor({ state: 'detached' });
