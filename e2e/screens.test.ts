@@ -375,8 +375,11 @@ describe('small things a user notices', () => {
     await holdWithFinger(page, rowText(page, LOVE[0]!));
     for (const text of LOVE.slice(1, 8)) await row(page, text).getByRole('checkbox').check();
     await visiblePage(page).getByRole('button', { name: 'Add to a list' }).click();
-    await page.getByRole('dialog').getByText(defaultList).click();
+    // The list picker's choice opens the list, whose rows come under the second tap.
+    await doubleTap(page, page.getByRole('dialog').getByText(defaultList));
     await expect.poll(() => visibleKaomoji(page)).toEqual(LOVE.slice(0, 8));
+    await page.waitForTimeout(600);
+    expect(await page.locator('.copied-notice').count()).toBe(0);
     await toolbarButton(page, 'Lists').click();
     await expect.poll(() => visibleTitle(page)).toBe('Lists');
     const lists = await page.locator('.page[data-route="/kao/main"]').count();

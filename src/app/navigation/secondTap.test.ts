@@ -1,6 +1,8 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { DOUBLE_TAP_MS } from './navigator';
-import { DOUBLE_TAP_SLOP_PX, SecondTapFilter, type Tap } from './secondTap';
+import { DOUBLE_TAP_MS, Navigator } from './navigator';
+import { ROUTES } from './routes';
+import { DOUBLE_TAP_SLOP_PX, filterSecondTaps, SecondTapFilter, type Tap } from './secondTap';
 
 const list = { name: 'lists screen' };
 const opened = { name: 'opened screen' };
@@ -26,5 +28,24 @@ describe('SecondTapFilter', () => {
     ['a tap outside every layer, then one on a screen that came under it', [tap(0, null), tap(100, opened)], [true, false]],
   ])('%s', (_case, taps, expected) => {
     expect(taken(taps)).toEqual(expected);
+  });
+});
+
+describe('filterSecondTaps', () => {
+  it('keeps a pointer\'s second tap off the layer the first one opened, never a click from the keyboard', () => {
+    document.body.innerHTML = '<div class="page"><button id="row">row</button></div><div class="MuiModal-root"><button id="choice">choice</button></div>';
+    const navigator = new Navigator(() => undefined);
+    const stop = filterSecondTaps(window, navigator);
+    const taken: string[] = [];
+    document.addEventListener('click', (event) => taken.push((event.target as Element).id));
+    const click = (id: string, detail: number) => document.getElementById(id)!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail, clientX: 100, clientY: 300 }));
+
+    click('row', 1);
+    navigator.open(ROUTES.privacy);
+    expect(click('choice', 2)).toBe(false);
+    click('choice', 0);
+    stop();
+    click('choice', 1);
+    expect(taken).toEqual(['row', 'choice', 'choice']);
   });
 });
