@@ -27,7 +27,8 @@ export class SecondTapFilter {
 
   takes(tap: Tap): boolean {
     const last = this.last;
-    const sameGesture = last !== undefined && tap.at - last.at < DOUBLE_TAP_MS && Math.hypot(tap.x - last.x, tap.y - last.y) <= DOUBLE_TAP_SLOP_PX;
+    const sameGesture =
+      last !== undefined && tap.at - last.at < DOUBLE_TAP_MS && Math.hypot(tap.x - last.x, tap.y - last.y) <= DOUBLE_TAP_SLOP_PX;
     if (sameGesture && (tap.layer !== last.layer || tap.top !== last.top)) {
       this.last = { ...tap, layer: last.layer, top: last.top };
       return false;
@@ -50,7 +51,8 @@ export function filterSecondTaps(target: Window, navigator: Navigator): () => vo
   const filter = new SecondTapFilter();
   const onClick = (event: MouseEvent) => {
     if (event.detail === 0) return;
-    if (filter.takes({ at: event.timeStamp, x: event.clientX, y: event.clientY, layer: layerOf(event.target), top: navigator.snapshot().at(-1)?.key })) return;
+    const top = navigator.snapshot().at(-1)?.key;
+    if (filter.takes({ at: event.timeStamp, x: event.clientX, y: event.clientY, layer: layerOf(event.target), top })) return;
     event.preventDefault();
     event.stopImmediatePropagation();
   };
