@@ -79,6 +79,19 @@ async function holdWithFinger(page: Page, target: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * A finger's double tap: two taps 100 ms apart at the element's middle, as a person's double tap comes, once the
+ * element is what lies there (a closing drawer's backdrop still takes taps while it fades).
+ */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await expect.poll(() => target.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), point)).toBe(true);
+  await page.touchscreen.tap(point.x, point.y);
+  await page.waitForTimeout(100);
+  await page.touchscreen.tap(point.x, point.y);
+}
+
 /** Holds the primary mouse button down on the element's start for a while. */
 async function holdWithMouse(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -360,6 +373,40 @@ describe('small things a user notices', () => {
     await page.getByRole('dialog').getByRole('textbox').waitFor();
     await page.waitForTimeout(600);
     expect(await dialogCount(page)).toBe(1);
+  });
+
+  it('takes a double tap on a row or a tile as one tap: one screen that copies nothing, one dialog', async () => {
+    const page = await openedApp({ touch: true });
+    const defaultList = '💖3️⃣0️⃣0️⃣0️⃣';
+    // A list whose rows lie where the second tap lands.
+    await holdWithFinger(page, rowText(page, LOVE[0]!));
+    for (const text of LOVE.slice(1, 8)) await row(page, text).getByRole('checkbox').check();
+    await visiblePage(page).getByRole('button', { name: 'Add to a list' }).click();
+    // The list picker's choice opens the list, whose rows come under the second tap.
+    await doubleTap(page, page.getByRole('dialog').getByText(defaultList));
+    await expect.poll(() => visibleKaomoji(page)).toEqual(LOVE.slice(0, 8));
+    await page.waitForTimeout(600);
+    expect(await page.locator('.copied-notice').count()).toBe(0);
+    await toolbarButton(page, 'Lists').click();
+    await expect.poll(() => visibleTitle(page)).toBe('Lists');
+    const lists = await page.locator('.page[data-route="/kao/main"]').count();
+
+    await doubleTap(page, visiblePage(page).getByText(defaultList, { exact: true }));
+    await expect.poll(() => visibleTitle(page)).toBe(defaultList);
+    await page.waitForTimeout(600);
+    expect(await page.locator('.page[data-route="/kao/main"]').count()).toBe(lists + 1);
+    expect(await page.locator('.copied-notice').count()).toBe(0);
+    expect(await checkedRows(page)).toEqual([]);
+
+    await toolbarButton(page, 'Open the menu').click();
+    await page.getByRole('button', { name: 'Settings' }).last().click();
+    await expect.poll(() => visibleTitle(page)).toBe('Settings');
+    await doubleTap(page, visiblePage(page).getByText('List to open when launching the application'));
+    // The second tap would otherwise choose the choice under it, or open the dialog again.
+    await expect.poll(() => dialogCount(page)).toBe(1);
+    await page.waitForTimeout(600);
+    expect(await dialogCount(page)).toBe(1);
+    expect(await page.getByRole('dialog').getByRole('radio', { checked: true }).textContent()).toBe('Love');
   });
 
   it('opens the drawer with a swipe from the screen\'s edge, the browser\'s own overscroll gestures kept off the page', async () => {

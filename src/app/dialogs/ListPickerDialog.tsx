@@ -6,8 +6,8 @@ const view = onDemandModule(() => import('./ListPickerView'));
 
 export interface PickerEntry {
   readonly label: string;
-  /** Runs on a tap; the picker stays open unless the action puts a page in its place. */
-  readonly action: (replacePicker: Parameters<DialogRenderer<unknown>>[1]) => void;
+  /** Runs on a tap, one at a time; the picker stays open unless the action puts a page in its place. */
+  readonly action: (replacePicker: Parameters<DialogRenderer<unknown>>[1]) => void | Promise<void>;
 }
 
 /** A title, a scrolling column of one-line entries and a full-width cancel pill. */

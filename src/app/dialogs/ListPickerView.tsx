@@ -4,6 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { DialogRenderer } from '../navigation/navigator';
 import { ACCENT } from '../theme/appearance';
+import { useSingleRun } from '../ui/useSingleRun';
 import { AppDialog } from './AppDialog';
 import type { PickerEntry } from './ListPickerDialog';
 import { PillButton } from './PillButton';
@@ -19,12 +20,15 @@ export function ListPickerView(props: {
   readonly replaceBy: ReplaceBy;
 }) {
   const { texts, entries, close, replaceBy } = props;
+  // A choice's action may take a moment (a store write) before it puts its page in the picker's place: a second tap
+  // meanwhile, that of a double tap, would run it again.
+  const choice = useSingleRun();
   return (
     <AppDialog onDismiss={() => close()} fullWidth scroll="paper">
       <DialogTitle sx={{ fontSize: 20 }}>{texts.title}</DialogTitle>
       <List sx={{ overflowY: 'auto' }}>
         {entries.map((entry, index) => (
-          <ListItemButton key={index} onClick={() => entry.action(replaceBy)}>
+          <ListItemButton key={index} onClick={() => void choice.run(async () => entry.action(replaceBy))}>
             <ListItemText primary={entry.label} slotProps={{ primary: { noWrap: true, dir: 'auto' } }} />
           </ListItemButton>
         ))}

@@ -1,18 +1,21 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { ErrorBoundary } from '../crash/ErrorBoundary';
 import { EntryContext } from './navigationContext';
 import type { Navigator } from './navigator';
+import { filterSecondTaps } from './secondTap';
 
 export type RouteTable = Readonly<Record<string, ComponentType>>;
 
 /**
  * Draws the whole stack: pages beneath the top one stay mounted, with their
  * state, but hidden; a dialog beneath a page waits hidden until it is on top
- * of the stack's visible part again.
+ * of the stack's visible part again. The second tap of a double tap stays off
+ * what its first tap opened or uncovered.
  */
 export function NavigatorView({ navigator, routes }: { navigator: Navigator; routes: RouteTable }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
   const topPage = entries.findLastIndex((entry) => entry.kind === 'page');
+  useEffect(() => filterSecondTaps(window, navigator), [navigator]);
   return (
     <>
       {entries.map((entry, index) => {

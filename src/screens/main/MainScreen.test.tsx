@@ -188,6 +188,19 @@ describe('multiple selection', () => {
     expect(await screen.findByRole('dialog', { name: 'Leaving so soon' })).toBeTruthy();
   });
 
+  it('takes one choice of the picker while its list is being filled: a second tap adds nothing twice', async () => {
+    const device = await openMain(mainArguments({ kind: 'category', id: 8 }));
+    holdKaomoji(first);
+    tapKaomoji(second);
+    fireEvent.click(visiblePage().getByRole('button', { name: 'Add to a list' }));
+    const choice = await screen.findByText('💖3️⃣0️⃣0️⃣0️⃣');
+    fireEvent.click(choice);
+    fireEvent.click(choice);
+    await waitFor(() => expect(visibleTitle()).toBe('💖3️⃣0️⃣0️⃣0️⃣'));
+    expect(visibleKaomoji()).toEqual([first, second]);
+    expect((await listKaomojiInList(device.store, 1)).map((k) => k.content)).toEqual([first, second]);
+  });
+
   it('stays on the catalogue when the picker is dismissed before the list is filled', async () => {
     const device = await openMain(mainArguments({ kind: 'category', id: 8 }));
     holdKaomoji(first);

@@ -8,7 +8,7 @@ import { newKaomojiList } from 'kaomojis-wire/newKaomojiList';
 import { closedPortUrl, startCannedServer } from '../../server/testing/cannedServers';
 import { ServerClient } from '../../server/serverClient';
 import { DEFAULT_AVAILABILITY_RULE } from 'kaomojis-wire/availability';
-import { insertList } from '../../store/userLists';
+import { insertList, listLists } from '../../store/userLists';
 import type { TestDevice } from '../../testing/device';
 import { renderApp } from '../../testing/renderApp';
 import { visiblePage, visibleTitle } from '../../testing/visiblePage';
@@ -117,6 +117,17 @@ describe('the settings screen', () => {
     fireEvent.click(within(again).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(device.preferences.getString('list_opened_at_launch')).toBe('creations');
+  });
+
+  it('opens one launch-list dialog for a second tap that comes while the first one reads the lists', async () => {
+    const { device } = await openSettings();
+    tap('List to open when launching the application');
+    tap('List to open when launching the application');
+    await screen.findByRole('dialog', { name: 'List to open when launching the application' });
+    // The store answers in order: once a later read is answered, the second tap's read has been too.
+    await act(() => listLists(device.store));
+    // A dialog beneath another is hidden from the accessibility tree: count the stack's.
+    expect(device.navigator.snapshot().filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
   });
 
   it('shows an empty launch-list label for a user list that no longer exists', async () => {

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { pickOne } from '../../app/dialogs/RadioPickerDialog';
 import { useLocaleState, useServices } from '../../app/services/appServices';
 import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
+import { useSingleRun } from '../../app/ui/useSingleRun';
 import { formatCollection, launchChoices, parseCollection, readLaunchCollection, storedCollectionTitle, writeLaunchCollection } from '../../collection/collection';
 import type { AppMessages } from '../../l10n/messages';
 import { countedText } from '../../l10n/plurals';
@@ -80,6 +81,9 @@ export function SettingsScreen() {
     void storedCollectionTitle(store, messages, readLaunchCollection(preferences)).then((label) => alive.current && setLaunchListText(label));
   }, [store, preferences, messages, launchListChoice]);
 
+  // A tile's dialog comes after a store read: a second tap before it is drawn, that of a double tap, would open another.
+  const dialogTile = useSingleRun();
+
   const chooseLaunchList = async () => {
     const choices = (await launchChoices(store, messages)).map(({ collection, title }) => ({
       value: formatCollection(collection),
@@ -117,7 +121,7 @@ export function SettingsScreen() {
       id: 'kaomojis',
       title: messages.kaomojis,
       tiles: [
-        { kind: 'value', id: 'launch-list', title: messages.listOpenedAtLaunch, value: <UserText text={launchListText} />, Icon: PlaylistPlayIcon, onTap: () => void chooseLaunchList() },
+        { kind: 'value', id: 'launch-list', title: messages.listOpenedAtLaunch, value: <UserText text={launchListText} />, Icon: PlaylistPlayIcon, onTap: () => void dialogTile.run(chooseLaunchList) },
         { kind: 'value', id: 'check', title: messages.checkForNewKaomojis, value: checkLabel(messages, check), Icon: SyncIcon, onTap: checkNow },
         {
           kind: 'switch',
@@ -133,7 +137,7 @@ export function SettingsScreen() {
     {
       id: 'interface',
       title: messages.interface,
-      tiles: [{ kind: 'value', id: 'language', title: messages.language, value: <LocaleLabel locale={currentLocale} />, Icon: TranslateIcon, onTap: () => void chooseLanguage() }],
+      tiles: [{ kind: 'value', id: 'language', title: messages.language, value: <LocaleLabel locale={currentLocale} />, Icon: TranslateIcon, onTap: () => void dialogTile.run(chooseLanguage) }],
     },
     {
       id: 'ads',
