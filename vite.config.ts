@@ -60,7 +60,11 @@ export default defineConfig({
           groups: [
             {
               name: 'framework',
-              test: (id) => start.holds(id) && /node_modules[\\/](?:react|react-dom|scheduler|react-is|@emotion[\\/][^\\/]+|stylis|clsx|prop-types|@capacitor[\\/]core|@mui[\\/](?:system|utils|styled-engine|private-theming)|@mui[\\/]material[\\/](?:styles|utils|internal|SvgIcon|Typography|useMediaQuery|zero-styled|DefaultPropsProvider))[\\/]/.test(id),
+              test: (id) =>
+                start.holds(id) &&
+                /node_modules[\\/](?:react|react-dom|scheduler|react-is|@emotion[\\/][^\\/]+|stylis|clsx|prop-types|@capacitor[\\/]core|@mui[\\/](?:system|utils|styled-engine|private-theming)|@mui[\\/]material[\\/](?:styles|utils|internal|SvgIcon|Typography|useMediaQuery|zero-styled|DefaultPropsProvider))[\\/]/.test(
+                  id,
+                ),
             },
             startChunkGroup({ appRoot: import.meta.dirname, earlyEntry: EARLY_START_ENTRY }),
           ],

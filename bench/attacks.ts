@@ -50,7 +50,12 @@ function agentFor(localAddress: string): Agent {
 }
 
 /** One form POST; `from` is the X-Forwarded-For address, `local` the loopback address the connection comes from. */
-function post(base: string, path: string, body: string | Buffer, options: { from?: string; local?: string; timeoutMs?: number } = {}): Promise<Answer> {
+function post(
+  base: string,
+  path: string,
+  body: string | Buffer,
+  options: { from?: string; local?: string; timeoutMs?: number } = {},
+): Promise<Answer> {
   const url = new URL(path, base);
   const started = performance.now();
   return new Promise((resolve) => {
@@ -161,10 +166,15 @@ const ATTACK_RUNS: Record<Attack, (server: ServerProcess) => Promise<string[]>> 
       await sleep(50);
       return post(server.base, '/app/kao_export', form({ data: sampleBackup(1) }), { local: '127.0.9.1' });
     })();
-    const invalid = await Promise.all(Array.from({ length: 8 }, (_, i) => post(server.base, '/app/kao_export', numbers, { local: `127.0.${i + 1}.1` })));
+    const invalid = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => post(server.base, '/app/kao_export', numbers, { local: `127.0.${i + 1}.1` })),
+    );
     const other = await valid;
     return [
-      `8 invalid exports of ${(numbers.length / 1e6).toFixed(1)} MB: ${tally(invalid)}, median ${percentile(invalid.map((a) => a.ms), 50).toFixed(0)} ms`,
+      `8 invalid exports of ${(numbers.length / 1e6).toFixed(1)} MB: ${tally(invalid)}, median ${percentile(
+        invalid.map((a) => a.ms),
+        50,
+      ).toFixed(0)} ms`,
       `server RSS (all its processes) ${before.toFixed(0)} MiB before, ${rss.stop().toFixed(0)} MiB at its peak`,
       `a valid export meanwhile: ${other.status} in ${other.ms.toFixed(1)} ms`,
     ];
@@ -175,7 +185,9 @@ const ATTACK_RUNS: Record<Attack, (server: ServerProcess) => Promise<string[]>> 
     // Each in a network (/24) of its own: the attacker's best case.
     const addresses = Array.from({ length: 1000 }, (_, i) => `198.${18 + (i >> 8)}.${i & 255}.1`);
     const answers = await Promise.all(
-      Array.from({ length: 2000 }, (_, i) => post(server.base, '/app/kao_import', form({ code: newRestoreCodes(1)[0]! }), { from: addresses[i % 1000] })),
+      Array.from({ length: 2000 }, (_, i) =>
+        post(server.base, '/app/kao_import', form({ code: newRestoreCodes(1)[0]! }), { from: addresses[i % 1000] }),
+      ),
     );
     const looked = answers.filter((a) => a.status === 404 || a.status === 200).length;
     return [`2,000 guesses at once from 1,000 addresses: ${tally(answers)}; looked up ${looked} (one window's budgets of unknown codes)`];
@@ -184,7 +196,9 @@ const ATTACK_RUNS: Record<Attack, (server: ServerProcess) => Promise<string[]>> 
   async lockout(server) {
     const code = (await post(server.base, '/app/kao_export', form({ data: sampleBackup(7) }), { from: '203.0.113.77' })).body;
     const attackers = Array.from({ length: attackerCount }, (_, i) => `198.${18 + (i >> 8)}.${i & 255}.9`);
-    const attack = flood(20, lockoutSeconds, (i) => post(server.base, '/app/kao_import', form({ code: newRestoreCodes(1)[0]! }), { from: attackers[i % attackerCount] }));
+    const attack = flood(20, lockoutSeconds, (i) =>
+      post(server.base, '/app/kao_import', form({ code: newRestoreCodes(1)[0]! }), { from: attackers[i % attackerCount] }),
+    );
     const restores: Answer[] = [];
     for (let i = 0; i < (lockoutSeconds * 2) / 5; i++) {
       await sleep(2500);
@@ -197,7 +211,9 @@ const ATTACK_RUNS: Record<Attack, (server: ServerProcess) => Promise<string[]>> 
     return [
       `${attackerCount} attacking addresses for ${lockoutSeconds} s: ${tally(guesses)}; ${looked} guesses looked up`,
       `legitimate restores meanwhile: ${restores.filter((a) => a.status === 200).length} of ${restores.length} succeeded ${tally(restores)}` +
-        (afterFirstMinute.length > 0 ? `; after the first minute ${afterFirstMinute.filter((a) => a.status === 200).length} of ${afterFirstMinute.length}` : ''),
+        (afterFirstMinute.length > 0
+          ? `; after the first minute ${afterFirstMinute.filter((a) => a.status === 200).length} of ${afterFirstMinute.length}`
+          : ''),
     ];
   },
 
@@ -237,7 +253,9 @@ const ATTACK_RUNS: Record<Attack, (server: ServerProcess) => Promise<string[]>> 
       await sleep(20);
     }
     const big4 = await attack;
-    return [`4 connections of 2 MiB forms to /dt: ${tally(big4)}; /dt meanwhile p50 ${percentile(dt, 50).toFixed(1)} ms, p99 ${percentile(dt, 99).toFixed(1)} ms`];
+    return [
+      `4 connections of 2 MiB forms to /dt: ${tally(big4)}; /dt meanwhile p50 ${percentile(dt, 50).toFixed(1)} ms, p99 ${percentile(dt, 99).toFixed(1)} ms`,
+    ];
   },
 
   async connections(server) {
@@ -264,7 +282,9 @@ const ATTACK_RUNS: Record<Attack, (server: ServerProcess) => Promise<string[]>> 
     const answers: Answer[] = [];
     for (let i = 0; i < 20; i++) answers.push(await post(server.base, '/dt', '', { local: '127.0.7.7', timeoutMs: 3000 }));
     for (const socket of sockets) socket.destroy();
-    return [`one address opened ${open} of 2,500 connections, ${held} still open after 0.5 s; another network's 20 requests meanwhile: ${tally(answers)}`];
+    return [
+      `one address opened ${open} of 2,500 connections, ${held} still open after 0.5 s; another network's 20 requests meanwhile: ${tally(answers)}`,
+    ];
   },
 
   async disk(server) {
@@ -273,7 +293,8 @@ const ATTACK_RUNS: Record<Attack, (server: ServerProcess) => Promise<string[]>> 
     const written = server.writtenBytes();
     const answers = await flood(10, 10, (i) => post(server.base, '/app/kao_export', bodies[i % 10]!, { from: clients[i % 10] }));
     const kept = answers.filter((a) => a.status === 200).length;
-    const documentMiB = JSON.parse(new URLSearchParams(bodies[0]!).get('data')!) && Buffer.byteLength(new URLSearchParams(bodies[0]!).get('data')!) / 2 ** 20;
+    const documentMiB =
+      JSON.parse(new URLSearchParams(bodies[0]!).get('data')!) && Buffer.byteLength(new URLSearchParams(bodies[0]!).get('data')!) / 2 ** 20;
     return [
       `ten /64s of one /48 for 10 s: ${tally(answers)}; ${kept} backups of ${documentMiB.toFixed(2)} MiB kept (${(kept * documentMiB).toFixed(0)} MiB), ${((server.writtenBytes() - written) / 2 ** 20).toFixed(0)} MiB written by the server process itself`,
     ];
@@ -288,7 +309,9 @@ for (const engine of choices('engine', ENGINES)) {
       try {
         await sleep(processes > 1 ? 1500 : 200);
         const lines = await ATTACK_RUNS[attack](server);
-        process.stdout.write(`${database.label}, ${processes} process${processes > 1 ? 'es' : ''}, ${attack}:\n${lines.map((line) => `  ${line}\n`).join('')}`);
+        process.stdout.write(
+          `${database.label}, ${processes} process${processes > 1 ? 'es' : ''}, ${attack}:\n${lines.map((line) => `  ${line}\n`).join('')}`,
+        );
       } finally {
         await server.stop();
       }

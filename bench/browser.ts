@@ -91,7 +91,8 @@ function warnIfStale(): void {
       const path = join(directory, entry.name);
       return Math.max(latest, entry.isDirectory() ? newest(path) : statSync(path).mtimeMs);
     }, 0);
-  if (newest(join(ROOT, 'src')) > built) console.warn('warning: dist-test/ is older than src/; run `VITE_EXPOSE_STORE_FOR_TESTS=true npx vite build` for current figures\n');
+  if (newest(join(ROOT, 'src')) > built)
+    console.warn('warning: dist-test/ is older than src/; run `VITE_EXPOSE_STORE_FOR_TESTS=true npx vite build` for current figures\n');
 }
 
 interface FileSize {
@@ -121,7 +122,10 @@ const total = (files: readonly FileSize[]) => ({
 function declaredStartScripts(): { files: string[]; source: string } {
   const manifestPath = join(DIST, '.vite', 'manifest.json');
   if (existsSync(manifestPath)) {
-    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
+    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<
+      string,
+      { file: string; isEntry?: boolean; imports?: string[] }
+    >;
     const files = new Set<string>();
     const visit = (key: string) => {
       const chunk = manifest[key];
@@ -198,11 +202,17 @@ function watchForFirstRow(emptyText: string): void {
 /** The page's own milestones of one start, in ms from its time origin: the app's marks and its key downloads. */
 function startTimeline(): Record<string, number> {
   const points: Record<string, number> = {};
-  for (const entry of performance.getEntriesByType('mark')) if (entry.name.startsWith('kaomojis:')) points[entry.name.slice(9)] ??= entry.startTime;
-  for (const entry of performance.getEntriesByType('measure')) if (entry.name.startsWith('kaomojis:')) points[`${entry.name.slice(9)} (end)`] ??= entry.startTime + entry.duration;
+  for (const entry of performance.getEntriesByType('mark'))
+    if (entry.name.startsWith('kaomojis:')) points[entry.name.slice(9)] ??= entry.startTime;
+  for (const entry of performance.getEntriesByType('measure'))
+    if (entry.name.startsWith('kaomojis:')) points[`${entry.name.slice(9)} (end)`] ??= entry.startTime + entry.duration;
   for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
     const file = new URL(entry.name).pathname.split('/').pop() ?? '';
-    const label = /^index-.*\.js$/.test(file) ? 'entry script loaded' : /^web\.worker-.*\.js$/.test(file) ? 'database worker script loaded' : undefined;
+    const label = /^index-.*\.js$/.test(file)
+      ? 'entry script loaded'
+      : /^web\.worker-.*\.js$/.test(file)
+        ? 'database worker script loaded'
+        : undefined;
     if (label) points[label] ??= entry.responseEnd;
   }
   const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
@@ -388,7 +398,9 @@ async function start(
   await navigate();
   const frame = await firstFrame.catch(async (error: unknown) => {
     const shown = await page.evaluate(() => document.body.innerText).catch(() => '(unreadable)');
-    throw new Error(`${page.url()} showed no kaomoji row in ${TIMEOUT_MS} ms; the page read: ${JSON.stringify(shown.slice(0, 300))}`, { cause: error });
+    throw new Error(`${page.url()} showed no kaomoji row in ${TIMEOUT_MS} ms; the page read: ${JSON.stringify(shown.slice(0, 300))}`, {
+      cause: error,
+    });
   });
   context.off('request', onRequest);
   if (frame.tapped !== undefined) {
@@ -402,7 +414,9 @@ async function start(
       .waitFor({ timeout: TIMEOUT_MS })
       .catch(async (error: unknown) => {
         const shown = await page.locator('.copied-notice').allTextContents();
-        throw new Error(`the row tapped when it first showed (${tapped}) did not copy it; the notices read ${JSON.stringify(shown)}`, { cause: error });
+        throw new Error(`the row tapped when it first showed (${tapped}) did not copy it; the notices read ${JSON.stringify(shown)}`, {
+          cause: error,
+        });
       });
   }
   let seeding = await seedMeasures(page);
@@ -411,7 +425,12 @@ async function start(
     await page.waitForTimeout(100);
     seeding = await seedMeasures(page);
   }
-  const timeline = { ...(await page.evaluate(startTimeline)), ...(await wasmArrival(page, requests)), 'first row (tapped)': frame.at, 'document created': frame.documentAt };
+  const timeline = {
+    ...(await page.evaluate(startTimeline)),
+    ...(await wasmArrival(page, requests)),
+    'first row (tapped)': frame.at,
+    'document created': frame.documentAt,
+  };
   const sizes = await Promise.all([...new Map(requests.map((request) => [request.url(), request])).values()].map(wireSize));
   const fetched = sizes.filter((size): size is Fetched => size !== undefined);
   return { firstRowMs: frame.tapped === undefined ? undefined : frame.at, seedMs: seeding[0], fetched, timeline };
@@ -478,7 +497,9 @@ async function measureStarts(
     await start(context, page, nextFirstFrame, () => page.reload(), false);
     if (seeding) {
       // That start ends its own work (the store's answer, what it keeps for the next start when the page is idle).
-      await page.waitForFunction(() => performance.getEntriesByName('kaomojis:first rows from the store').length > 0, undefined, { timeout: TIMEOUT_MS });
+      await page.waitForFunction(() => performance.getEntriesByName('kaomojis:first rows from the store').length > 0, undefined, {
+        timeout: TIMEOUT_MS,
+      });
       await page.waitForTimeout(1500);
     }
     const later = await start(context, page, nextFirstFrame, () => page.reload(), false);
@@ -534,7 +555,9 @@ async function typeSearchWords(page: Page, side: Side, firstTexts: (prefix: stri
     for (const word of SEARCH_WORDS) {
       await page.locator('.page:not([hidden]) input[type="search"]').fill('');
       for (const query of keystrokes(word)) {
-        side.keystroke.push(await timeInPage(page, typeAndWatch, { query, firstText: await firstTexts(query), noneText: english.noKaomojiFound }));
+        side.keystroke.push(
+          await timeInPage(page, typeAndWatch, { query, firstText: await firstTexts(query), noneText: english.noKaomojiFound }),
+        );
       }
     }
   }
@@ -647,7 +670,8 @@ try {
   engineSearch = await measureAppSearch(appAddress, await app.newDevice(), appSide);
   await measureBaselineSearch(app, baseSide);
 } catch (error) {
-  if (rebuiltMeanwhile()) throw new Error('dist-test/ was rebuilt while the benchmark ran; run it again when no other build is running', { cause: error });
+  if (rebuiltMeanwhile())
+    throw new Error('dist-test/ was rebuilt while the benchmark ran; run it again when no other build is running', { cause: error });
   throw error;
 } finally {
   await app.close();
@@ -669,27 +693,50 @@ const rows: Array<[string, Spread | undefined, Spread | undefined]> = [
 
 console.log('Kaomojis web app in headless Chromium beside a static page from the same origin; times in ms, taken in the page\n');
 const widths = [52, 10, 14, 10, 14, 8];
-const line = (cells: string[]) => console.log(cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join(''));
+const line = (cells: string[]) =>
+  console.log(cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join(''));
 line(['measure', 'app', 'app min–max', 'baseline', 'base min–max', 'ratio']);
 for (const [label, a, b] of rows) {
-  line([label, a ? ms(a.median) : 'n/a', a ? range(a) : '', b ? ms(b.median) : 'n/a', b ? range(b) : '', a && b ? `${(a.median / b.median).toFixed(1)}x` : '']);
+  line([
+    label,
+    a ? ms(a.median) : 'n/a',
+    a ? range(a) : '',
+    b ? ms(b.median) : 'n/a',
+    b ? range(b) : '',
+    a && b ? `${(a.median / b.median).toFixed(1)}x` : '',
+  ]);
 }
 if (engineSearch) {
   const { words, timings } = engineSearch;
-  console.log(`\nthe search alone, per keystroke in the page (every prefix of the word, ${searches} times), over the store's ${catalogueSize} kaomoji;`);
+  console.log(
+    `\nthe search alone, per keystroke in the page (every prefix of the word, ${searches} times), over the store's ${catalogueSize} kaomoji;`,
+  );
   console.log(`beside it the plainest search over the same kaomoji; the frame budget is ${FRAME_BUDGET_MS} ms`);
-  const searchLine = (cells: string[]) => console.log(cells.map((cell, i) => (i < 2 ? cell.padEnd(i === 0 ? 10 : 12) : cell.padStart(11))).join(''));
+  const searchLine = (cells: string[]) =>
+    console.log(cells.map((cell, i) => (i < 2 ? cell.padEnd(i === 0 ? 10 : 12) : cell.padStart(11))).join(''));
   searchLine(['language', 'word', 'p50', 'p95', 'max', 'plain p50', 'of budget', 'results']);
-  const percentile = (values: readonly number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
+  const percentile = (values: readonly number[], p: number) =>
+    [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
   words.forEach(({ id, word }, i) => {
     const { ours, plain, results } = timings[i]!;
     const worst = Math.max(...ours);
     const fine = (value: number) => `${value.toFixed(2)} ms`;
-    searchLine([id, word, fine(percentile(ours, 0.5)), fine(percentile(ours, 0.95)), fine(worst), fine(percentile(plain, 0.5)), `${((100 * worst) / FRAME_BUDGET_MS).toFixed(0)}%`, String(results)]);
+    searchLine([
+      id,
+      word,
+      fine(percentile(ours, 0.5)),
+      fine(percentile(ours, 0.95)),
+      fine(worst),
+      fine(percentile(plain, 0.5)),
+      `${((100 * worst) / FRAME_BUDGET_MS).toFixed(0)}%`,
+      String(results),
+    ]);
   });
 }
 if (emptyFirstStarts > 0) {
-  console.log(`\n${emptyFirstStarts} of ${appFirstStarts} first starts showed "${english.listIsEmpty}" instead of the catalogue; left out of the timings above`);
+  console.log(
+    `\n${emptyFirstStarts} of ${appFirstStarts} first starts showed "${english.listIsEmpty}" instead of the catalogue; left out of the timings above`,
+  );
 }
 
 const declared = declaredStartScripts();
@@ -701,7 +748,11 @@ const fetchedFiles = fetchedAtStart
 const fetchedScripts = fetchedFiles.filter(({ file }) => /\.m?js$/.test(file));
 const fetchedWasm = fetchedFiles.filter(({ file }) => file.endsWith('.wasm'));
 const baselineBytes = Buffer.from(baselineHtml);
-const baselineSize = { file: 'baseline page (HTML, inline script and all texts)', raw: baselineBytes.length, gzip: gzipSync(baselineBytes).length };
+const baselineSize = {
+  file: 'baseline page (HTML, inline script and all texts)',
+  raw: baselineBytes.length,
+  gzip: gzipSync(baselineBytes).length,
+};
 
 console.log('\nstart-up download: gzip by node:zlib at its default level; sent = the body as the server sent it on a first start');
 const sizeLine = (cells: string[]) => console.log(cells.map((cell, i) => (i === 0 ? cell.padEnd(62) : cell.padStart(12))).join(''));

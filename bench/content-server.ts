@@ -67,7 +67,9 @@ try {
     console.log(
       `${r.name.padEnd(20)} ${String(r.requests).padStart(10)} ${r.perSecond.toFixed(0).padStart(8)} ` +
         `${r.p50.toFixed(2).padStart(8)} ${r.p99.toFixed(2).padStart(8)} ${(r.perSecond / baseline).toFixed(2).padStart(8)}   ` +
-        Object.entries(r.statuses).map(([status, n]) => `${status}×${n}`).join(' '),
+        Object.entries(r.statuses)
+          .map(([status, n]) => `${status}×${n}`)
+          .join(' '),
     );
   }
 } finally {

@@ -91,7 +91,12 @@ async function bareBaseline(probeSeconds: number, exports?: { documents: readonl
 async function measure(engine: (typeof ENGINES)[number]): Promise<void> {
   const database = await benchDatabase(engine);
   try {
-    const server = await startServerProcess({ ...database.env, ...NO_LIMITS_ENV, KAO_PROCESSES: String(processes), KAO_CHANGE_TOKEN_MAX_AGE_MS: String(tokenAge) });
+    const server = await startServerProcess({
+      ...database.env,
+      ...NO_LIMITS_ENV,
+      KAO_PROCESSES: String(processes),
+      KAO_CHANGE_TOKEN_MAX_AGE_MS: String(tokenAge),
+    });
     try {
       const documents = Array.from({ length: 64 }, (_, i) => new URLSearchParams({ data: sampleBackup(i, scale) }).toString());
       const bare = await bareBaseline(Math.min(10, seconds));
@@ -104,7 +109,9 @@ async function measure(engine: (typeof ENGINES)[number]): Promise<void> {
       const writtenMiB = ((after.sectorsWritten - disk.sectorsWritten) * 512) / 1024 / 1024;
       const exported = exports.all;
       const bareLoaded = await bareBaseline(seconds, { documents, perSecond: exported.perSecond });
-      console.log(`\n/dt and /app/kao_check_v2 on ${database.label}, ${processes} server ${processes === 1 ? 'process' : 'processes'}${tokenAge > 0 ? `, change token kept ${tokenAge} ms` : ''}, ${exporters} connections exporting ${(documents[0]!.length / 1024).toFixed(0)} KiB forms`);
+      console.log(
+        `\n/dt and /app/kao_check_v2 on ${database.label}, ${processes} server ${processes === 1 ? 'process' : 'processes'}${tokenAge > 0 ? `, change token kept ${tokenAge} ms` : ''}, ${exporters} connections exporting ${(documents[0]!.length / 1024).toFixed(0)} KiB forms`,
+      );
       console.log(
         `  exports: ${exported.perSecond.toFixed(0)}/s, p50 ${exported.p50.toFixed(1)} ms, p99 ${exported.p99.toFixed(1)} ms, non-2xx ${exported.non2xx}; ` +
           `disk ${device}: ${((100 * (after.busyMs - disk.busyMs)) / elapsedMs).toFixed(0)}% busy, ${(writtenMiB / (elapsedMs / 1000)).toFixed(1)} MiB/s written`,

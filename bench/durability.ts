@@ -92,7 +92,9 @@ async function run(engine: (typeof ENGINES)[number]): Promise<boolean> {
         console.log(
           `\nkill -9 under load on ${database.label}: ${kills} kills, ${connections} connections, ${((Date.now() - started) / 1000).toFixed(0)} s`,
         );
-        console.log(`  exports acknowledged ${exported.size}: restored ${exported.size - lost - changed} byte for byte, lost ${lost}, changed ${changed}`);
+        console.log(
+          `  exports acknowledged ${exported.size}: restored ${exported.size - lost - changed} byte for byte, lost ${lost}, changed ${changed}`,
+        );
         console.log(`  submissions acknowledged ${submitted.size}: lost ${lostSubmissions}`);
         console.log(`  requests cut off by a kill (never acknowledged): ${cutOff}`);
         return lost + changed + lostSubmissions === 0;

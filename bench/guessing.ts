@@ -57,7 +57,10 @@ function duration(secondsTaken: number): string {
 }
 
 /** One attack on a server of its own, so one attack's spent budget does not slow the other. */
-async function onFreshServer(engine: (typeof ENGINES)[number], addresses: readonly string[]): Promise<Attack & { label: string; writtenKiB: number }> {
+async function onFreshServer(
+  engine: (typeof ENGINES)[number],
+  addresses: readonly string[],
+): Promise<Attack & { label: string; writtenKiB: number }> {
   const database = await benchDatabase(engine);
   try {
     const server = await startServerProcess({ ...database.env, KAO_TRUST_PROXY: '127.0.0.1' });
@@ -83,7 +86,10 @@ async function measure(engine: (typeof ENGINES)[number]): Promise<void> {
     `\nguessing restore codes on ${all.label}, default limits: ${limits.importsPerAddress.max} a minute per client, ` +
       `${limits.failedImports.max} unknown codes a minute in all`,
   );
-  for (const [who, result] of [[`${clients} clients`, all], ['one client', alone]] as const) {
+  for (const [who, result] of [
+    [`${clients} clients`, all],
+    ['one client', alone],
+  ] as const) {
     console.log(
       `  ${who}, ${result.seconds.toFixed(0)} s: ${result.answered} guesses answered (${perMinute(result).toFixed(1)} a minute), ` +
         `${result.refused} refused with 429; the server process wrote ${result.writtenKiB.toFixed(0)} KiB meanwhile`,

@@ -136,7 +136,9 @@ async function scrollToEnd(page: Page, cdp: CDPSession): Promise<number[]> {
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: at.x, y: at.y, deltaX: 0, deltaY: 300 });
     await page.waitForTimeout(40);
     const top = await page.evaluate(() => {
-      const list = [...document.querySelectorAll<HTMLElement>('.page:not([hidden]) *')].find((element) => element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible');
+      const list = [...document.querySelectorAll<HTMLElement>('.page:not([hidden]) *')].find(
+        (element) => element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible',
+      );
       return list?.scrollTop ?? 0;
     });
     unchanged = top === last ? unchanged + 1 : 0;
@@ -160,7 +162,8 @@ const median = (values: readonly number[]) => {
   const middle = sorted.length / 2;
   return sorted.length === 0 ? Number.NaN : sorted.length % 2 ? sorted[Math.floor(middle)]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
-const p95 = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil(values.length * 0.95) - 1)] ?? Number.NaN;
+const p95 = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil(values.length * 0.95) - 1)] ?? Number.NaN;
 
 async function measureSide(page: Page, cdp: CDPSession, isApp: boolean): Promise<Figures[]> {
   const figures: Figures[] = [];
@@ -173,7 +176,11 @@ async function measureSide(page: Page, cdp: CDPSession, isApp: boolean): Promise
   for (let round = 0; round < rounds; round++) {
     for (const index of chips) {
       const { name, texts } = APP_CATALOGUE[index]!;
-      const chip = await page.evaluate(([visible, label]) => [...document.querySelectorAll(`${visible} nav button`)].findIndex((button) => button.textContent?.trim() === label), [VISIBLE, name] as const);
+      const chip = await page.evaluate(
+        ([visible, label]) =>
+          [...document.querySelectorAll(`${visible} nav button`)].findIndex((button) => button.textContent?.trim() === label),
+        [VISIBLE, name] as const,
+      );
       const at = await centreOf(page, `${VISIBLE} nav button`, chip);
       add('chip tap to the category drawn', await timed(page, { kind: 'firstRow', text: texts[0]! }, () => tap(cdp, at)));
       // The strip scrolls its current chip into view, smoothly.
@@ -185,10 +192,18 @@ async function measureSide(page: Page, cdp: CDPSession, isApp: boolean): Promise
   }
   const frames: number[] = [];
   for (const index of APP_CATALOGUE.keys()) {
-    const chip = await page.evaluate(([visible, label]) => [...document.querySelectorAll(`${visible} nav button`)].findIndex((button) => button.textContent?.trim() === label), [VISIBLE, APP_CATALOGUE[index]!.name] as const);
+    const chip = await page.evaluate(
+      ([visible, label]) =>
+        [...document.querySelectorAll(`${visible} nav button`)].findIndex((button) => button.textContent?.trim() === label),
+      [VISIBLE, APP_CATALOGUE[index]!.name] as const,
+    );
     await page.waitForTimeout(500);
     await tap(cdp, await centreOf(page, `${VISIBLE} nav button`, chip));
-    await page.waitForFunction((text) => document.querySelector('.page:not([hidden]) .kaomoji')?.textContent === text, APP_CATALOGUE[index]!.texts[0], { timeout: TIMEOUT_MS });
+    await page.waitForFunction(
+      (text) => document.querySelector('.page:not([hidden]) .kaomoji')?.textContent === text,
+      APP_CATALOGUE[index]!.texts[0],
+      { timeout: TIMEOUT_MS },
+    );
     frames.push(...(await scrollToEnd(page, cdp)));
   }
   figures.push({ name: 'scrolling every category: frame interval', times: frames });
@@ -196,7 +211,10 @@ async function measureSide(page: Page, cdp: CDPSession, isApp: boolean): Promise
 
   for (let round = 0; round < rounds; round++) {
     const menu = await centreOf(page, `${VISIBLE} header button[aria-label="${english.openMenu}"]`);
-    add('drawer opened', await timed(page, { kind: 'visible', selector: 'nav.kao-drawer, [role="presentation"] nav' }, () => tap(cdp, menu)));
+    add(
+      'drawer opened',
+      await timed(page, { kind: 'visible', selector: 'nav.kao-drawer, [role="presentation"] nav' }, () => tap(cdp, menu)),
+    );
     await page.keyboard.press('Escape');
     await page.waitForTimeout(400);
   }
@@ -207,7 +225,9 @@ async function measureSide(page: Page, cdp: CDPSession, isApp: boolean): Promise
   await page.locator(field).waitFor({ timeout: TIMEOUT_MS });
   await page.waitForTimeout(500);
   const pieces = await page.evaluate((visible) => {
-    const all = [...document.querySelectorAll<HTMLElement>(`${visible} button`)].filter((button) => !button.closest('header') && (button.textContent ?? '').length > 0 && (button.textContent ?? '').length <= 4);
+    const all = [...document.querySelectorAll<HTMLElement>(`${visible} button`)].filter(
+      (button) => !button.closest('header') && (button.textContent ?? '').length > 0 && (button.textContent ?? '').length <= 4,
+    );
     all.forEach((button, index) => (button.dataset.benchPiece = String(index)));
     return all.length;
   }, VISIBLE);
@@ -228,7 +248,9 @@ async function measureSide(page: Page, cdp: CDPSession, isApp: boolean): Promise
       await page.waitForTimeout(300);
       await tap(cdp, await centreOf(page, search));
       for (const [index, letter] of [...word].entries()) {
-        const time = await timed(page, { kind: 'listChanged' }, () => cdp.send('Input.insertText', { text: letter }).then(() => undefined)).catch(() => undefined);
+        const time = await timed(page, { kind: 'listChanged' }, () =>
+          cdp.send('Input.insertText', { text: letter }).then(() => undefined),
+        ).catch(() => undefined);
         if (time !== undefined) add(index === 0 ? 'search: first letter to its results' : 'search: later letters to their results', time);
       }
     }
@@ -249,7 +271,9 @@ try {
       if (side === 'app') {
         await page.goto(`${app.url}/`);
         await page.locator('.kaomoji').first().waitFor({ timeout: TIMEOUT_MS });
-        await page.waitForFunction(() => performance.getEntriesByName('kaomojis:first rows from the store').length > 0, undefined, { timeout: TIMEOUT_MS });
+        await page.waitForFunction(() => performance.getEntriesByName('kaomojis:first rows from the store').length > 0, undefined, {
+          timeout: TIMEOUT_MS,
+        });
         await leaveAdFree(page);
         await page.reload();
         await page.locator('.kaomoji').first().waitFor({ timeout: TIMEOUT_MS });
@@ -270,7 +294,11 @@ try {
         ? `${over(figure.times)} of ${figure.times.length}${beside ? ` (static: ${over(beside.times)} of ${beside.times.length})` : ''}`
         : '';
       console.log(
-        `${figure.name.padEnd(46)}${median(figure.times).toFixed(1).padStart(8)} ms ${p95(figure.times).toFixed(1).padStart(6)} ${Math.max(...figure.times).toFixed(1).padStart(6)}   ${beside ? `${median(beside.times).toFixed(1).padStart(8)} ms` : '       —   '}   ${frameNote}`,
+        `${figure.name.padEnd(46)}${median(figure.times).toFixed(1).padStart(8)} ms ${p95(figure.times).toFixed(1).padStart(6)} ${Math.max(
+          ...figure.times,
+        )
+          .toFixed(1)
+          .padStart(6)}   ${beside ? `${median(beside.times).toFixed(1).padStart(8)} ms` : '       —   '}   ${frameNote}`,
       );
     }
   }

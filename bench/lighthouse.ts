@@ -35,8 +35,12 @@ const runs = option('runs', 5);
 // Lighthouse's simulated throttling (its default: times computed from an unthrottled load) and its applied one (the
 // CPU slowed and the network shaped while the page loads, as DevTools does).
 const throttlings = choices('throttling', ['simulate', 'devtools'] as const);
-const keepReportAt = process.argv.includes('--keep-report') ? resolve(process.argv[process.argv.indexOf('--keep-report') + 1] ?? '') : undefined;
-const lighthouseVersion = (JSON.parse(readFileSync(join(import.meta.dirname, '..', 'node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }).version;
+const keepReportAt = process.argv.includes('--keep-report')
+  ? resolve(process.argv[process.argv.indexOf('--keep-report') + 1] ?? '')
+  : undefined;
+const lighthouseVersion = (
+  JSON.parse(readFileSync(join(import.meta.dirname, '..', 'node_modules', 'lighthouse', 'package.json'), 'utf8')) as { version: string }
+).version;
 const ROOT = resolve(import.meta.dirname, '..');
 const BASELINE_FILE = 'bench-baseline.html';
 
@@ -81,8 +85,17 @@ const pages = throttlings.flatMap((throttling) =>
   [
     { label: `the app, ${throttling} throttling`, address: url, throttling },
     // The server's policy runs no inline script of that page: its rows and chips are drawn, its taps do nothing.
-    { label: `the static page with the same rows (bench/baseline/page.ts, its script refused), ${throttling} throttling`, address: `${url}${BASELINE_FILE}`, throttling },
-  ].map((page) => ({ ...page, scores: [] as number[], metrics: new Map<string, number[]>(METRICS.map(([id]) => [id, []])), longTasks: [] as LongTask[] })),
+    {
+      label: `the static page with the same rows (bench/baseline/page.ts, its script refused), ${throttling} throttling`,
+      address: `${url}${BASELINE_FILE}`,
+      throttling,
+    },
+  ].map((page) => ({
+    ...page,
+    scores: [] as number[],
+    metrics: new Map<string, number[]>(METRICS.map(([id]) => [id, []])),
+    longTasks: [] as LongTask[],
+  })),
 );
 
 /**
@@ -94,10 +107,23 @@ const pages = throttlings.flatMap((throttling) =>
 async function audit(address: string, throttlingMethod: (typeof throttlings)[number]) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   try {
-    const result = await lighthouse(address, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error', throttlingMethod });
+    const result = await lighthouse(address, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+      throttlingMethod,
+    });
     if (!result) throw new Error('Lighthouse gave no result');
     return result;
   } finally {
@@ -112,7 +138,8 @@ try {
       const result = await audit(page.address, page.throttling);
       const { categories, audits } = result.lhr;
       const score = categories.performance?.score;
-      if (typeof score !== 'number') throw new Error(`Lighthouse gave no performance score: ${JSON.stringify(result.lhr.runtimeError ?? {})}`);
+      if (typeof score !== 'number')
+        throw new Error(`Lighthouse gave no performance score: ${JSON.stringify(result.lhr.runtimeError ?? {})}`);
       page.scores.push(score);
       for (const [id] of METRICS) page.metrics.get(id)!.push(audits[id]?.numericValue ?? Number.NaN);
       if (keepReportAt !== undefined && run === runs - 1 && page === pages[0]) writeFileSync(keepReportAt, JSON.stringify(result.lhr));
@@ -125,15 +152,21 @@ try {
   rmSync(directory, { recursive: true, force: true });
 }
 
-console.log(`Lighthouse ${lighthouseVersion}, mobile (its default settings but the throttling method), ${runs} first visits of each page of ${url}, taking turns; medians`);
+console.log(
+  `Lighthouse ${lighthouseVersion}, mobile (its default settings but the throttling method), ${runs} first visits of each page of ${url}, taking turns; medians`,
+);
 for (const page of pages) {
-  console.log(`\n${page.label}\nperformance score   ${median(page.scores).toFixed(2)}   (runs: ${page.scores.map((s) => s.toFixed(2)).join(', ')})`);
+  console.log(
+    `\n${page.label}\nperformance score   ${median(page.scores).toFixed(2)}   (runs: ${page.scores.map((s) => s.toFixed(2)).join(', ')})`,
+  );
   for (const [id, label] of METRICS) {
     const value = median(page.metrics.get(id)!);
     console.log(`${label.padEnd(26)}${id === 'cumulative-layout-shift' ? value.toFixed(3) : `${Math.round(value)} ms`}`);
   }
   console.log(`long main-thread tasks of the last run (${page.throttling === 'simulate' ? 'simulated' : 'measured'} ms)`);
   for (const task of page.longTasks) {
-    console.log(`  at ${Math.round(task.startTime).toString().padStart(5)}  ${Math.round(task.duration).toString().padStart(4)} ms  ${task.url?.replace(url, '/') ?? ''}`);
+    console.log(
+      `  at ${Math.round(task.startTime).toString().padStart(5)}  ${Math.round(task.duration).toString().padStart(4)} ms  ${task.url?.replace(url, '/') ?? ''}`,
+    );
   }
 }

@@ -52,7 +52,9 @@ class Tally {
   summary(seconds) {
     const sorted = Float64Array.from(this.latencies).sort();
     const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-    const non2xx = Object.entries(this.statuses).filter(([status]) => !/^2\d\d$/.test(status)).reduce((n, [, count]) => n + count, 0);
+    const non2xx = Object.entries(this.statuses)
+      .filter(([status]) => !/^2\d\d$/.test(status))
+      .reduce((n, [, count]) => n + count, 0);
     return {
       requests: sorted.length,
       seconds,
@@ -125,7 +127,8 @@ if (config.mode === 'mixed') {
   const deadline = () => Date.now() + (config.maxSeconds ?? 30) * 1000;
   for (const scenario of config.scenarios) await sequential(scenario, config.warmup, deadline());
   result = [];
-  for (const scenario of config.scenarios) result.push({ name: scenario.name, ...(await sequential(scenario, config.requests, deadline())) });
+  for (const scenario of config.scenarios)
+    result.push({ name: scenario.name, ...(await sequential(scenario, config.requests, deadline())) });
 }
 agent.destroy();
 process.stdout.write(JSON.stringify(result));

@@ -8,7 +8,18 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const ORDER = ['store', 'sync', 'content-server', 'dt-under-exports', 'durability', 'guessing', 'stalled-uploads', 'attacks', 'soak', 'browser'];
+const ORDER = [
+  'store',
+  'sync',
+  'content-server',
+  'dt-under-exports',
+  'durability',
+  'guessing',
+  'stalled-uploads',
+  'attacks',
+  'soak',
+  'browser',
+];
 // Modules the benchmarks import, not benchmarks of their own.
 const HELPERS = ['options', 'serverProcess', 'adFree'];
 
@@ -16,10 +27,7 @@ const present = readdirSync(join(root, 'bench'))
   .filter((file) => file.endsWith('.ts') && !file.endsWith('.d.ts'))
   .map((file) => file.slice(0, -'.ts'.length))
   .filter((name) => !HELPERS.includes(name));
-const names = [
-  ...ORDER.filter((name) => present.includes(name)),
-  ...present.filter((name) => !ORDER.includes(name)).sort(),
-];
+const names = [...ORDER.filter((name) => present.includes(name)), ...present.filter((name) => !ORDER.includes(name)).sort()];
 
 function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });

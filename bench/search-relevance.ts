@@ -59,7 +59,13 @@ async function measure(queries: ReadonlyArray<readonly [LocaleId, Meaning, strin
       if (results.length === 0) counts.nothing++;
     }
     if (results.length === 0) measured.empty.push(`${id} ${meaning} "${query}"`);
-    else if (!first) measured.misses.push(`${id} ${meaning} "${query}" → ${results.slice(0, 5).map((k) => k.content).join('  ')}`);
+    else if (!first)
+      measured.misses.push(
+        `${id} ${meaning} "${query}" → ${results
+          .slice(0, 5)
+          .map((k) => k.content)
+          .join('  ')}`,
+      );
   }
   return measured;
 }
@@ -68,17 +74,24 @@ const ratio = (part: number, whole: number) => (part / whole).toFixed(2).padStar
 function table(title: string, rows: Map<string, Tally>, total: Tally): void {
   console.log(`\n${title.padEnd(10)} queries  success@1  found@5  nothing`);
   for (const [name, t] of [...rows.entries(), ['all', total] as const]) {
-    console.log(`${name.padEnd(10)} ${String(t.queries).padStart(7)}  ${ratio(t.first, t.queries)}     ${ratio(t.inFive, t.queries)}   ${String(t.nothing).padStart(6)}`);
+    console.log(
+      `${name.padEnd(10)} ${String(t.queries).padStart(7)}  ${ratio(t.first, t.queries)}     ${ratio(t.inFive, t.queries)}   ${String(t.nothing).padStart(6)}`,
+    );
   }
 }
 function report(measured: Measured): void {
   if (measured.empty.length > 0) console.log(`\nfinding nothing (${measured.empty.length}): ${measured.empty.join(', ')}`);
-  if (showMisses && measured.misses.length > 0) console.log(`\nfirst result misses (${measured.misses.length}):\n${measured.misses.join('\n')}`);
+  if (showMisses && measured.misses.length > 0)
+    console.log(`\nfirst result misses (${measured.misses.length}):\n${measured.misses.join('\n')}`);
 }
 
 const judged = await measure(judgedQueries());
 console.log(`${judged.total.queries} judged queries in ${judged.byLanguage.size} languages over the ${catalogue.length} built-in kaomoji`);
-console.log(`kaomoji showing each meaning: ${Object.entries(MEANINGS).map(([name, shows]) => `${name} ${catalogue.filter(shows).length}`).join(', ')}`);
+console.log(
+  `kaomoji showing each meaning: ${Object.entries(MEANINGS)
+    .map(([name, shows]) => `${name} ${catalogue.filter(shows).length}`)
+    .join(', ')}`,
+);
 table('language', judged.byLanguage, judged.total);
 table('meaning', judged.byMeaning, judged.total);
 report(judged);

@@ -44,7 +44,8 @@ function timed<T>(fn: () => T): { ms: number; result: T } {
   return { ms: performance.now() - start, result };
 }
 
-const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
+const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
 const fmt = (ms: number) => `${ms.toFixed(3)} ms`.padStart(10);
 
 console.log(`${kaomoji.length} kaomoji (1,147 built-in, 300 synced, 200 creations); ${runs} runs of each word, every prefix a keystroke`);

@@ -70,7 +70,9 @@ export interface ServerProcess {
 }
 
 function exited(child: ChildProcess): Promise<void> {
-  return child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : new Promise((resolve) => child.once('exit', () => resolve()));
+  return child.exitCode !== null || child.signalCode !== null
+    ? Promise.resolve()
+    : new Promise((resolve) => child.once('exit', () => resolve()));
 }
 
 /** The server program (content-server/src/main.ts) on a free loopback port. */
@@ -119,7 +121,9 @@ export function runLoad<T>(config: object): Promise<T> {
   loader.stdin.end(JSON.stringify(config));
   return new Promise((resolve, reject) => {
     loader.once('error', reject);
-    loader.once('exit', (code) => (code === 0 ? resolve(JSON.parse(output) as T) : reject(new Error(`the load generator failed (${code})`))));
+    loader.once('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(output) as T) : reject(new Error(`the load generator failed (${code})`)),
+    );
   });
 }
 
@@ -137,7 +141,8 @@ export interface LoadSummary {
 /** A backup an engaged user might send: a few lists, some creations, many favourites; `scale` multiplies it. */
 export function sampleBackup(salt: number, scale = 1): string {
   const faces = ['(つ ͡° ͜ʖ ͡°)つ', 'ʕ•ᴥ•ʔ', '(*＾ω＾)人(＾ω＾*)', '(=ΦｴΦ=)', '(・θ・)', '¯\\_(ツ)_/¯', 'ᕙ༼*◕_◕*༽ᕤ'];
-  const pick = (n: number, offset: number) => Array.from({ length: n * scale }, (_, i) => `${faces[(i + offset + salt) % faces.length]}${salt}-${i}`);
+  const pick = (n: number, offset: number) =>
+    Array.from({ length: n * scale }, (_, i) => `${faces[(i + offset + salt) % faces.length]}${salt}-${i}`);
   return JSON.stringify({
     lists: Array.from({ length: 4 }, (_, i) => ({ name: `List ${i} 💖`, kaos: pick(20, i) })),
     creations: pick(10, 3),

@@ -40,12 +40,27 @@ async function soak(engine: (typeof ENGINES)[number]): Promise<void> {
       }
       const scenarios = [
         { name: '/dt', path: '/dt', bodies: [''], weight: 20 },
-        { name: '/ping/kao', path: '/ping/kao', bodies: Array.from({ length: 100 }, (_, q) => form({ q: String(q * 97), extra: '' })), weight: 15 },
+        {
+          name: '/ping/kao',
+          path: '/ping/kao',
+          bodies: Array.from({ length: 100 }, (_, q) => form({ q: String(q * 97), extra: '' })),
+          weight: 15,
+        },
         { name: '/app/kao_check_v2', path: '/app/kao_check_v2', bodies: [''], weight: 30 },
         { name: '/app/kao_new_v2', path: '/app/kao_new_v2', bodies: [''], weight: 10 },
         { name: '/app/kao_import', path: '/app/kao_import', bodies: codes.map((code) => form({ code })), weight: 10 },
-        { name: '/app/kao_export', path: '/app/kao_export', bodies: Array.from({ length: 50 }, (_, i) => form({ data: sampleBackup(1000 + i) })), weight: 10 },
-        { name: '/app/kao_submit', path: '/app/kao_submit', bodies: Array.from({ length: 5000 }, (_, i) => form({ l: String((i % 16) + 1), c: `(◕‿◕✿)${i}` })), weight: 5 },
+        {
+          name: '/app/kao_export',
+          path: '/app/kao_export',
+          bodies: Array.from({ length: 50 }, (_, i) => form({ data: sampleBackup(1000 + i) })),
+          weight: 10,
+        },
+        {
+          name: '/app/kao_submit',
+          path: '/app/kao_submit',
+          bodies: Array.from({ length: 5000 }, (_, i) => form({ l: String((i % 16) + 1), c: `(◕‿◕✿)${i}` })),
+          weight: 5,
+        },
       ];
       const rss: number[] = [server.rssMiB()];
       const middle = setTimeout(() => rss.push(server.rssMiB()), (seconds * 1000) / 2);
@@ -59,12 +74,16 @@ async function soak(engine: (typeof ENGINES)[number]): Promise<void> {
         `  ${all.requests} requests, ${all.perSecond.toFixed(0)} req/s, p50 ${all.p50.toFixed(2)} ms, p99 ${all.p99.toFixed(2)} ms, ` +
           `max ${all.max.toFixed(1)} ms, non-2xx ${all.non2xx}`,
       );
-      console.log(`  server RSS: start ${rss[0]!.toFixed(0)} MiB, middle ${(rss[1] ?? NaN).toFixed(0)} MiB, end ${(rss[2] ?? NaN).toFixed(0)} MiB`);
+      console.log(
+        `  server RSS: start ${rss[0]!.toFixed(0)} MiB, middle ${(rss[1] ?? NaN).toFixed(0)} MiB, end ${(rss[2] ?? NaN).toFixed(0)} MiB`,
+      );
       console.log('  route                 requests    req/s   p50 ms   p99 ms   statuses');
       for (const r of result.scenarios) {
         console.log(
           `  ${r.name.padEnd(20)} ${String(r.requests).padStart(9)} ${r.perSecond.toFixed(0).padStart(8)} ${ms(r.p50)} ${ms(r.p99)}   ` +
-            Object.entries(r.statuses).map(([status, n]) => `${status}×${n}`).join(' '),
+            Object.entries(r.statuses)
+              .map(([status, n]) => `${status}×${n}`)
+              .join(' '),
         );
       }
     } finally {

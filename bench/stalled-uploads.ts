@@ -45,7 +45,9 @@ function stalledUpload(port: number, body: Buffer): Promise<Upload> {
     socket.on('error', settle);
     socket.on('close', settle);
     socket.on('connect', () => {
-      socket.write(`POST /app/kao_export HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${BODY}\r\n\r\n`);
+      socket.write(
+        `POST /app/kao_export HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${BODY}\r\n\r\n`,
+      );
       // All but the last 16 bytes, then nothing more.
       socket.write(body);
     });
@@ -81,10 +83,14 @@ async function measure(engine: (typeof ENGINES)[number]): Promise<void> {
       console.log(`  server RSS: before ${before.toFixed(0)} MiB, peak ${peak.toFixed(0)} MiB, after ${after.toFixed(0)} MiB`);
       for (const [status, times] of [...byStatus].sort()) {
         times.sort((a, b) => a - b);
-        console.log(`  answered ${status}: ${times.length} connections, after ${(times[0]! / 1000).toFixed(1)}–${(times.at(-1)! / 1000).toFixed(1)} s`);
+        console.log(
+          `  answered ${status}: ${times.length} connections, after ${(times[0]! / 1000).toFixed(1)}–${(times.at(-1)! / 1000).toFixed(1)} s`,
+        );
       }
       probes.sort((a, b) => a - b);
-      console.log(`  /dt during the stall: median ${probes[10]!.toFixed(1)} ms, slowest ${probes.at(-1)!.toFixed(1)} ms; all answered within ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      console.log(
+        `  /dt during the stall: median ${probes[10]!.toFixed(1)} ms, slowest ${probes.at(-1)!.toFixed(1)} ms; all answered within ${((Date.now() - started) / 1000).toFixed(0)} s`,
+      );
     } finally {
       await server.stop();
     }

@@ -51,7 +51,14 @@ const baselineHtml = baselinePage(
 // ---------------------------------------------------------------- in the page
 
 type StartReport =
-  | { readonly kind: 'row'; readonly at: number; readonly x: number; readonly y: number; readonly text: string; readonly bareFrames: number }
+  | {
+      readonly kind: 'row';
+      readonly at: number;
+      readonly x: number;
+      readonly y: number;
+      readonly text: string;
+      readonly bareFrames: number;
+    }
   | { readonly kind: 'cover'; readonly at: number; readonly x: number; readonly y: number; readonly bareFrames: number }
   | { readonly kind: 'notice'; readonly inputAt: number; readonly at: number };
 
@@ -84,14 +91,29 @@ function watchStart(): void {
     if (!state.reportedCover && cover?.checkVisibility()) {
       state.reportedCover = true;
       const close = cover.querySelector('button')!.getBoundingClientRect();
-      window.__benchStart!({ kind: 'cover', at: performance.now(), x: close.x + close.width / 2, y: close.y + close.height / 2, bareFrames: state.bareFrames });
+      window.__benchStart!({
+        kind: 'cover',
+        at: performance.now(),
+        x: close.x + close.width / 2,
+        y: close.y + close.height / 2,
+        bareFrames: state.bareFrames,
+      });
     } else if (!state.reportedRow && released && !cover && (!expectAd || state.reportedCover) && row?.checkVisibility()) {
       state.reportedRow = true;
       state.text = row.textContent ?? '';
       const box = row.getBoundingClientRect();
-      window.__benchStart!({ kind: 'row', at: performance.now(), x: box.x + box.width / 2, y: box.y + box.height / 2, text: state.text, bareFrames: state.bareFrames });
+      window.__benchStart!({
+        kind: 'row',
+        at: performance.now(),
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+        text: state.text,
+        bareFrames: state.bareFrames,
+      });
     } else if (state.reportedRow && state.inputAt >= 0) {
-      const notice = [...document.querySelectorAll<HTMLElement>('.copied-notice')].find((element) => element.textContent?.includes(state.text));
+      const notice = [...document.querySelectorAll<HTMLElement>('.copied-notice')].find((element) =>
+        element.textContent?.includes(state.text),
+      );
       if (notice?.checkVisibility()) {
         window.__benchStart!({ kind: 'notice', inputAt: state.inputAt, at: performance.now() });
         return;
@@ -123,7 +145,14 @@ interface DeviceSettings {
 async function launch(url: string, directory: string, settings: DeviceSettings, rate: number): Promise<Omit<Device, 'directory'>> {
   const context = await chromium.launchPersistentContext(directory, {
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
     headless: true,
     viewport: VIEWPORT,
     locale: 'en-US',
@@ -131,7 +160,10 @@ async function launch(url: string, directory: string, settings: DeviceSettings, 
     serviceWorkers: 'allow',
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
-  if (settings.baseline) await context.route(`${url}${BASELINE_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: baselineHtml }));
+  if (settings.baseline)
+    await context.route(`${url}${BASELINE_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: baselineHtml }),
+    );
   const waiting = new Map<string, (report: StartReport) => void>();
   await context.exposeBinding('__benchStart', (_source, report: StartReport) => waiting.get(report.kind)?.(report));
   if (settings.withoutEarlyScreen) await context.addInitScript(() => localStorage.removeItem('kaomojis.keptScreen'));
@@ -151,7 +183,8 @@ async function launch(url: string, directory: string, settings: DeviceSettings, 
 
 async function newTab(context: BrowserContext, rate: number): Promise<{ page: Page; cdp: CDPSession }> {
   const page = context.pages()[0] ?? (await context.newPage());
-  if (process.env.BENCH_DEBUG) page.on('console', (message) => console.log('page:', message.text())).on('pageerror', (error) => console.log('page error:', error));
+  if (process.env.BENCH_DEBUG)
+    page.on('console', (message) => console.log('page:', message.text())).on('pageerror', (error) => console.log('page error:', error));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { page, cdp };
@@ -199,7 +232,12 @@ async function measure(device: Device, navigate: () => Promise<unknown>, expectA
   if (!shown) return 'lost';
   const tapToNotice = shown.at - shown.inputAt;
   const marks = await device.page.evaluate(() =>
-    Object.fromEntries(performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('kaomojis:')).map((mark) => [mark.name.slice(9), mark.startTime])),
+    Object.fromEntries(
+      performance
+        .getEntriesByType('mark')
+        .filter((mark) => mark.name.startsWith('kaomojis:'))
+        .map((mark) => [mark.name.slice(9), mark.startTime]),
+    ),
   );
   return { copied: first.at + tapToNotice, firstRow: first.at, tapToNotice, coverUp, bareFrames: first.bareFrames, marks };
 }
@@ -217,7 +255,8 @@ interface Kind {
   readonly start: 'first' | 'reload' | 'new tab' | 'restart';
 }
 
-const settingsTile = (page: Page, title: string) => page.locator('.page:not([hidden])').getByRole('button', { name: new RegExp(`^${title}`) });
+const settingsTile = (page: Page, title: string) =>
+  page.locator('.page:not([hidden])').getByRole('button', { name: new RegExp(`^${title}`) });
 
 async function openSettings(page: Page, messages: TranslatedTexts = english): Promise<void> {
   await page.locator('.page:not([hidden]) header').getByRole('button', { name: messages.openMenu, exact: true }).click();
@@ -251,7 +290,10 @@ const KINDS: readonly Kind[] = [
       const messages = run % 2 === 0 ? english : french;
       await openSettings(page, messages);
       await settingsTile(page, messages.language).click();
-      await page.getByRole('dialog').getByRole('radio', { name: run % 2 === 0 ? 'fr - Français' : 'en - English', exact: true }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('radio', { name: run % 2 === 0 ? 'fr - Français' : 'en - English', exact: true })
+        .click();
       await page.waitForTimeout(300);
     },
   },
@@ -267,7 +309,9 @@ const KINDS: readonly Kind[] = [
   { name: "the phone's path (no early screen), reload", beside: 'reload', start: 'reload', settings: { withoutEarlyScreen: true } },
 ];
 
-const chosenKinds = process.argv.includes('--kinds') ? KINDS.filter((kind) => listed('kinds', '').some((word) => kind.name.includes(word))) : KINDS;
+const chosenKinds = process.argv.includes('--kinds')
+  ? KINDS.filter((kind) => listed('kinds', '').some((word) => kind.name.includes(word)))
+  : KINDS;
 
 // ---------------------------------------------------------------- the runs
 
@@ -281,7 +325,15 @@ async function closeDevice(device: Device): Promise<void> {
   rmSync(device.directory, { recursive: true, force: true });
 }
 
-async function startOnce(url: string, device: Device, kind: Kind['start'], address: string, rate: number, settings: DeviceSettings, withAds: boolean) {
+async function startOnce(
+  url: string,
+  device: Device,
+  kind: Kind['start'],
+  address: string,
+  rate: number,
+  settings: DeviceSettings,
+  withAds: boolean,
+) {
   switch (kind) {
     case 'first':
     case 'reload':
@@ -310,7 +362,9 @@ async function preparedDevice(url: string, settings: DeviceSettings, rate: numbe
   if (!settings.baseline) {
     if (!withAds) await leaveAdFree(device.page);
     await measure(device, () => device.page.reload(), withAds);
-    await device.page.waitForFunction(() => performance.getEntriesByName('kaomojis:first rows from the store').length > 0, undefined, { timeout: TIMEOUT_MS });
+    await device.page.waitForFunction(() => performance.getEntriesByName('kaomojis:first rows from the store').length > 0, undefined, {
+      timeout: TIMEOUT_MS,
+    });
     await device.page.waitForTimeout(1500);
   }
   return device;
@@ -362,7 +416,7 @@ async function runKind(url: string, kind: Kind, rate: number, baseline: boolean)
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length / 2;
-  return sorted.length % 2 ? sorted[Math.floor(middle)]! : (sorted[middle - 1]! + sorted[middle]! ) / 2;
+  return sorted.length % 2 ? sorted[Math.floor(middle)]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
 const distIndex = process.argv.indexOf('--dist');
@@ -372,7 +426,8 @@ try {
   for (const rate of rates) {
     for (const kind of chosenKinds) {
       const key = `${rate}:${kind.beside}`;
-      if (!baselines.has(key)) baselines.set(key, median((await runKind(app.url, kind, rate, true)).figures.map((figure) => figure.copied)));
+      if (!baselines.has(key))
+        baselines.set(key, median((await runKind(app.url, kind, rate, true)).figures.map((figure) => figure.copied)));
       const { figures: ours, lost } = await runKind(app.url, kind, rate, false);
       const beside = baselines.get(key)!;
       const copied = median(ours.map((figure) => figure.copied));
@@ -384,19 +439,25 @@ try {
         `first row ${median(ours.map((figure) => figure.firstRow)).toFixed(0)} ms, tap to notice ${median(ours.map((figure) => figure.tapToNotice)).toFixed(0)} ms`,
       ];
       if (cover !== undefined) {
-        parts.push(`cover up ${cover.toFixed(0)} ms (${(cover / beside).toFixed(1)}x), bare frames before it ${median(ours.map((figure) => figure.bareFrames))}`);
+        parts.push(
+          `cover up ${cover.toFixed(0)} ms (${(cover / beside).toFixed(1)}x), bare frames before it ${median(ours.map((figure) => figure.bareFrames))}`,
+        );
       }
       if (lost > 0) parts.push(`the first tap copied nothing in ${lost} of ${runs} starts (left out)`);
       const line = parts.join('  ');
       console.log(line);
       if (process.argv.includes('--marks')) {
         const names = [...new Set(ours.flatMap((figure) => Object.keys(figure.marks)))];
-        const medians = names.map((name) => [name, median(ours.flatMap((figure) => figure.marks[name] ?? []))] as const).sort((a, b) => a[1] - b[1]);
+        const medians = names
+          .map((name) => [name, median(ours.flatMap((figure) => figure.marks[name] ?? []))] as const)
+          .sort((a, b) => a[1] - b[1]);
         console.log(`      ${medians.map(([name, at]) => `${name} ${at.toFixed(0)}`).join(', ')}`);
       }
     }
   }
-  console.log(`\nmedians of ${runs} starts each (one more before them not counted); the static page beside each: its start of the same kind (a reload for the app's other kinds)`);
+  console.log(
+    `\nmedians of ${runs} starts each (one more before them not counted); the static page beside each: its start of the same kind (a reload for the app's other kinds)`,
+  );
 } finally {
   await app.close();
 }

@@ -40,4 +40,6 @@ for (let run = 0; run < RUNS; run++) {
 for (const directory of directories) rmSync(directory, { recursive: true, force: true });
 
 console.log(`seedCatalogue (1,147 rows, one transaction): median ${median(seeding).toFixed(2)} ms over ${RUNS} runs`);
-console.log(`listKaomoji for all 16 categories:          median ${median(listing).toFixed(2)} ms (${(median(listing) / 16).toFixed(3)} ms per category)`);
+console.log(
+  `listKaomoji for all 16 categories:          median ${median(listing).toFixed(2)} ms (${(median(listing) / 16).toFixed(3)} ms per category)`,
+);

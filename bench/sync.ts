@@ -81,7 +81,11 @@ try {
     const directory = mkdtempSync(join(tmpdir(), 'kao-sync-bench-device-'));
     devices.push(directory);
     const platform = nodePlatform(directory);
-    const device = { store: new StoreConnection(platform.openDatabase), preferences: await Preferences.load(platform.keyValueStore), client };
+    const device = {
+      store: new StoreConnection(platform.openDatabase),
+      preferences: await Preferences.load(platform.keyValueStore),
+      client,
+    };
     await seedCatalogue(device.store);
     return device;
   };
@@ -129,11 +133,15 @@ try {
   const dropCurrent = timeDrop(dropStoredKaomoji);
   const dropQuadratic = timeDrop(dropStoredQuadratic);
 
-  console.log(`sync of ${fetched.kaomoji.length} candidates (${listed} listed on the server) against ${stored.length} stored rows; ${inserted} inserted; median of ${runs} runs`);
+  console.log(
+    `sync of ${fetched.kaomoji.length} candidates (${listed} listed on the server) against ${stored.length} stored rows; ${inserted} inserted; median of ${runs} runs`,
+  );
   console.log('');
   console.log('                         lookup (Set)   every row (old)   ratio');
   const row = (label: string, a: number, b: number) =>
-    console.log(`${label.padEnd(25)}${`${a.toFixed(1)} ms`.padStart(12)}${`${b.toFixed(1)} ms`.padStart(18)}${`${(b / a).toFixed(1)}x`.padStart(8)}`);
+    console.log(
+      `${label.padEnd(25)}${`${a.toFixed(1)} ms`.padStart(12)}${`${b.toFixed(1)} ms`.padStart(18)}${`${(b / a).toFixed(1)}x`.padStart(8)}`,
+    );
   row('whole sync', median(current), median(quadratic));
   row('duplicate test alone', dropCurrent, dropQuadratic);
 } finally {

@@ -79,7 +79,11 @@ export function appAfterFirstPaint({ appRoot, entry }: { appRoot: string; entry:
         if (loaderFile === undefined) throw new Error(`the loader ${LOADER_NAME} was not emitted`);
         const loader: HtmlTagDescriptor = {
           tag: 'script',
-          attrs: { async: true, src: address(loaderFile), [APP_SCRIPTS_ATTRIBUTE]: staticChunks(bundle, app.fileName).map(address).join(' ') },
+          attrs: {
+            async: true,
+            src: address(loaderFile),
+            [APP_SCRIPTS_ATTRIBUTE]: staticChunks(bundle, app.fileName).map(address).join(' '),
+          },
           injectTo: 'head',
         };
         return [loader];

@@ -20,7 +20,9 @@ export function reachable(from: string, next: (id: string) => readonly string[] 
 
 /** The chunk built for the entry module at `modulePath`. */
 export function entryChunk(bundle: Rollup.OutputBundle, modulePath: string): Rollup.OutputChunk | undefined {
-  return Object.values(bundle).find((output): output is Rollup.OutputChunk => output.type === 'chunk' && output.isEntry && output.facadeModuleId === modulePath);
+  return Object.values(bundle).find(
+    (output): output is Rollup.OutputChunk => output.type === 'chunk' && output.isEntry && output.facadeModuleId === modulePath,
+  );
 }
 
 /** The chunk and every chunk it imports statically, and theirs: what the page fetches before the chunk runs. */

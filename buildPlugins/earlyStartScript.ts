@@ -30,15 +30,23 @@ export function earlyStartScript({ appRoot, entry }: { appRoot: string; entry: s
       order: 'post',
       handler(_html, { bundle }) {
         if (!forTheApp) return undefined;
-        const script = (src: string): HtmlTagDescriptor => ({ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src }, injectTo: 'head-prepend' });
+        const script = (src: string): HtmlTagDescriptor => ({
+          tag: 'script',
+          attrs: { type: 'module', async: true, crossorigin: true, src },
+          injectTo: 'head-prepend',
+        });
         // The development server serves the source module itself.
         if (!bundle) return [script(`/${entry}`)];
         const chunk = entryChunk(bundle, entryPath);
         if (!chunk) throw new Error(`the early start script ${entry} was not built`);
         // Its imports, and theirs, are asked for with it, not one after another as each module is read.
-        const preloads = staticChunks(bundle, chunk.fileName).slice(1).map(
-          (file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${config.base}${file}` }, injectTo: 'head-prepend' }),
-        );
+        const preloads = staticChunks(bundle, chunk.fileName)
+          .slice(1)
+          .map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${config.base}${file}` },
+            injectTo: 'head-prepend',
+          }));
         return [script(`${config.base}${chunk.fileName}`), ...preloads];
       },
     },

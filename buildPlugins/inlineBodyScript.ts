@@ -23,7 +23,8 @@ async function bundledScript(appRoot: string, entryPath: string): Promise<string
   const chunk = 'output' in output ? output.output.find((file) => file.type === 'chunk') : undefined;
   if (!chunk) throw new Error(`the inline script ${entryPath} was not built`);
   // The page's parser would end the script element there.
-  if (/<\/script/i.test(chunk.code)) throw new Error(`the inline script ${entryPath} holds "</script", which would end it early in the page`);
+  if (/<\/script/i.test(chunk.code))
+    throw new Error(`the inline script ${entryPath} holds "</script", which would end it early in the page`);
   return chunk.code;
 }
 

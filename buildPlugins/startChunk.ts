@@ -21,7 +21,11 @@ export function startChunkGroup({ appRoot, earlyEntry }: { appRoot: string; earl
   return {
     debugName: 'start',
     name: (moduleId: string, graph: ModuleGraph) => {
-      apart ??= new Set([...reachable(earlyEntryPath, (id) => graph.getModuleInfo(id)?.importedIds), pagePath, ...(graph.getModuleInfo(pagePath)?.importedIds ?? [])]);
+      apart ??= new Set([
+        ...reachable(earlyEntryPath, (id) => graph.getModuleInfo(id)?.importedIds),
+        pagePath,
+        ...(graph.getModuleInfo(pagePath)?.importedIds ?? []),
+      ]);
       return apart.has(moduleId) ? null : 'start';
     },
     tags: ['$initial' as const],

@@ -171,7 +171,10 @@ describe('the advertisements', () => {
     const page = await (await app.newDevice({ colorScheme: 'dark' })).newPage();
     await openApp(page, app.url);
     await nativeAd(page).getByText('Stand-in native ad').waitFor();
-    const colours = await nativeAd(page).evaluate((ad) => ({ card: getComputedStyle(ad).backgroundColor, text: getComputedStyle(ad).color }));
+    const colours = await nativeAd(page).evaluate((ad) => ({
+      card: getComputedStyle(ad).backgroundColor,
+      text: getComputedStyle(ad).color,
+    }));
     expect(colours).toEqual({ card: 'rgb(42, 42, 42)', text: 'rgb(232, 234, 237)' });
   });
 

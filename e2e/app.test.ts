@@ -36,7 +36,9 @@ describe('browsing and copying', () => {
   it('keeps a favourite across sections', async () => {
     const page = await newPage();
     await openApp(page, app.url);
-    const row = visiblePage(page).locator('li').filter({ has: page.getByText(BUILT_IN_CATALOGUE[0]![2]!, { exact: true }) });
+    const row = visiblePage(page)
+      .locator('li')
+      .filter({ has: page.getByText(BUILT_IN_CATALOGUE[0]![2]!, { exact: true }) });
     await row.getByRole('button', { name: 'Favorites' }).click();
     await expect.poll(() => row.getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe('true');
     await toolbarButton(page, 'Favorites').click();
@@ -129,7 +131,7 @@ describe('back and leaving', () => {
 });
 
 describe('leaving from a browser tab', () => {
-  it('goes back past all of the app\'s own history entries on Yes, also after reloads', async () => {
+  it("goes back past all of the app's own history entries on Yes, also after reloads", async () => {
     const page = await newPage();
     await page.goto('about:blank');
     // No app-open advertisement at the later starts, which Back would close first: this is about the history.
@@ -178,7 +180,10 @@ describe('appearance', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.appearance)).toBe('dark');
     await expect.poll(background).toBe('rgb(27, 27, 27)');
     // The app bar fades with the page; axe reads its colours once it has settled.
-    const toolbar = () => visiblePage(page).locator('header').evaluate((header) => getComputedStyle(header).backgroundColor);
+    const toolbar = () =>
+      visiblePage(page)
+        .locator('header')
+        .evaluate((header) => getComputedStyle(header).backgroundColor);
     await expect.poll(toolbar).toBe('rgb(27, 27, 27)');
     expect(await seriousViolations(page)).toEqual([]);
   });

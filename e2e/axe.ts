@@ -9,7 +9,9 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   await expect.poll(() => page.getByRole('tooltip').count()).toBe(0);
   // A dialog still fading in has no settled colours either; spinners turn for ever and are not waited for.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations

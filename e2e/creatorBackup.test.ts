@@ -51,9 +51,9 @@ describe('creating, backing up and restoring', () => {
     await categories.getByRole('button', { name: 'Bears' }).click();
     await expect.poll(() => visibleTitle(page)).toBe('Creations');
     await expect.poll(() => visibleKaomoji(page)).toEqual(['ʕ•́ᴥ•̀ʔ']);
-    await expect.poll(async () => (await app.storage.listSubmissions()).map(({ category, content }) => [category, content])).toEqual([
-      [13, 'ʕ•́ᴥ•̀ʔ'],
-    ]);
+    await expect
+      .poll(async () => (await app.storage.listSubmissions()).map(({ category, content }) => [category, content]))
+      .toEqual([[13, 'ʕ•́ᴥ•̀ʔ']]);
 
     await openFromDrawer(page, 'Back Up', 'Backup / Restore');
     await visiblePage(page).getByRole('button', { name: 'Back Up', exact: true }).click();

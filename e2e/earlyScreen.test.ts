@@ -111,9 +111,9 @@ describe('the early screen of a later start', () => {
     const takeOver = await reloadWithTheAppHeldBack(page);
     await page.locator(`${EARLY} .kao-row-text`).nth(3).focus();
     await takeOver();
-    expect(await page.evaluate(() => document.activeElement?.closest(`.page:not([hidden])`) !== null && document.activeElement?.textContent)).toBe(
-      LOVE[3],
-    );
+    expect(
+      await page.evaluate(() => document.activeElement?.closest(`.page:not([hidden])`) !== null && document.activeElement?.textContent),
+    ).toBe(LOVE[3]);
     await page.keyboard.press('Enter');
     await page.locator('.copied-notice').filter({ hasText: LOVE[3] }).waitFor();
   });
@@ -171,7 +171,12 @@ describe('the early screen of a later start', () => {
   });
 
   it.each<[string, string, (page: Page) => Promise<void>, string]>([
-    ['"Copy for chat apps"', 'copy_for_chat_apps', (page) => visiblePage(page).getByRole('switch', { name: 'Copy for chat apps' }).click(), 'true'],
+    [
+      '"Copy for chat apps"',
+      'copy_for_chat_apps',
+      (page) => visiblePage(page).getByRole('switch', { name: 'Copy for chat apps' }).click(),
+      'true',
+    ],
     [
       'the list to open at launch',
       'list_opened_at_launch',

@@ -49,7 +49,8 @@ export interface AppUnderTest {
 /** The built app served by the real content server on a free loopback port, and a headless Chromium. */
 export async function startApp(options: { demoContent?: boolean; webRoot?: string } = {}): Promise<AppUnderTest> {
   const webRoot = options.webRoot ?? join(ROOT, TEST_BUILD_FOLDER);
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error('Build the test build first (VITE_EXPOSE_STORE_FOR_TESTS=true npx vite build)');
+  if (!existsSync(join(webRoot, 'index.html')))
+    throw new Error('Build the test build first (VITE_EXPOSE_STORE_FOR_TESTS=true npx vite build)');
   const directory = mkdtempSync(join(tmpdir(), 'kaomojis-e2e-'));
   const storage = new SqliteStorage(join(directory, 'content.db'));
   if (options.demoContent) await addDemoContentIfEmpty(storage);
@@ -60,14 +61,27 @@ export async function startApp(options: { demoContent?: boolean; webRoot?: strin
   const url = `http://127.0.0.1:${address.port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const contexts: BrowserContext[] = [];
   return {
     url,
     browser,
     storage,
-    async newDevice({ locale = 'en-US', colorScheme = 'light', touch = false, viewport = { width: 412, height: 860 }, serviceWorkers = 'block' } = {}) {
+    async newDevice({
+      locale = 'en-US',
+      colorScheme = 'light',
+      touch = false,
+      viewport = { width: 412, height: 860 },
+      serviceWorkers = 'block',
+    } = {}) {
       const context = await browser.newContext({ locale, colorScheme, viewport, hasTouch: touch, isMobile: touch, serviceWorkers });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
       contexts.push(context);
@@ -125,12 +139,12 @@ export function toolbarButton(page: Page, name: string): Locator {
 
 /** The row of the visible page that shows that kaomoji: found by its text, as rows are named by their meaning. */
 export function kaomojiRow(page: Page, text: string): Locator {
-  return visiblePage(page).locator('.kaomoji').and(page.getByText(text, { exact: true }));
+  return visiblePage(page)
+    .locator('.kaomoji')
+    .and(page.getByText(text, { exact: true }));
 }
 
 /** The texts of the kaomoji rows on the visible screen. */
 export function visibleKaomoji(page: Page): Promise<string[]> {
   return visiblePage(page).locator('.kaomoji').allTextContents();
 }
-
-

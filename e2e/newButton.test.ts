@@ -16,13 +16,17 @@ describe('the "New" button', () => {
     const page = await (await app.newDevice({ touch: true, viewport: { width: 390, height: 844 } })).newPage();
     await openApp(page, app.url);
     // The first rows are drawn before the first start's sync has asked the server: what it fetches comes in unmarked.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.server_kaos_last_check') ?? ''), { timeout: 20000 }).not.toBe('');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.server_kaos_last_check') ?? ''), { timeout: 20000 })
+      .not.toBe('');
     // A kaomoji the maker adds after the first start comes in as new at the next one.
     await app.storage.addNewKaomoji([{ category: 1, content: '(♡˙︶˙♡)🌷' }]);
     await page.reload();
     await closeAppOpenAd(page);
     await expect
-      .poll(() => page.evaluate(async () => (await window.kaomojisInspection!.listKaomoji()).some((kaomoji) => kaomoji.isNew)), { timeout: 20000 })
+      .poll(() => page.evaluate(async () => (await window.kaomojisInspection!.listKaomoji()).some((kaomoji) => kaomoji.isNew)), {
+        timeout: 20000,
+      })
       .toBe(true);
     await page.reload();
     await closeAppOpenAd(page);
@@ -50,7 +54,8 @@ describe('the "New" button', () => {
     const covered = [];
     for (const heart of await hearts.all()) {
       const box = (await heart.boundingBox())!;
-      if (box.y < button.y + button.height && box.y + box.height > button.y) covered.push(await heart.locator('xpath=ancestor::li').textContent());
+      if (box.y < button.y + button.height && box.y + box.height > button.y)
+        covered.push(await heart.locator('xpath=ancestor::li').textContent());
     }
     expect(covered).toEqual([]);
     const last = hearts.last();

@@ -45,7 +45,9 @@ describe('the installable app', () => {
     const page = await context.newPage();
     await openApp(page, app.url);
     const favourite = BUILT_IN_CATALOGUE[0]![1]!;
-    const row = visiblePage(page).locator('li').filter({ has: page.getByText(favourite, { exact: true }) });
+    const row = visiblePage(page)
+      .locator('li')
+      .filter({ has: page.getByText(favourite, { exact: true }) });
     await row.getByRole('button', { name: 'Favorites' }).click();
     await expect.poll(() => row.getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe('true');
     await untilServedOffline(page);

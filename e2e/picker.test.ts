@@ -26,7 +26,9 @@ const askingApp = (page: Page) => page.getByRole('dialog', { name: 'The app that
 const searchField = (page: Page) => visiblePage(page).getByRole('searchbox');
 /** The list item of the visible page that shows that kaomoji. */
 const rowOf = (page: Page, text: string) =>
-  visiblePage(page).locator('li').filter({ has: page.locator('.kaomoji').and(page.getByText(text, { exact: true })) });
+  visiblePage(page)
+    .locator('li')
+    .filter({ has: page.locator('.kaomoji').and(page.getByText(text, { exact: true })) });
 const headings = (page: Page) => visiblePage(page).getByRole('heading', { level: 2 }).allTextContents();
 
 /** The kaomoji listed under that heading while the field is empty. */
@@ -93,10 +95,13 @@ describe('the picker at its address', () => {
 
   it.each([
     ["the browser's back button", (page: Page) => page.goBack()],
-    ['the back arrow, by keyboard', async (page: Page) => {
-      await toolbarButton(page, 'Cancel').focus();
-      await page.keyboard.press('Enter');
-    }],
+    [
+      'the back arrow, by keyboard',
+      async (page: Page) => {
+        await toolbarButton(page, 'Cancel').focus();
+        await page.keyboard.press('Enter');
+      },
+    ],
   ])('returns without a result on %s', async (_way, back) => {
     const page = await (await app.newDevice()).newPage();
     await openPicker(page, 'hug');

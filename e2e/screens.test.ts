@@ -37,7 +37,10 @@ async function openedApp(options?: DeviceOptions): Promise<Page> {
 const LOVE = BUILT_IN_CATALOGUE[0]!;
 const HOLD_MS = 800;
 
-const row = (page: Page, text: string) => visiblePage(page).locator('li').filter({ has: page.getByText(text, { exact: true }) });
+const row = (page: Page, text: string) =>
+  visiblePage(page)
+    .locator('li')
+    .filter({ has: page.getByText(text, { exact: true }) });
 const rowText = (page: Page, text: string) => visiblePage(page).locator('.kaomoji').getByText(text, { exact: true });
 // Check boxes are named by the kaomoji's meaning; the row they sit in shows its text.
 const checkedRows = (page: Page) =>
@@ -183,7 +186,8 @@ describe('dialogs and the keyboard', () => {
         const marked = focused.closest<HTMLElement>('.Mui-focusVisible') ?? focused;
         const style = getComputedStyle(marked);
         return {
-          mark: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2 ? 'outline' : `none on ${focused.outerHTML.slice(0, 80)}`,
+          mark:
+            style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2 ? 'outline' : `none on ${focused.outerHTML.slice(0, 80)}`,
           scroller: focused.hasAttribute('data-list-scroller'),
           row: focused.querySelector('.kaomoji')?.textContent ?? null,
         };
@@ -322,7 +326,12 @@ describe('small things a user notices', () => {
     const page = await openedApp({ viewport: { width: 1280, height: 800 } });
     const strip = visiblePage(page).locator('nav');
     const scrolled = () => strip.evaluate((element) => element.scrollLeft);
-    const fades = () => strip.evaluate((element) => [element.hasAttribute('data-more-left'), element.hasAttribute('data-more-right'), getComputedStyle(element).maskImage !== 'none']);
+    const fades = () =>
+      strip.evaluate((element) => [
+        element.hasAttribute('data-more-left'),
+        element.hasAttribute('data-more-right'),
+        getComputedStyle(element).maskImage !== 'none',
+      ]);
     await expect.poll(fades).toEqual([false, true, true]);
     expect(await chipInView(strip, 'Birds')).toBe(false);
 
@@ -409,9 +418,14 @@ describe('small things a user notices', () => {
     expect(await page.getByRole('dialog').getByRole('radio', { checked: true }).textContent()).toBe('Love');
   });
 
-  it('opens the drawer with a swipe from the screen\'s edge, the browser\'s own overscroll gestures kept off the page', async () => {
+  it("opens the drawer with a swipe from the screen's edge, the browser's own overscroll gestures kept off the page", async () => {
     const page = await openedApp({ touch: true, viewport: { width: 390, height: 844 } });
-    expect(await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX])).toEqual(['none', 'none']);
+    expect(
+      await page.evaluate(() => [
+        getComputedStyle(document.documentElement).overscrollBehaviorX,
+        getComputedStyle(document.body).overscrollBehaviorX,
+      ]),
+    ).toEqual(['none', 'none']);
     // The drawer comes just after the first screen; until then there is nothing to swipe.
     await page.locator('.kao-drawer').waitFor({ state: 'attached' });
     await swipe(page, { x: 3, y: 400 }, { x: 300, y: 410 });
@@ -479,7 +493,8 @@ describe('small things a user notices', () => {
           corners: [style.borderTopLeftRadius, style.borderTopRightRadius, style.borderBottomRightRadius, style.borderBottomLeftRadius],
           // It stands on the advertisement below the list where there is one: a phone draws that over the page.
           gapBelow: Math.round(
-            (document.querySelector('.page:not([hidden]) [data-ad-slot]')?.getBoundingClientRect().top ?? innerHeight) - element.getBoundingClientRect().bottom,
+            (document.querySelector('.page:not([hidden]) [data-ad-slot]')?.getBoundingClientRect().top ?? innerHeight) -
+              element.getBoundingClientRect().bottom,
           ),
         };
       });
@@ -504,7 +519,8 @@ describe('small things a user notices', () => {
       const record = (frames: number) => {
         for (const label of document.querySelectorAll<HTMLElement>('[role="tooltip"]')) {
           const { x, y } = label.getBoundingClientRect();
-          if (getComputedStyle(label).visibility !== 'hidden' && Number(getComputedStyle(label).opacity) > 0) seen.push(`${Math.round(x)},${Math.round(y)}`);
+          if (getComputedStyle(label).visibility !== 'hidden' && Number(getComputedStyle(label).opacity) > 0)
+            seen.push(`${Math.round(x)},${Math.round(y)}`);
         }
         if (frames > 0) requestAnimationFrame(() => record(frames - 1));
         else (window as unknown as { tooltipsRecorded: boolean }).tooltipsRecorded = true;

@@ -1,7 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
-import { closeAppOpenAd, kaomojiRow, openApp, startApp, toolbarButton, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest } from './harness';
+import {
+  closeAppOpenAd,
+  kaomojiRow,
+  openApp,
+  startApp,
+  toolbarButton,
+  visibleKaomoji,
+  visiblePage,
+  visibleTitle,
+  type AppUnderTest,
+} from './harness';
 
 const HUGGING_BEAR = 'ʕっ•ᴥ•ʔっ';
 const HUG = '(つ≧▽≦)つ';
@@ -78,7 +88,11 @@ describe('finding kaomoji by meaning', () => {
 
     // Each row is named by its meaning and the word for kaomoji; the heart says whether it is on.
     const { button, heart } = rowParts(page, HUGGING_BEAR);
-    expect(await chromiumNode(page, button)).toEqual({ role: 'button', name: 'bear, smiling face with open hands, kaomoji', pressed: undefined });
+    expect(await chromiumNode(page, button)).toEqual({
+      role: 'button',
+      name: 'bear, smiling face with open hands, kaomoji',
+      pressed: undefined,
+    });
     expect(await chromiumNode(page, heart)).toMatchObject({ role: 'button', name: 'Favorites', pressed: 'false' });
     await heart.click();
     await expect.poll(async () => (await chromiumNode(page, heart)).pressed).toBe('true');
@@ -125,7 +139,9 @@ describe('finding kaomoji by meaning', () => {
     await toolbarButton(page, 'Search kaomojis').click();
     await searchField(page).fill('table flip');
     await expect.poll(async () => (await visibleKaomoji(page))[0]).toBe(TABLE_FLIP);
-    expect(await chromiumNode(page, rowParts(page, TABLE_FLIP).button)).toMatchObject({ name: 'table flip, enraged face, face with symbols on mouth, kaomoji' });
+    expect(await chromiumNode(page, rowParts(page, TABLE_FLIP).button)).toMatchObject({
+      name: 'table flip, enraged face, face with symbols on mouth, kaomoji',
+    });
     await searchField(page).fill('🐱');
     await expect.poll(async () => (await visibleKaomoji(page))[0]).toBe(CAT);
   });

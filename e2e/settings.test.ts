@@ -94,7 +94,13 @@ describe('the settings screen', () => {
     await page.locator('.kaomoji').first().waitFor();
     await openFromDrawer(page, 'Open the menu', 'Settings');
     await tile(page, 'Change privacy preferences').waitFor();
-    await expect.poll(() => visiblePage(page).locator('header').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(27, 27, 27)');
+    await expect
+      .poll(() =>
+        visiblePage(page)
+          .locator('header')
+          .evaluate((bar) => getComputedStyle(bar).backgroundColor),
+      )
+      .toBe('rgb(27, 27, 27)');
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
@@ -119,10 +125,13 @@ describe('the our-apps screen', () => {
     // The start-up's download may still be running: each refresh reads the cache as it stands.
     const rows = visiblePage(page).getByRole('listitem');
     await expect
-      .poll(async () => {
-        await toolbarButton(page, 'Refresh').click();
-        return rows.count();
-      }, { timeout: 15000 })
+      .poll(
+        async () => {
+          await toolbarButton(page, 'Refresh').click();
+          return rows.count();
+        },
+        { timeout: 15000 },
+      )
       .toBeGreaterThan(0);
     const names = await rows.allTextContents();
     expect(names.length).toBe((await app.storage.listOtherApps()).length);
@@ -150,13 +159,16 @@ describe('the our-apps screen', () => {
     const session = await page.context().newCDPSession(page);
     const rows = visiblePage(page).getByRole('listitem');
     await expect
-      .poll(async () => {
-        const indicator = page.getByRole('progressbar', { name: 'Refresh' });
-        // The indicator follows the finger before the list is let go.
-        await pullDown(session, 195, 140, () => indicator.waitFor());
-        await indicator.waitFor({ state: 'detached' });
-        return rows.count();
-      }, { timeout: 15000 })
+      .poll(
+        async () => {
+          const indicator = page.getByRole('progressbar', { name: 'Refresh' });
+          // The indicator follows the finger before the list is let go.
+          await pullDown(session, 195, 140, () => indicator.waitFor());
+          await indicator.waitFor({ state: 'detached' });
+          return rows.count();
+        },
+        { timeout: 15000 },
+      )
       .toBeGreaterThan(0);
   });
 });

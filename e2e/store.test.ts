@@ -52,7 +52,8 @@ describe('the store in the browser', () => {
     await expect(notice.waitFor()).resolves.toBeUndefined();
     // The page's own colours for the appearance, the text readable on them.
     // The page's colours fade in over 200 ms.
-    const colours = () => notice.evaluate((element) => ({ text: getComputedStyle(element).color, page: getComputedStyle(document.body).backgroundColor }));
+    const colours = () =>
+      notice.evaluate((element) => ({ text: getComputedStyle(element).color, page: getComputedStyle(document.body).backgroundColor }));
     await expect.poll(colours).toEqual({ page: background, text: colorScheme === 'dark' ? 'rgb(191, 191, 191)' : 'rgb(96, 96, 96)' });
   });
 });

@@ -61,7 +61,8 @@ function contentUnderInsets(page: Page, insets: Insets): Promise<string[]> {
       for (let x = band.x[0] + 1; x < band.x[1]; x += 6) {
         for (let y = band.y[0] + 1; y < band.y[1]; y += 6) {
           const hit = document.elementFromPoint(x, y);
-          if (hit && !background(hit)) found.add(`${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')} "${hit.textContent?.slice(0, 20)}"`);
+          if (hit && !background(hit))
+            found.add(`${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')} "${hit.textContent?.slice(0, 20)}"`);
         }
       }
     }
@@ -78,46 +79,49 @@ describe('the page beneath the system bars', () => {
     ['upright, dark', PORTRAIT, 'dark', DARK.statusBar],
     ['turned with the cut-out on the left, light', LANDSCAPE, 'light', LIGHT.statusBar],
     ['turned with the cut-out on the left, dark', LANDSCAPE, 'dark', DARK.statusBar],
-  ] as const)('keeps the screen, the drawer, the copy notice and the quit dialog clear of them (%s)', async (_case, phone, scheme, strip) => {
-    const page = await phoneWithInsets(phone, scheme);
-    await openApp(page, app.url);
-    const slot = visiblePage(page).locator('[data-stand-in-ad="native"]');
-    await slot.getByText('Stand-in native ad').waitFor();
-    const { insets, viewport } = phone;
+  ] as const)(
+    'keeps the screen, the drawer, the copy notice and the quit dialog clear of them (%s)',
+    async (_case, phone, scheme, strip) => {
+      const page = await phoneWithInsets(phone, scheme);
+      await openApp(page, app.url);
+      const slot = visiblePage(page).locator('[data-stand-in-ad="native"]');
+      await slot.getByText('Stand-in native ad').waitFor();
+      const { insets, viewport } = phone;
 
-    // The toolbar below the status bar, the advertisement above the navigation bar, and the strip in the bar's colour.
-    const toolbar = (await visiblePage(page).locator('header').boundingBox())!;
-    expect(toolbar.y).toBeGreaterThanOrEqual(insets.top);
-    expect(toolbar.x).toBeGreaterThanOrEqual(insets.left);
-    const ad = (await slot.boundingBox())!;
-    expect(ad.y + ad.height).toBeLessThanOrEqual(viewport.height - insets.bottom);
-    expect(ad.x).toBeGreaterThanOrEqual(insets.left);
-    expect(await statusBarStrip(page)).toBe(rgb(strip));
-    expect(await contentUnderInsets(page, insets)).toEqual([]);
+      // The toolbar below the status bar, the advertisement above the navigation bar, and the strip in the bar's colour.
+      const toolbar = (await visiblePage(page).locator('header').boundingBox())!;
+      expect(toolbar.y).toBeGreaterThanOrEqual(insets.top);
+      expect(toolbar.x).toBeGreaterThanOrEqual(insets.left);
+      const ad = (await slot.boundingBox())!;
+      expect(ad.y + ad.height).toBeLessThanOrEqual(viewport.height - insets.bottom);
+      expect(ad.x).toBeGreaterThanOrEqual(insets.left);
+      expect(await statusBarStrip(page)).toBe(rgb(strip));
+      expect(await contentUnderInsets(page, insets)).toEqual([]);
 
-    // A copied kaomoji's notice stands above the navigation bar too.
-    await visiblePage(page).locator('.kaomoji').first().tap();
-    const notice = page.locator('.copied-notice');
-    await notice.waitFor();
-    const noticeBox = (await page.locator('.kao-copied-notice').boundingBox())!;
-    expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(viewport.height - insets.bottom);
-    expect(await contentUnderInsets(page, insets)).toEqual([]);
-    await notice.waitFor({ state: 'detached' });
+      // A copied kaomoji's notice stands above the navigation bar too.
+      await visiblePage(page).locator('.kaomoji').first().tap();
+      const notice = page.locator('.copied-notice');
+      await notice.waitFor();
+      const noticeBox = (await page.locator('.kao-copied-notice').boundingBox())!;
+      expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(viewport.height - insets.bottom);
+      expect(await contentUnderInsets(page, insets)).toEqual([]);
+      await notice.waitFor({ state: 'detached' });
 
-    // The drawer's paper reaches under the bars; its entries do not.
-    await toolbarButton(page, 'Open the menu').tap();
-    const drawer = page.locator('.kao-drawer');
-    await drawer.getByRole('button').first().waitFor();
-    await page.waitForTimeout(400);
-    expect(await contentUnderInsets(page, insets)).toEqual([]);
-    await page.keyboard.press('Escape');
-    await drawer.waitFor({ state: 'hidden' });
+      // The drawer's paper reaches under the bars; its entries do not.
+      await toolbarButton(page, 'Open the menu').tap();
+      const drawer = page.locator('.kao-drawer');
+      await drawer.getByRole('button').first().waitFor();
+      await page.waitForTimeout(400);
+      expect(await contentUnderInsets(page, insets)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await drawer.waitFor({ state: 'hidden' });
 
-    // The quit confirmation, with its banner.
-    await page.goBack();
-    const dialog = page.getByRole('dialog', { name: 'Leaving so soon' });
-    await dialog.waitFor();
-    await page.waitForTimeout(400);
-    expect(await contentUnderInsets(page, insets)).toEqual([]);
-  });
+      // The quit confirmation, with its banner.
+      await page.goBack();
+      const dialog = page.getByRole('dialog', { name: 'Leaving so soon' });
+      await dialog.waitFor();
+      await page.waitForTimeout(400);
+      expect(await contentUnderInsets(page, insets)).toEqual([]);
+    },
+  );
 });

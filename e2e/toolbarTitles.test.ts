@@ -86,7 +86,9 @@ function showTitles(screens: readonly ScreenWithTitle[], alsoTitles: readonly st
           title: shownHeading.textContent ?? '',
           fontSize: Number.parseFloat(style.fontSize),
           lines: lineTops.length,
-          cut: parts.some((rect) => rect.left < box.left - 1 || rect.right > box.right + 1 || rect.top < box.top - 1 || rect.bottom > box.bottom + 1),
+          cut: parts.some(
+            (rect) => rect.left < box.left - 1 || rect.right > box.right + 1 || rect.top < box.top - 1 || rect.bottom > box.bottom + 1,
+          ),
           room: text.clientWidth,
         };
       };
@@ -150,7 +152,7 @@ function groupedByRoom(): Promise<RoomGroup[]> {
 }
 
 describe('toolbar titles on a 360 px wide phone', () => {
-  it('draws the default list\'s title on one line, unbroken between its emoji, clear of the bar\'s edges', async () => {
+  it("draws the default list's title on one line, unbroken between its emoji, clear of the bar's edges", async () => {
     await page.evaluate(() => window.kaomojisInspection!.applyLocale('en'));
     const [shown] = await showTitles([{ route: ROUTES.main, args: mainArguments({ kind: 'userList', id: 1 }), title: '💖3️⃣0️⃣0️⃣0️⃣' }]);
     expect(shown).toMatchObject({ title: '💖3️⃣0️⃣0️⃣0️⃣', lines: 1, cut: false });

@@ -24,7 +24,10 @@ async function openedApp(options: DeviceOptions = {}): Promise<Page> {
 }
 
 const heart = (page: Page) =>
-  visiblePage(page).locator('li').filter({ has: page.getByText(FIRST, { exact: true }) }).getByRole('button', { name: 'Favorites' });
+  visiblePage(page)
+    .locator('li')
+    .filter({ has: page.getByText(FIRST, { exact: true }) })
+    .getByRole('button', { name: 'Favorites' });
 
 /** Where the label stands against its button, and what the page has at the label's centre. */
 async function labelAgainst(page: Page, button: Locator, name: string) {
@@ -34,10 +37,10 @@ async function labelAgainst(page: Page, button: Locator, name: string) {
   await expect.poll(() => label.evaluate((element) => element.getAnimations().length)).toBe(0);
   const labelBox = (await label.boundingBox())!;
   const buttonBox = (await button.boundingBox())!;
-  const underCentre = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('role') ?? null,
-    { x: labelBox.x + labelBox.width / 2, y: labelBox.y + labelBox.height / 2 },
-  );
+  const underCentre = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('role') ?? null, {
+    x: labelBox.x + labelBox.width / 2,
+    y: labelBox.y + labelBox.height / 2,
+  });
   return {
     below: labelBox.y >= buttonBox.y + buttonBox.height,
     insideWindow: labelBox.x >= 0 && labelBox.x + labelBox.width <= PHONE.width,
@@ -63,7 +66,12 @@ describe('a button’s label', () => {
     const page = await openedApp();
     const favourites = toolbarButton(page, 'Favorites');
     await favourites.hover();
-    expect(await labelAgainst(page, favourites, 'Favorites')).toMatchObject({ below: true, insideWindow: true, takesPointer: false, fontSize: '11px' });
+    expect(await labelAgainst(page, favourites, 'Favorites')).toMatchObject({
+      below: true,
+      insideWindow: true,
+      takesPointer: false,
+      fontSize: '11px',
+    });
     await favourites.click();
     await expect.poll(() => visibleTitle(page)).toBe('Favorites');
   });
@@ -72,7 +80,12 @@ describe('a button’s label', () => {
     const page = await openedApp({ touch: true });
     await holdWithFinger(page, heart(page));
     const pressed = await heart(page).getAttribute('aria-pressed');
-    expect(await labelAgainst(page, heart(page), 'Favorites')).toMatchObject({ below: true, insideWindow: true, takesPointer: false, fontSize: '14px' });
+    expect(await labelAgainst(page, heart(page), 'Favorites')).toMatchObject({
+      below: true,
+      insideWindow: true,
+      takesPointer: false,
+      fontSize: '14px',
+    });
     await heart(page).tap();
     await expect.poll(() => heart(page).getAttribute('aria-pressed')).toBe(pressed === 'true' ? 'false' : 'true');
     // It goes by itself a while after the finger has left.

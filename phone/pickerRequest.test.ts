@@ -59,16 +59,31 @@ function compiled(): string {
   if (classes) return classes;
   const work = mkdtempSync(join(tmpdir(), 'kaomojis-process-text-'));
   writeFileSync(join(work, 'ProcessTextCases.java'), DRIVER);
-  execFileSync('javac', ['-d', work, join(ROOT, JAVA_SOURCES, 'com/kaomojis/app/picker/ProcessTextRequest.java'), join(work, 'ProcessTextCases.java')]);
+  execFileSync('javac', [
+    '-d',
+    work,
+    join(ROOT, JAVA_SOURCES, 'com/kaomojis/app/picker/ProcessTextRequest.java'),
+    join(work, 'ProcessTextCases.java'),
+  ]);
   return (classes = work);
 }
 
 function answers(requests: readonly Request[]): Answer[] {
-  const args = requests.flatMap(({ selected, readOnly, localUrl, picked }) => [selected === null ? '-' : base64(selected), String(readOnly), base64(localUrl), base64(picked)]);
-  const lines = execFileSync('java', ['-cp', compiled(), 'ProcessTextCases', ...args], { encoding: 'utf8' }).trim().split('\n');
+  const args = requests.flatMap(({ selected, readOnly, localUrl, picked }) => [
+    selected === null ? '-' : base64(selected),
+    String(readOnly),
+    base64(localUrl),
+    base64(picked),
+  ]);
+  const lines = execFileSync('java', ['-cp', compiled(), 'ProcessTextCases', ...args], { encoding: 'utf8' })
+    .trim()
+    .split('\n');
   return lines.map((line) => {
     const [address, replaces, extras, clipboard, notice12, notice13] = line.split(' ') as [string, string, string, string, string, string];
-    const pairs = extras.slice(1, -1).split(',').filter((pair) => pair !== '');
+    const pairs = extras
+      .slice(1, -1)
+      .split(',')
+      .filter((pair) => pair !== '');
     return {
       address,
       replacesSelection: replaces === 'true',

@@ -53,7 +53,7 @@ describe('the Capacitor configuration', () => {
 });
 
 describe('the build settings in the native projects', () => {
-  it('are committed with the defaults and Google\'s test ids, as `npx cap copy` writes them', () => {
+  it("are committed with the defaults and Google's test ids, as `npx cap copy` writes them", () => {
     expect(defaults.admobAppId).toEqual(GOOGLE_TEST_ADMOB_APP_IDS);
     for (const platform of ['android', 'ios'] as const) {
       expect(readProjectFile(NATIVE_SETTINGS_FILES[platform])).toBe(nativeSettingsText(platform, defaults));
@@ -62,7 +62,7 @@ describe('the build settings in the native projects', () => {
 
   it.each([
     ['Kaomojis', 'Kaomojis'],
-    ["Kao's \"faces\"", 'Kao\\\'s \\"faces\\"'],
+    ['Kao\'s "faces"', 'Kao\\\'s \\"faces\\"'],
     ['@home & <more>', '\\@home & <more>'],
   ])('escape the name %s for Android resources as %s', (name, resource) => {
     expect(JSON.parse(nativeSettingsText('android', { ...defaults, name })).appName).toBe(resource);
@@ -98,7 +98,8 @@ describe('the Android manifest', () => {
     isArray: (name) => name === 'meta-data' || name === 'activity',
   }).parse(readProjectFile('android/app/src/main/AndroidManifest.xml')).manifest;
   const application = manifest.application;
-  const activity = (name: string) => (application.activity as Array<Record<string, unknown>>).find((entry) => entry['android:name'] === name);
+  const activity = (name: string) =>
+    (application.activity as Array<Record<string, unknown>>).find((entry) => entry['android:name'] === name);
 
   it('allows every orientation, upside-down portrait too, and starts on the splash theme', () => {
     expect(activity('.MainActivity')).toMatchObject({
@@ -110,7 +111,11 @@ describe('the Android manifest', () => {
 
   it('offers "Kaomojis" in the text-selection menu, from an activity of its own that can answer with a result', () => {
     const picker = activity('.picker.PickerActivity');
-    expect(picker).toMatchObject({ 'android:exported': 'true', 'android:label': '@string/app_name', 'android:windowSoftInputMode': 'adjustResize' });
+    expect(picker).toMatchObject({
+      'android:exported': 'true',
+      'android:label': '@string/app_name',
+      'android:windowSoftInputMode': 'adjustResize',
+    });
     // A for-result launch into another task (singleTask, singleInstance) loses its result.
     expect(picker).not.toHaveProperty('android:launchMode');
     expect(picker?.['intent-filter']).toEqual({
@@ -127,11 +132,13 @@ describe('the Android manifest', () => {
     const appPlugin = readProjectFile('node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java');
     expect(appPlugin).toMatch(/getOnBackPressedDispatcher\(\)\.addCallback\(/);
     expect(appPlugin).toContain('"backButton"');
-    const ownBackHandling = projectFiles(JAVA_SOURCES, '.java').filter((file) => /onBackPressed\s*\(|KEYCODE_BACK|OnBackInvokedCallback/.test(readProjectFile(file)));
+    const ownBackHandling = projectFiles(JAVA_SOURCES, '.java').filter((file) =>
+      /onBackPressed\s*\(|KEYCODE_BACK|OnBackInvokedCallback/.test(readProjectFile(file)),
+    );
     expect(ownBackHandling).toEqual([]);
   });
 
-  it("names the AdMob application id from the build settings, the placeholder Gradle fills", () => {
+  it('names the AdMob application id from the build settings, the placeholder Gradle fills', () => {
     expect(application['meta-data']).toContainEqual({
       'android:name': 'com.google.android.gms.ads.APPLICATION_ID',
       'android:value': '${admobAppId}',
@@ -157,7 +164,7 @@ describe('the iOS project', () => {
     expect(project.appResources).toContain('GoogleService-Info.plist');
   });
 
-  it('starts on the view controller that registers the app\'s own plugins', () => {
+  it("starts on the view controller that registers the app's own plugins", () => {
     expect(readProjectFile('ios/App/App/Base.lproj/Main.storyboard')).toContain(
       'customClass="MainViewController" customModule="App" customModuleProvider="target"',
     );
@@ -168,7 +175,7 @@ describe('the toolchain of the Capacitor 8 line', () => {
   const template = androidTemplate();
   const templateText = (path: string) => template.read(path).toString('utf8');
 
-  it('targets Android 16 (SDK 36) from Android 7 (SDK 24), with every AndroidX version the CLI\'s template asks for', () => {
+  it("targets Android 16 (SDK 36) from Android 7 (SDK 24), with every AndroidX version the CLI's template asks for", () => {
     const ours = gradleVariables(readProjectFile('android/variables.gradle'));
     expect(ours).toMatchObject({ minSdkVersion: '24', compileSdkVersion: '36', targetSdkVersion: '36' });
     const older = Object.entries(gradleVariables(templateText('variables.gradle'))).filter(
@@ -242,7 +249,8 @@ describe("the app's own plugins on both platforms", () => {
       sorted(NATIVE_AD_EVENT_TYPES.filter((type) => type !== 'willDismissScreen')),
     );
     expect(allMatches(swift('NativeAdSlot.swift'), /events\("(\w+)"/g)).toEqual(sorted(NATIVE_AD_EVENT_TYPES));
-    for (const source of [java('ads/NativeAdsPlugin.java'), swift('NativeAdsPlugin.swift')]) expect(source).toContain(`"${NATIVE_AD_EVENT}"`);
+    for (const source of [java('ads/NativeAdsPlugin.java'), swift('NativeAdsPlugin.swift')])
+      expect(source).toContain(`"${NATIVE_AD_EVENT}"`);
   });
 
   it("leave the app-open advertisement to @capacitor-community/admob: no app-open code of the app's own", () => {
@@ -253,14 +261,16 @@ describe("the app's own plugins on both platforms", () => {
   it("paint the native layout in the app's appearance, the same colours on both, every text at 4.5:1 or better", () => {
     const hex = (text: string) => 0xff000000 + parseInt(text, 16);
     const android = Object.fromEntries(
-      [...readProjectFile('android/app/src/main/res/values/native_ad.xml').matchAll(/<color name="native_ad_(\w+)">#(\w{6})<\/color>/g)].map(
-        ([, name, value]) => [name, hex(value!)],
-      ),
+      [
+        ...readProjectFile('android/app/src/main/res/values/native_ad.xml').matchAll(/<color name="native_ad_(\w+)">#(\w{6})<\/color>/g),
+      ].map(([, name, value]) => [name, hex(value!)]),
     );
     const factory = swift('BareNativeAdFactory.swift');
     const palette = (name: string) =>
       Object.fromEntries(
-        [...new RegExp(`static let ${name} = \\(([^\n]+)\\)`).exec(factory)![1]!.matchAll(/(\w+): colour\(0x(\w{6})\)/g)].map(([, part, value]) => [part, hex(value!)]),
+        [...new RegExp(`static let ${name} = \\(([^\n]+)\\)`).exec(factory)![1]!.matchAll(/(\w+): colour\(0x(\w{6})\)/g)].map(
+          ([, part, value]) => [part, hex(value!)],
+        ),
       );
     const swiftColour = (name: string) => hex(new RegExp(`static let ${name} = colour\\(0x(\\w{6})\\)`).exec(factory)![1]!);
     const ios = {
@@ -279,7 +289,9 @@ describe("the app's own plugins on both platforms", () => {
         [`the ${mode} body`, `body_${mode}`, `background_${mode}`],
       ]),
     ];
-    const unreadable = pairs.filter(([, text, background]) => !(contrastRatio(android[text]!, android[background]!) >= 4.5)).map(([name]) => name);
+    const unreadable = pairs
+      .filter(([, text, background]) => !(contrastRatio(android[text]!, android[background]!) >= 4.5))
+      .map(([name]) => name);
     expect(unreadable).toEqual([]);
     // The appearance reaches both native sides under the name of the TypeScript side's field.
     const field: keyof NativeAdPlacement = 'dark';

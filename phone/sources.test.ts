@@ -74,7 +74,9 @@ describe("the consent bridge's rule, compiled and run by the JDK", () => {
     const source = join(ROOT, JAVA_SOURCES, 'com/kaomojis/app/consent/TcfConsent.java');
     execFileSync('javac', ['-d', work, source, join(work, 'TcfCases.java')]);
     const args = cases.flatMap(([, [gdpr, ...record]]) => [String(gdpr), ...record]);
-    const answers = execFileSync('java', ['-cp', work, 'TcfCases', ...args], { encoding: 'utf8' }).trim().split('\n');
+    const answers = execFileSync('java', ['-cp', work, 'TcfCases', ...args], { encoding: 'utf8' })
+      .trim()
+      .split('\n');
     expect(answers).toEqual(cases.map(([, , expected]) => expected));
   });
 });

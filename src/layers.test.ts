@@ -61,7 +61,11 @@ function importsOf(file: string): string[] {
 
 /** What goes against the rule in the given files, one line per import, naming the file. */
 function violations(files: readonly string[], allowed: (file: string, target: string) => boolean): string[] {
-  return files.flatMap((file) => importsOf(file).filter((target) => !allowed(file, target)).map((target) => `${file} imports ${target}`));
+  return files.flatMap((file) =>
+    importsOf(file)
+      .filter((target) => !allowed(file, target))
+      .map((target) => `${file} imports ${target}`),
+  );
 }
 
 describe('the dependency rule', () => {

@@ -22,14 +22,27 @@ const BIRDS = 16;
 
 type Judge = (kaomoji: Pick<Kaomoji, 'categoryId' | 'content'>) => boolean;
 
-const drawn = (pattern: RegExp, unless?: RegExp): Judge => ({ content }) => pattern.test(content) && !unless?.test(content);
-const inCategory = (...ids: number[]): Judge => ({ categoryId }) => ids.includes(categoryId);
-const either = (...judges: Judge[]): Judge => (kaomoji) => judges.some((judge) => judge(kaomoji));
-const both = (...judges: Judge[]): Judge => (kaomoji) => judges.every((judge) => judge(kaomoji));
+const drawn =
+  (pattern: RegExp, unless?: RegExp): Judge =>
+  ({ content }) =>
+    pattern.test(content) && !unless?.test(content);
+const inCategory =
+  (...ids: number[]): Judge =>
+  ({ categoryId }) =>
+    ids.includes(categoryId);
+const either =
+  (...judges: Judge[]): Judge =>
+  (kaomoji) =>
+    judges.some((judge) => judge(kaomoji));
+const both =
+  (...judges: Judge[]): Judge =>
+  (kaomoji) =>
+    judges.every((judge) => judge(kaomoji));
 
 // Arms held out or wrapped round (つ っ づ ⊂ ⊃ ɔ, ╰ ╯ round a body), not a wand (⊃━) or a bowl held to the mouth.
 const HUG = drawn(/[つっづ⊂⊃]|\(ɔ|ɔ\)|╰\(.*\)╯|人\(/u, /⊃━|━☆|ڡ|з\(|人\^\)|ヽ\(\*\^ｰ\^\)人/u);
-const TEARS = /[╥ಥ〒ㄒ个இ]|T_T|TヘT|T▽T|Ｔ▽Ｔ|T⌓T|ToT|T ω T|ＴェＴ|T\(ｴ\)T|;_;|;﹏;|；ω；|;︵;|ノД`|ﾉω･､|ノ_<|•̥|°̥|ɵ̥|ο̥|ᗒᗣᗕ|ノ﹏ヽ|Д≦|oT-T|μ_μ/u;
+const TEARS =
+  /[╥ಥ〒ㄒ个இ]|T_T|TヘT|T▽T|Ｔ▽Ｔ|T⌓T|ToT|T ω T|ＴェＴ|T\(ｴ\)T|;_;|;﹏;|；ω；|;︵;|ノД`|ﾉω･､|ノ_<|•̥|°̥|ɵ̥|ο̥|ᗒᗣᗕ|ノ﹏ヽ|Д≦|oT-T|μ_μ/u;
 const TABLE = /[┻┸┫]|┳━┳|┬─┬|┴┴/u;
 
 export const MEANINGS = {
@@ -39,7 +52,10 @@ export const MEANINGS = {
   dog: inCategory(DOGS),
   bird: inCategory(BIRDS),
   // Sad faces and tears anywhere, but not the happy tears of joy.
-  crying: either(inCategory(SAD), both(drawn(TEARS), (k) => ![EXCITED, HAPPY, CELEBRATION].includes(k.categoryId))),
+  crying: either(
+    inCategory(SAD),
+    both(drawn(TEARS), (k) => ![EXCITED, HAPPY, CELEBRATION].includes(k.categoryId)),
+  ),
   angry: either(inCategory(ANGRY), drawn(/[╬💢]|益|皿|`Д´|｀Д´/u)),
   love: either(inCategory(LOVE), drawn(/[♡♥❤]/u)),
   shrug: drawn(/¯\\|┐.*┌|╮.*╭|ヽ\(ー_ー \)ノ|ヽ\(´ー`\)┌|ㄟ\(|ʅ\(.*\)ʃ|ヽ\( ´¬`\)ノ/u),

@@ -38,10 +38,17 @@ export interface GuessReservation {
 }
 
 /** The two ways a guess may be reserved, and the mark of a network that guessed lately. */
-export function guessBudgets(limits: RateLimits, address: string): { usual: GuessReservation; reserve: GuessReservation; quietMark: AllowanceBucket } {
+export function guessBudgets(
+  limits: RateLimits,
+  address: string,
+): { usual: GuessReservation; reserve: GuessReservation; quietMark: AllowanceBucket } {
   const network = networkKey(address);
   const attempt = importBuckets(limits, address);
-  const perNetwork = { key: `import-unknown:${network}`, limit: limits.failedImportsPerNetwork.max, windowMs: limits.failedImportsPerNetwork.windowMs };
+  const perNetwork = {
+    key: `import-unknown:${network}`,
+    limit: limits.failedImportsPerNetwork.max,
+    windowMs: limits.failedImportsPerNetwork.windowMs,
+  };
   const lately = `import-unknown-lately:${network}`;
   // Limit 1: counts only while the network has had no unknown code in its hour.
   const quietMark = { key: lately, limit: 1, windowMs: QUIET_MS };
@@ -56,7 +63,11 @@ export function guessBudgets(limits: RateLimits, address: string): { usual: Gues
     },
     reserve: {
       attempt,
-      unknown: [perNetwork, quietMark, { key: 'import-reserve', limit: limits.failedImportsReserve.max, windowMs: limits.failedImportsReserve.windowMs }],
+      unknown: [
+        perNetwork,
+        quietMark,
+        { key: 'import-reserve', limit: limits.failedImportsReserve.max, windowMs: limits.failedImportsReserve.windowMs },
+      ],
     },
     quietMark,
   };
@@ -112,7 +123,10 @@ export function submissionBuckets(limits: RateLimits, address: string): Allowanc
  * this is a pseudonym, not anonymity.)
  */
 export function submitterOf(address: string): string {
-  return createHash('sha256').update(`kaomojis submitter\n${clientKey(address)}`).digest('hex').slice(0, 32);
+  return createHash('sha256')
+    .update(`kaomojis submitter\n${clientKey(address)}`)
+    .digest('hex')
+    .slice(0, 32);
 }
 
 export function tooMany(decision: AllowanceDecision & { allowed: false }): Refusal {

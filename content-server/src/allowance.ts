@@ -15,7 +15,10 @@ export function costOf(bucket: AllowanceBucket): number {
  * a request fits a bucket whose window is over, or whose count plus the
  * request's cost stays within its limit. Both engines decide by this.
  */
-export function allowanceDecision(counters: readonly { bucket: AllowanceBucket; row: AllowanceRow | null }[], now: number): AllowanceDecision {
+export function allowanceDecision(
+  counters: readonly { bucket: AllowanceBucket; row: AllowanceRow | null }[],
+  now: number,
+): AllowanceDecision {
   let retryAfterMs = 0;
   for (const { bucket, row } of counters) {
     const live = row !== null && row.expires_at > now;

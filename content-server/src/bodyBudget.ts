@@ -64,18 +64,18 @@ export class BodyBudget {
     // "close" comes once the answer is sent, or once the connection is gone.
     reply.raw.once('close', () => this.add(keys, -counted));
     const metered = new Transform({
-        transform: (chunk: Buffer, _encoding, callback) => {
-          const fits =
-            this.total + chunk.length <= this.budget && keys.every(([key, share]) => (this.held.get(key) ?? 0) + chunk.length <= share);
-          if (!fits) {
-            callback(refusal());
-            return;
-          }
-          this.add(keys, chunk.length);
-          counted += chunk.length;
-          callback(null, chunk);
-        },
-      });
+      transform: (chunk: Buffer, _encoding, callback) => {
+        const fits =
+          this.total + chunk.length <= this.budget && keys.every(([key, share]) => (this.held.get(key) ?? 0) + chunk.length <= share);
+        if (!fits) {
+          callback(refusal());
+          return;
+        }
+        this.add(keys, chunk.length);
+        counted += chunk.length;
+        callback(null, chunk);
+      },
+    });
     // Fastify listens while it reads the body; a chunk that comes after it gave up (413, say) must not fail the process.
     metered.on('error', () => undefined);
     return payload.pipe(metered);

@@ -13,7 +13,11 @@ export interface ChangeTokenTimes {
  * server), the answer waits for the database, so a token is never more
  * than `staleMs` behind the list.
  */
-export function cachedChangeToken(read: () => Promise<string>, times: ChangeTokenTimes, now: () => number = Date.now): () => Promise<string> {
+export function cachedChangeToken(
+  read: () => Promise<string>,
+  times: ChangeTokenTimes,
+  now: () => number = Date.now,
+): () => Promise<string> {
   let kept: { readonly token: string; readonly readAt: number } | null = null;
   let reading: Promise<string> | null = null;
 

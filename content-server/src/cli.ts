@@ -42,7 +42,8 @@ function category(text: string | undefined): number {
 }
 
 function id(text: string | undefined): number {
-  if (text === undefined || !/^[1-9][0-9]{0,15}$/.test(text)) throw new UsageError(`expected an id (a positive number), not "${text ?? ''}"`);
+  if (text === undefined || !/^[1-9][0-9]{0,15}$/.test(text))
+    throw new UsageError(`expected an id (a positive number), not "${text ?? ''}"`);
   return Number(text);
 }
 
@@ -71,7 +72,11 @@ async function runCommand(storage: ContentStorage, settings: Settings, args: str
       const problem = kaomojiTextProblem(text, settings.maxKaomojiLength);
       if (problem) throw new UsageError(`the text ${problem}`);
       const added = await storage.addNewKaomoji([{ category: value, content: text }]);
-      io.out(added ? `Added ${escapeForTerminal(text)} to ${CATEGORY_NAMES[value]}.\n` : `${escapeForTerminal(text)} is already listed in ${CATEGORY_NAMES[value]}.\n`);
+      io.out(
+        added
+          ? `Added ${escapeForTerminal(text)} to ${CATEGORY_NAMES[value]}.\n`
+          : `${escapeForTerminal(text)} is already listed in ${CATEGORY_NAMES[value]}.\n`,
+      );
       return 0;
     }
     case 'list': {

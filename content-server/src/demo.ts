@@ -55,7 +55,7 @@ const heart: Shape = (x, y) => {
 const star: Shape = (x, y) => {
   const angle = Math.atan2(y, x) + Math.PI / 2;
   const r = Math.hypot(x, y);
-  const spike = Math.abs(((((angle / (2 * Math.PI)) * 5) % 1) + 1) % 1 - 0.5) * 2;
+  const spike = Math.abs((((((angle / (2 * Math.PI)) * 5) % 1) + 1) % 1) - 0.5) * 2;
   return r <= 0.28 + 0.34 * spike;
 };
 

@@ -74,7 +74,8 @@ function startMaintenance(storage: ContentStorage, settings: Settings): NodeJS.T
   const run = () =>
     runMaintenance(storage, settings).then(
       ({ backupsDeleted }) => {
-        if (backupsDeleted > 0) process.stdout.write(`Deleted ${backupsDeleted} backups unused for ${settings.backupRetentionDays} days.\n`);
+        if (backupsDeleted > 0)
+          process.stdout.write(`Deleted ${backupsDeleted} backups unused for ${settings.backupRetentionDays} days.\n`);
       },
       (error: unknown) => process.stderr.write(`Maintenance failed: ${messageOf(error)}\n`),
     );

@@ -90,7 +90,10 @@ export class PostgresStorage implements ContentStorage {
       pool.on('error', (error) => options.onConnectionError?.(error));
       return pool;
     };
-    const storage = new PostgresStorage(newPool(options.poolSize, 'writes'), newPool(Math.max(2, Math.ceil(options.poolSize / 2)), 'reads'));
+    const storage = new PostgresStorage(
+      newPool(options.poolSize, 'writes'),
+      newPool(Math.max(2, Math.ceil(options.poolSize / 2)), 'reads'),
+    );
     try {
       await storage.migrate();
     } catch (error) {
@@ -139,9 +142,7 @@ export class PostgresStorage implements ContentStorage {
   }
 
   async changeToken(): Promise<string> {
-    const { rows } = await this.reads.query<{ token: string }>(
-      "SELECT epoch || '-' || revision AS token FROM list_state WHERE id = 1",
-    );
+    const { rows } = await this.reads.query<{ token: string }>("SELECT epoch || '-' || revision AS token FROM list_state WHERE id = 1");
     if (!rows[0]) throw new Error('list_state row is missing');
     return rows[0].token;
   }
@@ -280,9 +281,7 @@ export class PostgresStorage implements ContentStorage {
   }
 
   async otherAppIcon(applicationId: string): Promise<Uint8Array | null> {
-    const { rows } = await this.reads.query<{ icon: Buffer }>('SELECT icon FROM other_apps WHERE application_id = $1', [
-      applicationId,
-    ]);
+    const { rows } = await this.reads.query<{ icon: Buffer }>('SELECT icon FROM other_apps WHERE application_id = $1', [applicationId]);
     return rows[0]?.icon ?? null;
   }
 
@@ -292,10 +291,13 @@ export class PostgresStorage implements ContentStorage {
       await client.query('LOCK TABLE other_apps IN EXCLUSIVE MODE');
       await client.query('DELETE FROM other_apps');
       for (const [position, app] of apps.entries()) {
-        await client.query(
-          'INSERT INTO other_apps (position, application_id, name, translations, icon) VALUES ($1, $2, $3, $4, $5)',
-          [position, app.applicationId, app.name, JSON.stringify(app.translations), Buffer.from(app.icon)],
-        );
+        await client.query('INSERT INTO other_apps (position, application_id, name, translations, icon) VALUES ($1, $2, $3, $4, $5)', [
+          position,
+          app.applicationId,
+          app.name,
+          JSON.stringify(app.translations),
+          Buffer.from(app.icon),
+        ]);
       }
     });
   }

@@ -40,11 +40,7 @@ export interface ServerOptions {
  * The content server's HTTP side. It keeps nothing between requests: every
  * fact lives in `storage`, so several instances can run on one database.
  */
-export async function buildServer(
-  settings: Settings,
-  storage: ContentStorage,
-  options: ServerOptions = {},
-): Promise<FastifyInstance> {
+export async function buildServer(settings: Settings, storage: ContentStorage, options: ServerOptions = {}): Promise<FastifyInstance> {
   const timeouts = settings.timeouts;
   const headers = securityHeaders(settings, settings.webRoot ? await inlineScriptSources(join(settings.webRoot, 'index.html')) : []);
   const log = options.log ?? ((line: string) => void process.stdout.write(`${line}\n`));

@@ -55,8 +55,7 @@ export type AllowanceDecision = { readonly allowed: true } | { readonly allowed:
 
 /** What an export came to: refused by a limit (nothing counted or kept), or counted and kept under `code` (null when every code offered was taken). */
 export type ExportOutcome =
-  | { readonly allowed: false; readonly retryAfterMs: number }
-  | { readonly allowed: true; readonly code: string | null };
+  { readonly allowed: false; readonly retryAfterMs: number } | { readonly allowed: true; readonly code: string | null };
 
 export type AcceptOutcome = 'accepted' | 'already-listed' | 'unknown' | 'not-pending';
 

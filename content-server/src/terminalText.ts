@@ -5,8 +5,9 @@
  * separators, the byte order mark, and what prints as nothing: the Hangul
  * fillers and the tag characters.
  */
-// eslint-disable-next-line no-control-regex -- control characters are what it looks for
-const ACTIVE = /[\u0000-\u001f\u007f-\u009f\u061c\u115f\u1160\u200b-\u200f\u2028-\u202e\u2060-\u2069\u3164\ufeff\uffa0\u{e0000}-\u{e007f}]/gu;
+const ACTIVE =
+  // eslint-disable-next-line no-control-regex -- control characters are what it looks for
+  /[\u0000-\u001f\u007f-\u009f\u061c\u115f\u1160\u200b-\u200f\u2028-\u202e\u2060-\u2069\u3164\ufeff\uffa0\u{e0000}-\u{e007f}]/gu;
 
 /** A stored text as it can be printed safely: each active character written as \u{…}. */
 export function escapeForTerminal(text: string): string {

@@ -104,7 +104,12 @@ describe('restore attempts', () => {
       ]),
     ).toEqual([200, 200, 404, 429, 404]);
     // The reserve is spent: a right code must not answer differently from a wrong one now, or a guess would be told apart.
-    expect(await statuses(server, '/app/kao_import', [['203.0.113.50', { code }], ['203.0.114.1', { code: 'Guess104' }]])).toEqual([429, 429]);
+    expect(
+      await statuses(server, '/app/kao_import', [
+        ['203.0.113.50', { code }],
+        ['203.0.114.1', { code: 'Guess104' }],
+      ]),
+    ).toEqual([429, 429]);
 
     // Refused guesses write nothing at all: no counter moves, the log of changes does not grow.
     const wal = `${server.databaseFile}-wal`;
@@ -125,21 +130,32 @@ describe('restore attempts', () => {
   it('keep the reserve from networks whose guesses were all refused, as from those that guessed', async () => {
     const short = { max: 2, windowMs: 400 };
     const server = await behindProxy({ failedImports: short, failedImportsReserve: { max: 1, windowMs: 400 } });
-    const guess = (address: string, i: number): [string, Record<string, string>] => [address, { code: `Flood${String(i).padStart(3, '0')}` }];
+    const guess = (address: string, i: number): [string, Record<string, string>] => [
+      address,
+      { code: `Flood${String(i).padStart(3, '0')}` },
+    ];
     const flood = ['198.18.1.1', '198.18.2.1', '198.18.3.1', '198.18.4.1', '198.18.5.1'].map(guess);
     // Two through the budget of all, one through the reserve, two refused.
     expect((await statuses(server, '/app/kao_import', flood)).sort()).toEqual([404, 404, 404, 429, 429]);
     await new Promise((resolve) => setTimeout(resolve, 450));
     // A new window: the budget of all spent again, and then the refused networks are no longer quiet, a new one is.
     expect(
-      await statuses(server, '/app/kao_import', [guess('203.0.113.1', 10), guess('203.0.113.2', 11), guess('198.18.4.1', 12), guess('198.18.5.1', 13), guess('198.18.9.1', 14)]),
+      await statuses(server, '/app/kao_import', [
+        guess('203.0.113.1', 10),
+        guess('203.0.113.2', 11),
+        guess('198.18.4.1', 12),
+        guess('198.18.5.1', 13),
+        guess('198.18.9.1', 14),
+      ]),
     ).toEqual([404, 404, 429, 429, 404]);
   });
 
   it('hold exactly under a burst: no more lookups than the budgets hold, whatever arrives at once', async () => {
     const server = await behindProxy({ failedImports: minute(10), failedImportsReserve: minute(3) });
     const answers = await Promise.all(
-      Array.from({ length: 60 }, (_, i) => postForm(server.base, '/app/kao_import', { code: `Burst${String(i).padStart(3, '0')}` }, from(`198.18.${i}.1`))),
+      Array.from({ length: 60 }, (_, i) =>
+        postForm(server.base, '/app/kao_import', { code: `Burst${String(i).padStart(3, '0')}` }, from(`198.18.${i}.1`)),
+      ),
     );
     const counts = answers.reduce<Record<number, number>>((all, res) => ({ ...all, [res.status]: (all[res.status] ?? 0) + 1 }), {});
     expect(counts).toEqual({ 404: 13, 429: 47 });
@@ -154,7 +170,9 @@ describe('restore attempts', () => {
     for (let round = 0; round < 24; round++) {
       // Each round every attacker guesses until refused, then one user of a network of its own restores.
       const guesses = await Promise.all(
-        attackers.flatMap((address) => Array.from({ length: 3 }, () => postForm(server.base, '/app/kao_import', { code: 'Wrong123' }, from(address)))),
+        attackers.flatMap((address) =>
+          Array.from({ length: 3 }, () => postForm(server.base, '/app/kao_import', { code: 'Wrong123' }, from(address))),
+        ),
       );
       lookedUp += guesses.filter((res) => res.status === 404).length;
       restores.push((await postForm(server.base, '/app/kao_import', { code }, from(`203.0.${round}.7`))).status);
@@ -190,7 +208,11 @@ describe('exports and submissions', () => {
 
   it.each([
     { kind: 'exports', path: '/app/kao_export', limits: { exportsPerAddress: { max: 2, windowMs: 300 }, exportsPerAddressDaily: 3 } },
-    { kind: 'submissions', path: '/app/kao_submit', limits: { submissionsPerAddress: { max: 2, windowMs: 300 }, submissionsPerAddressDaily: 3 } },
+    {
+      kind: 'submissions',
+      path: '/app/kao_submit',
+      limits: { submissionsPerAddress: { max: 2, windowMs: 300 }, submissionsPerAddressDaily: 3 },
+    },
   ])("refuse a client's $kind past the daily limit though spread over several short windows", async ({ path, limits }) => {
     const server = await behindProxy(limits);
     let sent = 0;
@@ -230,7 +252,10 @@ describe('exports and submissions', () => {
     expect([await refused.text(), Number(refused.headers.get('retry-after'))]).toEqual(['nok', expect.any(Number)]);
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(23 * 3600);
     // Refused before its body is read: the answer comes with none of it sent, and the connection closes.
-    const answer = await rawAnswer(server.base, 'POST /app/kao_export HTTP/1.1\r\nHost: x\r\nX-Forwarded-For: 203.0.113.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n');
+    const answer = await rawAnswer(
+      server.base,
+      'POST /app/kao_export HTTP/1.1\r\nHost: x\r\nX-Forwarded-For: 203.0.113.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n',
+    );
     expect(answer).toMatch(/^HTTP\/1\.1 429 [^]*\r\nconnection: close\r\n[^]*\r\n\r\nnok$/i);
   });
 

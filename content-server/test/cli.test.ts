@@ -40,7 +40,13 @@ describe('the maker command line', () => {
     expect((await cli('add', '3', '(ง •̀_•́)ง✧')).status).toBe(0);
     expect((await cli('add', '3', '(ง •̀_•́)ง✧')).out).toMatch(/already listed/);
     const before = storedRows(db);
-    for (const args of [['add', '17', 'x'], ['add', '3', '  '], ['add', '3', 'x'.repeat(256)], ['add', '3'], ['remove', 'x']]) {
+    for (const args of [
+      ['add', '17', 'x'],
+      ['add', '3', '  '],
+      ['add', '3', 'x'.repeat(256)],
+      ['add', '3'],
+      ['remove', 'x'],
+    ]) {
       const result = await cli(...args);
       expect(result.status, args.join(' ')).toBe(2);
       expect(result.err).not.toBe('');
@@ -76,7 +82,10 @@ describe('the maker command line', () => {
       expect((await cli('submissions', '--all')).out).toMatch(/\[rejected\]/);
       expect(await (await postForm(server.base, '/app/kao_check_v2')).text()).not.toBe(token);
       expect(await (await postForm(server.base, '/app/kao_new_v2')).json()).toEqual({
-        kao: [{ l: '4', c: '(◕‿◕✿)' }, { l: '10', c: '(⊙_☉)' }],
+        kao: [
+          { l: '4', c: '(◕‿◕✿)' },
+          { l: '10', c: '(⊙_☉)' },
+        ],
       });
     } finally {
       await server.close();
@@ -106,7 +115,10 @@ describe('the maker command line', () => {
       [{ name: 'Up', applicationId: '../icons/org.maker.one', translations: {} }],
       [{ name: 'Text', applicationId: 'org.maker.text', translations: {} }],
       [{ name: 'One', applicationId: 'org.maker.one', translations: { fr: 1 } }],
-      [{ name: 'One', applicationId: 'org.maker.one' }, { name: 'Again', applicationId: 'org.maker.one' }],
+      [
+        { name: 'One', applicationId: 'org.maker.one' },
+        { name: 'Again', applicationId: 'org.maker.one' },
+      ],
     ]) {
       const result = await cli('apps', catalogue(bad), icons);
       expect(result.status, JSON.stringify(bad)).toBe(1);
@@ -117,8 +129,18 @@ describe('the maker command line', () => {
     try {
       expect(await (await fetch(`${server.base}/apps/apps.json`)).json()).toEqual({
         applications: [
-          { name: 'One', applicationId: 'org.maker.one', imageUrl: 'https://apps.example.org/apps/icons/org.maker.one.png', translations: { fr: 'Un', 'zh-TW': '一' } },
-          { name: 'Two', applicationId: 'org.maker.two', imageUrl: 'https://apps.example.org/apps/icons/org.maker.two.png', translations: {} },
+          {
+            name: 'One',
+            applicationId: 'org.maker.one',
+            imageUrl: 'https://apps.example.org/apps/icons/org.maker.one.png',
+            translations: { fr: 'Un', 'zh-TW': '一' },
+          },
+          {
+            name: 'Two',
+            applicationId: 'org.maker.two',
+            imageUrl: 'https://apps.example.org/apps/icons/org.maker.two.png',
+            translations: {},
+          },
         ],
       });
       const served = await fetch(`${server.base}/apps/icons/org.maker.one.png`);
@@ -150,7 +172,11 @@ describe('the maker command line', () => {
       await storage.insertBackup('Recent01', '{}');
     });
     const file = new Database(db);
-    file.prepare("UPDATE backups SET created_at = '2001-01-01T00:00:00.000Z', last_used_at = '2001-01-01T00:00:00.000Z' WHERE code = 'Old00001'").run();
+    file
+      .prepare(
+        "UPDATE backups SET created_at = '2001-01-01T00:00:00.000Z', last_used_at = '2001-01-01T00:00:00.000Z' WHERE code = 'Old00001'",
+      )
+      .run();
     file.close();
     expect((await cliWith({ KAO_BACKUP_RETENTION_DAYS: 'forever' }, ['--db', db, 'prune'])).status).toBe(2);
     expect((await cli('prune', '--unused-for', 'ten')).status).toBe(2);
@@ -158,7 +184,10 @@ describe('the maker command line', () => {
     expect((await cliWith({ KAO_BACKUP_RETENTION_DAYS: '365' }, ['--db', db, 'prune'])).out).toMatch(/^Deleted 0 backups/);
     // Without a setting, the default retention.
     expect((await cli('prune')).out).toBe('Deleted 0 backups not restored for 540 days.\n');
-    expect(await withStorage(async (storage) => [await storage.findBackup('Old00001'), await storage.findBackup('Recent01')])).toEqual([null, '{}']);
+    expect(await withStorage(async (storage) => [await storage.findBackup('Old00001'), await storage.findBackup('Recent01')])).toEqual([
+      null,
+      '{}',
+    ]);
   });
 
   it('works on PostgreSQL when KAO_DATABASE_URL names it', async () => {

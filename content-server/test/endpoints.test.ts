@@ -50,7 +50,10 @@ describe('content server answers', () => {
   it('keeps a submission, kaomoji and all, without touching the new-kaomoji list', async () => {
     const tokenBefore = await (await postForm(server.base, '/app/kao_check_v2')).text();
     const longest = '🙂'.repeat(127) + 'x'; // 255 UTF-16 units
-    for (const [l, c] of [['7', '(；⌣̀_⌣́)&=+%'], ['16', longest]] as const) {
+    for (const [l, c] of [
+      ['7', '(；⌣̀_⌣́)&=+%'],
+      ['16', longest],
+    ] as const) {
       const res = await postForm(server.base, '/app/kao_submit', { l, c });
       expect(res.status).toBe(200);
       expect(await res.text()).toBe('ok');
@@ -100,7 +103,10 @@ describe('content server answers', () => {
 
   it('draws another code when the first is taken', async () => {
     const taken = await (await postForm(server.base, '/app/kao_export', { data: SAMPLE_BACKUP })).text();
-    expect(await storeBackup(server.storage, '{"other":"✿"}', [], () => [taken, 'Fresh123', 'Unused01'])).toEqual({ allowed: true, code: 'Fresh123' });
+    expect(await storeBackup(server.storage, '{"other":"✿"}', [], () => [taken, 'Fresh123', 'Unused01'])).toEqual({
+      allowed: true,
+      code: 'Fresh123',
+    });
     expect(await server.storage.findBackup(taken)).toBe(SAMPLE_BACKUP);
     expect(await server.storage.findBackup('Fresh123')).toBe('{"other":"✿"}');
     expect(await storeBackup(server.storage, '{}', [], (count) => Array<string>(count).fill(taken))).toEqual({ allowed: true, code: null });
@@ -131,10 +137,18 @@ describe('new-kaomoji list and change token', () => {
     expect(await list()).toEqual({ kao: [] });
     expect(await token()).toBe(empty);
 
-    await server.storage.addNewKaomoji([{ category: 3, content: '(^_^)' }, { category: 14, content: '(=^･ω･^=)' }]);
+    await server.storage.addNewKaomoji([
+      { category: 3, content: '(^_^)' },
+      { category: 14, content: '(=^･ω･^=)' },
+    ]);
     const one = await token();
     expect(one).not.toBe(empty);
-    expect(await list()).toEqual({ kao: [{ l: '3', c: '(^_^)' }, { l: '14', c: '(=^･ω･^=)' }] });
+    expect(await list()).toEqual({
+      kao: [
+        { l: '3', c: '(^_^)' },
+        { l: '14', c: '(=^･ω･^=)' },
+      ],
+    });
 
     // Nothing new: a duplicate, a submission, a backup.
     expect(await server.storage.addNewKaomoji([{ category: 3, content: '(^_^)' }])).toBe(0);
@@ -152,7 +166,10 @@ describe('new-kaomoji list and change token', () => {
     expect(await server.storage.removeNewKaomoji(first!.id)).toBe(true);
     const three = await token();
     expect(new Set([empty, one, two, three]).size).toBe(4);
-    expect((await list()).kao).toEqual([{ l: '14', c: '(=^･ω･^=)' }, { l: '5', c: '(╬ Ò﹏Ó)' }]);
+    expect((await list()).kao).toEqual([
+      { l: '14', c: '(=^･ω･^=)' },
+      { l: '5', c: '(╬ Ò﹏Ó)' },
+    ]);
   });
 
   it('with a kept token, tells a change within the age it may have', async () => {

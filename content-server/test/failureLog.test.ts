@@ -5,7 +5,11 @@ describe('the failure log', () => {
   it('writes one line a failure, no stack, the same failure again once an interval with how many were left out', () => {
     const lines: string[] = [];
     let now = Date.parse('2027-01-04T00:00:00.000Z');
-    const log = new FailureLog((line) => lines.push(line), 10_000, () => now);
+    const log = new FailureLog(
+      (line) => lines.push(line),
+      10_000,
+      () => now,
+    );
     const away = Object.assign(new Error('connect ECONNREFUSED 127.0.0.1:5432\n    at TCPConnectWrap.afterConnect'), { name: 'Error' });
     for (let i = 0; i < 1000; i++) log.report('POST /app/kao_check_v2 failed', away);
     log.report('POST /dt failed', new TypeError('x\u001b[2J'));

@@ -9,7 +9,9 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const children: ChildProcess[] = [];
 afterAll(async () => {
   await Promise.all(
-    children.map((child) => (child.exitCode !== null ? undefined : new Promise((resolve) => (child.once('exit', resolve), child.kill('SIGKILL'))))),
+    children.map((child) =>
+      child.exitCode !== null ? undefined : new Promise((resolve) => (child.once('exit', resolve), child.kill('SIGKILL'))),
+    ),
   );
 });
 
@@ -117,7 +119,14 @@ describe('a database that is away when the server starts', () => {
       expect(server.child.exitCode).toBeNull();
       route.open();
       await until('every process answering', async () => {
-        const statuses = await Promise.all(Array.from({ length: 8 }, () => postForm(base, '/app/kao_check_v2').then((res) => res.status, () => 0)));
+        const statuses = await Promise.all(
+          Array.from({ length: 8 }, () =>
+            postForm(base, '/app/kao_check_v2').then(
+              (res) => res.status,
+              () => 0,
+            ),
+          ),
+        );
         return statuses.every((status) => status === 200);
       });
       expect(server.child.exitCode).toBeNull();

@@ -138,7 +138,19 @@ export async function startPostgresCluster(options: ClusterOptions = {}): Promis
     for (let attempt = 1; ; attempt++) {
       port = await freePort();
       try {
-        run(join(bin, 'pg_ctl'), ['start', '-D', data, '-w', '-t', '60', '-s', '-l', join(folder, 'server.log'), '-o', `-p ${port} ${settings.join(' ')}`]);
+        run(join(bin, 'pg_ctl'), [
+          'start',
+          '-D',
+          data,
+          '-w',
+          '-t',
+          '60',
+          '-s',
+          '-l',
+          join(folder, 'server.log'),
+          '-o',
+          `-p ${port} ${settings.join(' ')}`,
+        ]);
         break;
       } catch (error) {
         if (attempt === 3) throw error;

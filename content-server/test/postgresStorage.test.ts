@@ -108,7 +108,10 @@ describe('durability on PostgreSQL', () => {
         RETURN NULL;
       END $$;
     ${['rate_limits', 'backups', 'submissions', 'new_kaomoji', 'list_state']
-      .map((table) => `CREATE TRIGGER note_commit_mode AFTER INSERT OR UPDATE OR DELETE ON ${table} FOR EACH ROW EXECUTE FUNCTION note_commit_mode();`)
+      .map(
+        (table) =>
+          `CREATE TRIGGER note_commit_mode AFTER INSERT OR UPDATE OR DELETE ON ${table} FOR EACH ROW EXECUTE FUNCTION note_commit_mode();`,
+      )
       .join('\n')}`;
 
   it('waits for the disk at every commit but the rate-limit counters, and hands each connection back as it was', async () => {
@@ -122,7 +125,12 @@ describe('durability on PostgreSQL', () => {
       expect(await storage.insertBackup('Durable1', SAMPLE_BACKUP)).toBe(true);
       expect(await storage.exportBackup(SAMPLE_BACKUP, ['Durable2'], [bucket], Date.now())).toEqual({ allowed: true, code: 'Durable2' });
       // A change that fails half-way rolls back, and its connection goes back to the pool as well.
-      await expect(storage.addNewKaomoji([{ category: 1, content: '(^_^)' }, { category: 99, content: '(x_x)' }])).rejects.toThrow();
+      await expect(
+        storage.addNewKaomoji([
+          { category: 1, content: '(^_^)' },
+          { category: 99, content: '(x_x)' },
+        ]),
+      ).rejects.toThrow();
       expect(await storage.addSubmission({ category: 3, content: '(ﾉ◕ヮ◕)ﾉ' }, 'someone')).toBe(true);
       const [submission] = await storage.listSubmissions();
       expect(await storage.acceptSubmission(submission!.id)).toBe('accepted');

@@ -55,7 +55,11 @@ describe('settings from the environment', () => {
   });
 
   it.each([
-    ['a headers time-out above the request time-out raises it', { KAO_HEADERS_TIMEOUT_MS: '45000' }, { headersMs: 45_000, requestMs: 45_000 }],
+    [
+      'a headers time-out above the request time-out raises it',
+      { KAO_HEADERS_TIMEOUT_MS: '45000' },
+      { headersMs: 45_000, requestMs: 45_000 },
+    ],
     ['a headers time-out below it leaves it', { KAO_HEADERS_TIMEOUT_MS: '5000' }, { headersMs: 5000, requestMs: 30_000 }],
     ['both set are taken', { KAO_HEADERS_TIMEOUT_MS: '45000', KAO_REQUEST_TIMEOUT_MS: '50000' }, { headersMs: 45_000, requestMs: 50_000 }],
   ])('follow one another: %s', (_case, env, timeouts) => {

@@ -88,7 +88,9 @@ describe.each(engines.flatMap(([engine, database]) => layouts.map(([layout, star
         return { status: res.status, body: await res.text() };
       };
 
-      const exports = await Promise.all(Array.from({ length: 30 }, (_, i) => text(both[i % 2]!, '/app/kao_export', { data: SAMPLE_BACKUP })));
+      const exports = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => text(both[i % 2]!, '/app/kao_export', { data: SAMPLE_BACKUP })),
+      );
       const codes = exports.map((answer) => answer.body);
       expect(exports.every((answer) => answer.status === 200)).toBe(true);
       expect(new Set(codes).size).toBe(30);
@@ -122,7 +124,9 @@ describe.each(engines.flatMap(([engine, database]) => layouts.map(([layout, star
 );
 
 const exitOf = (child: ChildProcess) =>
-  new Promise<number | null>((resolve) => (child.exitCode !== null ? resolve(child.exitCode) : child.once('exit', (code) => resolve(code))));
+  new Promise<number | null>((resolve) =>
+    child.exitCode !== null ? resolve(child.exitCode) : child.once('exit', (code) => resolve(code)),
+  );
 
 describe('a program of several processes', () => {
   it('replaces a process that stops, and takes every process down with it', async () => {
@@ -145,7 +149,13 @@ describe('a program of several processes', () => {
     writeFileSync(join(folder.path, 'not-a-folder'), 'a file where the folder would be');
     const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'content-server/src/main.ts')], {
       cwd: ROOT,
-      env: { ...process.env, KAO_HOST: '127.0.0.1', KAO_PORT: '0', KAO_PROCESSES: '2', KAO_DB: join(folder.path, 'not-a-folder', 'x', 'content.db') },
+      env: {
+        ...process.env,
+        KAO_HOST: '127.0.0.1',
+        KAO_PORT: '0',
+        KAO_PROCESSES: '2',
+        KAO_DB: join(folder.path, 'not-a-folder', 'x', 'content.db'),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let errors = '';

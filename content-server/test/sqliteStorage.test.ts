@@ -81,10 +81,14 @@ describe('the SQLite file', () => {
     const file = newFile();
     await open(file).then((storage) => storage.close());
     onFile(file, (db) => {
-      db.exec('DROP TABLE backups; DROP TABLE submissions; DROP TABLE new_kaomoji; DROP TABLE other_apps; DROP TABLE rate_limits; DROP TABLE list_state');
+      db.exec(
+        'DROP TABLE backups; DROP TABLE submissions; DROP TABLE new_kaomoji; DROP TABLE other_apps; DROP TABLE rate_limits; DROP TABLE list_state',
+      );
       db.exec(SQLITE_MIGRATIONS[0]!);
       db.pragma('user_version = 1');
-      db.prepare("INSERT INTO backups (code, document, created_at) VALUES ('Abcd1234', '{\"lists\":[]}', '2020-01-02T03:04:05.000Z')").run();
+      db.prepare(
+        "INSERT INTO backups (code, document, created_at) VALUES ('Abcd1234', '{\"lists\":[]}', '2020-01-02T03:04:05.000Z')",
+      ).run();
       db.prepare("INSERT INTO submissions (category, content, submitted_at) VALUES (3, '(^_^)', '2020-01-02T03:04:05.000Z')").run();
     });
     const storage = await open(file);

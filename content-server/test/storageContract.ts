@@ -54,7 +54,12 @@ export function storageContract(engine: string, open: () => Promise<ContractData
       };
       expect(seen[0]).toMatch(/^\S+$/);
 
-      expect(await storage.addNewKaomoji([{ category: 3, content: '(^_^)' }, { category: 14, content: '(=^･ω･^=)' }])).toBe(2);
+      expect(
+        await storage.addNewKaomoji([
+          { category: 3, content: '(^_^)' },
+          { category: 14, content: '(=^･ω･^=)' },
+        ]),
+      ).toBe(2);
       await changed();
       expect(await storage.addNewKaomoji([{ category: 3, content: '(^_^)' }])).toBe(0);
       await unchanged();
@@ -79,7 +84,13 @@ export function storageContract(engine: string, open: () => Promise<ContractData
     it('lists new kaomoji oldest first, each text once per category', async () => {
       const { storage } = await fresh();
       await storage.addNewKaomoji([{ category: 3, content: '(^_^)' }]);
-      expect(await storage.addNewKaomoji([{ category: 4, content: '(^_^)' }, { category: 3, content: '(^_^)' }, { category: 16, content: '(・θ・)🍃' }])).toBe(2);
+      expect(
+        await storage.addNewKaomoji([
+          { category: 4, content: '(^_^)' },
+          { category: 3, content: '(^_^)' },
+          { category: 16, content: '(・θ・)🍃' },
+        ]),
+      ).toBe(2);
       const listed = await storage.listNewKaomoji();
       expect(listed.map(({ category, content }) => [category, content])).toEqual([
         [3, '(^_^)'],
@@ -212,7 +223,12 @@ export function storageContract(engine: string, open: () => Promise<ContractData
 
     it('counts by cost, refuses what would pass a limit, and gives back a refund within the window only', async () => {
       const { storage } = await fresh();
-      const bytes = (cost: number): AllowanceBucket => ({ key: 'stored-bytes:198.51.100.0/24', limit: 3_000_000_000, windowMs: 10_000, cost });
+      const bytes = (cost: number): AllowanceBucket => ({
+        key: 'stored-bytes:198.51.100.0/24',
+        limit: 3_000_000_000,
+        windowMs: 10_000,
+        cost,
+      });
       const guess: AllowanceBucket = { key: 'import-unknown', limit: 2, windowMs: 1000 };
       // Past 2^31, as a day's stored bytes come to.
       expect(await storage.consumeAllowance([bytes(2_500_000_000)], 5000)).toEqual({ allowed: true });
@@ -220,7 +236,10 @@ export function storageContract(engine: string, open: () => Promise<ContractData
       expect(await storage.consumeAllowance([bytes(500_000_000)], 5002)).toEqual({ allowed: true });
       expect(await storage.consumeAllowance([bytes(1)], 5003)).toEqual({ allowed: false, retryAfterMs: 9997 });
       // A cost above the limit alone is refused, even with nothing counted yet.
-      expect(await storage.consumeAllowance([{ ...bytes(4_000_000_000), key: 'stored-bytes' }], 5004)).toEqual({ allowed: false, retryAfterMs: 10_000 });
+      expect(await storage.consumeAllowance([{ ...bytes(4_000_000_000), key: 'stored-bytes' }], 5004)).toEqual({
+        allowed: false,
+        retryAfterMs: 10_000,
+      });
       await storage.refundAllowance([bytes(500_000_000)], 5005);
       expect(await storage.consumeAllowance([bytes(400_000_000)], 5006)).toEqual({ allowed: true });
 

@@ -38,7 +38,8 @@ function rawExchange(pieces: string[], localAddress = '127.0.0.1'): Promise<Exch
 // An export: the one route whose body may be as large as the body limit.
 const head = (length: number) =>
   `POST /app/kao_export HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${length}\r\n\r\n`;
-const chunkedHead = 'POST /app/kao_export HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nTransfer-Encoding: chunked\r\n\r\n';
+const chunkedHead =
+  'POST /app/kao_export HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nTransfer-Encoding: chunked\r\n\r\n';
 const chunk = (text: string) => `${Buffer.byteLength(text).toString(16)}\r\n${text}\r\n`;
 const submission = 'l=3&c=(^_^)';
 const SUBMISSION = `POST /app/kao_submit HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${submission.length}\r\n\r\n${submission}`;
@@ -81,7 +82,10 @@ describe('a client that stalls', () => {
 
 describe('bodies in flight', () => {
   it('past the budget, counted by the bytes that came, a request with a body is refused while one without goes through', async () => {
-    const stalled = [rawExchange([head(BODY_LIMIT), 'data='.padEnd(BODY_LIMIT - 2, 'x')]), rawExchange([chunkedHead, chunk('data='.padEnd(BODY_LIMIT - 2, 'x'))])];
+    const stalled = [
+      rawExchange([head(BODY_LIMIT), 'data='.padEnd(BODY_LIMIT - 2, 'x')]),
+      rawExchange([chunkedHead, chunk('data='.padEnd(BODY_LIMIT - 2, 'x'))]),
+    ];
     await pause(150);
     const refused = await postForm(server.base, '/app/kao_submit', { l: '3', c: '(^_^)' });
     expect(refused.status).toBe(503);
@@ -125,7 +129,11 @@ describe('shares of one client', () => {
   it("of the bodies in flight: its stalled uploads, chunked ones too, refuse its own bodies and nobody else's", () =>
     on(async () => {
       const almost = 'data='.padEnd(BODY_LIMIT - 2, 'x');
-      const stalled = [rawExchange([head(BODY_LIMIT), almost]), rawExchange([chunkedHead, chunk(almost)]), rawExchange([head(BODY_LIMIT), almost])];
+      const stalled = [
+        rawExchange([head(BODY_LIMIT), almost]),
+        rawExchange([chunkedHead, chunk(almost)]),
+        rawExchange([head(BODY_LIMIT), almost]),
+      ];
       await pause(150);
       // Another client of its network shares the network's twice as large share; another network is untouched.
       expect([await submitFrom('127.0.0.1'), await submitFrom('127.0.0.2'), await submitFrom('127.0.1.1')]).toEqual(['503', '200', '200']);
@@ -135,9 +143,15 @@ describe('shares of one client', () => {
 
   it('of the connections: by address and by network, and other networks still connect', () =>
     on(async () => {
-      const held = ['127.0.0.1', '127.0.0.1', '127.0.0.1', '127.0.0.1', '127.0.0.2', '127.0.0.2'].map((address) => rawExchange([], address));
+      const held = ['127.0.0.1', '127.0.0.1', '127.0.0.1', '127.0.0.1', '127.0.0.2', '127.0.0.2'].map((address) =>
+        rawExchange([], address),
+      );
       await pause(150);
-      expect([await submitFrom('127.0.0.1'), await submitFrom('127.0.0.3'), await submitFrom('127.0.1.1')]).toEqual(['closed', 'closed', '200']);
+      expect([await submitFrom('127.0.0.1'), await submitFrom('127.0.0.3'), await submitFrom('127.0.1.1')]).toEqual([
+        'closed',
+        'closed',
+        '200',
+      ]);
       for (const exchange of held) exchange.socket.destroy();
       await pause(100);
       expect(await submitFrom('127.0.0.3')).toBe('200');

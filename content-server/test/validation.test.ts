@@ -6,7 +6,7 @@ describe('backup documents as the server keeps them', () => {
   const document = (changes: Record<string, unknown>) => JSON.stringify({ ...JSON.parse(SAMPLE_BACKUP), ...changes });
 
   it.each([
-    ['the app\'s own document', SAMPLE_BACKUP, null],
+    ["the app's own document", SAMPLE_BACKUP, null],
     ['brackets and quotes inside texts', document({ creations: ['[[[[[[[[[[(^_^)', '\\"{{{{{{{{{{'] }), null],
     ['empty arrays and an empty version', document({ lists: [], creations: [], favorites: [], version: '' }), null],
     ['an unknown key', document({ theme: 'dark' }), /Invalid key/],
@@ -16,10 +16,22 @@ describe('backup documents as the server keeps them', () => {
     ['a text that is no JSON', '{"lists": [', /^is not JSON$/],
     // JSON.parse keeps the last value of a repeated key: the stored text would hold the first.
     ['a key given twice', '{"lists":[],"creations":[],"favorites":[],"version":"1","version":"2"}', /^gives the key "version" twice$/],
-    ['a key given twice in a list, once escaped', '{"lists":[{"name":"a","kaos":[],"n\\u0061me":"b"}],"creations":[],"favorites":[],"version":""}', /^gives the key "name" twice$/],
-    ['keys of different objects alike', '{"lists":[{"name":"a","kaos":[]},{"name":"b","kaos":["version"]}],"creations":[],"favorites":[],"version":""}', null],
+    [
+      'a key given twice in a list, once escaped',
+      '{"lists":[{"name":"a","kaos":[],"n\\u0061me":"b"}],"creations":[],"favorites":[],"version":""}',
+      /^gives the key "name" twice$/,
+    ],
+    [
+      'keys of different objects alike',
+      '{"lists":[{"name":"a","kaos":[]},{"name":"b","kaos":["version"]}],"creations":[],"favorites":[],"version":""}',
+      null,
+    ],
     // The check stops at the first wrong entry and says only that.
-    ['a million numbers', `{"lists":[],"creations":[],"favorites":[${'0,'.repeat(999_999)}0],"version":"1"}`, /^is not a backup document: favorites\.0: Invalid type: Expected string but received 0$/],
+    [
+      'a million numbers',
+      `{"lists":[],"creations":[],"favorites":[${'0,'.repeat(999_999)}0],"version":"1"}`,
+      /^is not a backup document: favorites\.0: Invalid type: Expected string but received 0$/,
+    ],
     ['an unknown key a million characters long', document({ ['k'.repeat(1_000_000)]: 1 }), /^is not a backup document: .{1,260}$/],
   ])('%s', (_what, text, problem) => {
     const found = backupDocumentProblem(text, 8);

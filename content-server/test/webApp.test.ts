@@ -36,7 +36,11 @@ describe('the built web app, served as built', () => {
   beforeAll(async () => {
     mkdirSync(join(web.path, 'assets'));
     // The build writes the copies; they are marked so the test sees which one went out.
-    for (const [file, text] of [['index.html', PAGE], ['assets/index-abc123.js', SCRIPT], ['sw.js', SCRIPT]] as const) {
+    for (const [file, text] of [
+      ['index.html', PAGE],
+      ['assets/index-abc123.js', SCRIPT],
+      ['sw.js', SCRIPT],
+    ] as const) {
       writeFileSync(join(web.path, file), text);
       writeFileSync(join(web.path, `${file}.br`), brotliCompressSync(`${text}<!--br-->`));
       writeFileSync(join(web.path, `${file}.gz`), gzipSync(`${text}<!--gz-->`));

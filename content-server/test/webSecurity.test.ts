@@ -11,7 +11,10 @@ const web = tempDirectory();
 beforeAll(async () => {
   mkdirSync(join(web.path, 'assets'));
   mkdirSync(join(web.path, '.git'));
-  writeFileSync(join(web.path, 'index.html'), `<!doctype html><title>Kaomojis</title><script type="module" src="/assets/index-abc123.js"></script><body><script>${INLINE_SCRIPT}</script>`);
+  writeFileSync(
+    join(web.path, 'index.html'),
+    `<!doctype html><title>Kaomojis</title><script type="module" src="/assets/index-abc123.js"></script><body><script>${INLINE_SCRIPT}</script>`,
+  );
   writeFileSync(join(web.path, 'assets', 'index-abc123.js'), 'export {};');
   writeFileSync(join(web.path, 'assets', '.secret'), 'SECRET');
   writeFileSync(join(web.path, '.env'), 'SECRET=1');
@@ -36,7 +39,14 @@ describe('pages of other origins', () => {
     'https://kaomojis.example',
     'https://apps.example.org',
   ];
-  const refused = ['https://evil.example', 'null', 'http://localhost', 'https://kaomojis.example.evil.example', 'http://kaomojis.example', 'capacitor://evil'];
+  const refused = [
+    'https://evil.example',
+    'null',
+    'http://localhost',
+    'https://kaomojis.example.evil.example',
+    'http://kaomojis.example',
+    'capacitor://evil',
+  ];
 
   it('may call the server from the app\'s own origins and the configured ones, each named back, never "*"', async () => {
     for (const origin of allowed()) {
@@ -44,7 +54,10 @@ describe('pages of other origins', () => {
       expect(res.status, origin).toBe(200);
       expect(res.headers.get('access-control-allow-origin'), origin).toBe(origin);
       expect(res.headers.get('vary')).toMatch(/Origin/);
-      const preflight = await fetch(`${server.base}/app/kao_import`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
+      const preflight = await fetch(`${server.base}/app/kao_import`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
       expect(preflight.status).toBe(204);
       expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
     }
@@ -65,11 +78,16 @@ describe('pages of other origins', () => {
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
       expect(await res.text()).toBe(path === '/app/kao_export' ? 'nok' : 'pages of this origin may not call the server');
     }
-    const preflight = await fetch(`${server.base}/app/kao_import`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
+    const preflight = await fetch(`${server.base}/app/kao_import`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
     expect(preflight.status).toBe(403);
     expect((await fetch(`${server.base}/apps/apps.json`, { headers: { origin } })).status).toBe(403);
     expect(storedRows(server.databaseFile)).toEqual(before);
-    expect(await server.storage.checkAllowance([{ key: 'import-unknown', limit: 1, windowMs: 60_000 }], Date.now())).toEqual({ allowed: true });
+    expect(await server.storage.checkAllowance([{ key: 'import-unknown', limit: 1, windowMs: 60_000 }], Date.now())).toEqual({
+      allowed: true,
+    });
   });
 });
 
@@ -82,7 +100,12 @@ describe('every answer', () => {
     const answer = await rawAnswer(server.base, request);
     const [head] = answer.split('\r\n\r\n');
     expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
-    for (const header of ['x-content-type-options: nosniff', 'x-frame-options: DENY', "frame-ancestors 'none'", 'content-type: text/plain; charset=utf-8']) {
+    for (const header of [
+      'x-content-type-options: nosniff',
+      'x-frame-options: DENY',
+      "frame-ancestors 'none'",
+      'content-type: text/plain; charset=utf-8',
+    ]) {
       expect(head).toContain(header);
     }
   });

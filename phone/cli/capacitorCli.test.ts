@@ -18,7 +18,14 @@ function capacitor(...args: string[]): string {
 function committedFiles(): Record<string, string> {
   const files = execFileSync('git', ['ls-files', '-z', 'android', 'ios'], { cwd: ROOT, encoding: 'utf8' }).split('\0').filter(Boolean);
   return Object.fromEntries(
-    files.map((file) => [file, existsSync(join(ROOT, file)) ? createHash('sha256').update(readFileSync(join(ROOT, file))).digest('hex') : 'absent']),
+    files.map((file) => [
+      file,
+      existsSync(join(ROOT, file))
+        ? createHash('sha256')
+            .update(readFileSync(join(ROOT, file)))
+            .digest('hex')
+        : 'absent',
+    ]),
   );
 }
 

@@ -7,7 +7,11 @@ declare module 'xcode' {
   type Section<T> = Readonly<Record<string, T | string>>;
   interface Objects {
     readonly PBXProject: Section<{ readonly buildConfigurationList: string; readonly targets: readonly Reference[] }>;
-    readonly PBXNativeTarget: Section<{ readonly name: string; readonly buildConfigurationList: string; readonly buildPhases: readonly Reference[] }>;
+    readonly PBXNativeTarget: Section<{
+      readonly name: string;
+      readonly buildConfigurationList: string;
+      readonly buildPhases: readonly Reference[];
+    }>;
     readonly XCConfigurationList: Section<{ readonly buildConfigurations: readonly Reference[] }>;
     readonly XCBuildConfiguration: Section<{
       readonly name: string;

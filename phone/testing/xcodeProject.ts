@@ -17,7 +17,10 @@ export function readXcodeProject() {
     entry(objects.XCConfigurationList, listId).buildConfigurations.map((ref) => entry(objects.XCBuildConfiguration, ref.value));
   // A localised resource (the storyboards) is a variant group, named rather than given a path.
   const filePath = (id: string) =>
-    (id in objects.PBXVariantGroup ? entry(objects.PBXVariantGroup, id).name : entry(objects.PBXFileReference, id).path).replace(/^"|"$/g, '');
+    (id in objects.PBXVariantGroup ? entry(objects.PBXVariantGroup, id).name : entry(objects.PBXFileReference, id).path).replace(
+      /^"|"$/g,
+      '',
+    );
   const phaseFiles = (files: readonly { value: string }[]) =>
     files.map((file) => filePath(entry(objects.PBXBuildFile, file.value).fileRef)).sort();
   const app = entry(objects.PBXNativeTarget, project.targets[0].value);

@@ -95,7 +95,10 @@ export async function storedCollectionTitle(store: SqlExecutor, messages: AppMes
 }
 
 /** Every collection the app can open on, with its title, in the settings' order: the user's lists, Favorites, Creations, Recent, the 16 categories. */
-export async function launchChoices(store: SqlExecutor, messages: AppMessages): Promise<{ readonly collection: Collection; readonly title: string }[]> {
+export async function launchChoices(
+  store: SqlExecutor,
+  messages: AppMessages,
+): Promise<{ readonly collection: Collection; readonly title: string }[]> {
   const userLists = await listLists(store);
   const fixed: Collection[] = [{ kind: 'favorites' }, { kind: 'creations' }, { kind: 'recent' }];
   return [

@@ -138,6 +138,4 @@ export function readBuildSettings(env: Env): BuildSettings {
   };
 }
 
-export const buildSettings: BuildSettings = readBuildSettings(
-  (import.meta as { env?: Env }).env ?? {},
-);
+export const buildSettings: BuildSettings = readBuildSettings((import.meta as { env?: Env }).env ?? {});

@@ -43,7 +43,12 @@ export function readPhoneAppSettings(read: (variable: string, fallback: string) 
   const admob = (variable: string, fallback: string) =>
     checked(variable, read(variable, fallback), (value) => ADMOB_APP_ID.test(value), 'an AdMob application id (ca-app-pub-…~…)');
   return {
-    id: checked('VITE_APP_ID', read('VITE_APP_ID', DEFAULT_PHONE_APP_ID), (value) => APP_ID.test(value), 'a package name such as com.example.app'),
+    id: checked(
+      'VITE_APP_ID',
+      read('VITE_APP_ID', DEFAULT_PHONE_APP_ID),
+      (value) => APP_ID.test(value),
+      'a package name such as com.example.app',
+    ),
     name: checked(
       'VITE_APP_NAME',
       read('VITE_APP_NAME', DEFAULT_PHONE_APP_NAME),

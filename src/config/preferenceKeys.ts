@@ -52,4 +52,6 @@ export type BoolKey = KeyOfType<'bool'>;
 export type IntKey = KeyOfType<'int'>;
 
 /** The keys the kept main screen depends on (`keptScreen`). */
-export const KEPT_SCREEN_KEYS: readonly PreferenceKey[] = (Object.keys(PREFERENCE_KEYS) as PreferenceKey[]).filter((key) => PREFERENCE_KEYS[key].keptScreen);
+export const KEPT_SCREEN_KEYS: readonly PreferenceKey[] = (Object.keys(PREFERENCE_KEYS) as PreferenceKey[]).filter(
+  (key) => PREFERENCE_KEYS[key].keptScreen,
+);

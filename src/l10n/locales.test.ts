@@ -3,7 +3,15 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { freshDevice, restartDevice } from '../testing/device';
 import { forLocale, messagesFor } from './catalogue';
-import { isRightToLeft, isSupportedLanguage, languageName, localeLabel, SUPPORTED_LOCALES, TRADITIONAL_CHINESE, type Locale } from './locales';
+import {
+  isRightToLeft,
+  isSupportedLanguage,
+  languageName,
+  localeLabel,
+  SUPPORTED_LOCALES,
+  TRADITIONAL_CHINESE,
+  type Locale,
+} from './locales';
 
 describe('choosing a message set', () => {
   it.each<[Locale, string, string]>([
@@ -38,7 +46,9 @@ describe('choosing a message set', () => {
 describe('the language list', () => {
   it('offers exactly the message sets there are, ordered by their codes', () => {
     const ids = SUPPORTED_LOCALES.map(({ id }) => id);
-    const files = readdirSync(join(import.meta.dirname, 'locales')).filter((file) => file.endsWith('.ts')).map((file) => file.slice(0, -'.ts'.length));
+    const files = readdirSync(join(import.meta.dirname, 'locales'))
+      .filter((file) => file.endsWith('.ts'))
+      .map((file) => file.slice(0, -'.ts'.length));
     expect([...ids].sort()).toEqual(files.sort());
     expect(ids).toEqual([...ids].sort());
   });

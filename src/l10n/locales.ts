@@ -89,9 +89,7 @@ export function localeOfSet(id: LocaleId): Locale {
   return id === 'zh_TW' ? TRADITIONAL_CHINESE : { language: id };
 }
 
-const LANGUAGE_CODES: ReadonlySet<string> = new Set(
-  SUPPORTED_LOCALES.filter((locale) => locale.id !== 'zh_TW').map((locale) => locale.id),
-);
+const LANGUAGE_CODES: ReadonlySet<string> = new Set(SUPPORTED_LOCALES.filter((locale) => locale.id !== 'zh_TW').map((locale) => locale.id));
 
 /** Norwegian phones report the written standard; the app's Norwegian set serves both. */
 const MACROLANGUAGE: Readonly<Record<string, string>> = { nb: 'no', nn: 'no' };

@@ -10,7 +10,10 @@ const ZERO_FORM_SETS: ReadonlySet<LocaleId> = new Set(['hi', 'pt', 'gu', 'pa', '
 describe('plural messages', () => {
   it.each(SUPPORTED_LOCALES.map(({ id }) => id))('%s has each plural form its language has, and no other', async (id) => {
     const messages = await messagesFor(id);
-    const categories = [...new Intl.PluralRules(messages.localeTag).resolvedOptions().pluralCategories, ...(ZERO_FORM_SETS.has(id) ? ['zero'] : [])];
+    const categories = [
+      ...new Intl.PluralRules(messages.localeTag).resolvedOptions().pluralCategories,
+      ...(ZERO_FORM_SETS.has(id) ? ['zero'] : []),
+    ];
     for (const key of PLURAL_KEYS) {
       expect(Object.keys(messages[key]).sort(), key).toEqual([...categories].sort());
       for (const form of Object.values(messages[key])) expect(form.trim(), key).not.toBe('');

@@ -38,7 +38,7 @@ const SAME_AS_ENGLISH: Record<string, ReadonlyArray<keyof TranslatedTexts>> = {
   hu: ['kaomojis', 'ok', 'kaomojiForScreenReaders'],
   hy: [],
   id: ['kaomojis', 'ok', 'kaomojiForScreenReaders'],
-  'is': ['kaomojis'],
+  is: ['kaomojis'],
   it: ['kaomojis', 'no', 'ok', 'kaomojiForScreenReaders'],
   ja: ['ok'],
   ka: [],
@@ -58,7 +58,7 @@ const SAME_AS_ENGLISH: Record<string, ReadonlyArray<keyof TranslatedTexts>> = {
   my: [],
   ne: [],
   nl: ['kaomojis', 'ok', 'kaomojiForScreenReaders', 'interface'],
-  'no': ['kaomojis', 'ok', 'kaomojiForScreenReaders'],
+  no: ['kaomojis', 'ok', 'kaomojiForScreenReaders'],
   pa: [],
   pl: ['kaomojis', 'ok', 'kaomojiForScreenReaders'],
   pt: ['kaomojis', 'ok', 'kaomojiForScreenReaders', 'interface'],
@@ -85,9 +85,11 @@ const SAME_AS_ENGLISH: Record<string, ReadonlyArray<keyof TranslatedTexts>> = {
 
 describe('the translated message sets', () => {
   it('covers the 69 locales besides English', () => {
-    expect(Object.keys(sets).map((path) => path.slice('./locales/'.length, -3)).sort()).toEqual(
-      ['en', ...Object.keys(SAME_AS_ENGLISH)].sort(),
-    );
+    expect(
+      Object.keys(sets)
+        .map((path) => path.slice('./locales/'.length, -3))
+        .sort(),
+    ).toEqual(['en', ...Object.keys(SAME_AS_ENGLISH)].sort());
   });
 
   describe.each(Object.keys(SAME_AS_ENGLISH))('%s', (id) => {
@@ -121,10 +123,30 @@ describe('the native-speaker review, as the glossary records it', () => {
   const allTexts = (id: string) => KEYS.flatMap((key) => (key === 'localeTag' ? [] : textsOf(set(id)[key])));
   // Buttons, tooltips, tiles and the field's hint: the short labels.
   const SHORT_LABELS: ReadonlyArray<keyof TranslatedTexts> = [
-    'removeAdsForFree', 'shareThisApp', 'backUp', 'refresh', 'searchKaomojis', 'copyForChatApps', 'saveCreationLabel', 'copyCode',
-    'openMenu', 'removeNewTags', 'addToListLabel', 'delete', 'createNewList', 'rename', 'renameThisList', 'deleteThisList',
-    'clearCreatorLabel', 'dontSubmit', 'restore', 'checkForNewKaomojis', 'enablePersonalizedAds', 'changePrivacyPreferences',
-    'showConsentFormAgain', 'watchTheAd',
+    'removeAdsForFree',
+    'shareThisApp',
+    'backUp',
+    'refresh',
+    'searchKaomojis',
+    'copyForChatApps',
+    'saveCreationLabel',
+    'copyCode',
+    'openMenu',
+    'removeNewTags',
+    'addToListLabel',
+    'delete',
+    'createNewList',
+    'rename',
+    'renameThisList',
+    'deleteThisList',
+    'clearCreatorLabel',
+    'dontSubmit',
+    'restore',
+    'checkForNewKaomojis',
+    'enablePersonalizedAds',
+    'changePrivacyPreferences',
+    'showConsentFormAgain',
+    'watchTheAd',
   ];
   const words = (text: string) => text.split(/[\s„“”»«]+/).filter(Boolean);
 

@@ -37,11 +37,19 @@ describe('reading an ISO 8601 moment', () => {
     expect(readIsoMoment(text)).toBe(utc(moment));
   });
 
-  it.each(['', 'yesterday', '2024-13-01T00:00:00Z', '2023-02-29T00:00:00Z', '2024-05-01T24:00:00Z', '2024-05-01T12:60:00Z',
-    '2024-05-01T12:30:00+25:00', '2024-05-0112:30:00', '2024-0501', '1714566600', '2024-05-01T12:30:00 Z'])(
-    '%j is no moment',
-    (text) => {
-      expect(readIsoMoment(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01T00:00:00Z',
+    '2023-02-29T00:00:00Z',
+    '2024-05-01T24:00:00Z',
+    '2024-05-01T12:60:00Z',
+    '2024-05-01T12:30:00+25:00',
+    '2024-05-0112:30:00',
+    '2024-0501',
+    '1714566600',
+    '2024-05-01T12:30:00 Z',
+  ])('%j is no moment', (text) => {
+    expect(readIsoMoment(text)).toBeUndefined();
+  });
 });

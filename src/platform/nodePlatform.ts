@@ -10,7 +10,10 @@ import type { Platform } from './platform';
 import { nodeSystemShell, type NodeSystemShell } from './system/node';
 
 /** The app's platform on Node (tests, tools, benchmarks): everything in one directory. */
-export function nodePlatform(directory: string, deviceLocale = 'en_US'): Platform & { system: NodeSystemShell; connectivity: NodeConnectivity; pickerCaller: StandInPickerCaller } {
+export function nodePlatform(
+  directory: string,
+  deviceLocale = 'en_US',
+): Platform & { system: NodeSystemShell; connectivity: NodeConnectivity; pickerCaller: StandInPickerCaller } {
   return {
     claimStorage: async () => undefined,
     openDatabase: nodeDatabases(directory),

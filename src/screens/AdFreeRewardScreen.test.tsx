@@ -34,7 +34,8 @@ async function closedOrigin(): Promise<string> {
 
 const OFFER = 'Do you want to have 3 days without advertising for free?';
 const ACTIVE = 'You are currently ad-free! Watch another ad to reset the 3 days countdown before the end.';
-const UNAVAILABLE = 'Our service is not available for the moment. Make sure that you have an Internet connection and try reopening this page.';
+const UNAVAILABLE =
+  'Our service is not available for the moment. Make sure that you have an Internet connection and try reopening this page.';
 
 interface Open {
   readonly client?: ServerClient;
@@ -50,7 +51,10 @@ async function openRewardScreen({ client, ads, rewardMoment }: Open = {}): Promi
       device.navigator.open(ROUTES.main, mainArguments({ kind: 'category', id: 1 }));
       device.navigator.open(ROUTES.adFree);
     },
-    { client: client ?? clientOf(server.origin), ads: ads ?? new StandInAdvertising({ behaviour: 'succeed', loadMs: 0, rewardSeconds: 0 }) },
+    {
+      client: client ?? clientOf(server.origin),
+      ads: ads ?? new StandInAdvertising({ behaviour: 'succeed', loadMs: 0, rewardSeconds: 0 }),
+    },
   );
   return device;
 }
@@ -89,7 +93,12 @@ describe('the reward screen', () => {
   it.each<[string, StandInAdBehaviour, boolean, string]>([
     ['fails to load', 'fail', false, 'The ad could not be shown. Please try again in a moment.'],
     ['fails to show', 'failToShow', false, 'The ad could not be shown. Please try again in a moment.'],
-    ['is closed before the reward', 'succeed', true, 'The ad was closed before the end. Watch it to the end to get 3 days without advertising.'],
+    [
+      'is closed before the reward',
+      'succeed',
+      true,
+      'The ad was closed before the end. Watch it to the end to get 3 days without advertising.',
+    ],
   ])('returns to its button with a message when the ad %s, granting nothing', async (_case, behaviour, closeEarly, message) => {
     const device = await openRewardScreen({ ads: new StandInAdvertising({ behaviour, loadMs: 0, rewardSeconds: 5 }) });
     fireEvent.click(await watchButton());

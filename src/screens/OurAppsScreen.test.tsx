@@ -12,16 +12,29 @@ import { pageRoutes, visibleListItems, visiblePage, visibleTitle } from '../test
 
 afterEach(cleanup);
 
-const GARDEN: OurApp = { name: 'Pixel Garden', applicationId: 'com.maker.garden', imageUrl: 'https://maker.example/garden.png', translations: { fr: 'Jardin de pixels' } };
-const TUNES: OurApp = { name: 'Tiny Tunes', applicationId: 'com.maker.tunes', imageUrl: 'https://maker.example/tunes.png', translations: { de: 'Kleine Lieder' } };
+const GARDEN: OurApp = {
+  name: 'Pixel Garden',
+  applicationId: 'com.maker.garden',
+  imageUrl: 'https://maker.example/garden.png',
+  translations: { fr: 'Jardin de pixels' },
+};
+const TUNES: OurApp = {
+  name: 'Tiny Tunes',
+  applicationId: 'com.maker.tunes',
+  imageUrl: 'https://maker.example/tunes.png',
+  translations: { de: 'Kleine Lieder' },
+};
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 async function openOurApps(prepare: (device: TestDevice) => Promise<void>, locale?: Locale) {
-  const { device } = await renderApp(async (device) => {
-    await prepare(device);
-    device.navigator.open(ROUTES.main, mainArguments({ kind: 'category', id: 1 }));
-    device.navigator.open(ROUTES.ourApps);
-  }, { locale });
+  const { device } = await renderApp(
+    async (device) => {
+      await prepare(device);
+      device.navigator.open(ROUTES.main, mainArguments({ kind: 'category', id: 1 }));
+      device.navigator.open(ROUTES.ourApps);
+    },
+    { locale },
+  );
   await waitFor(() => expect(visiblePage().queryAllByRole('listitem').length).toBeGreaterThan(0));
   return device;
 }

@@ -158,7 +158,10 @@ describe('searching kaomoji by meaning', () => {
   });
 
   it('takes the ideographic space and the tab between words as any space', async () => {
-    const first = (search: (query: string) => Kaomoji[], query: string) => search(query).map((kaomoji) => kaomoji.content).slice(0, 3);
+    const first = (search: (query: string) => Kaomoji[], query: string) =>
+      search(query)
+        .map((kaomoji) => kaomoji.content)
+        .slice(0, 3);
     const [ja, en] = [await searchIn('ja'), await searchIn('en')];
     expect(first(ja, 'くま\u3000ハグ')).toEqual(first(ja, 'くま ハグ'));
     expect(first(en, 'bear\thug')).toEqual(first(en, 'bear hug'));
@@ -191,7 +194,11 @@ describe('searching kaomoji by meaning', () => {
       createKaomojiSearch({ user: table(emoji), english }, list)(query).map((item) => item.content);
 
     // A whole keyword, then a whole word of one, then a word's start.
-    expect(search({ '🐻': ['hugs and more'], '🙂': ['hugs'], '💪': ['hug'] }, 'hug')).toEqual([strong.content, bear.content, smile.content]);
+    expect(search({ '🐻': ['hugs and more'], '🙂': ['hugs'], '💪': ['hug'] }, 'hug')).toEqual([
+      strong.content,
+      bear.content,
+      smile.content,
+    ]);
     // The inside of a word only when nothing better matched, and never for two letters.
     expect(search({ '🐻': ['thug'], '🙂': ['hugs'] }, 'hug')).toEqual([smile.content]);
     expect(search({ '🐻': ['thug'] }, 'hug')).toEqual([bear.content]);

@@ -119,7 +119,12 @@ export function createKaomojiSearch(languages: SearchLanguages, kaomoji: readonl
     seen.add(item.content);
     const tags = meaningTags(item);
     const home = CATEGORY_TAGS[item.categoryId - 1] ?? [];
-    entries.push({ kaomoji: item, tagKeys: tags.map(emojiKey), atHome: tags.map((tag) => home.includes(tag)), text: textForm(item.content) });
+    entries.push({
+      kaomoji: item,
+      tagKeys: tags.map(emojiKey),
+      atHome: tags.map((tag) => home.includes(tag)),
+      text: textForm(item.content),
+    });
   }
 
   return (query) => {
@@ -133,7 +138,9 @@ export function createKaomojiSearch(languages: SearchLanguages, kaomoji: readonl
     // a phrase, which usually finds nothing, so the user sees the typo.
     const isRequired = (i: number) => words.length === 1 || mayMatchInside(words[i]!);
     const meetsSomething = (part: QueryPart, i: number) =>
-      EMOJI.test(words[i]!) || part.inLanguages.some((found) => found.best > NONE) || entries.some((entry) => entry.text.includes(part.text));
+      EMOJI.test(words[i]!) ||
+      part.inLanguages.some((found) => found.best > NONE) ||
+      entries.some((entry) => entry.text.includes(part.text));
     const required = parts.filter((_, i) => isRequired(i));
     const optional = parts.filter((_, i) => !isRequired(i));
     const byWords = parts.every((part, i) => !isRequired(i) || meetsSomething(part, i));

@@ -22,8 +22,18 @@ const HIRAGANA_OFFSET = 0x60;
  * hamza or madda decomposes, and its mark goes with the vowel marks.
  */
 const LETTER_FOLDS: Readonly<Record<string, string>> = {
-  ı: 'i', đ: 'd', ł: 'l', ø: 'o', æ: 'ae', œ: 'oe', ß: 'ss',
-  ٱ: 'ا', ى: 'ي', ی: 'ي', ة: 'ه', ک: 'ك',
+  ı: 'i',
+  đ: 'd',
+  ł: 'l',
+  ø: 'o',
+  æ: 'ae',
+  œ: 'oe',
+  ß: 'ss',
+  ٱ: 'ا',
+  ى: 'ي',
+  ی: 'ي',
+  ة: 'ه',
+  ک: 'ك',
 };
 const FOLDED_LETTERS = new RegExp(`[${Object.keys(LETTER_FOLDS).join('')}]`, 'gu');
 
@@ -87,7 +97,12 @@ export function spelledOutForms(text: string, localeTag: string): string[] {
   if (!SPELLS_OUT_UMLAUTS.has(languageOf(localeTag))) return [];
   const lower = lowerCase(text, localeTag).normalize('NFC');
   if (!HAS_UMLAUT.test(lower)) return [];
-  return [searchForm(lower.replace(UMLAUT_LETTERS, (c) => UMLAUTS[c]!), localeTag)];
+  return [
+    searchForm(
+      lower.replace(UMLAUT_LETTERS, (c) => UMLAUTS[c]!),
+      localeTag,
+    ),
+  ];
 }
 
 /**

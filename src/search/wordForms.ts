@@ -16,31 +16,123 @@ const ALPHABETIC_STEM = 3;
 
 // Spanish and Portuguese say small and big with an ending: gatito, abrazote, gatinho.
 const SPANISH: readonly Rule[] = [
-  ['citos', ''], ['cito', ''], ['itos', 'o'], ['itas', 'a'], ['ito', 'o'], ['ita', 'a'], ['ote', 'o'], ['es', ''], ['s', ''],
+  ['citos', ''],
+  ['cito', ''],
+  ['itos', 'o'],
+  ['itas', 'a'],
+  ['ito', 'o'],
+  ['ita', 'a'],
+  ['ote', 'o'],
+  ['es', ''],
+  ['s', ''],
 ];
 const PORTUGUESE: readonly Rule[] = [
-  ['zinho', ''], ['zinha', ''], ['inhos', 'o'], ['inhas', 'a'], ['inho', 'o'], ['inha', 'a'], ['ões', 'ão'], ['es', ''], ['s', ''],
+  ['zinho', ''],
+  ['zinha', ''],
+  ['inhos', 'o'],
+  ['inhas', 'a'],
+  ['inho', 'o'],
+  ['inha', 'a'],
+  ['ões', 'ão'],
+  ['es', ''],
+  ['s', ''],
 ];
 // Russian and Ukrainian plurals and cases end in a vowel (or -ой, -ом) after the stem the keywords begin with.
-const EAST_SLAVIC: readonly Rule[] = [['ами', ''], ['ой', ''], ['ом', ''], ['и', ''], ['ы', ''], ['а', ''], ['я', ''], ['у', ''], ['ю', ''], ['е', ''], ['і', '']];
+const EAST_SLAVIC: readonly Rule[] = [
+  ['ами', ''],
+  ['ой', ''],
+  ['ом', ''],
+  ['и', ''],
+  ['ы', ''],
+  ['а', ''],
+  ['я', ''],
+  ['у', ''],
+  ['ю', ''],
+  ['е', ''],
+  ['і', ''],
+];
 
 const LANGUAGES: Readonly<Record<string, Inflections>> = {
   en: {
-    rules: [['ies', 'y'], ['ied', 'y'], ['es', ''], ['s', ''], ['z', ''], ['ing', ''], ['ing', 'e'], ['ed', ''], ['ly', ''], ['y', ''], ['ie', '']],
+    rules: [
+      ['ies', 'y'],
+      ['ied', 'y'],
+      ['es', ''],
+      ['s', ''],
+      ['z', ''],
+      ['ing', ''],
+      ['ing', 'e'],
+      ['ed', ''],
+      ['ly', ''],
+      ['y', ''],
+      ['ie', ''],
+    ],
     shortestStem: ALPHABETIC_STEM,
   },
   es: { rules: SPANISH, shortestStem: ALPHABETIC_STEM },
   pt: { rules: PORTUGUESE, shortestStem: ALPHABETIC_STEM },
-  ca: { rules: [['es', ''], ['s', '']], shortestStem: ALPHABETIC_STEM },
-  fr: { rules: [['s', ''], ['x', '']], shortestStem: ALPHABETIC_STEM },
-  it: { rules: [['one', 'o'], ['ino', 'o'], ['ina', 'a'], ['i', 'o'], ['e', 'a']], shortestStem: ALPHABETIC_STEM },
-  de: { rules: [['en', ''], ['n', ''], ['e', ''], ['s', '']], shortestStem: ALPHABETIC_STEM },
-  nl: { rules: [['en', ''], ['s', ''], ['je', '']], shortestStem: ALPHABETIC_STEM },
+  ca: {
+    rules: [
+      ['es', ''],
+      ['s', ''],
+    ],
+    shortestStem: ALPHABETIC_STEM,
+  },
+  fr: {
+    rules: [
+      ['s', ''],
+      ['x', ''],
+    ],
+    shortestStem: ALPHABETIC_STEM,
+  },
+  it: {
+    rules: [
+      ['one', 'o'],
+      ['ino', 'o'],
+      ['ina', 'a'],
+      ['i', 'o'],
+      ['e', 'a'],
+    ],
+    shortestStem: ALPHABETIC_STEM,
+  },
+  de: {
+    rules: [
+      ['en', ''],
+      ['n', ''],
+      ['e', ''],
+      ['s', ''],
+    ],
+    shortestStem: ALPHABETIC_STEM,
+  },
+  nl: {
+    rules: [
+      ['en', ''],
+      ['s', ''],
+      ['je', ''],
+    ],
+    shortestStem: ALPHABETIC_STEM,
+  },
   ru: { rules: EAST_SLAVIC, shortestStem: ALPHABETIC_STEM },
   uk: { rules: EAST_SLAVIC, shortestStem: ALPHABETIC_STEM },
   // Japanese puts a suffix of endearment after a name (いぬちゃん, くまさん); Chinese a particle after a verb (睡了).
-  ja: { rules: [['ちゃん', ''], ['さん', ''], ['くん', ''], ['たん', '']], shortestStem: 1 },
-  zh: { rules: [['了', ''], ['啦', ''], ['吧', ''], ['呢', '']], shortestStem: 1 },
+  ja: {
+    rules: [
+      ['ちゃん', ''],
+      ['さん', ''],
+      ['くん', ''],
+      ['たん', ''],
+    ],
+    shortestStem: 1,
+  },
+  zh: {
+    rules: [
+      ['了', ''],
+      ['啦', ''],
+      ['吧', ''],
+      ['呢', ''],
+    ],
+    shortestStem: 1,
+  },
 };
 
 // "hugging", "flipping": the consonant an ending doubles.

@@ -6,7 +6,11 @@ export function answerCharset(contentType: string | null | undefined): AnswerCha
   for (const parameter of (contentType ?? '').split(';').slice(1)) {
     const [name = '', ...rest] = parameter.split('=');
     if (name.trim().toLowerCase() !== 'charset') continue;
-    const value = rest.join('=').trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    const value = rest
+      .join('=')
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
     if (value === 'utf-8' || value === 'utf8') return 'utf-8';
     if (value === 'us-ascii' || value === 'ascii') return 'us-ascii';
     return 'iso-8859-1';

@@ -17,10 +17,7 @@ beforeEach(() => {
   return () => vi.restoreAllMocks();
 });
 
-const CATALOGUE = [
-  blankKaomoji({ categoryId: 1, content: '(｡♥‿♥｡)' }),
-  blankKaomoji({ categoryId: 4, content: '(^_^)' }),
-];
+const CATALOGUE = [blankKaomoji({ categoryId: 1, content: '(｡♥‿♥｡)' }), blankKaomoji({ categoryId: 4, content: '(^_^)' })];
 
 /** A fresh device with the catalogue, whose client talks to the test's server. */
 async function deviceOn({ client }: { client: ServerClient }): Promise<TestDevice> {
@@ -33,7 +30,11 @@ async function deviceOn({ client }: { client: ServerClient }): Promise<TestDevic
 async function fillUserData({ store }: TestDevice): Promise<void> {
   await insertList(store, { id: 0, name: 'trip ✈', listOrder: 0 });
   const trip = await listIdByName(store, 'trip ✈');
-  await addToList(store, trip, ['(^_^)', '(^_^)', 'ᕕ( ᐛ )ᕗ'].map((content) => blankKaomoji({ content })));
+  await addToList(
+    store,
+    trip,
+    ['(^_^)', '(^_^)', 'ᕕ( ᐛ )ᕗ'].map((content) => blankKaomoji({ content })),
+  );
   await addToList(store, 1, [blankKaomoji({ content: '(｡♥‿♥｡)' })]);
   await insertCreation(store, blankKaomoji({ content: '(づ｡◕‿‿◕｡)づ' }));
   await insertCreation(store, blankKaomoji({ content: 'ʕ•ᴥ•ʔ "quoted" \\ back' }));
@@ -116,7 +117,7 @@ describe('cloud backup and restore', () => {
   it.each([
     ['not JSON', '{"lists": ['],
     ['a list without a name', '{"lists":[{"kaos":["a"]}],"creations":[],"favorites":[]}'],
-    ['a number among a list\'s texts', '{"lists":[{"name":"a","kaos":["x",7]}],"creations":[],"favorites":[]}'],
+    ["a number among a list's texts", '{"lists":[{"name":"a","kaos":["x",7]}],"creations":[],"favorites":[]}'],
     ['a null creation', '{"lists":[{"name":"a","kaos":["x"]}],"creations":["y",null],"favorites":[]}'],
     ['no favourites', '{"lists":[{"name":"a","kaos":["x"]}],"creations":["y"]}'],
   ])('refuses a backup with %s and changes nothing', async (_case, document) => {
@@ -133,10 +134,7 @@ describe('cloud backup and restore', () => {
 
   it('leaves the data as it was when a write fails half-way through the rebuild', async () => {
     const server = await startContentServer();
-    await server.storage.insertBackup(
-      'Halfway1',
-      '{"lists":[{"name":"new","kaos":["fine","boom"]}],"creations":[],"favorites":[]}',
-    );
+    await server.storage.insertBackup('Halfway1', '{"lists":[{"name":"new","kaos":["fine","boom"]}],"creations":[],"favorites":[]}');
     device = await filledDeviceOn(server);
     const before = await userData();
     await device.store.run(

@@ -85,7 +85,11 @@ export async function restoreFromCloud({ store, client }: Exchange, code: string
       // A second list of the same name is not inserted; its texts join the first.
       await insertList(tx, { id: 0, name, listOrder: 0 });
       const listId = await listIdByName(tx, name);
-      await addToList(tx, listId, kaos.map((content) => blankKaomoji({ content })));
+      await addToList(
+        tx,
+        listId,
+        kaos.map((content) => blankKaomoji({ content })),
+      );
       stats.nb_user_lists_kaos += kaos.length;
     }
     stats.nb_user_lists = document.lists.length;

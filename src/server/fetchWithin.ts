@@ -15,7 +15,11 @@ export async function fetchWithin(url: string, init: RequestInit, limitMs: numbe
   const timer = setTimeout(() => abort.abort(new Error(`No answer within ${limitMs} ms`)), limitMs);
   try {
     const response = await fetch(url, { ...init, signal: abort.signal });
-    return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()), contentType: response.headers.get('content-type') };
+    return {
+      status: response.status,
+      bytes: new Uint8Array(await response.arrayBuffer()),
+      contentType: response.headers.get('content-type'),
+    };
   } finally {
     clearTimeout(timer);
   }

@@ -22,8 +22,7 @@ async function deviceOn({ client }: { client: ServerClient }) {
 
 const sync = (markNew: boolean) => syncNewKaomoji(device, markNew);
 const storedToken = () => device.preferences.getString('server_kaos_last_check');
-const rows = async () =>
-  (await listKaomoji(device.store)).map(({ categoryId, content, isNew }) => ({ categoryId, content, isNew }));
+const rows = async () => (await listKaomoji(device.store)).map(({ categoryId, content, isNew }) => ({ categoryId, content, isNew }));
 const fetches = (requests: readonly string[]) => requests.filter((path) => path === '/app/kao_new_v2').length;
 
 describe('new-kaomoji sync', () => {
@@ -101,7 +100,10 @@ describe('new-kaomoji sync', () => {
   });
 
   it.each([
-    ['the list cannot be fetched', (path: string) => (path === '/app/kao_check_v2' ? { body: 'token-2' } : { status: 500, body: '{"kao":[]}' })],
+    [
+      'the list cannot be fetched',
+      (path: string) => (path === '/app/kao_check_v2' ? { body: 'token-2' } : { status: 500, body: '{"kao":[]}' }),
+    ],
     ['the check gets no answer', () => ({ status: 503, body: '' })],
   ])('tells that the server could not be reached, and keeps the token, when %s', async (_case, answer) => {
     const server = await startCannedServer(answer);
@@ -118,7 +120,9 @@ describe('new-kaomoji sync', () => {
       // The first check is never answered.
       return checks === 1 ? undefined : { body: 'token-2' };
     });
-    await deviceOn({ client: new ServerClient({ baseUrl: url, availabilityRule: DEFAULT_AVAILABILITY_RULE, timeouts: { requestMs: 200, backupMs: 200 } }) });
+    await deviceOn({
+      client: new ServerClient({ baseUrl: url, availabilityRule: DEFAULT_AVAILABILITY_RULE, timeouts: { requestMs: 200, backupMs: 200 } }),
+    });
     const hung = sync(false);
     await vi.waitFor(() => expect(checks).toBe(1));
     const joined = sync(false);

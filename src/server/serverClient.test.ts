@@ -63,7 +63,11 @@ describe('failed exchanges', () => {
     [503, '', 'unreachable'],
   ])('on status %i answers %j (%s)', async (status, expected, kind) => {
     // A 204 has no body, and a 301 here has no redirect target.
-    const { client } = await startCannedServer(() => ({ status, contentType: 'text/plain; charset=utf-8', body: status === 204 ? '' : 'the body' }));
+    const { client } = await startCannedServer(() => ({
+      status,
+      contentType: 'text/plain; charset=utf-8',
+      body: status === 204 ? '' : 'the body',
+    }));
     expect(await client.sendRequest('/dt', {})).toBe(expected);
     expect((await client.exchange('/dt', {})).kind).toBe(kind);
   });
@@ -102,7 +106,11 @@ describe('time-outs', () => {
 
   it('fails an exchange the server never answers, requests before backups, as any other failure', async () => {
     const { url } = await hung();
-    const client = new ServerClient({ baseUrl: url, availabilityRule: DEFAULT_AVAILABILITY_RULE, timeouts: { requestMs: 200, backupMs: 600 } });
+    const client = new ServerClient({
+      baseUrl: url,
+      availabilityRule: DEFAULT_AVAILABILITY_RULE,
+      timeouts: { requestMs: 200, backupMs: 600 },
+    });
     const settled: string[] = [];
     const request = client.sendRequest('/dt', {}).then((answer) => settled.push(`request ${JSON.stringify(answer)}`));
     const backup = client.sendRequest('/app/kao_export', { data: '{}' }).then((answer) => settled.push(`backup ${JSON.stringify(answer)}`));

@@ -3,22 +3,22 @@ import { BUILT_IN_CATALOGUE } from './builtInCatalogue';
 
 // [category number, name, size, first three texts]
 const CATEGORIES: readonly [number, string, number, readonly string[]][] = [
-  [1, "Love", 98, ["(つ ͡° ͜ʖ ͡°)つ", "٩꒰･ัε･ั ꒱۶", "( 。・_・。)人(。・_・。 )"]],
-  [2, "Celebration", 104, ["(☞ ͡° ͜ʖ ͡°)☞", "༼ ᕤ◕◡◕ ༽ᕤ", "༼ﾉƟ͆ل͜Ɵ͆༽ﾉ"]],
-  [3, "Excited", 108, ["ᕕ( ͡° ͜ʖ ͡° )ᕗ", "༼ꉺεꉺ༽", "ᕙ༼*◕_◕*༽ᕤ"]],
-  [4, "Happy", 126, ["( ͡~ ͜ʖ ͡~)", "( ͡~ ͜ʖ ͡°)", "( ͡ᵔ ͜ʖ ͡ᵔ )"]],
-  [5, "Angry", 121, ["凸(｀0´)凸", "凸ಠ益ಠ)凸", "┌П┐(►˛◄’!)"]],
-  [6, "Worried", 22, ["( ͡° ʖ̯ ͡°)", "┌( ಠ_ಠ)┘", "(⊙﹏⊙✿)"]],
-  [7, "Sad", 46, ["(⋋▂⋌)", "((-_-))", "(;﹏;)"]],
-  [8, "Sick", 12, ["(๑-﹏-๑)", "(-﹏-。)", "( •́ ✖ •̀)"]],
-  [9, "Surprised", 29, ["༼≖ɷ≖༽", "〈(゜。゜)", "「(°ヘ°)"]],
-  [10, "Confused", 121, ["(¬_¬)", "(¬､¬)", "m(._.)m"]],
-  [11, "Shy", 61, ["ヾ(^ ^ゞ", "ヾ(^^ゞ)", "~(‘.’~)"]],
-  [12, "Crazy", 32, ["(☉ε　⊙ﾉ)ﾉ", "＼(☆o◎)／", "(/●◔∀◐●)/"]],
-  [13, "Bears", 107, ["＼(・｀(ｪ)・)/", "ᶘ ᵒᴥᵒᶅ", "ᵔᴥᵔ"]],
-  [14, "Cats", 66, ["(*ΦωΦ*)", "(=ΦｴΦ=)", "(ΦωΦ)"]],
-  [15, "Dogs", 54, ["꒰๑•̮̮́౪•̮̮̀๑꒱", "٩꒰๑• ³•๑꒱۶", "꒰⌯͒•ɷ•⌯͒꒱"]],
-  [16, "Birds", 40, ["(`･⊝･´)", "(・θ・)", "(◉Θ◉)"]],
+  [1, 'Love', 98, ['(つ ͡° ͜ʖ ͡°)つ', '٩꒰･ัε･ั ꒱۶', '( 。・_・。)人(。・_・。 )']],
+  [2, 'Celebration', 104, ['(☞ ͡° ͜ʖ ͡°)☞', '༼ ᕤ◕◡◕ ༽ᕤ', '༼ﾉƟ͆ل͜Ɵ͆༽ﾉ']],
+  [3, 'Excited', 108, ['ᕕ( ͡° ͜ʖ ͡° )ᕗ', '༼ꉺεꉺ༽', 'ᕙ༼*◕_◕*༽ᕤ']],
+  [4, 'Happy', 126, ['( ͡~ ͜ʖ ͡~)', '( ͡~ ͜ʖ ͡°)', '( ͡ᵔ ͜ʖ ͡ᵔ )']],
+  [5, 'Angry', 121, ['凸(｀0´)凸', '凸ಠ益ಠ)凸', '┌П┐(►˛◄’!)']],
+  [6, 'Worried', 22, ['( ͡° ʖ̯ ͡°)', '┌( ಠ_ಠ)┘', '(⊙﹏⊙✿)']],
+  [7, 'Sad', 46, ['(⋋▂⋌)', '((-_-))', '(;﹏;)']],
+  [8, 'Sick', 12, ['(๑-﹏-๑)', '(-﹏-。)', '( •́ ✖ •̀)']],
+  [9, 'Surprised', 29, ['༼≖ɷ≖༽', '〈(゜。゜)', '「(°ヘ°)']],
+  [10, 'Confused', 121, ['(¬_¬)', '(¬､¬)', 'm(._.)m']],
+  [11, 'Shy', 61, ['ヾ(^ ^ゞ', 'ヾ(^^ゞ)', '~(‘.’~)']],
+  [12, 'Crazy', 32, ['(☉ε　⊙ﾉ)ﾉ', '＼(☆o◎)／', '(/●◔∀◐●)/']],
+  [13, 'Bears', 107, ['＼(・｀(ｪ)・)/', 'ᶘ ᵒᴥᵒᶅ', 'ᵔᴥᵔ']],
+  [14, 'Cats', 66, ['(*ΦωΦ*)', '(=ΦｴΦ=)', '(ΦωΦ)']],
+  [15, 'Dogs', 54, ['꒰๑•̮̮́౪•̮̮̀๑꒱', '٩꒰๑• ³•๑꒱۶', '꒰⌯͒•ɷ•⌯͒꒱']],
+  [16, 'Birds', 40, ['(`･⊝･´)', '(・θ・)', '(◉Θ◉)']],
 ];
 
 const ALL = BUILT_IN_CATALOGUE.flat();
@@ -29,9 +29,7 @@ const entries = (): { where: string; text: string }[] =>
 
 // Opening and closing brackets of every width and style count as one symbol, so a face
 // re-wrapped in other brackets (or with them turned round) is not a new face.
-const BRACKETS = new Set([
-  ...'()[]{}<>（）［］｛｝〈〉《》「」『』【】〔〕〖〗〘〙〚〛⟨⟩⟪⟫⦅⦆｟｠«»‹›⁽⁾₍₎❨❩❪❫❬❭❮❯❰❱❲❳❴❵꒰꒱༼༽༺༻﴾﴿⸨⸩',
-]);
+const BRACKETS = new Set([...'()[]{}<>（）［］｛｝〈〉《》「」『』【】〔〕〖〗〘〙〚〛⟨⟩⟪⟫⦅⦆｟｠«»‹›⁽⁾₍₎❨❩❪❫❬❭❮❯❰❱❲❳❴❵꒰꒱༼༽༺༻﴾﴿⸨⸩']);
 
 /**
  * What is left of a text once the differences that do not make a new kaomoji are gone:
@@ -48,9 +46,7 @@ function skeleton(text: string): string {
 // ♥ ☆ ✿ ♪ and the like are pictographic in Unicode but render as text unless asked not to,
 // and they are the stock of kaomoji. What shows as a picture by default is an emoji.
 function hasEmoji(text: string): boolean {
-  return (
-    /\p{Emoji_Presentation}|\uFE0F/u.test(text) || [...text].some((c) => (c.codePointAt(0) ?? 0) >= 0x1f000)
-  );
+  return /\p{Emoji_Presentation}|\uFE0F/u.test(text) || [...text].some((c) => (c.codePointAt(0) ?? 0) >= 0x1f000);
 }
 
 // Words are spelled in cased alphabets (Latin, Greek, Cyrillic) or in kana, hanzi and hangul.
@@ -60,9 +56,7 @@ function isWord(text: string): boolean {
   return (
     /^[\p{L}\p{M}\s]+$/u.test(text) &&
     [...text.replace(/[\p{M}\s]/gu, '')].every(
-      (c) =>
-        c.toLowerCase() !== c.toUpperCase() ||
-        /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}\p{Script=Hangul}]/u.test(c),
+      (c) => c.toLowerCase() !== c.toUpperCase() || /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}\p{Script=Hangul}]/u.test(c),
     )
   );
 }
@@ -78,9 +72,7 @@ describe('built-in catalogue', () => {
       expect(BUILT_IN_CATALOGUE[id - 1].slice(0, 3), `${id} ${name}`).toEqual(firstThree);
     });
     const first = [...BUILT_IN_CATALOGUE[0][0]].map((c) => c.codePointAt(0));
-    expect(first).toEqual([
-      0x28, 0x3064, 0x20, 0x361, 0xb0, 0x20, 0x35c, 0x296, 0x20, 0x361, 0xb0, 0x29, 0x3064,
-    ]);
+    expect(first).toEqual([0x28, 0x3064, 0x20, 0x361, 0xb0, 0x20, 0x35c, 0x296, 0x20, 0x361, 0xb0, 0x29, 0x3064]);
   });
 
   it('holds every text once across all categories', () => {

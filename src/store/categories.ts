@@ -42,4 +42,3 @@ export function categories(messages: AppMessages): Category[] {
 export function categoryById(messages: AppMessages, id: number): Category | undefined {
   return categories(messages).find((category) => category.id === id);
 }
-

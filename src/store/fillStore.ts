@@ -14,7 +14,7 @@ async function readLegacyOrLog(directory: DatabasesDirectory): Promise<LegacyDat
   try {
     return await (await legacyMigration()).readLegacyDatabase(directory);
   } catch (error) {
-    console.error('The earlier version\'s data cannot be read yet; it stays for a later start', error);
+    console.error("The earlier version's data cannot be read yet; it stays for a later start", error);
     return undefined;
   }
 }

@@ -23,10 +23,7 @@ export async function listKaomoji(db: SqlExecutor, filter: KaomojiFilter = {}): 
   else if (creations === 0) conditions.push('kaos.is_creation = 0');
   const where = conditions.length > 0 ? conditions.join(' AND ') : '1';
   const group = favouritesOnly ? ' GROUP BY content' : '';
-  const rows = await db.all(
-    `SELECT * FROM kaos WHERE ${where}${group} ORDER BY category_id ASC, is_new DESC`,
-    params,
-  );
+  const rows = await db.all(`SELECT * FROM kaos WHERE ${where}${group} ORDER BY category_id ASC, is_new DESC`, params);
   return rows.map(rowToKaomoji);
 }
 

@@ -107,7 +107,10 @@ async function catalogue(db: SqlExecutor) {
 async function userData(db: SqlExecutor) {
   return {
     lists: (await listLists(db)).map((l) => [l.id, l.name, l.listOrder]),
-    entries: (await db.all('SELECT user_list_id, content FROM kaos WHERE user_list_id > 0 ORDER BY id')).map((r) => [r.user_list_id, r.content]),
+    entries: (await db.all('SELECT user_list_id, content FROM kaos WHERE user_list_id > 0 ORDER BY id')).map((r) => [
+      r.user_list_id,
+      r.content,
+    ]),
     creations: (await listKaomoji(db, { creations: 1 })).map((k) => k.content),
     favorites: (await listKaomoji(db, { favouritesOnly: true })).map((k) => k.content).sort(),
     categorizor: await db.all('SELECT content, category_id, checked, synced FROM categorizor'),
@@ -177,13 +180,37 @@ describe('filling the store from a legacy file', () => {
   const QUIRKS: Array<[string, LegacyContent, { catalogue?: unknown[]; data?: Partial<Awaited<ReturnType<typeof userData>>> }]> = [
     [
       'NULL flags, read as not set',
-      { kao: [[5, 1, '(^_^)', null, null], [6, 2, '(>_<)', 1, null]] },
-      { catalogue: [[5, 1, '(^_^)', false, false], [6, 2, '(>_<)', true, false]], data: { favorites: ['(>_<)'] } },
+      {
+        kao: [
+          [5, 1, '(^_^)', null, null],
+          [6, 2, '(>_<)', 1, null],
+        ],
+      },
+      {
+        catalogue: [
+          [5, 1, '(^_^)', false, false],
+          [6, 2, '(>_<)', true, false],
+        ],
+        data: { favorites: ['(>_<)'] },
+      },
     ],
     [
       'list ids stored as integers, read as those integers',
-      { lists: [[1, 'Daily', 0]], listsKaos: [[1, '(^_^)'], ['1', '(>_<)']] },
-      { data: { entries: [[2, '(^_^)'], [2, '(>_<)']] } },
+      {
+        lists: [[1, 'Daily', 0]],
+        listsKaos: [
+          [1, '(^_^)'],
+          ['1', '(>_<)'],
+        ],
+      },
+      {
+        data: {
+          entries: [
+            [2, '(^_^)'],
+            [2, '(>_<)'],
+          ],
+        },
+      },
     ],
     [
       'no favorites, creations or categorizor table, read as empty',
@@ -232,14 +259,30 @@ describe('filling the store from a legacy file', () => {
   const NO_CATALOGUE: Array<[string, LegacyContent]> = [
     ['no kao table', { lists: [[1, 'Daily', 0]], listsKaos: [['1', '(^_^)']], missing: ['kao'] }],
     ['an empty kao table', { lists: [[1, 'Daily', 0]], listsKaos: [['1', '(^_^)']] }],
-    ['only unreadable kao rows', { kao: [[5, 1, null, 0, 0], [6, null, '(>_<)', 0, 0]], lists: [[1, 'Daily', 0]], listsKaos: [['1', '(^_^)']] }],
+    [
+      'only unreadable kao rows',
+      {
+        kao: [
+          [5, 1, null, 0, 0],
+          [6, null, '(>_<)', 0, 0],
+        ],
+        lists: [[1, 'Daily', 0]],
+        listsKaos: [['1', '(^_^)']],
+      },
+    ],
   ];
   it.each(NO_CATALOGUE)('seeds the built-in catalogue beside the user data of a file with %s', async (_name, content) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     writeLegacy(content);
     expect(await fill()).toBe('filled');
     expect(await countCatalogueRows(device.store)).toBe(1147);
-    expect(await userData(device.store)).toMatchObject({ lists: [[1, DEFAULT_LIST_NAME, 0], [2, 'Daily', 0]], entries: [[2, '(^_^)']] });
+    expect(await userData(device.store)).toMatchObject({
+      lists: [
+        [1, DEFAULT_LIST_NAME, 0],
+        [2, 'Daily', 0],
+      ],
+      entries: [[2, '(^_^)']],
+    });
     expect(existsSync(legacyFile())).toBe(false);
     await restart();
     expect(await fill()).toBe('wasFilled');

@@ -9,8 +9,7 @@ export const RECENT_LIMIT = 50;
  * keeps the three tables the other readers know until recents are used, and
  * nothing that erases user data (the restore) reaches it.
  */
-const CREATE_RECENT_KAOMOJI =
-  'CREATE TABLE IF NOT EXISTS recent_kaomoji (content TEXT PRIMARY KEY, used_at INTEGER NOT NULL)';
+const CREATE_RECENT_KAOMOJI = 'CREATE TABLE IF NOT EXISTS recent_kaomoji (content TEXT PRIMARY KEY, used_at INTEGER NOT NULL)';
 
 /**
  * Remembers that the text was used at `now` (milliseconds since the epoch):
@@ -24,10 +23,9 @@ export async function rememberRecent(db: SqlExecutor, content: string, now: numb
   await db.transaction(async (tx) => {
     await tx.run(CREATE_RECENT_KAOMOJI);
     await tx.run('INSERT OR REPLACE INTO recent_kaomoji (content, used_at) VALUES (?, ?)', [content, now]);
-    await tx.run(
-      'DELETE FROM recent_kaomoji WHERE rowid NOT IN (SELECT rowid FROM recent_kaomoji ORDER BY rowid DESC LIMIT ?)',
-      [RECENT_LIMIT],
-    );
+    await tx.run('DELETE FROM recent_kaomoji WHERE rowid NOT IN (SELECT rowid FROM recent_kaomoji ORDER BY rowid DESC LIMIT ?)', [
+      RECENT_LIMIT,
+    ]);
   });
 }
 

@@ -5,9 +5,7 @@ import { blankKaomoji, type Kaomoji } from './records';
 
 /** The built-in catalogue as records in seeding order: category 1 first, each list in its order. */
 export function builtInCatalogueRecords(): Kaomoji[] {
-  return BUILT_IN_CATALOGUE.flatMap((texts, index) =>
-    texts.map((content) => blankKaomoji({ categoryId: index + 1, content })),
-  );
+  return BUILT_IN_CATALOGUE.flatMap((texts, index) => texts.map((content) => blankKaomoji({ categoryId: index + 1, content })));
 }
 
 /** Writes the whole catalogue in one transaction; in a new file the rows take ids 1 to 1,147. */

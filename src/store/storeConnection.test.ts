@@ -28,13 +28,17 @@ function inspect<T>(read: (db: BetterSqlite3.Database) => T): T {
 describe('opening the store', () => {
   it('creates a new file at version 1 with the three tables as written and the default list as id 1', async () => {
     await countCatalogueRows(device.store);
-    const tables = inspect((db) => db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid").all());
+    const tables = inspect((db) =>
+      db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid").all(),
+    );
     // The file format other versions of the app read: pinned as written, not as the code builds it.
-    expect(tables).toEqual([
-      'CREATE TABLE kaos (id INTEGER PRIMARY KEY AUTOINCREMENT,category_id INTEGER NOT NULL,user_list_id INTEGER NOT NULL,content VARCHAR(255) NOT NULL,favorite INTEGER NOT NULL,recent INTEGER NOT NULL,is_creation INTEGER DEFAULT 0,is_new INTEGER DEFAULT 0)',
-      'CREATE TABLE lists (id INTEGER PRIMARY KEY AUTOINCREMENT,name VARCHAR(255) NOT NULL UNIQUE,list_order INTEGER DEFAULT 0)',
-      'CREATE TABLE categorizor (id INTEGER PRIMARY KEY AUTOINCREMENT,content VARCHAR(255) NOT NULL UNIQUE,category_id INTEGER DEFAULT 0,checked INTEGER DEFAULT 0,synced INTEGER DEFAULT 0)',
-    ].map((sql) => ({ sql })));
+    expect(tables).toEqual(
+      [
+        'CREATE TABLE kaos (id INTEGER PRIMARY KEY AUTOINCREMENT,category_id INTEGER NOT NULL,user_list_id INTEGER NOT NULL,content VARCHAR(255) NOT NULL,favorite INTEGER NOT NULL,recent INTEGER NOT NULL,is_creation INTEGER DEFAULT 0,is_new INTEGER DEFAULT 0)',
+        'CREATE TABLE lists (id INTEGER PRIMARY KEY AUTOINCREMENT,name VARCHAR(255) NOT NULL UNIQUE,list_order INTEGER DEFAULT 0)',
+        'CREATE TABLE categorizor (id INTEGER PRIMARY KEY AUTOINCREMENT,content VARCHAR(255) NOT NULL UNIQUE,category_id INTEGER DEFAULT 0,checked INTEGER DEFAULT 0,synced INTEGER DEFAULT 0)',
+      ].map((sql) => ({ sql })),
+    );
     expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(1);
     expect(await listLists(device.store)).toEqual([{ id: 1, name: '💖3️⃣0️⃣0️⃣0️⃣', listOrder: 0 }]);
   });
@@ -114,7 +118,10 @@ describe('rows and records', () => {
   it('stores texts whole and exactly, whatever their length or marks', async () => {
     const long = '(ʘ‿ʘ)'.repeat(60);
     const marks = ' ( ͡° ͜ʖ ͡°) ';
-    await insertKaomojiBatch(device.store, [blankKaomoji({ categoryId: 1, content: long }), blankKaomoji({ categoryId: 1, content: marks })]);
+    await insertKaomojiBatch(device.store, [
+      blankKaomoji({ categoryId: 1, content: long }),
+      blankKaomoji({ categoryId: 1, content: marks }),
+    ]);
     expect((await listKaomoji(device.store)).map((k) => k.content)).toEqual([long, marks]);
   });
 

@@ -48,7 +48,8 @@ function memoryStorage(): Storage {
 /** The composition root on the Node platform of that directory: the same device after a restart. */
 export async function restartDevice(directory: string, options: DeviceOptions = {}): Promise<TestDevice> {
   const platform = nodePlatform(directory, options.deviceLocale);
-  const consentPorts = options.consentPorts ?? (() => new StandInConsent({ storage: memoryStorage(), search: '', defaultRegion: 'elsewhere' }));
+  const consentPorts =
+    options.consentPorts ?? (() => new StandInConsent({ storage: memoryStorage(), search: '', defaultRegion: 'elsewhere' }));
   const ads = options.ads ?? new StandInAdvertising({ behaviour: 'succeed', loadMs: 0 });
   const services = await buildServices({ platform, crashReporter: webCrashReporter(), consentPorts, advertising: () => ads }, options);
   return { ...services, directory, system: platform.system, connectivity: platform.connectivity, pickerCaller: platform.pickerCaller, ads };

@@ -69,7 +69,9 @@ export class ServerMetrics {
       '# HELP kao_request_duration_seconds Time from a request to its answer, by route.',
       '# TYPE kao_request_duration_seconds histogram',
       ...[...this.latency].flatMap(([route, histogram]) => [
-        ...LATENCY_BUCKETS.map((bound, i) => `kao_request_duration_seconds_bucket${labels({ route, le: String(bound) })} ${histogram.counts[i]}`),
+        ...LATENCY_BUCKETS.map(
+          (bound, i) => `kao_request_duration_seconds_bucket${labels({ route, le: String(bound) })} ${histogram.counts[i]}`,
+        ),
         `kao_request_duration_seconds_bucket${labels({ route, le: '+Inf' })} ${histogram.count}`,
         `kao_request_duration_seconds_sum${labels({ route })} ${histogram.sum}`,
         `kao_request_duration_seconds_count${labels({ route })} ${histogram.count}`,

@@ -110,16 +110,12 @@ export class SqliteEngine {
       findSubmission: db.prepare<[number], SubmissionRow>(
         'SELECT id, category, content, submitted_at, status FROM submissions WHERE id = ?',
       ),
-      setSubmissionStatus: db.prepare<[string, number]>(
-        "UPDATE submissions SET status = ? WHERE id = ? AND status = 'pending'",
-      ),
+      setSubmissionStatus: db.prepare<[string, number]>("UPDATE submissions SET status = ? WHERE id = ? AND status = 'pending'"),
       insertBackup: db.prepare<[string, string, string, string]>(
         'INSERT INTO backups (code, document, created_at, last_used_at) VALUES (?, ?, ?, ?) ON CONFLICT (code) DO NOTHING',
       ),
       findBackup: db.prepare<[string], { document: string }>('SELECT document FROM backups WHERE code = ?'),
-      touchBackup: db.prepare<[string, string, string]>(
-        'UPDATE backups SET last_used_at = ? WHERE code = ? AND last_used_at < ?',
-      ),
+      touchBackup: db.prepare<[string, string, string]>('UPDATE backups SET last_used_at = ? WHERE code = ? AND last_used_at < ?'),
       pruneBackups: db.prepare<[string, number]>(
         'DELETE FROM backups WHERE rowid IN (SELECT rowid FROM backups WHERE last_used_at < ? LIMIT ?)',
       ),
@@ -131,9 +127,7 @@ export class SqliteEngine {
       insertApp: db.prepare<[number, string, string, string, Uint8Array]>(
         'INSERT INTO other_apps (position, application_id, name, translations, icon) VALUES (?, ?, ?, ?, ?)',
       ),
-      allowance: db.prepare<[string], { count: number; expires_at: number }>(
-        'SELECT count, expires_at FROM rate_limits WHERE key = ?',
-      ),
+      allowance: db.prepare<[string], { count: number; expires_at: number }>('SELECT count, expires_at FROM rate_limits WHERE key = ?'),
       // Both SET expressions read the row as it was, so an expired window
       // restarts at this request and a live one only counts up.
       countAllowance: db.prepare<{ key: string; now: number; expires: number; cost: number }>(
@@ -168,21 +162,25 @@ export class SqliteEngine {
   }
 
   addNewKaomoji(entries: readonly NewKaomoji[]): number {
-    return this.db.transaction(() => {
-      const now = new Date().toISOString();
-      let added = 0;
-      for (const entry of entries) added += this.statements.insertNew.run(entry.category, entry.content, now).changes;
-      if (added > 0) this.statements.bumpRevision.run();
-      return added;
-    }).immediate();
+    return this.db
+      .transaction(() => {
+        const now = new Date().toISOString();
+        let added = 0;
+        for (const entry of entries) added += this.statements.insertNew.run(entry.category, entry.content, now).changes;
+        if (added > 0) this.statements.bumpRevision.run();
+        return added;
+      })
+      .immediate();
   }
 
   removeNewKaomoji(id: number): boolean {
-    return this.db.transaction(() => {
-      const removed = this.statements.deleteNew.run(id).changes > 0;
-      if (removed) this.statements.bumpRevision.run();
-      return removed;
-    }).immediate();
+    return this.db
+      .transaction(() => {
+        const removed = this.statements.deleteNew.run(id).changes > 0;
+        if (removed) this.statements.bumpRevision.run();
+        return removed;
+      })
+      .immediate();
   }
 
   addSubmission(entry: NewKaomoji, submitter: string | null): boolean {
@@ -194,16 +192,18 @@ export class SqliteEngine {
   }
 
   acceptSubmission(id: number, category: number | null): AcceptOutcome {
-    return this.db.transaction((): AcceptOutcome => {
-      const row = this.statements.findSubmission.get(id);
-      if (!row) return 'unknown';
-      if (row.status !== 'pending') return 'not-pending';
-      this.statements.setSubmissionStatus.run('accepted', id);
-      const added = this.statements.insertNew.run(category ?? row.category, row.content, new Date().toISOString());
-      if (added.changes === 0) return 'already-listed';
-      this.statements.bumpRevision.run();
-      return 'accepted';
-    }).immediate();
+    return this.db
+      .transaction((): AcceptOutcome => {
+        const row = this.statements.findSubmission.get(id);
+        if (!row) return 'unknown';
+        if (row.status !== 'pending') return 'not-pending';
+        this.statements.setSubmissionStatus.run('accepted', id);
+        const added = this.statements.insertNew.run(category ?? row.category, row.content, new Date().toISOString());
+        if (added.changes === 0) return 'already-listed';
+        this.statements.bumpRevision.run();
+        return 'accepted';
+      })
+      .immediate();
   }
 
   rejectSubmission(id: number): boolean {
@@ -216,13 +216,15 @@ export class SqliteEngine {
   }
 
   exportBackup(document: string, codes: readonly string[], buckets: readonly AllowanceBucket[], now: number): ExportOutcome {
-    return this.db.transaction((): ExportOutcome => {
-      const decision = this.consumeAllowance(buckets, now);
-      if (!decision.allowed) return decision;
-      const stamp = new Date(now).toISOString();
-      const code = codes.find((candidate) => this.statements.insertBackup.run(candidate, document, stamp, stamp).changes > 0);
-      return { allowed: true, code: code ?? null };
-    }).immediate();
+    return this.db
+      .transaction((): ExportOutcome => {
+        const decision = this.consumeAllowance(buckets, now);
+        if (!decision.allowed) return decision;
+        const stamp = new Date(now).toISOString();
+        const code = codes.find((candidate) => this.statements.insertBackup.run(candidate, document, stamp, stamp).changes > 0);
+        return { allowed: true, code: code ?? null };
+      })
+      .immediate();
   }
 
   findBackup(code: string): string | null {
@@ -253,12 +255,14 @@ export class SqliteEngine {
   }
 
   replaceOtherApps(apps: readonly OtherAppWithIcon[]): void {
-    this.db.transaction(() => {
-      this.statements.deleteApps.run();
-      apps.forEach((app, position) =>
-        this.statements.insertApp.run(position, app.applicationId, app.name, JSON.stringify(app.translations), app.icon),
-      );
-    }).immediate();
+    this.db
+      .transaction(() => {
+        this.statements.deleteApps.run();
+        apps.forEach((app, position) =>
+          this.statements.insertApp.run(position, app.applicationId, app.name, JSON.stringify(app.translations), app.icon),
+        );
+      })
+      .immediate();
   }
 
   checkAllowance(buckets: readonly AllowanceBucket[], now: number): AllowanceDecision {
@@ -269,20 +273,24 @@ export class SqliteEngine {
   }
 
   consumeAllowance(buckets: readonly AllowanceBucket[], now: number): AllowanceDecision {
-    return this.db.transaction((): AllowanceDecision => {
-      const decision = this.checkAllowance(buckets, now);
-      if (!decision.allowed) return decision;
-      for (const bucket of buckets) {
-        this.statements.countAllowance.run({ key: bucket.key, now, expires: now + bucket.windowMs, cost: costOf(bucket) });
-      }
-      return decision;
-    }).immediate();
+    return this.db
+      .transaction((): AllowanceDecision => {
+        const decision = this.checkAllowance(buckets, now);
+        if (!decision.allowed) return decision;
+        for (const bucket of buckets) {
+          this.statements.countAllowance.run({ key: bucket.key, now, expires: now + bucket.windowMs, cost: costOf(bucket) });
+        }
+        return decision;
+      })
+      .immediate();
   }
 
   refundAllowance(buckets: readonly AllowanceBucket[], now: number): void {
-    this.db.transaction(() => {
-      for (const bucket of buckets) this.statements.refundAllowance.run(costOf(bucket), bucket.key, now);
-    }).immediate();
+    this.db
+      .transaction(() => {
+        for (const bucket of buckets) this.statements.refundAllowance.run(costOf(bucket), bucket.key, now);
+      })
+      .immediate();
   }
 
   pruneAllowances(now: number): number {

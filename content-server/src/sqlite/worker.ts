@@ -57,15 +57,17 @@ function runBatch(requests: WorkerRequest[]): WorkerReply[] {
   }
   const replies: WorkerReply[] = [];
   try {
-    current.db.transaction(() => {
-      for (const request of requests) {
-        try {
-          replies.push({ id: request.id, ok: true, value: current.db.transaction(() => run(current, request))() });
-        } catch (error) {
-          replies.push(errorReply(request.id, error));
+    current.db
+      .transaction(() => {
+        for (const request of requests) {
+          try {
+            replies.push({ id: request.id, ok: true, value: current.db.transaction(() => run(current, request))() });
+          } catch (error) {
+            replies.push(errorReply(request.id, error));
+          }
         }
-      }
-    }).immediate();
+      })
+      .immediate();
   } catch (error) {
     // The commit itself failed (a full disk, a lock held too long): nothing of the batch was kept.
     return requests.map((request) => errorReply(request.id, error));

@@ -73,7 +73,8 @@ export class WorkerLink {
     });
     this.exited = new Promise((res) => {
       this.worker.once('exit', (code) => {
-        if (this.pending.size > 0 || (code !== 0 && !this.closing)) fail(new Error(`the ${options.name} thread stopped (exit code ${code})`));
+        if (this.pending.size > 0 || (code !== 0 && !this.closing))
+          fail(new Error(`the ${options.name} thread stopped (exit code ${code})`));
         res();
       });
     });

@@ -65,7 +65,9 @@ describe('the shared ad-free status', () => {
     const preferences = await freshPreferences();
     await preferences.setString('3fd', ago(2 * DAY_MS));
     const serverMoment = '2024-05-04T12:00:30Z';
-    const { client } = await startCannedServer((path) => (path === '/dt' ? { contentType: 'text/plain; charset=utf-8', body: serverMoment } : undefined));
+    const { client } = await startCannedServer((path) =>
+      path === '/dt' ? { contentType: 'text/plain; charset=utf-8', body: serverMoment } : undefined,
+    );
     const status = new AdFreeStatus(preferences);
     expect(status.remainingAdFreeSeconds()).toBe(86_400);
 

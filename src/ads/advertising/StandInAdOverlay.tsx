@@ -57,7 +57,10 @@ export function StandInAdOverlay({ standIn = standInAdvertising() }: { standIn?:
     >
       {texts && (
         <Box sx={{ m: 'auto', p: 3, maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 2, textAlign: 'center' }}>
-          <Box component="span" sx={{ alignSelf: 'center', bgcolor: '#FFCC66', color: '#202124', fontWeight: 'bold', px: 1, borderRadius: 1 }}>
+          <Box
+            component="span"
+            sx={{ alignSelf: 'center', bgcolor: '#FFCC66', color: '#202124', fontWeight: 'bold', px: 1, borderRadius: 1 }}
+          >
             Ad
           </Box>
           <Typography id="stand-in-ad-title" component="h2" variant="h5">

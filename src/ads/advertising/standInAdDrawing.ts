@@ -59,29 +59,39 @@ function make<K extends keyof HTMLElementTagNameMap>(
 }
 
 function adMark(document: Document): HTMLElement {
-  return make(document, 'span', {
-    background: COLOURS.mark,
-    // Dark on the yellow mark in either appearance.
-    color: '#202124',
-    fontWeight: 'bold',
-    fontSize: '11px',
-    borderRadius: '3px',
-    padding: '1px 4px',
-    flexShrink: '0',
-  }, 'Ad');
+  return make(
+    document,
+    'span',
+    {
+      background: COLOURS.mark,
+      // Dark on the yellow mark in either appearance.
+      color: '#202124',
+      fontWeight: 'bold',
+      fontSize: '11px',
+      borderRadius: '3px',
+      padding: '1px 4px',
+      flexShrink: '0',
+    },
+    'Ad',
+  );
 }
 
 function actionButton(document: Document, label: string, onAction: () => void): HTMLButtonElement {
-  const button = make(document, 'button', {
-    background: COLOURS.action,
-    color: '#FFFFFF',
-    border: 'none',
-    borderRadius: '16px',
-    padding: '6px 14px',
-    font: 'bold 13px system-ui, sans-serif',
-    cursor: 'pointer',
-    flexShrink: '0',
-  }, label);
+  const button = make(
+    document,
+    'button',
+    {
+      background: COLOURS.action,
+      color: '#FFFFFF',
+      border: 'none',
+      borderRadius: '16px',
+      padding: '6px 14px',
+      font: 'bold 13px system-ui, sans-serif',
+      cursor: 'pointer',
+      flexShrink: '0',
+    },
+    label,
+  );
   button.type = 'button';
   button.addEventListener('click', onAction);
   return button;
@@ -96,7 +106,10 @@ function nativeLayout(document: Document, onAction: () => void): HTMLElement {
   const { title, body, action } = TEXTS.native;
   const row = make(document, 'div', { display: 'flex', alignItems: 'center', gap: '10px', height: '100%', padding: '0 12px' });
   const texts = make(document, 'div', { flexGrow: '1', minWidth: '0', lineHeight: '1.3' });
-  texts.append(oneLine(document, title, { fontWeight: 'bold', fontSize: '13px' }), oneLine(document, body, { fontSize: '12px', color: COLOURS.quiet }));
+  texts.append(
+    oneLine(document, title, { fontWeight: 'bold', fontSize: '13px' }),
+    oneLine(document, body, { fontSize: '12px', color: COLOURS.quiet }),
+  );
   row.append(adMark(document), texts, actionButton(document, action, onAction));
   return row;
 }
@@ -114,14 +127,19 @@ function bannerLayout(document: Document, onAction: () => void): HTMLElement {
   });
   const heading = make(document, 'div', { display: 'flex', alignItems: 'center', gap: '8px', fontWeight: 'bold', fontSize: '14px' });
   heading.append(adMark(document), oneLine(document, title, {}));
-  const picture = make(document, 'div', {
-    flexGrow: '1',
-    display: 'grid',
-    placeItems: 'center',
-    background: COLOURS.picture,
-    borderRadius: '6px',
-    fontSize: '28px',
-  }, '(づ｡◕‿‿◕｡)づ');
+  const picture = make(
+    document,
+    'div',
+    {
+      flexGrow: '1',
+      display: 'grid',
+      placeItems: 'center',
+      background: COLOURS.picture,
+      borderRadius: '6px',
+      fontSize: '28px',
+    },
+    '(づ｡◕‿‿◕｡)づ',
+  );
   picture.setAttribute('aria-hidden', 'true');
   const text = make(document, 'div', { fontSize: '12px', color: COLOURS.quiet }, body);
   const footer = make(document, 'div', { display: 'flex', justifyContent: 'flex-end' });

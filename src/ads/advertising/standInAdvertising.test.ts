@@ -29,7 +29,10 @@ function placedNativeAd() {
 async function shownFullScreen(standIn: StandInAdvertising, format: 'appOpen' | 'rewarded') {
   const events: FullScreenAdEvent[] = [];
   const request = { unitId: 'unit', nonPersonalized: false };
-  const ad = format === 'appOpen' ? standIn.loadAppOpen(request, (event) => events.push(event)) : standIn.loadRewarded(request, (event) => events.push(event));
+  const ad =
+    format === 'appOpen'
+      ? standIn.loadAppOpen(request, (event) => events.push(event))
+      : standIn.loadRewarded(request, (event) => events.push(event));
   await vi.advanceTimersByTimeAsync(300);
   ad.show();
   return { ad, events };

@@ -239,11 +239,15 @@ export class StandInAdvertising implements AdvertisingPort {
     return {
       show: () => {
         const refusal =
-          state === 'used' ? 'The ad has already been shown'
-          : state !== 'loaded' ? 'The ad is not ready'
-          : this.behaviour === 'failToShow' ? `The ad could not be shown (stand-in, ${ADS_PARAMETER}=failToShow)`
-          : this.current !== null ? 'Another full-screen ad is on screen'
-          : undefined;
+          state === 'used'
+            ? 'The ad has already been shown'
+            : state !== 'loaded'
+              ? 'The ad is not ready'
+              : this.behaviour === 'failToShow'
+                ? `The ad could not be shown (stand-in, ${ADS_PARAMETER}=failToShow)`
+                : this.current !== null
+                  ? 'Another full-screen ad is on screen'
+                  : undefined;
         if (state === 'loaded') state = 'used';
         if (refusal !== undefined) {
           // Told after the call returns, as the SDK does.

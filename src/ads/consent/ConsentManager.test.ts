@@ -100,7 +100,10 @@ describe('ConsentManager', () => {
     const consent = standIn('elsewhere');
     const manager = await managerOn(consent);
     // Observers hear of the ready state, so the launcher goes on at once.
-    await soon(told(manager, (state) => state.ready), 'The news of the ready state');
+    await soon(
+      told(manager, (state) => state.ready),
+      'The news of the ready state',
+    );
     await soon(manager.start(), 'The end of the check');
     expect(manager.snapshot()).toMatchObject({ ready: true, isGdpr: false, canShowAds: true, needsConsent: false });
     expect(consent.formRequest()).toBeNull();
@@ -109,12 +112,15 @@ describe('ConsentManager', () => {
 
   it.each<[string, () => Promise<StandInConsent>]>([
     ['before any form', async () => standIn('elsewhere')],
-    ['after a refusal that the bridge says the GDPR does not cover', async () => {
-      await answeredEarlier('refuse');
-      const consent = standIn('gdpr');
-      consent.overrideBridgeAnswer('isGDPR', false);
-      return consent;
-    }],
+    [
+      'after a refusal that the bridge says the GDPR does not cover',
+      async () => {
+        await answeredEarlier('refuse');
+        const consent = standIn('gdpr');
+        consent.overrideBridgeAnswer('isGDPR', false);
+        return consent;
+      },
+    ],
   ])('outside GDPR regions does not block advertising that the bridge refuses, %s', async (_case, prepare) => {
     const consent = await prepare();
     consent.overrideBridgeAnswer('canShowAds', false);
@@ -147,7 +153,12 @@ describe('ConsentManager', () => {
     const manager = await managerOn(consent);
     const answered = told(manager, (state) => state.consentStatus === 'obtained');
     (await nextForm(consent)).answer('refuse');
-    expect(await soon(answered, 'The news of the refusal')).toMatchObject({ ready: true, isGdpr: true, canShowAds: false, needsConsent: true });
+    expect(await soon(answered, 'The news of the refusal')).toMatchObject({
+      ready: true,
+      isGdpr: true,
+      canShowAds: false,
+      needsConsent: true,
+    });
     expect((await storedPreferences()).hbu).toBeUndefined();
 
     // The status is obtained, so only the forced request shows the form.

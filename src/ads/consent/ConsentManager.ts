@@ -1,10 +1,5 @@
 import type { Preferences } from '../../config/preferences';
-import {
-  CONSENT_REQUEST_PARAMETERS,
-  type ConsentBridgeCall,
-  type ConsentPorts,
-  type ConsentStatus,
-} from './consentPorts';
+import { CONSENT_REQUEST_PARAMETERS, type ConsentBridgeCall, type ConsentPorts, type ConsentStatus } from './consentPorts';
 
 /** What observers read; a new object only when one of the fields changed. */
 export interface ConsentState {

@@ -25,8 +25,8 @@ export function StandInConsentForm({ standIn = standInConsent() }: { standIn?: S
       <DialogTitle id="stand-in-consent-title">Consent (stand-in)</DialogTitle>
       <DialogContent>
         <DialogContentText id="stand-in-consent-text">
-          This dialog stands in for the advertising SDK's consent form, which only exists on the phone. Do you consent
-          to the use of your data for advertising?
+          This dialog stands in for the advertising SDK's consent form, which only exists on the phone. Do you consent to the use of your
+          data for advertising?
         </DialogContentText>
       </DialogContent>
       <DialogActions>

@@ -1,12 +1,5 @@
 import { buildSettings } from '../../config/buildSettings';
-import type {
-  ConsentBridge,
-  ConsentBridgeCall,
-  ConsentForm,
-  ConsentPorts,
-  ConsentSdk,
-  ConsentStatus,
-} from './consentPorts';
+import type { ConsentBridge, ConsentBridgeCall, ConsentForm, ConsentPorts, ConsentSdk, ConsentStatus } from './consentPorts';
 import { CONSENT_STATUSES } from './consentPorts';
 
 /**

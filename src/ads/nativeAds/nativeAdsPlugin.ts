@@ -49,14 +49,7 @@ export interface NativeAdPlacement extends NativeAdTarget {
  * only from iOS (Android has no such callback); "closed" follows the page the
  * advertisement opened.
  */
-export type NativeAdEventType =
-  | 'loaded'
-  | 'failedToLoad'
-  | 'opened'
-  | 'impression'
-  | 'clicked'
-  | 'willDismissScreen'
-  | 'closed';
+export type NativeAdEventType = 'loaded' | 'failedToLoad' | 'opened' | 'impression' | 'clicked' | 'willDismissScreen' | 'closed';
 
 export const NATIVE_AD_EVENT_TYPES: readonly NativeAdEventType[] = [
   'loaded',

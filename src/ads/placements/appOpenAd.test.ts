@@ -65,7 +65,9 @@ describe('the app-open step', () => {
   });
 
   it('asks for nothing while the user is ad-free', async () => {
-    const { advertising, step, isReleased } = await startStep({ prepare: (preferences) => preferences.setString('3fd', new Date().toISOString()) });
+    const { advertising, step, isReleased } = await startStep({
+      prepare: (preferences) => preferences.setString('3fd', new Date().toISOString()),
+    });
     await step;
     expect(isReleased()).toBe(true);
     expect(advertising.requests).toEqual([]);
@@ -86,7 +88,9 @@ describe('the app-open step', () => {
   });
 
   it('shows the advertisement at the first round after it loaded, lets the launch screen go half a second later, and loads another after its closing', async () => {
-    const { advertising, log, step, isReleased } = await startStep({ prepare: (preferences) => preferences.setBool('nonPersonalizedAds2', true) });
+    const { advertising, log, step, isReleased } = await startStep({
+      prepare: (preferences) => preferences.setBool('nonPersonalizedAds2', true),
+    });
     await vi.advanceTimersByTimeAsync(399);
     expect(advertising.screen()).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
@@ -111,7 +115,9 @@ describe('the app-open step', () => {
     await vi.advanceTimersByTimeAsync(4000);
     await step;
     expect(isReleased()).toBe(true);
-    expect(log.reports.map(({ reason, exception, fatal }) => ({ reason, exception, fatal }))).toEqual([{ reason, exception, fatal: false }]);
+    expect(log.reports.map(({ reason, exception, fatal }) => ({ reason, exception, fatal }))).toEqual([
+      { reason, exception, fatal: false },
+    ]);
   });
 });
 

@@ -44,17 +44,20 @@ export class AppOpenAdManager {
   /** Loads an advertisement; once loaded it is kept, with its time, until it is shown or discarded. */
   loadAppOpenAd(): void {
     const { advertising, preferences, crashReporter, unitId } = this.services;
-    const ad: FullScreenAd = advertising.loadAppOpen({ unitId, nonPersonalized: preferences.boolOrDefault('nonPersonalizedAds2') }, (event) => {
-      logAdEvent(crashReporter, 'appOpen', event);
-      if (event.type === 'loaded') {
-        this.loadTime = Date.now();
-        this.ad = ad;
-      } else if (event.type === 'failedToLoad') {
-        ad.dispose();
-      } else if (ad === this.showing) {
-        this.onFullScreenEvent(ad, event);
-      }
-    });
+    const ad: FullScreenAd = advertising.loadAppOpen(
+      { unitId, nonPersonalized: preferences.boolOrDefault('nonPersonalizedAds2') },
+      (event) => {
+        logAdEvent(crashReporter, 'appOpen', event);
+        if (event.type === 'loaded') {
+          this.loadTime = Date.now();
+          this.ad = ad;
+        } else if (event.type === 'failedToLoad') {
+          ad.dispose();
+        } else if (ad === this.showing) {
+          this.onFullScreenEvent(ad, event);
+        }
+      },
+    );
   }
 
   /**

@@ -11,13 +11,41 @@ const H = NATIVE_AD_SLOT_HEIGHT;
 
 describe('the native slot', () => {
   it.each<[string, NativeSlotSituation, NativeSlotPlan]>([
-    ['asks once consent allows advertising', { consent: allowed, adFree: false, loaded: false, covered: false }, { ask: true, height: 0, visible: false, toConsentPage: false }],
-    ['shows what loaded, with its room', { consent: allowed, adFree: false, loaded: true, covered: false }, { ask: true, height: H, visible: true, toConsentPage: false }],
-    ['hides under a cover, keeping its room', { consent: allowed, adFree: false, loaded: true, covered: true }, { ask: true, height: H, visible: false, toConsentPage: false }],
-    ['asks outside GDPR regions whatever advertising was refused', { consent: outsideGdpr, adFree: false, loaded: true, covered: false }, { ask: true, height: H, visible: true, toConsentPage: false }],
-    ['asks nothing of an ad-free user', { consent: allowed, adFree: true, loaded: true, covered: false }, { ask: false, height: 0, visible: false, toConsentPage: false }],
-    ['asks nothing before consent is known', { consent: notReady, adFree: false, loaded: false, covered: false }, { ask: false, height: 0, visible: false, toConsentPage: false }],
-    ['sends to the consent page when consent blocks advertising', { consent: blocked, adFree: false, loaded: true, covered: false }, { ask: false, height: 0, visible: false, toConsentPage: true }],
+    [
+      'asks once consent allows advertising',
+      { consent: allowed, adFree: false, loaded: false, covered: false },
+      { ask: true, height: 0, visible: false, toConsentPage: false },
+    ],
+    [
+      'shows what loaded, with its room',
+      { consent: allowed, adFree: false, loaded: true, covered: false },
+      { ask: true, height: H, visible: true, toConsentPage: false },
+    ],
+    [
+      'hides under a cover, keeping its room',
+      { consent: allowed, adFree: false, loaded: true, covered: true },
+      { ask: true, height: H, visible: false, toConsentPage: false },
+    ],
+    [
+      'asks outside GDPR regions whatever advertising was refused',
+      { consent: outsideGdpr, adFree: false, loaded: true, covered: false },
+      { ask: true, height: H, visible: true, toConsentPage: false },
+    ],
+    [
+      'asks nothing of an ad-free user',
+      { consent: allowed, adFree: true, loaded: true, covered: false },
+      { ask: false, height: 0, visible: false, toConsentPage: false },
+    ],
+    [
+      'asks nothing before consent is known',
+      { consent: notReady, adFree: false, loaded: false, covered: false },
+      { ask: false, height: 0, visible: false, toConsentPage: false },
+    ],
+    [
+      'sends to the consent page when consent blocks advertising',
+      { consent: blocked, adFree: false, loaded: true, covered: false },
+      { ask: false, height: 0, visible: false, toConsentPage: true },
+    ],
   ])('%s', (_case, situation, plan) => {
     expect(nativeSlotPlan(situation)).toEqual(plan);
   });
@@ -26,7 +54,11 @@ describe('the native slot', () => {
 describe('the quit dialog banner', () => {
   it.each<[string, BannerSituation, BannerPlan]>([
     ['waits for the ad-free check', { adFree: undefined, failed: false, covered: false }, { ask: false, room: false, visible: false }],
-    ['asks for a user who is not ad-free, and draws it', { adFree: false, failed: false, covered: false }, { ask: true, room: true, visible: true }],
+    [
+      'asks for a user who is not ad-free, and draws it',
+      { adFree: false, failed: false, covered: false },
+      { ask: true, room: true, visible: true },
+    ],
     ['hides under a cover, keeping its room', { adFree: false, failed: false, covered: true }, { ask: true, room: true, visible: false }],
     ['leaves no room after a failed load', { adFree: false, failed: true, covered: false }, { ask: true, room: false, visible: false }],
     ['asks nothing of an ad-free user', { adFree: true, failed: false, covered: false }, { ask: false, room: false, visible: false }],

@@ -17,7 +17,8 @@ afterEach(() => {
 });
 
 const log = () => window.__kaomojisCrashReporter!;
-const drawnAd = (format: 'native' | 'banner', within: ParentNode = document) => within.querySelector<HTMLElement>(`[data-stand-in-ad="${format}"]`);
+const drawnAd = (format: 'native' | 'banner', within: ParentNode = document) =>
+  within.querySelector<HTMLElement>(`[data-stand-in-ad="${format}"]`);
 const visibleNativeAd = () => drawnAd('native', visiblePageElement());
 
 interface Start {
@@ -84,7 +85,11 @@ describe('the native advertisement slot', () => {
   it('reports a failed load once and leaves no room behind', async () => {
     await openMain({ behaviour: 'fail' });
     await waitFor(() => expect(log().reports).toHaveLength(1));
-    expect(log().reports[0]).toMatchObject({ reason: 'F-A Nat error', exception: 'F-A Nat error : No ad to show (stand-in, ads=fail)', fatal: false });
+    expect(log().reports[0]).toMatchObject({
+      reason: 'F-A Nat error',
+      exception: 'F-A Nat error : No ad to show (stand-in, ads=fail)',
+      fatal: false,
+    });
     expect(visiblePageElement().querySelector('[data-ad-slot]')).toBeNull();
   });
 

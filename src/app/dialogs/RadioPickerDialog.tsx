@@ -32,7 +32,12 @@ function moveFocus(event: KeyboardEvent<HTMLElement>): void {
   choices[(at + step + choices.length) % choices.length]?.focus();
 }
 
-function RadioPicker({ texts, choices, selected, close }: {
+function RadioPicker({
+  texts,
+  choices,
+  selected,
+  close,
+}: {
   texts: RadioPickerTexts;
   choices: readonly RadioChoice[];
   selected: string | undefined;

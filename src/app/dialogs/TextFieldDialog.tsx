@@ -92,6 +92,11 @@ function TextFieldDialogBody({
  * A one-line text field dialog of at most `rules.maxLength` characters; answers the text trimmed, never blank, on OK
  * or Enter once `rules.refusal` has no objection, and undefined on cancel.
  */
-export function askForText(navigator: Navigator, texts: TextFieldDialogTexts, initial: string, rules: TextFieldRules): Promise<string | undefined> {
+export function askForText(
+  navigator: Navigator,
+  texts: TextFieldDialogTexts,
+  initial: string,
+  rules: TextFieldRules,
+): Promise<string | undefined> {
   return navigator.showDialog<string>((close) => <TextFieldDialogBody texts={texts} initial={initial} rules={rules} close={close} />);
 }

@@ -127,7 +127,10 @@ describe('the launcher', () => {
     await act(() => vi.advanceTimersToNextFrame());
     expect(pageRoutes(launched.navigator)).toEqual([ROUTES.launcher]);
     await act(() => vi.advanceTimersByTime(1));
-    expect(onlyPage(launched)).toMatchObject({ route: ROUTES.main, args: { collection: { kind: 'category', id: 1 }, fromLauncher: false } });
+    expect(onlyPage(launched)).toMatchObject({
+      route: ROUTES.main,
+      args: { collection: { kind: 'category', id: 1 }, fromLauncher: false },
+    });
 
     await runWhile(pageIsLoading);
     expect(visibleTitle()).toBe('Love');

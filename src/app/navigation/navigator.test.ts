@@ -43,7 +43,11 @@ describe('Navigator', () => {
     navigator.openDestination(destination(ROUTES.main, mainArguments({ kind: 'creations' })));
     now += 600;
     navigator.openDestination(destination(ROUTES.main, mainArguments({ kind: 'creations' })));
-    expect(navigator.snapshot().map((entry) => entry.args)).toEqual([mainArguments({ kind: 'favorites' }), mainArguments({ kind: 'creations' }), mainArguments({ kind: 'creations' })]);
+    expect(navigator.snapshot().map((entry) => entry.args)).toEqual([
+      mainArguments({ kind: 'favorites' }),
+      mainArguments({ kind: 'creations' }),
+      mainArguments({ kind: 'creations' }),
+    ]);
     clock.mockRestore();
   });
 

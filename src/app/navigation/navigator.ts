@@ -7,7 +7,10 @@ export type EntryKind = 'page' | 'dialog';
  * Renders a dialog; `close` ends it with an answer (undefined when dismissed),
  * `replaceBy` puts a page in its place while it is still open.
  */
-export type DialogRenderer<T> = (close: (answer?: T) => void, replaceBy: <R extends Route>(route: R, ...args: ArgumentsOf<R>) => void) => ReactNode;
+export type DialogRenderer<T> = (
+  close: (answer?: T) => void,
+  replaceBy: <R extends Route>(route: R, ...args: ArgumentsOf<R>) => void,
+) => ReactNode;
 
 export interface NavigationEntry {
   readonly key: number;

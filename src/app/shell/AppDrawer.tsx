@@ -33,7 +33,10 @@ const ModalInBody = forwardRef<HTMLDivElement, ModalProps>(function ModalInBody(
 export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
   const messages = useMessages();
   const navigator = useNavigator();
-  const { routes, platform: { system } } = useServices();
+  const {
+    routes,
+    platform: { system },
+  } = useServices();
   const rtl = useIsRightToLeft();
   const [copiedNotice, setCopiedNotice] = useState(false);
   const items = availableDrawerItems((route) => route in routes);

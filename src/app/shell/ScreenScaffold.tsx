@@ -46,7 +46,11 @@ interface ScreenScaffoldProps {
 }
 
 // Closed on every start, so it comes just after the first screen (or at once, when opened before that).
-const AppDrawer = deferredPart(async () => ({ default: (await import('./AppDrawer')).AppDrawer }), () => null, (props) => props.open);
+const AppDrawer = deferredPart(
+  async () => ({ default: (await import('./AppDrawer')).AppDrawer }),
+  () => null,
+  (props) => props.open,
+);
 
 /**
  * A screen's frame: its toolbar, its drawer, its back behaviour and its body.
@@ -98,7 +102,12 @@ export function ScreenScaffold({
           <>
             {drawer && (
               <PageTooltip title={messages.openMenu}>
-                <button type="button" className="kao-toolbar-button kao-toolbar-menu" aria-label={messages.openMenu} onClick={() => changeDrawer(true)}>
+                <button
+                  type="button"
+                  className="kao-toolbar-button kao-toolbar-menu"
+                  aria-label={messages.openMenu}
+                  onClick={() => changeDrawer(true)}
+                >
                   <PlainIcon name="menu" />
                 </button>
               </PageTooltip>

@@ -100,7 +100,9 @@ export function ToolbarTitle({ text }: { text: string }) {
     // A hidden page has no layout to measure; it is fitted when it shows and takes its width.
     if (!element || element.clientWidth === 0) return;
     const next = bestFit(element);
-    setFit((current) => (current.size === next.size && current.lines === next.lines && current.breakWords === next.breakWords ? current : next));
+    setFit((current) =>
+      current.size === next.size && current.lines === next.lines && current.breakWords === next.breakWords ? current : next,
+    );
   }, []);
 
   // The first fit comes with the observer's first report, after the page's own layout and before its paint, so the

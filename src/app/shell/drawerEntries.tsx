@@ -20,10 +20,25 @@ export type DrawerItem =
 /** The drawer's content in order. Entries whose screen is not in the route table are left out. */
 export const DRAWER_ITEMS: readonly DrawerItem[] = [
   { kind: 'heading', text: 'kaomojis' },
-  { kind: 'entry', text: 'allKaomojis', icon: 'emojiEmotions', action: { open: destination(ROUTES.main, mainArguments({ kind: 'category', id: 1 })) } },
-  { kind: 'entry', text: 'favoritesTitle', icon: 'favoriteBorder', action: { open: destination(ROUTES.main, mainArguments({ kind: 'favorites' })) } },
+  {
+    kind: 'entry',
+    text: 'allKaomojis',
+    icon: 'emojiEmotions',
+    action: { open: destination(ROUTES.main, mainArguments({ kind: 'category', id: 1 })) },
+  },
+  {
+    kind: 'entry',
+    text: 'favoritesTitle',
+    icon: 'favoriteBorder',
+    action: { open: destination(ROUTES.main, mainArguments({ kind: 'favorites' })) },
+  },
   { kind: 'entry', text: 'listsTitle', icon: 'list', mirrored: true, action: { open: destination(ROUTES.userLists) } },
-  { kind: 'entry', text: 'creationsTitle', icon: 'palette', action: { open: destination(ROUTES.main, mainArguments({ kind: 'creations' })) } },
+  {
+    kind: 'entry',
+    text: 'creationsTitle',
+    icon: 'palette',
+    action: { open: destination(ROUTES.main, mainArguments({ kind: 'creations' })) },
+  },
   { kind: 'entry', text: 'creator', icon: 'brush', action: { open: destination(ROUTES.creator) } },
   { kind: 'entry', text: 'howToUseTheApp', icon: 'help', action: { open: destination(ROUTES.howToUse) } },
   { kind: 'entry', text: 'removeAdsForFree', icon: 'moneyOff', action: { open: destination(ROUTES.adFree) } },

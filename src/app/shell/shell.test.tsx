@@ -40,9 +40,21 @@ describe('the drawer', () => {
     openDrawer();
     const entries = (await screen.findByRole('navigation', { name: 'Kaomojis' })).querySelectorAll('button, h2');
     expect([...entries].map((entry) => entry.textContent)).toEqual([
-      'Kaomojis', 'All kaomojis', 'Favorites', 'Lists', 'Creations', 'Creator', 'How to use the app', 'Remove Ads for free',
-      'Communication', 'Our Apps', 'Share this app', 'Privacy Policy',
-      'Settings', 'Back Up', 'Settings',
+      'Kaomojis',
+      'All kaomojis',
+      'Favorites',
+      'Lists',
+      'Creations',
+      'Creator',
+      'How to use the app',
+      'Remove Ads for free',
+      'Communication',
+      'Our Apps',
+      'Share this app',
+      'Privacy Policy',
+      'Settings',
+      'Back Up',
+      'Settings',
     ]);
   });
 });

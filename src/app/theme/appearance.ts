@@ -14,5 +14,19 @@ export interface Appearance {
   textButton: string;
 }
 
-export const LIGHT: Appearance = { mode: 'light', surface: '#FAFAFA', text: '#606060', statusBar: '#E1E1E1', statusBarIcons: 'dark', textButton: '#C4432E' };
-export const DARK: Appearance = { mode: 'dark', surface: '#1B1B1B', text: '#BFBFBF', statusBar: '#191919', statusBarIcons: 'light', textButton: '#FD715C' };
+export const LIGHT: Appearance = {
+  mode: 'light',
+  surface: '#FAFAFA',
+  text: '#606060',
+  statusBar: '#E1E1E1',
+  statusBarIcons: 'dark',
+  textButton: '#C4432E',
+};
+export const DARK: Appearance = {
+  mode: 'dark',
+  surface: '#1B1B1B',
+  text: '#BFBFBF',
+  statusBar: '#191919',
+  statusBarIcons: 'light',
+  textButton: '#FD715C',
+};

@@ -13,13 +13,24 @@ const PROPERTIES_BLOCK = /<style id="colours">\n([\s\S]*?)\n\s*<\/style>/;
 const THEME_COLOUR = /<meta name="theme-color" content="(#\w+)"/;
 
 /** The colours appearance.ts names, which no other file writes out. */
-const PALETTE = [hexColour(ACCENT), hexColour(BROWN), LIGHT.surface, LIGHT.text, LIGHT.statusBar, DARK.surface, DARK.text, DARK.statusBar].map((colour) => colour.toLowerCase());
+const PALETTE = [
+  hexColour(ACCENT),
+  hexColour(BROWN),
+  LIGHT.surface,
+  LIGHT.text,
+  LIGHT.statusBar,
+  DARK.surface,
+  DARK.text,
+  DARK.statusBar,
+].map((colour) => colour.toLowerCase());
 
 /** The app's stylesheets and source, but appearance.ts, what writes it out, and tests. */
 const sources = readdirSync(join(ROOT, 'src'), { recursive: true, withFileTypes: true })
   .filter((entry) => entry.isFile() && /\.(?:css|tsx?)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
   .map((entry) => relative(ROOT, join(entry.parentPath, entry.name)))
-  .filter((file) => !file.startsWith('src/testing/') && !['src/app/theme/appearance.ts', 'src/app/theme/colourProperties.ts'].includes(file));
+  .filter(
+    (file) => !file.startsWith('src/testing/') && !['src/app/theme/appearance.ts', 'src/app/theme/colourProperties.ts'].includes(file),
+  );
 
 const paletteIn = (text: string) => PALETTE.filter((colour) => text.toLowerCase().includes(colour));
 
@@ -30,7 +41,10 @@ describe('the colours', () => {
   });
 
   it('are written out nowhere else: the stylesheets, the page and the source take them from there', () => {
-    const elsewhere = [...sources.map((file) => [file, read(file)] as const), ['index.html', PAGE.replace(PROPERTIES_BLOCK, '').replace(THEME_COLOUR, '')] as const]
+    const elsewhere = [
+      ...sources.map((file) => [file, read(file)] as const),
+      ['index.html', PAGE.replace(PROPERTIES_BLOCK, '').replace(THEME_COLOUR, '')] as const,
+    ]
       .map(([file, text]) => [file, paletteIn(text)] as const)
       .filter(([, found]) => found.length > 0);
     expect(elsewhere).toEqual([]);

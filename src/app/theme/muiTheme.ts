@@ -27,7 +27,9 @@ function appTheme({ mode, surface, text, textButton }: Appearance, direction: 'l
         styleOverrides: { root: { backgroundColor: surface, color: text, backgroundImage: 'none', transition: APPEARANCE_TRANSITION } },
       },
       MuiPaper: {
-        styleOverrides: { root: { backgroundImage: 'none', transition: `${APPEARANCE_TRANSITION}, box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1)` } },
+        styleOverrides: {
+          root: { backgroundImage: 'none', transition: `${APPEARANCE_TRANSITION}, box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1)` },
+        },
       },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
       MuiButton: {

@@ -17,7 +17,11 @@ const THEME_KEY = 'adaptive_theme_preferences';
 /** happy-dom leaves a colour as the style sheet wrote it; a browser would report rgb(). */
 function rgb(colour: string): string {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  if (hex) return `rgb(${hex.slice(1).map((part) => Number.parseInt(part, 16)).join(', ')})`;
+  if (hex)
+    return `rgb(${hex
+      .slice(1)
+      .map((part) => Number.parseInt(part, 16))
+      .join(', ')})`;
   return colour.replace(/^rgba\((\d+, \d+, \d+), 1\)$/, 'rgb($1)');
 }
 
@@ -105,7 +109,12 @@ describe('the appearances', () => {
     ['light', lightTheme(), 'rgb(96, 96, 96)'],
     ['dark', darkTheme(), 'rgb(191, 191, 191)'],
   ])('marks the selected tab in the %s theme: white label on an accent shape rounded at the top', (_appearance, theme, unselected) => {
-    const tabs = createElement(Tabs, { value: 0, 'aria-label': 'Sections' }, createElement(Tab, { label: 'Kaomojis' }), createElement(Tab, { label: 'Lists' }));
+    const tabs = createElement(
+      Tabs,
+      { value: 0, 'aria-label': 'Sections' },
+      createElement(Tab, { label: 'Kaomojis' }),
+      createElement(Tab, { label: 'Lists' }),
+    );
     const { container } = render(createElement(ThemeProvider, { theme }, tabs));
     expect(rgb(getComputedStyle(screen.getByRole('tab', { name: 'Kaomojis' })).color)).toBe('rgb(255, 255, 255)');
     expect(rgb(getComputedStyle(screen.getByRole('tab', { name: 'Lists' })).color)).toBe(unselected);

@@ -31,10 +31,7 @@ export function loadThemeRecord(preferences: Preferences): { themeMode: ThemeMod
 }
 
 export async function saveThemeMode(preferences: Preferences, themeMode: ThemeMode, defaultThemeMode: ThemeMode): Promise<void> {
-  await preferences.setString(
-    KEY,
-    JSON.stringify({ theme_mode: themeMode, default_theme_mode: defaultThemeMode }),
-  );
+  await preferences.setString(KEY, JSON.stringify({ theme_mode: themeMode, default_theme_mode: defaultThemeMode }));
 }
 
 /** Dark for mode dark, or for mode system on a dark device; light otherwise. */

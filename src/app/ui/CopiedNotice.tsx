@@ -1,6 +1,12 @@
 import { useEffect } from 'react';
 import noticeCss from '../../platform/earlyScreen/copiedNotice.css?inline';
-import { AFTER_FIRST_FRAME_ATTRIBUTE, NOTICE_CLASS, NOTICE_CLOSE_CLASS, NOTICE_MESSAGE_CLASS, NOTICE_MS } from '../../platform/earlyScreen/sharedWithApp';
+import {
+  AFTER_FIRST_FRAME_ATTRIBUTE,
+  NOTICE_CLASS,
+  NOTICE_CLOSE_CLASS,
+  NOTICE_MESSAGE_CLASS,
+  NOTICE_MS,
+} from '../../platform/earlyScreen/sharedWithApp';
 import { useMessages } from '../services/appServices';
 import { PlainIcon } from './plainIcons';
 import { addStyleSheet } from './styleSheet';
@@ -37,7 +43,12 @@ export function CopiedNotice({ text, above, onClose }: CopiedNoticeProps) {
   }, [open, onClose]);
   if (!open) return null;
   return (
-    <div className={NOTICE_CLASS} role="alert" style={above ? { bottom: `calc(${above}px + var(--kao-inset-bottom))` } : undefined} {...{ [AFTER_FIRST_FRAME_ATTRIBUTE]: '' }}>
+    <div
+      className={NOTICE_CLASS}
+      role="alert"
+      style={above ? { bottom: `calc(${above}px + var(--kao-inset-bottom))` } : undefined}
+      {...{ [AFTER_FIRST_FRAME_ATTRIBUTE]: '' }}
+    >
       <span className={NOTICE_MESSAGE_CLASS}>
         <bdi dir="ltr">{text}</bdi> {messages.copied}
       </span>

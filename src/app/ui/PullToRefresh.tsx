@@ -76,7 +76,18 @@ export function PullToRefresh({ onRefresh, label, children, refreshing = false }
   return (
     <Box sx={{ position: 'relative', flexGrow: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {(busy || pull > 0) && (
-        <Box sx={{ position: 'absolute', top: shown - 36, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: shown - 36,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            zIndex: 1,
+            pointerEvents: 'none',
+          }}
+        >
           <Box sx={{ bgcolor: 'background.paper', borderRadius: '50%', boxShadow: 2, p: 0.75, display: 'flex' }}>
             <CircularProgress
               size={24}
@@ -87,7 +98,16 @@ export function PullToRefresh({ onRefresh, label, children, refreshing = false }
           </Box>
         </Box>
       )}
-      <Box ref={scroller} sx={{ flexGrow: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', transform: `translateY(${shown}px)`, transition: pull > 0 ? 'none' : 'transform 200ms' }}>
+      <Box
+        ref={scroller}
+        sx={{
+          flexGrow: 1,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          transform: `translateY(${shown}px)`,
+          transition: pull > 0 ? 'none' : 'transform 200ms',
+        }}
+      >
         {children}
       </Box>
     </Box>

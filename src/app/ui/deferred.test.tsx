@@ -15,7 +15,9 @@ beforeAll(async () => {
   device = await freshDevice();
   await import('../theme/AppTheme');
 });
-const inApp = { wrapper: ({ children }: { children: ReactNode }) => <AppServicesContext.Provider value={device}>{children}</AppServicesContext.Provider> };
+const inApp = {
+  wrapper: ({ children }: { children: ReactNode }) => <AppServicesContext.Provider value={device}>{children}</AppServicesContext.Provider>,
+};
 
 /** A module whose arrival the test decides, counting how often it was asked for. */
 function arrivingModule<T>(value: T) {
@@ -65,7 +67,11 @@ describe('parts that come after the first screen', () => {
 
   it('fetches a part drawn as needed now (an open snack bar) at once, without waiting for the idle moment', async () => {
     const module = arrivingModule({ default: Real });
-    const Part = deferredPart(module.load, () => null, ({ label }) => label === 'open');
+    const Part = deferredPart(
+      module.load,
+      () => null,
+      ({ label }) => label === 'open',
+    );
     const { container, rerender } = render(<Part label="closed" />, inApp);
     expect(module.asked()).toBe(0);
     rerender(<Part label="open" />);

@@ -29,7 +29,10 @@ export function moveBetweenRows(event: KeyboardEvent<HTMLElement>): void {
   if (!next) return;
   const here = [...row.querySelectorAll(FOCUSABLE)];
   const there = [...next.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  const place = Math.max(0, here.findIndex((element) => element === focused || element.contains(focused)));
+  const place = Math.max(
+    0,
+    here.findIndex((element) => element === focused || element.contains(focused)),
+  );
   const target = there[Math.min(place, there.length - 1)];
   if (!target) return;
   event.preventDefault();

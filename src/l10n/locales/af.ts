@@ -24,7 +24,8 @@ const af: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Kanselleer',
   localeTag: 'af',
-  alreadyOpenInAnotherTab: 'Kaomojis is reeds in \'n ander oortjie oop. Gebruik asseblief daardie oortjie, of maak dit toe en herlaai hierdie een.',
+  alreadyOpenInAnotherTab:
+    "Kaomojis is reeds in 'n ander oortjie oop. Gebruik asseblief daardie oortjie, of maak dit toe en herlaai hierdie een.",
   countedKaomojis: { one: 'kaomoji', other: 'kaomojis' },
   refresh: 'Herlaai',
   searchKaomojis: 'Soek kaomojis',
@@ -36,7 +37,7 @@ const af: TranslatedTexts = {
   creationForScreenReaders: 'jou skepping',
   saveCreationLabel: 'Stoor die skepping',
   copyCode: 'Kopieer die kode',
-  backupFailed: 'Die rugsteun het nie geslaag nie. Maak seker dat jy \'n internetverbinding het en probeer weer.',
+  backupFailed: "Die rugsteun het nie geslaag nie. Maak seker dat jy 'n internetverbinding het en probeer weer.",
   restoreCodeNotFound: 'Geen rugsteun is vir hierdie kode gevind nie. Kontroleer die kode: hoofletters en kleinletters tel.',
   restoreUnreadable: 'Hierdie rugsteun kon nie gelees word nie. Jou data is nie verander nie.',
   restoreUnreachable: "Die bediener kon nie bereik word nie. Maak seker dat jy 'n internetverbinding het en probeer weer.",

@@ -24,7 +24,8 @@ const az: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Ləğv edin',
   localeTag: 'az',
-  alreadyOpenInAnotherTab: 'Kaomojis artıq başqa bir tabda açıqdır. Zəhmət olmasa, həmin tabdan istifadə edin və ya onu bağlayıb bu tabı yenidən yükləyin.',
+  alreadyOpenInAnotherTab:
+    'Kaomojis artıq başqa bir tabda açıqdır. Zəhmət olmasa, həmin tabdan istifadə edin və ya onu bağlayıb bu tabı yenidən yükləyin.',
   countedKaomojis: { one: 'kaomoji', other: 'kaomoji' },
   refresh: 'Yeniləyin',
   searchKaomojis: 'Kaomoji axtarın',
@@ -96,8 +97,7 @@ const az: TranslatedTexts = {
   showConsentFormAgain: 'Razılıq formasını yenidən göstərin',
   adFreeOffer:
     'Pulsuz olaraq 3 gün reklamsız istifadə etmək istəyirsiniz? Bunun üçün sadəcə qısa bir reklama baxmalısınız.\n\nYenidən 3 gün reklamsız istifadə etmək üçün bunu istədiyiniz qədər tez-tez edə bilərsiniz.',
-  adFreeActive:
-    'Hazırda reklamsız istifadə edirsiniz! Müddət bitmədən 3 günlük geri sayımı sıfırlamaq üçün daha bir reklama baxın.',
+  adFreeActive: 'Hazırda reklamsız istifadə edirsiniz! Müddət bitmədən 3 günlük geri sayımı sıfırlamaq üçün daha bir reklama baxın.',
   watchTheAd: 'Reklama baxın',
   serviceUnavailable:
     'Xidmətimiz hazırda əlçatan deyil. İnternet bağlantınızın olduğundan əmin olun və bu səhifəni yenidən açmağa çalışın.',

@@ -24,7 +24,8 @@ const ca: TranslatedTexts = {
   ok: "D'acord",
   cancel: 'Cancel·la',
   localeTag: 'ca',
-  alreadyOpenInAnotherTab: 'Kaomojis ja està obert en una altra pestanya. Si us plau, fes servir aquella pestanya o tanca-la i torna a carregar aquesta.',
+  alreadyOpenInAnotherTab:
+    'Kaomojis ja està obert en una altra pestanya. Si us plau, fes servir aquella pestanya o tanca-la i torna a carregar aquesta.',
   countedKaomojis: { one: 'kaomoji', many: 'de kaomojis', other: 'kaomojis' },
   refresh: 'Actualitza',
   searchKaomojis: 'Cerca kaomojis',
@@ -36,9 +37,9 @@ const ca: TranslatedTexts = {
   creationForScreenReaders: 'la teva creació',
   saveCreationLabel: 'Desa la creació',
   copyCode: 'Copia el codi',
-  backupFailed: 'No s\'ha pogut fer la còpia de seguretat. Comprova la connexió a Internet i torna-ho a provar.',
+  backupFailed: "No s'ha pogut fer la còpia de seguretat. Comprova la connexió a Internet i torna-ho a provar.",
   restoreCodeNotFound: "No s'ha trobat cap còpia de seguretat amb aquest codi. Comprova el codi: les majúscules i les minúscules compten.",
-  restoreUnreadable: 'No s\'ha pogut llegir aquesta còpia de seguretat. Les teves dades no s\'han modificat.',
+  restoreUnreadable: "No s'ha pogut llegir aquesta còpia de seguretat. Les teves dades no s'han modificat.",
   restoreUnreachable: "No s'ha pogut connectar amb el servidor. Comprova la connexió a Internet i torna-ho a provar.",
   rewardedAdUnavailable: "No s'ha pogut mostrar l'anunci. Torna-ho a provar d'aquí a una estona.",
   rewardedAdClosedEarly: "L'anunci s'ha tancat abans del final. Mira'l fins al final per tenir 3 dies sense anuncis.",
@@ -76,8 +77,7 @@ const ca: TranslatedTexts = {
   codeHere: 'Introdueix el codi aquí',
   codeFormatError: 'El codi ha de tenir 8 caràcters alfanumèrics.',
   restoreErasesData: 'La restauració esborra totes les dades anteriors',
-  backupDone:
-    "S'ha fet una còpia de seguretat de les teves dades al nostre núvol. Aquí tens el codi per restaurar-les més endavant:",
+  backupDone: "S'ha fet una còpia de seguretat de les teves dades al nostre núvol. Aquí tens el codi per restaurar-les més endavant:",
   savedCodeIntro: 'Aquí tens el codi desat de la teva última còpia de seguretat o restauració:',
   restored: 'Restauració completada',
   listOpenedAtLaunch: "Llista que s'obre en iniciar l'aplicació",
@@ -97,8 +97,7 @@ const ca: TranslatedTexts = {
   showConsentFormAgain: 'Torna a mostrar el formulari de consentiment',
   adFreeOffer:
     'Vols tenir de franc 3 dies sense anuncis? Només has de mirar un anunci curt.\n\nHo pots fer tantes vegades com vulguis per tornar a gaudir de 3 dies sense anuncis.',
-  adFreeActive:
-    "Ara mateix estàs sense anuncis! Mira un altre anunci abans que s'acabi per reiniciar el compte enrere de 3 dies.",
+  adFreeActive: "Ara mateix estàs sense anuncis! Mira un altre anunci abans que s'acabi per reiniciar el compte enrere de 3 dies.",
   watchTheAd: "Mira l'anunci",
   serviceUnavailable:
     "El nostre servei no està disponible en aquest moment. Assegura't que tens connexió a Internet i prova de tornar a obrir aquesta pàgina.",

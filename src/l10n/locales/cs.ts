@@ -24,7 +24,8 @@ const cs: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Zrušit',
   localeTag: 'cs',
-  alreadyOpenInAnotherTab: 'Aplikace Kaomojis je již otevřená na jiné kartě. Použijte prosím tamtu kartu, nebo ji zavřete a načtěte tuto znovu.',
+  alreadyOpenInAnotherTab:
+    'Aplikace Kaomojis je již otevřená na jiné kartě. Použijte prosím tamtu kartu, nebo ji zavřete a načtěte tuto znovu.',
   countedKaomojis: { one: 'kaomoji', few: 'kaomoji', many: 'kaomoji', other: 'kaomoji' },
   refresh: 'Obnovit',
   searchKaomojis: 'Hledat kaomoji',
@@ -101,8 +102,7 @@ const cs: TranslatedTexts = {
   showConsentFormAgain: 'Znovu zobrazit formulář souhlasu',
   adFreeOffer:
     'Chcete mít zdarma 3 dny bez reklam? Stačí se podívat na krátkou reklamu.\n\nMůžete to udělat, kdykoli budete chtít, a znovu tak získat 3 dny bez reklam.',
-  adFreeActive:
-    'Momentálně jste bez reklam! Podívejte se ještě před koncem na další reklamu a odpočet 3 dnů začne znovu.',
+  adFreeActive: 'Momentálně jste bez reklam! Podívejte se ještě před koncem na další reklamu a odpočet 3 dnů začne znovu.',
   watchTheAd: 'Zhlédnout reklamu',
   serviceUnavailable:
     'Naše služba momentálně není dostupná. Zkontrolujte, zda jste připojeni k internetu, a zkuste tuto stránku otevřít znovu.',

@@ -96,8 +96,7 @@ const da: TranslatedTexts = {
   showConsentFormAgain: 'Vis samtykkeformularen igen',
   adFreeOffer:
     'Vil du have 3 dage uden reklamer helt gratis? Du skal bare se en kort reklame.\n\nDu kan gøre det så ofte, du vil, for at få 3 dage uden reklamer igen.',
-  adFreeActive:
-    'Du er reklamefri lige nu! Se endnu en reklame, før tiden udløber, for at nulstille nedtællingen på 3 dage.',
+  adFreeActive: 'Du er reklamefri lige nu! Se endnu en reklame, før tiden udløber, for at nulstille nedtællingen på 3 dage.',
   watchTheAd: 'Se reklamen',
   serviceUnavailable:
     'Vores tjeneste er ikke tilgængelig i øjeblikket. Sørg for, at du har forbindelse til internettet, og prøv at åbne denne side igen.',

@@ -24,7 +24,8 @@ const de: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Abbrechen',
   localeTag: 'de',
-  alreadyOpenInAnotherTab: 'Kaomojis ist bereits in einem anderen Tab geöffnet. Bitte wechseln Sie zu diesem Tab oder schließen Sie ihn und laden Sie diese Seite neu.',
+  alreadyOpenInAnotherTab:
+    'Kaomojis ist bereits in einem anderen Tab geöffnet. Bitte wechseln Sie zu diesem Tab oder schließen Sie ihn und laden Sie diese Seite neu.',
   countedKaomojis: { one: 'Kaomoji', other: 'Kaomojis' },
   refresh: 'Aktualisieren',
   searchKaomojis: 'Kaomojis suchen',
@@ -41,7 +42,8 @@ const de: TranslatedTexts = {
   restoreUnreadable: 'Diese Sicherung konnte nicht gelesen werden. Ihre Daten wurden nicht verändert.',
   restoreUnreachable: 'Der Server ist nicht erreichbar. Prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
   rewardedAdUnavailable: 'Die Anzeige konnte nicht gezeigt werden. Bitte versuchen Sie es gleich noch einmal.',
-  rewardedAdClosedEarly: 'Die Anzeige wurde vor dem Ende geschlossen. Sehen Sie sie sich bis zum Ende an, um 3 Tage ohne Werbung zu erhalten.',
+  rewardedAdClosedEarly:
+    'Die Anzeige wurde vor dem Ende geschlossen. Sehen Sie sie sich bis zum Ende an, um 3 Tage ohne Werbung zu erhalten.',
   openMenu: 'Menü öffnen',
   selectedCount: 'Ausgewählt:',
   loadingBestKaomojis: 'Wir laden unsere besten Kaomojis für Sie!\n(☆▽☆)',
@@ -96,8 +98,7 @@ const de: TranslatedTexts = {
   showConsentFormAgain: 'Einwilligungsformular erneut anzeigen',
   adFreeOffer:
     'Möchten Sie die App 3 Tage lang kostenlos ohne Werbung nutzen? Sie müssen sich dafür nur eine kurze Anzeige ansehen.\n\nSie können das so oft tun, wie Sie möchten, um erneut 3 Tage ohne Werbung zu genießen.',
-  adFreeActive:
-    'Sie sind derzeit werbefrei! Sehen Sie sich vor Ablauf eine weitere Anzeige an, um den 3-Tage-Countdown neu zu starten.',
+  adFreeActive: 'Sie sind derzeit werbefrei! Sehen Sie sich vor Ablauf eine weitere Anzeige an, um den 3-Tage-Countdown neu zu starten.',
   watchTheAd: 'Sehen Sie sich die Anzeige an',
   serviceUnavailable:
     'Unser Dienst ist momentan nicht verfügbar. Stellen Sie sicher, dass Sie mit dem Internet verbunden sind, und versuchen Sie, diese Seite erneut zu öffnen.',

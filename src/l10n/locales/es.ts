@@ -37,7 +37,8 @@ const es: TranslatedTexts = {
   saveCreationLabel: 'Guardar la creación',
   copyCode: 'Copiar el código',
   backupFailed: 'No se ha podido hacer la copia de seguridad. Comprueba tu conexión a Internet y vuelve a intentarlo.',
-  restoreCodeNotFound: 'No se ha encontrado ninguna copia de seguridad con este código. Comprueba el código: distingue entre mayúsculas y minúsculas.',
+  restoreCodeNotFound:
+    'No se ha encontrado ninguna copia de seguridad con este código. Comprueba el código: distingue entre mayúsculas y minúsculas.',
   restoreUnreadable: 'No se ha podido leer esta copia de seguridad. Tus datos no se han modificado.',
   restoreUnreachable: 'No se ha podido conectar con el servidor. Comprueba tu conexión a Internet y vuelve a intentarlo.',
   rewardedAdUnavailable: 'No se ha podido mostrar el anuncio. Vuelve a intentarlo dentro de un momento.',
@@ -76,8 +77,7 @@ const es: TranslatedTexts = {
   codeHere: 'Introduce el código',
   codeFormatError: 'El código debe tener 8 caracteres alfanuméricos.',
   restoreErasesData: 'Al restaurar se borran todos los datos anteriores',
-  backupDone:
-    'Se ha guardado una copia de seguridad de tus datos en nuestra nube. Este es el código para restaurarlos más adelante:',
+  backupDone: 'Se ha guardado una copia de seguridad de tus datos en nuestra nube. Este es el código para restaurarlos más adelante:',
   savedCodeIntro: 'Este es el código guardado de tu última copia de seguridad o restauración:',
   restored: 'Restauración completada',
   listOpenedAtLaunch: 'Lista que se abre al iniciar la aplicación',
@@ -97,8 +97,7 @@ const es: TranslatedTexts = {
   showConsentFormAgain: 'Volver a mostrar el formulario de consentimiento',
   adFreeOffer:
     '¿Quieres disfrutar gratis de 3 días sin anuncios? Solo tienes que ver un anuncio corto.\n\nPuedes hacerlo tantas veces como quieras para volver a disfrutar de 3 días sin anuncios.',
-  adFreeActive:
-    '¡Ahora mismo estás sin anuncios! Mira otro anuncio antes de que termine para reiniciar la cuenta atrás de 3 días.',
+  adFreeActive: '¡Ahora mismo estás sin anuncios! Mira otro anuncio antes de que termine para reiniciar la cuenta atrás de 3 días.',
   watchTheAd: 'Ver el anuncio',
   serviceUnavailable:
     'Nuestro servicio no está disponible en este momento. Asegúrate de tener conexión a Internet y vuelve a abrir esta página.',

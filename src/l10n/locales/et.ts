@@ -24,7 +24,8 @@ const et: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Tühista',
   localeTag: 'et',
-  alreadyOpenInAnotherTab: 'Kaomojis on juba teisel vahekaardil avatud. Palun jätkake seal või sulgege see vahekaart ja laadige see leht uuesti.',
+  alreadyOpenInAnotherTab:
+    'Kaomojis on juba teisel vahekaardil avatud. Palun jätkake seal või sulgege see vahekaart ja laadige see leht uuesti.',
   countedKaomojis: { one: 'kaomoji', other: 'kaomojit' },
   refresh: 'Värskenda',
   searchKaomojis: 'Otsi kaomojisid',
@@ -96,11 +97,9 @@ const et: TranslatedTexts = {
   showConsentFormAgain: 'Näita nõusolekuvormi uuesti',
   adFreeOffer:
     'Kas soovite tasuta 3 reklaamivaba päeva? Selleks piisab ühe lühikese reklaami vaatamisest.\n\nSaate seda teha nii tihti, kui soovite, et taas 3 päeva reklaamideta nautida.',
-  adFreeActive:
-    'Praegu olete reklaamivaba! Vaadake enne lõppu veel üks reklaam, et 3 päeva loendust uuesti alustada.',
+  adFreeActive: 'Praegu olete reklaamivaba! Vaadake enne lõppu veel üks reklaam, et 3 päeva loendust uuesti alustada.',
   watchTheAd: 'Vaata reklaami',
-  serviceUnavailable:
-    'Meie teenus pole hetkel saadaval. Veenduge, et teil on internetiühendus, ja proovige see leht uuesti avada.',
+  serviceUnavailable: 'Meie teenus pole hetkel saadaval. Veenduge, et teil on internetiühendus, ja proovige see leht uuesti avada.',
   categoryLove: 'Armastus',
   categoryCelebration: 'Pidu',
   categoryExcited: 'Elevus',

@@ -24,7 +24,8 @@ const eu: TranslatedTexts = {
   ok: 'Ados',
   cancel: 'Utzi',
   localeTag: 'eu',
-  alreadyOpenInAnotherTab: 'Kaomojis beste fitxa batean irekita dago jada. Mesedez, erabili fitxa hori, edo itxi ezazu eta kargatu berriro hau.',
+  alreadyOpenInAnotherTab:
+    'Kaomojis beste fitxa batean irekita dago jada. Mesedez, erabili fitxa hori, edo itxi ezazu eta kargatu berriro hau.',
   countedKaomojis: { one: 'kaomoji', other: 'kaomoji' },
   refresh: 'Freskatu',
   searchKaomojis: 'Bilatu kaomojiak',
@@ -96,8 +97,7 @@ const eu: TranslatedTexts = {
   showConsentFormAgain: 'Erakutsi berriro baimen-inprimakia',
   adFreeOffer:
     '3 egun iragarkirik gabe izan nahi dituzu doan? Iragarki labur bat ikustea besterik ez duzu egin behar.\n\nNahi adina aldiz egin dezakezu, berriro 3 egun iragarkirik gabe gozatzeko.',
-  adFreeActive:
-    'Une honetan ez duzu iragarkirik! Ikusi beste iragarki bat amaitu aurretik, 3 eguneko atzerako kontaketa berrabiarazteko.',
+  adFreeActive: 'Une honetan ez duzu iragarkirik! Ikusi beste iragarki bat amaitu aurretik, 3 eguneko atzerako kontaketa berrabiarazteko.',
   watchTheAd: 'Ikusi iragarkia',
   serviceUnavailable:
     'Gure zerbitzua ez dago erabilgarri momentuz. Ziurtatu Interneteko konexioa duzula eta saiatu orri hau berriro irekitzen.',

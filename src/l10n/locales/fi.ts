@@ -96,8 +96,7 @@ const fi: TranslatedTexts = {
   showConsentFormAgain: 'Näytä suostumuslomake uudelleen',
   adFreeOffer:
     'Haluatko 3 mainoksetonta päivää ilmaiseksi? Sinun tarvitsee vain katsoa lyhyt mainos.\n\nVoit tehdä tämän niin usein kuin haluat saadaksesi taas 3 päivää ilman mainoksia.',
-  adFreeActive:
-    'Sovellus on nyt mainokseton! Katso uusi mainos ennen jakson päättymistä, niin 3 päivän laskuri alkaa alusta.',
+  adFreeActive: 'Sovellus on nyt mainokseton! Katso uusi mainos ennen jakson päättymistä, niin 3 päivän laskuri alkaa alusta.',
   watchTheAd: 'Katso mainos',
   serviceUnavailable:
     'Palvelumme ei ole tällä hetkellä käytettävissä. Varmista, että sinulla on internetyhteys, ja yritä avata tämä sivu uudelleen.',

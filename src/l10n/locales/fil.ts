@@ -76,8 +76,7 @@ const fil: TranslatedTexts = {
   codeHere: 'Ilagay ang code dito',
   codeFormatError: 'Dapat ay binubuo ang code ng 8 alphanumeric na character.',
   restoreErasesData: 'Mabubura ang lahat ng dating data kapag nag-restore ng data',
-  backupDone:
-    'Na-back up na ang iyong data sa aming cloud at narito ang code para ma-restore ito sa ibang pagkakataon:',
+  backupDone: 'Na-back up na ang iyong data sa aming cloud at narito ang code para ma-restore ito sa ibang pagkakataon:',
   savedCodeIntro: 'Narito ang naka-save na code mula sa huli mong pag-back up o pag-restore:',
   restored: 'Na-restore',
   listOpenedAtLaunch: 'Listahang bubuksan pagbukas ng app',

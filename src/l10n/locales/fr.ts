@@ -24,7 +24,8 @@ const fr: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Annuler',
   localeTag: 'fr',
-  alreadyOpenInAnotherTab: 'Kaomojis est déjà ouvert dans un autre onglet. Veuillez utiliser cet autre onglet, ou le fermer puis recharger celui-ci.',
+  alreadyOpenInAnotherTab:
+    'Kaomojis est déjà ouvert dans un autre onglet. Veuillez utiliser cet autre onglet, ou le fermer puis recharger celui-ci.',
   countedKaomojis: { one: 'kaomoji', many: 'de kaomojis', other: 'kaomojis' },
   refresh: 'Actualiser',
   searchKaomojis: 'Rechercher des kaomojis',
@@ -38,7 +39,7 @@ const fr: TranslatedTexts = {
   copyCode: 'Copier le code',
   backupFailed: 'La sauvegarde a échoué. Vérifiez votre connexion Internet et réessayez.',
   restoreCodeNotFound: 'Aucune sauvegarde ne correspond à ce code. Vérifiez le code : les majuscules et les minuscules comptent.',
-  restoreUnreadable: 'Cette sauvegarde n\'a pas pu être lue. Vos données n\'ont pas été modifiées.',
+  restoreUnreadable: "Cette sauvegarde n'a pas pu être lue. Vos données n'ont pas été modifiées.",
   restoreUnreachable: 'Impossible de joindre le serveur. Vérifiez votre connexion Internet et réessayez.',
   rewardedAdUnavailable: "L'annonce n'a pas pu être affichée. Veuillez réessayer dans un instant.",
   rewardedAdClosedEarly: "L'annonce a été fermée avant la fin. Regardez-la jusqu'au bout pour profiter de 3 jours sans publicité.",

@@ -37,7 +37,8 @@ const gl: TranslatedTexts = {
   saveCreationLabel: 'Gardar a creación',
   copyCode: 'Copiar o código',
   backupFailed: 'Non se puido facer a copia de seguranza. Comproba a túa conexión a Internet e téntao de novo.',
-  restoreCodeNotFound: 'Non se atopou ningunha copia de seguranza con este código. Comproba o código: distínguense as maiúsculas e as minúsculas.',
+  restoreCodeNotFound:
+    'Non se atopou ningunha copia de seguranza con este código. Comproba o código: distínguense as maiúsculas e as minúsculas.',
   restoreUnreadable: 'Non se puido ler esta copia de seguranza. Os teus datos non se modificaron.',
   restoreUnreachable: 'Non se puido conectar co servidor. Comproba a túa conexión a Internet e téntao de novo.',
   rewardedAdUnavailable: 'Non se puido amosar o anuncio. Téntao de novo dentro dun momento.',
@@ -76,8 +77,7 @@ const gl: TranslatedTexts = {
   codeHere: 'Introduce o código aquí',
   codeFormatError: 'O código debe ter 8 caracteres alfanuméricos.',
   restoreErasesData: 'Ao restaurar bórranse todos os datos anteriores',
-  backupDone:
-    'Fíxose unha copia de seguranza dos teus datos na nosa nube. Este é o código para restauralos máis adiante:',
+  backupDone: 'Fíxose unha copia de seguranza dos teus datos na nosa nube. Este é o código para restauralos máis adiante:',
   savedCodeIntro: 'Este é o código gardado da túa última copia de seguranza ou restauración:',
   restored: 'Restauración completada',
   listOpenedAtLaunch: 'Lista que se abre ao iniciar a aplicación',
@@ -97,8 +97,7 @@ const gl: TranslatedTexts = {
   showConsentFormAgain: 'Mostrar de novo o formulario de consentimento',
   adFreeOffer:
     'Queres ter de balde 3 días sen anuncios? Só tes que ver un anuncio curto.\n\nPodes facelo tantas veces como queiras para volver gozar de 3 días sen anuncios.',
-  adFreeActive:
-    'Agora mesmo estás sen anuncios! Mira outro anuncio antes de que remate para reiniciar a conta atrás de 3 días.',
+  adFreeActive: 'Agora mesmo estás sen anuncios! Mira outro anuncio antes de que remate para reiniciar a conta atrás de 3 días.',
   watchTheAd: 'Ver o anuncio',
   serviceUnavailable:
     'O noso servizo non está dispoñible neste momento. Asegúrate de que tes conexión a Internet e tenta abrir de novo esta páxina.',

@@ -96,8 +96,7 @@ const hr: TranslatedTexts = {
   showConsentFormAgain: 'Ponovno prikaži obrazac za pristanak',
   adFreeOffer:
     'Želite li besplatno 3 dana bez oglasa? Dovoljno je pogledati kratak oglas.\n\nTo možete činiti koliko god često želite kako biste ponovno dobili 3 dana bez oglasa.',
-  adFreeActive:
-    'Trenutačno ste bez oglasa! Pogledajte još jedan oglas prije isteka kako biste ponovno pokrenuli odbrojavanje od 3 dana.',
+  adFreeActive: 'Trenutačno ste bez oglasa! Pogledajte još jedan oglas prije isteka kako biste ponovno pokrenuli odbrojavanje od 3 dana.',
   watchTheAd: 'Pogledaj oglas',
   serviceUnavailable:
     'Naša usluga trenutačno nije dostupna. Provjerite imate li internetsku vezu i pokušajte ponovno otvoriti ovu stranicu.',

@@ -24,7 +24,8 @@ const hu: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Mégse',
   localeTag: 'hu',
-  alreadyOpenInAnotherTab: 'A Kaomojis már meg van nyitva egy másik lapon. Kérjük, használd azt a lapot, vagy zárd be, és töltsd újra ezt az oldalt.',
+  alreadyOpenInAnotherTab:
+    'A Kaomojis már meg van nyitva egy másik lapon. Kérjük, használd azt a lapot, vagy zárd be, és töltsd újra ezt az oldalt.',
   countedKaomojis: { one: 'kaomoji', other: 'kaomoji' },
   refresh: 'Frissítés',
   searchKaomojis: 'Kaomojik keresése',

@@ -96,11 +96,9 @@ const id: TranslatedTexts = {
   showConsentFormAgain: 'Tampilkan formulir persetujuan lagi',
   adFreeOffer:
     'Mau bebas iklan selama 3 hari secara gratis? Anda cukup menonton iklan singkat.\n\nAnda dapat melakukannya sesering yang Anda mau untuk kembali menikmati 3 hari tanpa iklan.',
-  adFreeActive:
-    'Saat ini Anda sedang bebas iklan! Tonton iklan lain sebelum masanya berakhir untuk mengatur ulang hitung mundur 3 hari.',
+  adFreeActive: 'Saat ini Anda sedang bebas iklan! Tonton iklan lain sebelum masanya berakhir untuk mengatur ulang hitung mundur 3 hari.',
   watchTheAd: 'Tonton iklan',
-  serviceUnavailable:
-    'Layanan kami sedang tidak tersedia. Pastikan Anda terhubung ke Internet dan coba buka kembali halaman ini.',
+  serviceUnavailable: 'Layanan kami sedang tidak tersedia. Pastikan Anda terhubung ke Internet dan coba buka kembali halaman ini.',
   categoryLove: 'Cinta',
   categoryCelebration: 'Perayaan',
   categoryExcited: 'Bersemangat',

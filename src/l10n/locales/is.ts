@@ -76,8 +76,7 @@ const is_: TranslatedTexts = {
   codeHere: 'Sláðu inn kóðann hér',
   codeFormatError: 'Kóðinn á að vera 8 stafir að lengd, aðeins bókstafir og tölustafir.',
   restoreErasesData: 'Endurheimt eyðir öllum fyrri gögnum',
-  backupDone:
-    'Öryggisafrit af gögnunum þínum hefur verið vistað í skýinu okkar og hér er kóðinn til að endurheimta þau síðar:',
+  backupDone: 'Öryggisafrit af gögnunum þínum hefur verið vistað í skýinu okkar og hér er kóðinn til að endurheimta þau síðar:',
   savedCodeIntro: 'Hér er vistaði kóðinn frá síðasta öryggisafriti eða endurheimt:',
   restored: 'Endurheimt lokið',
   listOpenedAtLaunch: 'Listi sem opnast þegar appið er ræst',

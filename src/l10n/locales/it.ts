@@ -24,7 +24,7 @@ const it: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Annulla',
   localeTag: 'it',
-  alreadyOpenInAnotherTab: 'Kaomojis è già aperto in un\'altra scheda. Usa quella scheda oppure chiudila e ricarica questa.',
+  alreadyOpenInAnotherTab: "Kaomojis è già aperto in un'altra scheda. Usa quella scheda oppure chiudila e ricarica questa.",
   countedKaomojis: { one: 'kaomoji', many: 'di kaomoji', other: 'kaomoji' },
   refresh: 'Aggiorna',
   searchKaomojis: 'Cerca kaomoji',

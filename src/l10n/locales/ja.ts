@@ -24,7 +24,8 @@ const ja: TranslatedTexts = {
   ok: 'OK',
   cancel: 'キャンセル',
   localeTag: 'ja',
-  alreadyOpenInAnotherTab: '「顔文字」はすでに別のタブで開かれています。そのタブをご利用いただくか、そのタブを閉じてからこのページを再読み込みしてください。',
+  alreadyOpenInAnotherTab:
+    '「顔文字」はすでに別のタブで開かれています。そのタブをご利用いただくか、そのタブを閉じてからこのページを再読み込みしてください。',
   countedKaomojis: { other: '個の顔文字' },
   refresh: '更新',
   searchKaomojis: '顔文字を検索',
@@ -96,8 +97,7 @@ const ja: TranslatedTexts = {
   showConsentFormAgain: '同意フォームをもう一度表示',
   adFreeOffer:
     '無料で3日間、広告なしで使いませんか？短い広告を1本見るだけです。\n\n何度でも利用できるので、そのたびにまた3日間広告なしでお使いいただけます。',
-  adFreeActive:
-    '現在、広告なしでご利用中です！期間が終わる前に別の広告を見ると、3日間のカウントダウンがリセットされます。',
+  adFreeActive: '現在、広告なしでご利用中です！期間が終わる前に別の広告を見ると、3日間のカウントダウンがリセットされます。',
   watchTheAd: '広告を見る',
   serviceUnavailable:
     '現在、サービスをご利用いただけません。インターネットに接続されていることを確認して、このページを開き直してください。',

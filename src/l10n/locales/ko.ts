@@ -24,7 +24,8 @@ const ko: TranslatedTexts = {
   ok: '확인',
   cancel: '취소',
   localeTag: 'ko',
-  alreadyOpenInAnotherTab: '카오모지가 이미 다른 탭에서 열려 있습니다. 해당 탭을 이용하시거나, 그 탭을 닫은 후 이 페이지를 새로고침해 주세요.',
+  alreadyOpenInAnotherTab:
+    '카오모지가 이미 다른 탭에서 열려 있습니다. 해당 탭을 이용하시거나, 그 탭을 닫은 후 이 페이지를 새로고침해 주세요.',
   countedKaomojis: { other: '개의 카오모지' },
   refresh: '새로고침',
   searchKaomojis: '카오모지 검색',
@@ -96,11 +97,9 @@ const ko: TranslatedTexts = {
   showConsentFormAgain: '동의 양식 다시 보기',
   adFreeOffer:
     '3일 동안 무료로 광고 없이 이용해 보시겠습니까? 짧은 광고 하나만 보시면 됩니다.\n\n원하는 만큼 몇 번이든 반복하여 다시 3일 동안 광고 없이 이용할 수 있습니다.',
-  adFreeActive:
-    '현재 광고 없이 이용 중입니다! 기간이 끝나기 전에 광고를 하나 더 보시면 3일 카운트다운이 다시 시작됩니다.',
+  adFreeActive: '현재 광고 없이 이용 중입니다! 기간이 끝나기 전에 광고를 하나 더 보시면 3일 카운트다운이 다시 시작됩니다.',
   watchTheAd: '광고 보기',
-  serviceUnavailable:
-    '현재 서비스를 이용할 수 없습니다. 인터넷에 연결되어 있는지 확인한 후 이 페이지를 다시 열어 보세요.',
+  serviceUnavailable: '현재 서비스를 이용할 수 없습니다. 인터넷에 연결되어 있는지 확인한 후 이 페이지를 다시 열어 보세요.',
   categoryLove: '사랑',
   categoryCelebration: '축하',
   categoryExcited: '신남',

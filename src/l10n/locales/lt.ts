@@ -24,7 +24,8 @@ const lt: TranslatedTexts = {
   ok: 'Gerai',
   cancel: 'Atšaukti',
   localeTag: 'lt',
-  alreadyOpenInAnotherTab: 'Programėlė Kaomojis jau atidaryta kitame skirtuke. Naudokite tą skirtuką arba jį uždarykite ir iš naujo įkelkite šį puslapį.',
+  alreadyOpenInAnotherTab:
+    'Programėlė Kaomojis jau atidaryta kitame skirtuke. Naudokite tą skirtuką arba jį uždarykite ir iš naujo įkelkite šį puslapį.',
   countedKaomojis: { one: 'kaomoji jaustukas', few: 'kaomoji jaustukai', many: 'kaomoji jaustuko', other: 'kaomoji jaustukų' },
   refresh: 'Atnaujinti',
   searchKaomojis: 'Ieškoti kaomoji jaustukų',

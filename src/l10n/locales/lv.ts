@@ -24,7 +24,8 @@ const lv: TranslatedTexts = {
   ok: 'Labi',
   cancel: 'Atcelt',
   localeTag: 'lv',
-  alreadyOpenInAnotherTab: 'Lietotne Kaomojis jau ir atvērta citā cilnē. Lūdzu, izmantojiet to cilni vai aizveriet to un atkārtoti ielādējiet šo lapu.',
+  alreadyOpenInAnotherTab:
+    'Lietotne Kaomojis jau ir atvērta citā cilnē. Lūdzu, izmantojiet to cilni vai aizveriet to un atkārtoti ielādējiet šo lapu.',
   countedKaomojis: { zero: 'kaomoji emocijzīmes', one: 'kaomoji emocijzīme', other: 'kaomoji emocijzīmes' },
   refresh: 'Atsvaidzināt',
   searchKaomojis: 'Meklēt kaomoji emocijzīmes',

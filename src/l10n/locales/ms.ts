@@ -96,8 +96,7 @@ const ms: TranslatedTexts = {
   showConsentFormAgain: 'Tunjukkan borang persetujuan sekali lagi',
   adFreeOffer:
     'Mahu 3 hari tanpa iklan secara percuma? Anda hanya perlu menonton iklan pendek.\n\nAnda boleh melakukannya sekerap yang anda mahu untuk menikmati 3 hari tanpa iklan sekali lagi.',
-  adFreeActive:
-    'Anda kini bebas iklan! Tonton iklan lain sebelum tempoh tamat untuk menetapkan semula kiraan detik 3 hari.',
+  adFreeActive: 'Anda kini bebas iklan! Tonton iklan lain sebelum tempoh tamat untuk menetapkan semula kiraan detik 3 hari.',
   watchTheAd: 'Tonton iklan',
   serviceUnavailable:
     'Perkhidmatan kami tidak tersedia buat masa ini. Pastikan anda mempunyai sambungan Internet dan cuba buka semula halaman ini.',

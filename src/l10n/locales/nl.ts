@@ -41,7 +41,8 @@ const nl: TranslatedTexts = {
   restoreUnreadable: 'Deze back-up kon niet worden gelezen. Je gegevens zijn niet gewijzigd.',
   restoreUnreachable: 'De server is niet bereikbaar. Controleer je internetverbinding en probeer het opnieuw.',
   rewardedAdUnavailable: 'De advertentie kon niet worden getoond. Probeer het zo nog eens.',
-  rewardedAdClosedEarly: 'De advertentie is voor het einde gesloten. Bekijk de advertentie tot het einde om 3 dagen advertentievrij te zijn.',
+  rewardedAdClosedEarly:
+    'De advertentie is voor het einde gesloten. Bekijk de advertentie tot het einde om 3 dagen advertentievrij te zijn.',
   openMenu: 'Menu openen',
   selectedCount: 'Geselecteerd:',
   loadingBestKaomojis: "We laden onze beste kaomoji's voor je!\n(☆▽☆)",
@@ -96,8 +97,7 @@ const nl: TranslatedTexts = {
   showConsentFormAgain: 'Toestemmingsformulier opnieuw tonen',
   adFreeOffer:
     'Wil je gratis 3 dagen zonder advertenties? Je hoeft alleen maar een korte advertentie te bekijken.\n\nJe kunt dit zo vaak doen als je wilt om opnieuw 3 dagen zonder advertenties te genieten.',
-  adFreeActive:
-    'Je bent nu advertentievrij! Bekijk voor het einde nog een advertentie om het aftellen van 3 dagen opnieuw te starten.',
+  adFreeActive: 'Je bent nu advertentievrij! Bekijk voor het einde nog een advertentie om het aftellen van 3 dagen opnieuw te starten.',
   watchTheAd: 'Advertentie bekijken',
   serviceUnavailable:
     'Onze service is momenteel niet beschikbaar. Controleer of je verbinding hebt met internet en probeer deze pagina opnieuw te openen.',

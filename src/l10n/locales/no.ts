@@ -96,8 +96,7 @@ const nb: TranslatedTexts = {
   showConsentFormAgain: 'Vis samtykkeskjemaet igjen',
   adFreeOffer:
     'Vil du ha 3 dager uten reklame, helt gratis? Alt du trenger å gjøre, er å se en kort reklame.\n\nDu kan gjøre dette så ofte du vil for å få 3 nye dager uten reklame.',
-  adFreeActive:
-    'Du er reklamefri akkurat nå! Se en ny reklame før tiden er ute for å starte nedtellingen på 3 dager på nytt.',
+  adFreeActive: 'Du er reklamefri akkurat nå! Se en ny reklame før tiden er ute for å starte nedtellingen på 3 dager på nytt.',
   watchTheAd: 'Se reklamen',
   serviceUnavailable:
     'Tjenesten vår er ikke tilgjengelig for øyeblikket. Sørg for at du er koblet til internett, og prøv å åpne denne siden på nytt.',

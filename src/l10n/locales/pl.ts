@@ -24,7 +24,8 @@ const pl: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Anuluj',
   localeTag: 'pl',
-  alreadyOpenInAnotherTab: 'Aplikacja Kaomojis jest już otwarta w innej karcie. Użyj tamtej karty lub zamknij ją i załaduj ponownie tę stronę.',
+  alreadyOpenInAnotherTab:
+    'Aplikacja Kaomojis jest już otwarta w innej karcie. Użyj tamtej karty lub zamknij ją i załaduj ponownie tę stronę.',
   countedKaomojis: { one: 'kaomoji', few: 'kaomoji', many: 'kaomoji', other: 'kaomoji' },
   refresh: 'Odśwież',
   searchKaomojis: 'Szukaj kaomoji',
@@ -101,8 +102,7 @@ const pl: TranslatedTexts = {
   showConsentFormAgain: 'Pokaż ponownie formularz zgody',
   adFreeOffer:
     'Chcesz za darmo korzystać z aplikacji przez 3 dni bez reklam? Wystarczy, że obejrzysz krótką reklamę.\n\nMożesz to robić tak często, jak chcesz, aby znów cieszyć się 3 dniami bez reklam.',
-  adFreeActive:
-    'Obecnie nie widzisz reklam! Obejrzyj kolejną reklamę przed końcem, aby ponownie rozpocząć odliczanie 3 dni.',
+  adFreeActive: 'Obecnie nie widzisz reklam! Obejrzyj kolejną reklamę przed końcem, aby ponownie rozpocząć odliczanie 3 dni.',
   watchTheAd: 'Obejrzyj reklamę',
   serviceUnavailable:
     'Nasza usługa jest w tej chwili niedostępna. Upewnij się, że masz połączenie z internetem, i spróbuj ponownie otworzyć tę stronę.',

@@ -84,7 +84,12 @@ const pt: TranslatedTexts = {
   clickToCheckNow: 'Toque aqui para verificar agora',
   checkingPleaseWait: 'Verificando, aguarde',
   checkCouldNotReachServer: 'Não foi possível acessar o servidor',
-  newKaomojisAdded: { zero: 'novos kaomojis adicionados', one: 'novo kaomoji adicionado', many: 'de novos kaomojis adicionados', other: 'novos kaomojis adicionados' },
+  newKaomojisAdded: {
+    zero: 'novos kaomojis adicionados',
+    one: 'novo kaomoji adicionado',
+    many: 'de novos kaomojis adicionados',
+    other: 'novos kaomojis adicionados',
+  },
   interface: 'Interface',
   language: 'Idioma',
   ads: 'Anúncios',
@@ -96,8 +101,7 @@ const pt: TranslatedTexts = {
   showConsentFormAgain: 'Mostrar o formulário de consentimento novamente',
   adFreeOffer:
     'Quer ficar 3 dias sem anúncios de graça? Basta assistir a um anúncio curto.\n\nVocê pode fazer isso quantas vezes quiser para aproveitar mais 3 dias sem anúncios.',
-  adFreeActive:
-    'Você está sem anúncios no momento! Assista a outro anúncio antes do fim para reiniciar a contagem regressiva de 3 dias.',
+  adFreeActive: 'Você está sem anúncios no momento! Assista a outro anúncio antes do fim para reiniciar a contagem regressiva de 3 dias.',
   watchTheAd: 'Assistir ao anúncio',
   serviceUnavailable:
     'Nosso serviço não está disponível no momento. Verifique se você tem conexão com a Internet e tente abrir esta página novamente.',

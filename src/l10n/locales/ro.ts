@@ -24,7 +24,8 @@ const ro: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Anulați',
   localeTag: 'ro',
-  alreadyOpenInAnotherTab: 'Kaomojis este deja deschis într-o altă filă. Vă rugăm să folosiți acea filă sau să o închideți și să reîncărcați această pagină.',
+  alreadyOpenInAnotherTab:
+    'Kaomojis este deja deschis într-o altă filă. Vă rugăm să folosiți acea filă sau să o închideți și să reîncărcați această pagină.',
   countedKaomojis: { one: 'kaomoji', few: 'kaomoji-uri', other: 'de kaomoji-uri' },
   refresh: 'Reîmprospătați',
   searchKaomojis: 'Căutați kaomoji-uri',

@@ -24,7 +24,8 @@ const sk: TranslatedTexts = {
   ok: 'OK',
   cancel: 'Zrušiť',
   localeTag: 'sk',
-  alreadyOpenInAnotherTab: 'Aplikácia Kaomojis je už otvorená na inej karte. Použite prosím tamtú kartu alebo ju zavrite a načítajte túto znova.',
+  alreadyOpenInAnotherTab:
+    'Aplikácia Kaomojis je už otvorená na inej karte. Použite prosím tamtú kartu alebo ju zavrite a načítajte túto znova.',
   countedKaomojis: { one: 'kaomoji', few: 'kaomoji', many: 'kaomoji', other: 'kaomoji' },
   refresh: 'Obnoviť',
   searchKaomojis: 'Hľadať kaomoji',
@@ -101,8 +102,7 @@ const sk: TranslatedTexts = {
   showConsentFormAgain: 'Znova zobraziť formulár súhlasu',
   adFreeOffer:
     'Chcete mať zadarmo 3 dni bez reklám? Stačí si pozrieť krátku reklamu.\n\nMôžete to urobiť, kedykoľvek budete chcieť, a znova tak získať 3 dni bez reklám.',
-  adFreeActive:
-    'Momentálne ste bez reklám! Ešte pred koncom si pozrite ďalšiu reklamu a odpočítavanie 3 dní sa začne odznova.',
+  adFreeActive: 'Momentálne ste bez reklám! Ešte pred koncom si pozrite ďalšiu reklamu a odpočítavanie 3 dní sa začne odznova.',
   watchTheAd: 'Pozrieť reklamu',
   serviceUnavailable:
     'Naša služba momentálne nie je dostupná. Skontrolujte, či ste pripojení na internet, a skúste túto stránku otvoriť znova.',

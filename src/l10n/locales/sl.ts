@@ -24,7 +24,8 @@ const sl: TranslatedTexts = {
   ok: 'V redu',
   cancel: 'Prekliči',
   localeTag: 'sl',
-  alreadyOpenInAnotherTab: 'Aplikacija Kaomojis je že odprta v drugem zavihku. Prosimo, uporabite tisti zavihek ali ga zaprite in znova naložite tega.',
+  alreadyOpenInAnotherTab:
+    'Aplikacija Kaomojis je že odprta v drugem zavihku. Prosimo, uporabite tisti zavihek ali ga zaprite in znova naložite tega.',
   countedKaomojis: { one: 'kaomoji', two: 'kaomojija', few: 'kaomojiji', other: 'kaomojijev' },
   refresh: 'Osveži',
   searchKaomojis: 'Poišči kaomojije',
@@ -76,8 +77,7 @@ const sl: TranslatedTexts = {
   codeHere: 'Vnesi kodo',
   codeFormatError: 'Koda mora imeti 8 znakov, sestavljenih iz črk in številk.',
   restoreErasesData: 'Obnovitev podatkov izbriše vse prejšnje podatke',
-  backupDone:
-    'Vaši podatki so varnostno kopirani v naš oblak, tukaj pa je koda, s katero jih lahko pozneje obnovite:',
+  backupDone: 'Vaši podatki so varnostno kopirani v naš oblak, tukaj pa je koda, s katero jih lahko pozneje obnovite:',
   savedCodeIntro: 'Tukaj je shranjena koda vašega zadnjega varnostnega kopiranja ali obnovitve:',
   restored: 'Obnovljeno',
   listOpenedAtLaunch: 'Seznam, ki se odpre ob zagonu aplikacije',
@@ -102,11 +102,9 @@ const sl: TranslatedTexts = {
   showConsentFormAgain: 'Znova prikaži obrazec za privolitev',
   adFreeOffer:
     'Bi radi brezplačno 3 dni brez oglasov? Ogledati si morate le kratek oglas.\n\nTo lahko storite tolikokrat, kolikor želite, da znova dobite 3 dni brez oglasov.',
-  adFreeActive:
-    'Trenutno ste brez oglasov! Pred iztekom si oglejte še en oglas, da znova zaženete 3-dnevno odštevanje.',
+  adFreeActive: 'Trenutno ste brez oglasov! Pred iztekom si oglejte še en oglas, da znova zaženete 3-dnevno odštevanje.',
   watchTheAd: 'Oglej si oglas',
-  serviceUnavailable:
-    'Naša storitev trenutno ni na voljo. Preverite, ali imate internetno povezavo, in poskusite znova odpreti to stran.',
+  serviceUnavailable: 'Naša storitev trenutno ni na voljo. Preverite, ali imate internetno povezavo, in poskusite znova odpreti to stran.',
   categoryLove: 'Ljubezen',
   categoryCelebration: 'Praznovanje',
   categoryExcited: 'Navdušenje',

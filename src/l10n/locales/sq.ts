@@ -96,8 +96,7 @@ const sq: TranslatedTexts = {
   showConsentFormAgain: 'Shfaq sërish formularin e pëlqimit',
   adFreeOffer:
     'Dëshiron 3 ditë pa reklama falas? Mjafton të shikosh një reklamë të shkurtër.\n\nMund ta bësh këtë sa herë të duash për të përfituar sërish 3 ditë pa reklama.',
-  adFreeActive:
-    'Aktualisht je pa reklama! Shiko një reklamë tjetër për ta rinisur numërimin mbrapsht të 3 ditëve para se të përfundojë.',
+  adFreeActive: 'Aktualisht je pa reklama! Shiko një reklamë tjetër për ta rinisur numërimin mbrapsht të 3 ditëve para se të përfundojë.',
   watchTheAd: 'Shiko reklamën',
   serviceUnavailable:
     'Shërbimi ynë nuk është i disponueshëm për momentin. Sigurohu që ke lidhje interneti dhe provo ta rihapësh këtë faqe.',

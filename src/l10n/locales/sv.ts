@@ -96,8 +96,7 @@ const sv: TranslatedTexts = {
   showConsentFormAgain: 'Visa samtyckesformuläret igen',
   adFreeOffer:
     'Vill du ha 3 dagar utan annonser, helt gratis? Allt du behöver göra är att titta på en kort annons.\n\nDu kan göra det så ofta du vill för att få 3 nya dagar utan annonser.',
-  adFreeActive:
-    'Du är annonsfri just nu! Titta på ytterligare en annons innan tiden går ut för att starta om nedräkningen på 3 dagar.',
+  adFreeActive: 'Du är annonsfri just nu! Titta på ytterligare en annons innan tiden går ut för att starta om nedräkningen på 3 dagar.',
   watchTheAd: 'Titta på annonsen',
   serviceUnavailable:
     'Vår tjänst är inte tillgänglig just nu. Kontrollera att du har en internetanslutning och försök att öppna sidan igen.',

@@ -24,7 +24,8 @@ const sw: TranslatedTexts = {
   ok: 'Sawa',
   cancel: 'Ghairi',
   localeTag: 'sw',
-  alreadyOpenInAnotherTab: 'Kaomojis tayari imefunguliwa kwenye kichupo kingine. Tafadhali tumia kichupo hicho, au kifunge kisha upakie upya kichupo hiki.',
+  alreadyOpenInAnotherTab:
+    'Kaomojis tayari imefunguliwa kwenye kichupo kingine. Tafadhali tumia kichupo hicho, au kifunge kisha upakie upya kichupo hiki.',
   countedKaomojis: { one: 'kaomoji', other: 'kaomoji' },
   refresh: 'Onyesha upya',
   searchKaomojis: 'Tafuta kaomoji',
@@ -96,11 +97,9 @@ const sw: TranslatedTexts = {
   showConsentFormAgain: 'Onyesha fomu ya idhini tena',
   adFreeOffer:
     'Je, ungependa kupata siku 3 bila matangazo bila malipo? Unachohitaji ni kutazama tangazo fupi tu.\n\nUnaweza kufanya hivi mara nyingi kadiri unavyotaka ili kufurahia tena siku 3 bila matangazo.',
-  adFreeActive:
-    'Kwa sasa huna matangazo! Tazama tangazo jingine kabla muda haujaisha ili kuanzisha upya hesabu ya siku 3.',
+  adFreeActive: 'Kwa sasa huna matangazo! Tazama tangazo jingine kabla muda haujaisha ili kuanzisha upya hesabu ya siku 3.',
   watchTheAd: 'Tazama tangazo',
-  serviceUnavailable:
-    'Huduma yetu haipatikani kwa sasa. Hakikisha una muunganisho wa Intaneti kisha ujaribu kufungua ukurasa huu tena.',
+  serviceUnavailable: 'Huduma yetu haipatikani kwa sasa. Hakikisha una muunganisho wa Intaneti kisha ujaribu kufungua ukurasa huu tena.',
   categoryLove: 'Upendo',
   categoryCelebration: 'Sherehe',
   categoryExcited: 'Msisimko',

@@ -96,11 +96,9 @@ const tr: TranslatedTexts = {
   showConsentFormAgain: 'Onay formunu yeniden göster',
   adFreeOffer:
     'Ücretsiz olarak 3 gün reklamsız kullanmak ister misiniz? Tek yapmanız gereken kısa bir reklam izlemek.\n\nYeniden 3 gün reklamsız kullanmak için bunu istediğiniz sıklıkta yapabilirsiniz.',
-  adFreeActive:
-    'Şu anda reklamsız kullanıyorsunuz! Süre dolmadan 3 günlük geri sayımı sıfırlamak için bir reklam daha izleyin.',
+  adFreeActive: 'Şu anda reklamsız kullanıyorsunuz! Süre dolmadan 3 günlük geri sayımı sıfırlamak için bir reklam daha izleyin.',
   watchTheAd: 'Reklamı izle',
-  serviceUnavailable:
-    'Hizmetimiz şu anda kullanılamıyor. İnternet bağlantınız olduğundan emin olun ve bu sayfayı yeniden açmayı deneyin.',
+  serviceUnavailable: 'Hizmetimiz şu anda kullanılamıyor. İnternet bağlantınız olduğundan emin olun ve bu sayfayı yeniden açmayı deneyin.',
   categoryLove: 'Aşk',
   categoryCelebration: 'Kutlama',
   categoryExcited: 'Heyecanlı',

@@ -96,11 +96,9 @@ const vi: TranslatedTexts = {
   showConsentFormAgain: 'Hiển thị lại biểu mẫu đồng ý',
   adFreeOffer:
     'Bạn có muốn dùng miễn phí 3 ngày không quảng cáo không? Bạn chỉ cần xem một quảng cáo ngắn.\n\nBạn có thể làm việc này bao nhiêu lần tùy thích để lại được hưởng 3 ngày không quảng cáo.',
-  adFreeActive:
-    'Bạn hiện đang không có quảng cáo! Hãy xem thêm một quảng cáo trước khi hết hạn để đặt lại bộ đếm ngược 3 ngày.',
+  adFreeActive: 'Bạn hiện đang không có quảng cáo! Hãy xem thêm một quảng cáo trước khi hết hạn để đặt lại bộ đếm ngược 3 ngày.',
   watchTheAd: 'Xem quảng cáo',
-  serviceUnavailable:
-    'Dịch vụ của chúng tôi hiện không khả dụng. Hãy đảm bảo bạn đã kết nối Internet và thử mở lại trang này.',
+  serviceUnavailable: 'Dịch vụ của chúng tôi hiện không khả dụng. Hãy đảm bảo bạn đã kết nối Internet và thử mở lại trang này.',
   categoryLove: 'Tình yêu',
   categoryCelebration: 'Ăn mừng',
   categoryExcited: 'Phấn khích',

@@ -61,16 +61,15 @@ const zh: TranslatedTexts = {
   deleteThisList: '删除此列表',
   confirmRemoveList: '确定要删除此列表吗？',
   howToCopy: '要复制颜文字，只需轻点它即可。',
-  multipleSelectionHint:
-    '长按颜文字几秒钟即可进行多选。之后，你可以将所选内容添加到颜文字列表，或从列表中删除所选内容。',
-  privacyText:
-    '我们不会收集你的任何个人信息。\n\n我们仅使用 Firebase 获取崩溃报告以改进应用，并使用 Admob 在你的设备上推送广告。',
+  multipleSelectionHint: '长按颜文字几秒钟即可进行多选。之后，你可以将所选内容添加到颜文字列表，或从列表中删除所选内容。',
+  privacyText: '我们不会收集你的任何个人信息。\n\n我们仅使用 Firebase 获取崩溃报告以改进应用，并使用 Admob 在你的设备上推送广告。',
   clearCreatorLabel: '清空制作区',
   confirmClearCreator: '确定要清除你已制作的内容吗？',
   chooseSubmissionCategory: '你提交的创作应归入哪个分类？',
   dontSubmit: '不提交',
   backupRestore: '备份 / 恢复',
-  backupIntro: '我们制作了这个工具，方便你将颜文字备份到我们的云端，并随时恢复。这样，你就可以把自定义列表、收藏和创作转移到任何安装了本应用的其他设备上。生成的备份码可以不限次数地使用。',
+  backupIntro:
+    '我们制作了这个工具，方便你将颜文字备份到我们的云端，并随时恢复。这样，你就可以把自定义列表、收藏和创作转移到任何安装了本应用的其他设备上。生成的备份码可以不限次数地使用。',
   restore: '恢复',
   codeHere: '在此输入备份码',
   codeFormatError: '备份码应由 8 位字母或数字组成。',
@@ -93,8 +92,7 @@ const zh: TranslatedTexts = {
   consentExplanation:
     '我们需要征得你的同意，才能为你提供本应用的内容。我们不会将其用于你的个人数据，但某些 Google 服务需要它才能正常运行。\n\n我们不得不这样做，并且可以向你保证，这件事让我们和你一样烦恼，但确实别无选择。\n\n你需要连接到互联网才能获取该表单。',
   showConsentFormAgain: '重新显示同意表单',
-  adFreeOffer:
-    '想免费享受 3 天无广告体验吗？只需观看一段简短的广告即可。\n\n你可以随时重复此操作，再次享受 3 天无广告体验。',
+  adFreeOffer: '想免费享受 3 天无广告体验吗？只需观看一段简短的广告即可。\n\n你可以随时重复此操作，再次享受 3 天无广告体验。',
   adFreeActive: '你目前处于无广告状态！在结束前再观看一则广告，即可重置 3 天倒计时。',
   watchTheAd: '观看广告',
   serviceUnavailable: '我们的服务暂时不可用。请确保你已连接到互联网，然后尝试重新打开此页面。',

@@ -62,8 +62,7 @@ const zhTW: TranslatedTexts = {
   confirmRemoveList: '確定要刪除這個清單嗎？',
   howToCopy: '要複製顏文字，只要輕觸它就可以了。',
   multipleSelectionHint: '長按顏文字幾秒鐘即可進行多選。接著，你可以將所選項目加入顏文字清單，或從清單中刪除所選項目。',
-  privacyText:
-    '我們不會收集你的任何個人資訊。\n\n我們僅使用 Firebase 取得當機報告以改善應用程式，並使用 Admob 在你的裝置上推送廣告。',
+  privacyText: '我們不會收集你的任何個人資訊。\n\n我們僅使用 Firebase 取得當機報告以改善應用程式，並使用 Admob 在你的裝置上推送廣告。',
   clearCreatorLabel: '清空製作區',
   confirmClearCreator: '確定要清除你已製作的內容嗎？',
   chooseSubmissionCategory: '你提交的創作要歸入哪個類別？',
@@ -93,8 +92,7 @@ const zhTW: TranslatedTexts = {
   consentExplanation:
     '我們需要取得你的同意，才能為你提供本應用程式的內容。我們不會將其用於你的個人資料，但部分 Google 服務需要它才能正常運作。\n\n我們不得不這麼做，並且可以向你保證，這件事讓我們和你一樣困擾，但確實別無選擇。\n\n你需要連上網際網路才能取得表單。',
   showConsentFormAgain: '重新顯示同意表單',
-  adFreeOffer:
-    '想免費享有 3 天無廣告體驗嗎？只要觀看一則簡短的廣告就可以了。\n\n你可以隨時重複這個動作，再次享有 3 天無廣告體驗。',
+  adFreeOffer: '想免費享有 3 天無廣告體驗嗎？只要觀看一則簡短的廣告就可以了。\n\n你可以隨時重複這個動作，再次享有 3 天無廣告體驗。',
   adFreeActive: '你目前處於無廣告狀態！在結束前再觀看一則廣告，即可重設 3 天倒數計時。',
   watchTheAd: '觀看廣告',
   serviceUnavailable: '我們的服務目前無法使用。請確認你已連上網際網路，然後嘗試重新開啟此頁面。',

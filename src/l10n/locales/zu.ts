@@ -24,7 +24,8 @@ const zu: TranslatedTexts = {
   ok: 'Kulungile',
   cancel: 'Khansela',
   localeTag: 'zu',
-  alreadyOpenInAnotherTab: 'I-Kaomojis isivele ivuliwe kwenye ithebhu. Sicela usebenzise leyo thebhu, noma uyivale bese ulayisha kabusha le thebhu.',
+  alreadyOpenInAnotherTab:
+    'I-Kaomojis isivele ivuliwe kwenye ithebhu. Sicela usebenzise leyo thebhu, noma uyivale bese ulayisha kabusha le thebhu.',
   countedKaomojis: { zero: 'ama-kaomoji', one: 'i-kaomoji', other: 'ama-kaomoji' },
   refresh: 'Vuselela',
   searchKaomojis: 'Sesha ama-kaomoji',
@@ -41,7 +42,8 @@ const zu: TranslatedTexts = {
   restoreUnreadable: 'Lesi sipele asikwazanga ukufundwa. Idatha yakho ayishintshwanga.',
   restoreUnreachable: 'Ayikwazanga ukufinyelela iseva. Hlola ukuxhumana kwakho kwe-inthanethi bese uzama futhi.',
   rewardedAdUnavailable: 'Isikhangiso asikwazanga ukuboniswa. Sicela uzame futhi emva kwesikhashana.',
-  rewardedAdClosedEarly: 'Isikhangiso sivaliwe ngaphambi kokuthi siphele. Sibuke kuze kube sekugcineni ukuze uthole izinsuku ezi-3 ngaphandle kwezikhangiso.',
+  rewardedAdClosedEarly:
+    'Isikhangiso sivaliwe ngaphambi kokuthi siphele. Sibuke kuze kube sekugcineni ukuze uthole izinsuku ezi-3 ngaphandle kwezikhangiso.',
   openMenu: 'Vula imenyu',
   selectedCount: 'Okukhethiwe:',
   loadingBestKaomojis: 'Sikulayishela ama-kaomoji ethu amahle kakhulu!\n(☆▽☆)',

@@ -41,7 +41,11 @@ export const DATABASE_CONTRACT: readonly ContractCase[] = [
       const read = db.all('SELECT COUNT(*) AS c FROM t');
       await Promise.all(issued);
       same(await read, [{ c: 50 }], 'count read after the inserts were issued');
-      same((await db.all('SELECT n FROM t ORDER BY rowid')).map((row) => row.n), [...Array(50).keys()], 'order');
+      same(
+        (await db.all('SELECT n FROM t ORDER BY rowid')).map((row) => row.n),
+        [...Array(50).keys()],
+        'order',
+      );
     },
   ],
   [
@@ -87,7 +91,11 @@ export const DATABASE_CONTRACT: readonly ContractCase[] = [
         );
         await tx.run('INSERT INTO t (n) VALUES (3)');
       });
-      same((await db.all('SELECT n FROM t ORDER BY n')).map((row) => row.n), [1, 3], 'rows');
+      same(
+        (await db.all('SELECT n FROM t ORDER BY n')).map((row) => row.n),
+        [1, 3],
+        'rows',
+      );
     },
   ],
   [
@@ -98,7 +106,11 @@ export const DATABASE_CONTRACT: readonly ContractCase[] = [
       await rejects(db.run('INSERT INTO t (n) VALUES (?)', [1]), 'a duplicate insert');
       await rejects(db.all('SELECT * FROM missing'), 'a query on a missing table');
       await db.run('INSERT INTO t (n) VALUES (?)', [2]);
-      same((await db.all('SELECT n FROM t ORDER BY n')).map((row) => row.n), [1, 2], 'rows');
+      same(
+        (await db.all('SELECT n FROM t ORDER BY n')).map((row) => row.n),
+        [1, 2],
+        'rows',
+      );
     },
   ],
   [
@@ -107,7 +119,11 @@ export const DATABASE_CONTRACT: readonly ContractCase[] = [
       same(await db.userVersion(), 0, 'version of a new file');
       await db.script('CREATE TABLE a (x); CREATE TABLE b (y); PRAGMA user_version = 1');
       same(await db.userVersion(), 1, 'version after the script');
-      same((await db.all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).map((r) => r.name), ['a', 'b'], 'tables');
+      same(
+        (await db.all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).map((r) => r.name),
+        ['a', 'b'],
+        'tables',
+      );
     },
   ],
 ];

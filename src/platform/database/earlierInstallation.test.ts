@@ -85,8 +85,9 @@ describe('the file name the SQLite plugin uses', () => {
   });
 
   // The take-over renames files for the installed plugin: its sources must still name and place them this way.
-  it('is the installed plugin\'s rule, in the folders the earlier version used on both platforms', () => {
-    const plugin = (path: string) => readFileSync(join(import.meta.dirname, '../../../node_modules/@capacitor-community/sqlite', path), 'utf8');
+  it("is the installed plugin's rule, in the folders the earlier version used on both platforms", () => {
+    const plugin = (path: string) =>
+      readFileSync(join(import.meta.dirname, '../../../node_modules/@capacitor-community/sqlite', path), 'utf8');
     const android = plugin('android/src/main/java/com/getcapacitor/community/database/sqlite/CapacitorSQLite.java');
     const ios = plugin('ios/Plugin/CapacitorSQLite.swift');
     // ".db" dropped from a plain name, then "SQLite.db" added.
@@ -114,7 +115,11 @@ describe("taking over the earlier version's store", () => {
     expect(takeOverDecision(earlierList !== null, ownList !== null)).toBe(decision);
     store = phoneLikeStore(directory);
     expect(await listNames()).toEqual(listsShown);
-    expect(readdirSync(directory).filter((file) => file.endsWith('.db')).sort()).toEqual(filesAfter);
+    expect(
+      readdirSync(directory)
+        .filter((file) => file.endsWith('.db'))
+        .sort(),
+    ).toEqual(filesAfter);
     // A file left in place is left exactly as it was.
     if (decision === 'useOwnLeaveEarlier') expect(readFileSync(join(directory, EARLIER))).toEqual(earlierBefore);
   });

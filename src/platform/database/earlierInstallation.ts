@@ -42,11 +42,7 @@ export const SQLITE_COMPANION_SUFFIXES = ['-journal', '-wal', '-shm'] as const;
  * companions to the plugin's name. The companions go first: an interruption
  * then leaves the earlier file in place, and the next start takes it over.
  */
-export async function takeOverEarlierFile(
-  directory: DatabasesDirectory,
-  name: string,
-  ownName: string,
-): Promise<TakeOverDecision> {
+export async function takeOverEarlierFile(directory: DatabasesDirectory, name: string, ownName: string): Promise<TakeOverDecision> {
   const decision = takeOverDecision(await directory.exists(name), await directory.exists(ownName));
   if (decision === 'takeOver') {
     for (const suffix of SQLITE_COMPANION_SUFFIXES) {

@@ -17,7 +17,9 @@ let pool: Promise<PoolUtil> | undefined;
 const databases = new Map<string, Db>();
 
 function openPool(): Promise<PoolUtil> {
-  pool ??= sqlite.then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ name: 'kaomojis-sahpool', directory: '/kaomojis', initialCapacity: 8 }));
+  pool ??= sqlite.then((sqlite3) =>
+    sqlite3.installOpfsSAHPoolVfs({ name: 'kaomojis-sahpool', directory: '/kaomojis', initialCapacity: 8 }),
+  );
   return pool;
 }
 

@@ -10,7 +10,9 @@ function applies(selector: string, page: HTMLElement): boolean {
   const plain = selector.replace(MOMENTARY, '') || '*';
   try {
     return (
-      page.matches(plain) || page.querySelector(plain) !== null || [document.documentElement, document.body].some((element) => element.matches(plain))
+      page.matches(plain) ||
+      page.querySelector(plain) !== null ||
+      [document.documentElement, document.body].some((element) => element.matches(plain))
     );
   } catch {
     // A selector this browser cannot test is kept: one rule too many costs nothing.

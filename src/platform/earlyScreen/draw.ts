@@ -145,7 +145,8 @@ export function drawEarlyScreen(storage: Storage = localStorage, now = Date.now(
   const page = holder.lastElementChild;
   if (!(page instanceof HTMLElement) || !page.classList.contains('page')) return false;
   // The page's own attributes only; an event handler's is none of them.
-  for (const [name, value] of Object.entries(kept.rootAttributes)) if (!/^on/i.test(name)) document.documentElement.setAttribute(name, String(value));
+  for (const [name, value] of Object.entries(kept.rootAttributes))
+    if (!/^on/i.test(name)) document.documentElement.setAttribute(name, String(value));
   holder.earlyActions = [];
   answerTaps({ holder, page, actions: holder.earlyActions }, kept);
   document.body.prepend(holder);

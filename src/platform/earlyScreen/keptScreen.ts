@@ -57,7 +57,9 @@ function parseKeptScreen(text: string): KeptScreen | undefined {
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null) return undefined;
     const fields = value as Record<string, unknown>;
-    return Object.entries(FIELDS).every(([name, type]) => typeof fields[name] === type && fields[name] !== null) ? (value as KeptScreen) : undefined;
+    return Object.entries(FIELDS).every(([name, type]) => typeof fields[name] === type && fields[name] !== null)
+      ? (value as KeptScreen)
+      : undefined;
   } catch {
     return undefined;
   }

@@ -15,7 +15,10 @@ async function settled(promise: Promise<void>): Promise<boolean> {
 describe('waiting for the launch screen to go', () => {
   it.each([
     ['there is none (tests)', () => undefined],
-    ['it was released already', () => document.body.insertAdjacentHTML('beforeend', `<div id="${LAUNCH_SCREEN_ID}" class="released"></div>`)],
+    [
+      'it was released already',
+      () => document.body.insertAdjacentHTML('beforeend', `<div id="${LAUNCH_SCREEN_ID}" class="released"></div>`),
+    ],
   ])('ends at once when %s', async (_case, page) => {
     page();
     expect(await settled(launchScreenGone())).toBe(true);

@@ -28,7 +28,8 @@ function pushBackMark(): void {
 }
 
 /** An installed app's window, which the page may close; a browser's tab it may not, unless it opened it. */
-const inAppWindow = () => ['standalone', 'fullscreen', 'minimal-ui', 'window-controls-overlay'].some((mode) => matchMedia(`(display-mode: ${mode})`).matches);
+const inAppWindow = () =>
+  ['standalone', 'fullscreen', 'minimal-ui', 'window-controls-overlay'].some((mode) => matchMedia(`(display-mode: ${mode})`).matches);
 
 /**
  * The browser side. The page keeps one extra history entry, so the browser's

@@ -6,9 +6,15 @@ export function InUseElsewhere({ messages }: { messages: AppMessages }) {
     <div
       role="alert"
       style={{
-        height: '100%', display: 'grid', placeItems: 'center', padding: 24, boxSizing: 'border-box',
+        height: '100%',
+        display: 'grid',
+        placeItems: 'center',
+        padding: 24,
+        boxSizing: 'border-box',
         // The page's own colours, for the appearance set on the document, not a grey of its own.
-        font: '18px/1.5 system-ui, sans-serif', textAlign: 'center', color: 'var(--kao-text)',
+        font: '18px/1.5 system-ui, sans-serif',
+        textAlign: 'center',
+        color: 'var(--kao-text)',
       }}
     >
       <p>

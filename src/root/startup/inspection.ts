@@ -38,7 +38,12 @@ async function kaomojiSearch(store: SqlExecutor, id: LocaleId): Promise<(query: 
   return createKaomojiSearch(await searchLanguagesFor(id, await messagesFor(id)), await listKaomoji(store));
 }
 
-export function exposeForInspection({ store, locale, navigator, routes }: Pick<AppServices, 'store' | 'locale' | 'navigator' | 'routes'>): void {
+export function exposeForInspection({
+  store,
+  locale,
+  navigator,
+  routes,
+}: Pick<AppServices, 'store' | 'locale' | 'navigator' | 'routes'>): void {
   window.kaomojisInspection = {
     countCatalogueRows: () => countCatalogueRows(store),
     listKaomoji: (filter) => listKaomoji(store, filter),

@@ -62,7 +62,11 @@ async function localeBeforeFirstFrame(locale: LocaleController): Promise<void> {
  * interface. Opened as the picker (`picker`: another app asks for a kaomoji), it shows no advertisement, so it
  * needs no consent check, and its only screen is the picker.
  */
-export async function main(container: HTMLElement, givenSides: Partial<PlatformSides>, picker?: PickerArguments): Promise<AppServices | undefined> {
+export async function main(
+  container: HTMLElement,
+  givenSides: Partial<PlatformSides>,
+  picker?: PickerArguments,
+): Promise<AppServices | undefined> {
   // Milestones of the start, for the benchmark's timeline.
   performance.mark('kaomojis:main started');
   const sides = requireSides(givenSides);

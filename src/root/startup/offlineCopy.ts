@@ -12,5 +12,7 @@ export function keepOfflineCopy(): void {
   const register = () => {
     navigator.serviceWorker.register('/sw.js').catch((error: unknown) => console.error('The offline copy is unavailable', error));
   };
-  void launchScreenGone().then(() => ('requestIdleCallback' in window ? requestIdleCallback(register, { timeout: 5000 }) : setTimeout(register, 1000)));
+  void launchScreenGone().then(() =>
+    'requestIdleCallback' in window ? requestIdleCallback(register, { timeout: 5000 }) : setTimeout(register, 1000),
+  );
 }

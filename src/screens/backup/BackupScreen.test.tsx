@@ -51,7 +51,11 @@ const failureNotice = () => screen.findByText((_text, element) => element?.class
 async function fillUserData({ store }: TestDevice): Promise<void> {
   await insertList(store, { id: 0, name: 'Trip ✈', listOrder: 0 });
   const [love] = BUILT_IN_CATALOGUE[0]!;
-  await addToList(store, await listIdByName(store, 'Trip ✈'), ['(^_^)', '(^_^)', 'ᕕ( ᐛ )ᕗ'].map((content) => blankKaomoji({ content })));
+  await addToList(
+    store,
+    await listIdByName(store, 'Trip ✈'),
+    ['(^_^)', '(^_^)', 'ᕕ( ᐛ )ᕗ'].map((content) => blankKaomoji({ content })),
+  );
   await insertCreation(store, blankKaomoji({ content: '(•́ω•̀)✧' }));
   await insertCreation(store, blankKaomoji({ content: '╭∩╮(ಠ_ಠ)╭∩╮' }));
   await setFavorite(store, blankKaomoji({ content: love! }), true);
@@ -70,7 +74,9 @@ describe('backing up', () => {
     expect(lastCodePanel()?.textContent).toContain(code);
     expect(JSON.parse((await server.storage.findBackup(code))!)).toEqual(await buildBackupDocument(device.store));
 
-    within(lastCodePanel() as HTMLElement).getByRole('button', { name: 'Copy the code' }).click();
+    within(lastCodePanel() as HTMLElement)
+      .getByRole('button', { name: 'Copy the code' })
+      .click();
     await waitFor(() => expect(document.querySelector('.copied-notice')?.textContent).toBe(`${code} Copied`));
     expect(device.system.clipboard).toEqual([code]);
 
@@ -195,7 +201,10 @@ describe('restoring', () => {
   ])('says so for %s and changes nothing', async (_case, code, message, server) => {
     const content = await startContentServer();
     await content.storage.insertBackup('Broken12', '{"lists":[{"kaos":["no name"]}],"creations":[],"favorites":[]}');
-    const client = server === 'answers' ? content.client : new ServerClient({ baseUrl: await closedPortUrl(), availabilityRule: DEFAULT_AVAILABILITY_RULE });
+    const client =
+      server === 'answers'
+        ? content.client
+        : new ServerClient({ baseUrl: await closedPortUrl(), availabilityRule: DEFAULT_AVAILABILITY_RULE });
     const device = await openBackup(client, fillUserData);
     const before = await buildBackupDocument(device.store);
     typeCode(code);

@@ -27,7 +27,11 @@ const PANEL_BLUE = 0xff1565c0;
 /** The notice that tells why a restore stopped; other errors (the store's) go on to the app's handler. */
 function restoreFailure(messages: AppMessages, error: unknown): string {
   if (!(error instanceof RestoreRefused)) throw error;
-  const texts = { noBackup: messages.restoreCodeNotFound, unreachable: messages.restoreUnreachable, unreadable: messages.restoreUnreadable };
+  const texts = {
+    noBackup: messages.restoreCodeNotFound,
+    unreachable: messages.restoreUnreachable,
+    unreadable: messages.restoreUnreadable,
+  };
   return texts[error.reason];
 }
 
@@ -128,11 +132,7 @@ export function BackupScreen() {
         <Typography sx={{ textAlign: 'justify', m: 1 }}>{messages.backupIntro}</Typography>
         <PillButton color={ACCENT} grow={false} label={messages.backUp} busy={backup.running} onClick={() => void backUp()} />
         <Separator />
-        {backedUp && (
-          <Typography sx={whiteOn(NOTICE_GREEN)}>
-            {messages.backupDone}
-          </Typography>
-        )}
+        {backedUp && <Typography sx={whiteOn(NOTICE_GREEN)}>{messages.backupDone}</Typography>}
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <InputBase
             inputRef={codeInput}

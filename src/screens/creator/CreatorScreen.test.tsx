@@ -36,8 +36,10 @@ function select(base: number, extent = base) {
 }
 
 const saved = (device: TestDevice) => device.preferences.getString('autoSaveKey');
-const storedOnDisk = async (device: TestDevice) => (await loadPreferences(join(device.directory, 'preferences.json'))).getString('autoSaveKey');
-const creations = async (device: TestDevice) => (await listKaomoji(device.store, { creations: 1 })).map((row) => [row.content, row.categoryId]);
+const storedOnDisk = async (device: TestDevice) =>
+  (await loadPreferences(join(device.directory, 'preferences.json'))).getString('autoSaveKey');
+const creations = async (device: TestDevice) =>
+  (await listKaomoji(device.store, { creations: 1 })).map((row) => [row.content, row.categoryId]);
 
 describe('the creator', () => {
   it('inserts pieces at the cursor and keeps every change', async () => {
@@ -160,7 +162,10 @@ describe('a palette strip', () => {
     const last = pieces.length - 1;
     const press = (key: string) => fireEvent.keyDown(document.activeElement!, { key });
     /** The focused piece and every piece the Tab key would reach. */
-    const place = () => [pieces.indexOf(document.activeElement as HTMLElement), pieces.flatMap((piece, index) => (piece.tabIndex === 0 ? [index] : []))];
+    const place = () => [
+      pieces.indexOf(document.activeElement as HTMLElement),
+      pieces.flatMap((piece, index) => (piece.tabIndex === 0 ? [index] : [])),
+    ];
     expect(place()).toEqual([-1, [0]]);
     act(() => pieces[0]!.focus());
     press(back);
@@ -190,12 +195,30 @@ describe('the category dialog', () => {
     fireEvent.click(visiblePage().getByRole('button', { name: 'Save the creation' }));
     const entries = within(await screen.findByRole('dialog')).getAllByRole('button');
     expect(entries.map((entry) => entry.textContent)).toEqual([
-      'Love', 'Celebration', 'Excited', 'Happy', 'Angry', 'Worried', 'Sad', 'Sick',
-      'Surprised', 'Confused', 'Shy', 'Crazy', 'Bears', 'Cats', 'Dogs', 'Birds', "Don't submit",
+      'Love',
+      'Celebration',
+      'Excited',
+      'Happy',
+      'Angry',
+      'Worried',
+      'Sad',
+      'Sick',
+      'Surprised',
+      'Confused',
+      'Shy',
+      'Crazy',
+      'Bears',
+      'Cats',
+      'Dogs',
+      'Birds',
+      "Don't submit",
     ]);
     const colour = (index: number) => getComputedStyle(entries[index]!).backgroundColor;
     expect([colour(0), colour(4), colour(8), colour(12)]).toEqual([
-      'rgba(233, 30, 99, 1)', 'rgba(244, 67, 54, 1)', 'rgba(33, 150, 243, 1)', 'rgba(121, 85, 72, 1)',
+      'rgba(233, 30, 99, 1)',
+      'rgba(244, 67, 54, 1)',
+      'rgba(33, 150, 243, 1)',
+      'rgba(121, 85, 72, 1)',
     ]);
   });
 

@@ -33,8 +33,26 @@ describe('inserting a piece at the cursor', () => {
     const units = (piece: string) => insertPiece({ text: 'ab', base: 1 }, piece).cursor - 1;
     // Most pieces start with a character of one unit; those with marks take them along.
     expect(pieces.filter((piece) => units(piece) !== 1)).toEqual([
-      'ﾉﾞ', '\u0333\u0352', 'ರೃ', 'ʘ̥', 'ᵕ̳', 'ᵕ̳', '≖̥', '≖͞', '◕ฺ', '❛ั', '⚈᷀᷁', '•́', '•̀', '•̀', '•́', '･ิ', '･ั',
-      '०ॢी', '⌯͒', '╬ﾟ',
+      'ﾉﾞ',
+      '\u0333\u0352',
+      'ರೃ',
+      'ʘ̥',
+      'ᵕ̳',
+      'ᵕ̳',
+      '≖̥',
+      '≖͞',
+      '◕ฺ',
+      '❛ั',
+      '⚈᷀᷁',
+      '•́',
+      '•̀',
+      '•̀',
+      '•́',
+      '･ิ',
+      '･ั',
+      '०ॢी',
+      '⌯͒',
+      '╬ﾟ',
     ]);
     for (const piece of pieces) expect(insertPiece({ text: 'ab', base: 1 }, piece).text).toBe(`a${piece}b`);
   });
@@ -43,7 +61,12 @@ describe('inserting a piece at the cursor', () => {
 describe('the palettes', () => {
   it('hold the six rows with every piece, duplicates kept', () => {
     expect(PALETTES.map((palette) => [palette.label, palette.pieces.length])).toEqual([
-      ['💪', 56], ['🫥', 16], ['👂', 12], ['👀', 75], ['👄', 50], ['✨', 66],
+      ['💪', 56],
+      ['🫥', 16],
+      ['👂', 12],
+      ['👀', 75],
+      ['👄', 50],
+      ['✨', 66],
     ]);
     // Every piece lies in the Basic Multilingual Plane.
     expect(PALETTES.flatMap((palette) => palette.pieces).filter((piece) => /[\uD800-\uDFFF]/.test(piece))).toEqual([]);

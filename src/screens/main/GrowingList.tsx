@@ -1,4 +1,16 @@
-import { createContext, startTransition, useContext, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { BottomRoomSpacer } from '../../app/ui/bottomRoom';
 import { LIST_SCROLLER, LIST_STYLE, moveBetweenRows } from '../../app/ui/virtualList';
 import { FIRST_ROWS } from './firstRows';

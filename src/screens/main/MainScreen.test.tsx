@@ -172,7 +172,9 @@ describe('multiple selection', () => {
     await waitFor(() => expect(selectedKaomoji()).toEqual([first, second]));
     fireEvent.click(visiblePage().getByRole('button', { name: 'Add to a list' }));
     fireEvent.click(await screen.findByText('💖3️⃣0️⃣0️⃣0️⃣'));
-    await waitFor(async () => expect((await listKaomojiInList(device.store, 1)).map((k) => k.content).sort()).toEqual([first, second, bears[0]].sort()));
+    await waitFor(async () =>
+      expect((await listKaomojiInList(device.store, 1)).map((k) => k.content).sort()).toEqual([first, second, bears[0]].sort()),
+    );
   });
 
   it('leaves selection mode on Back, as on Escape, before Back asks to quit', async () => {
@@ -242,35 +244,53 @@ describe('multiple selection', () => {
 
   /** Every row of the store as [text, list, favourite, creation], in a stable order. */
   const storeRows = async (device: TestDevice) =>
-    (await listKaomoji(device.store)).map((k) => [k.content, k.userListId, k.favorite, k.isCreation] as const).sort((a, b) => String(a).localeCompare(String(b)));
+    (await listKaomoji(device.store))
+      .map((k) => [k.content, k.userListId, k.favorite, k.isCreation] as const)
+      .sort((a, b) => String(a).localeCompare(String(b)));
 
   it.each<[Collection['kind'], string, (readonly [string, number, boolean, boolean])[]]>([
-    ['userList', 'the text leaves the list entirely', [
-      ['keep', 0, false, true],
-      ['keep', 1, true, false],
-      ['twice', 0, false, true],
-      ['twice', 0, true, false],
-    ]],
-    ['favorites', 'the text stops being a favourite everywhere', [
-      ['keep', 0, false, true],
-      ['keep', 1, true, false],
-      ['twice', 0, false, false],
-      ['twice', 0, false, true],
-      ['twice', 1, false, false],
-      ['twice', 1, false, false],
-    ]],
-    ['creations', 'only that creation row goes', [
-      ['keep', 0, false, true],
-      ['keep', 1, true, false],
-      ['twice', 0, true, false],
-      ['twice', 1, true, false],
-      ['twice', 1, true, false],
-    ]],
+    [
+      'userList',
+      'the text leaves the list entirely',
+      [
+        ['keep', 0, false, true],
+        ['keep', 1, true, false],
+        ['twice', 0, false, true],
+        ['twice', 0, true, false],
+      ],
+    ],
+    [
+      'favorites',
+      'the text stops being a favourite everywhere',
+      [
+        ['keep', 0, false, true],
+        ['keep', 1, true, false],
+        ['twice', 0, false, false],
+        ['twice', 0, false, true],
+        ['twice', 1, false, false],
+        ['twice', 1, false, false],
+      ],
+    ],
+    [
+      'creations',
+      'only that creation row goes',
+      [
+        ['keep', 0, false, true],
+        ['keep', 1, true, false],
+        ['twice', 0, true, false],
+        ['twice', 1, true, false],
+        ['twice', 1, true, false],
+      ],
+    ],
   ])('removes one row from %s: %s', async (kind, _meaning, remaining) => {
     const collection = (kind === 'userList' ? { kind, id: 1 } : { kind }) as Collection;
     const device = await openMain(mainArguments(collection), async ({ store }) => {
       await insertKaomojiBatch(store, [blankKaomoji({ categoryId: 3, content: 'twice' })]);
-      await addToList(store, 1, [blankKaomoji({ content: 'twice' }), blankKaomoji({ content: 'twice' }), blankKaomoji({ content: 'keep' })]);
+      await addToList(store, 1, [
+        blankKaomoji({ content: 'twice' }),
+        blankKaomoji({ content: 'twice' }),
+        blankKaomoji({ content: 'keep' }),
+      ]);
       await setFavorite(store, blankKaomoji({ content: 'twice' }), true);
       await setFavorite(store, blankKaomoji({ content: 'keep' }), true);
       await insertCreation(store, blankKaomoji({ content: 'twice' }));

@@ -118,12 +118,20 @@ export function MainScreen() {
   };
 
   const chips = useMemo(() => stripChips(messages), [messages]);
-  const strip = withStrip && <CategoryStrip chips={chips} current={state.shown} rtl={rtl} onChoose={(collection) => void chooseInStrip(collection)} />;
+  const strip = withStrip && (
+    <CategoryStrip chips={chips} current={state.shown} rtl={rtl} onChoose={(collection) => void chooseInStrip(collection)} />
+  );
 
   let body;
   if (rows === undefined) body = <LoadingState text={messages.loadingBestKaomojis} />;
   // The strip stays above an empty choice (a "Recent" not used yet), so the categories stay in reach.
-  else if (rows.length === 0) body = <>{strip}<EmptyState text={messages.listIsEmpty} /></>;
+  else if (rows.length === 0)
+    body = (
+      <>
+        {strip}
+        <EmptyState text={messages.listIsEmpty} />
+      </>
+    );
   else {
     body = (
       <>
@@ -166,7 +174,14 @@ export function MainScreen() {
   );
 
   return (
-    <ScreenScaffold title={sectionTitle(state, messages)} actions={actions} drawer quitConfirmation contextBar={selectionBar || undefined} closeOnBack={leaveSelectionOnBack}>
+    <ScreenScaffold
+      title={sectionTitle(state, messages)}
+      actions={actions}
+      drawer
+      quitConfirmation
+      contextBar={selectionBar || undefined}
+      closeOnBack={leaveSelectionOnBack}
+    >
       {body}
       <NativeAdSlot onHeightChange={setAdSlotHeight} />
       {newButtonVisible && withStrip && <NewTagsButton onPress={() => void removeNewTags()} />}

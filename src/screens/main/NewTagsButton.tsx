@@ -22,8 +22,13 @@ export function NewTagsButton({ onPress }: { onPress: () => void }) {
       onClick={onPress}
       {...{ [AFTER_FIRST_FRAME_ATTRIBUTE]: '' }}
       sx={{
-        position: 'absolute', bottom: RAISED_PX, right: 16, height: HEIGHT_PX,
-        bgcolor: cssColor(BROWN), color: '#FFFFFF', '&:hover': { bgcolor: cssColor(BROWN) },
+        position: 'absolute',
+        bottom: RAISED_PX,
+        right: 16,
+        height: HEIGHT_PX,
+        bgcolor: cssColor(BROWN),
+        color: '#FFFFFF',
+        '&:hover': { bgcolor: cssColor(BROWN) },
       }}
     >
       {NEW_BADGE}

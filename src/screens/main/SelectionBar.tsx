@@ -44,7 +44,9 @@ export function SelectionBar({
         <span style={VISUALLY_HIDDEN}>{messages.selectedCount} </span>
         {count}
       </Typography>
-      {showRemoveButton && <PillButton color={GREY} grow={false} compact tooltip={messages.delete} icon={<DeleteIcon />} onClick={onRemove} />}
+      {showRemoveButton && (
+        <PillButton color={GREY} grow={false} compact tooltip={messages.delete} icon={<DeleteIcon />} onClick={onRemove} />
+      )}
       <PillButton
         color={ACCENT}
         compact

@@ -42,8 +42,18 @@ export type SectionAction =
   | { readonly type: 'favorite'; readonly id: number; readonly favorite: boolean };
 
 /** Before any load: nothing to show, or what the screen can show before the store answers. */
-export function initialSectionState(collection: Collection, drawn?: { readonly rows: readonly Kaomoji[]; readonly listName: string }): SectionState {
-  return { rows: drawn?.rows, shown: collection, requested: collection, listName: drawn?.listName ?? '', selectionMode: false, selectedElsewhere: [] };
+export function initialSectionState(
+  collection: Collection,
+  drawn?: { readonly rows: readonly Kaomoji[]; readonly listName: string },
+): SectionState {
+  return {
+    rows: drawn?.rows,
+    shown: collection,
+    requested: collection,
+    listName: drawn?.listName ?? '',
+    selectionMode: false,
+    selectedElsewhere: [],
+  };
 }
 
 const withRow = (rows: readonly Kaomoji[] | undefined, id: number, change: (row: Kaomoji) => Kaomoji) =>
@@ -62,7 +72,9 @@ function keepingSelection(rows: readonly Kaomoji[], before: readonly Kaomoji[] |
 
 /** Another category's rows in selection mode: what was selected is kept, and shown as selected where it appears. */
 function switchingCategory(state: SectionState, rows: readonly Kaomoji[]): Pick<SectionState, 'rows' | 'selectedElsewhere'> {
-  const gathered = new Map([...state.selectedElsewhere, ...(state.rows ?? []).filter((row) => row.selected)].map((row) => [rowKey(row), row]));
+  const gathered = new Map(
+    [...state.selectedElsewhere, ...(state.rows ?? []).filter((row) => row.selected)].map((row) => [rowKey(row), row]),
+  );
   const shown = rows.map((row) => (gathered.delete(rowKey(row)) ? { ...row, selected: true } : row));
   return { rows: shown, selectedElsewhere: [...gathered.values()] };
 }
@@ -105,4 +117,7 @@ export function sectionTitle(state: SectionState, messages: AppMessages): string
 }
 
 /** Everything selected: in the categories shown before, then on screen. */
-export const selectedRows = (state: SectionState): Kaomoji[] => [...state.selectedElsewhere, ...(state.rows?.filter((row) => row.selected) ?? [])];
+export const selectedRows = (state: SectionState): Kaomoji[] => [
+  ...state.selectedElsewhere,
+  ...(state.rows?.filter((row) => row.selected) ?? []),
+];

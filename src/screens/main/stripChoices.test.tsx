@@ -25,7 +25,10 @@ async function openMain(collection: Collection, prepare: (device: TestDevice) =>
 }
 
 const chip = (name: string) => within(visiblePage().getByRole('navigation')).getByRole('button', { name });
-const chipNames = () => within(visiblePage().getByRole('navigation')).getAllByRole('button').map((button) => button.textContent);
+const chipNames = () =>
+  within(visiblePage().getByRole('navigation'))
+    .getAllByRole('button')
+    .map((button) => button.textContent);
 
 describe('the Recent choice of the strip', () => {
   const [love1, love2] = BUILT_IN_CATALOGUE[0]! as [string, string];
@@ -46,7 +49,9 @@ describe('the Recent choice of the strip', () => {
     fireEvent.click(chip('Recent'));
     await waitFor(() => expect(visibleTitle()).toBe('Recent'));
     expect(visibleKaomoji()).toEqual([bird, love1, love2]);
-    const hearts = visiblePage().getAllByRole('listitem').map((row) => within(row).getByRole('button', { name: 'Favorites' }));
+    const hearts = visiblePage()
+      .getAllByRole('listitem')
+      .map((row) => within(row).getByRole('button', { name: 'Favorites' }));
     expect(hearts.map((heart) => heart.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true']);
   });
 

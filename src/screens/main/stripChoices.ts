@@ -14,7 +14,12 @@ export interface StripChip {
 // Grey, so that it does not pass for a category; white on it reads well as large text.
 const RECENT_GREY = 0xff616161;
 
-const chip = (collection: Collection, name: string, color: number): StripChip => ({ key: formatCollection(collection), collection, name, color });
+const chip = (collection: Collection, name: string, color: number): StripChip => ({
+  key: formatCollection(collection),
+  collection,
+  name,
+  color,
+});
 
 /** The strip's chips: "Recent" first, then the 16 categories. */
 export function stripChips(messages: AppMessages): StripChip[] {

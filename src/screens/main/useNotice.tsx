@@ -4,7 +4,11 @@ import { deferredPart } from '../../app/ui/deferred';
 import { AFTER_FIRST_FRAME_ATTRIBUTE } from '../../platform/earlyScreen/sharedWithApp';
 
 // MUI's snack bar comes after the first screen; one opened before it has arrived fetches it and shows when it has.
-const Snackbar = deferredPart<SnackbarProps>(() => import('@mui/material/Snackbar'), () => null, (props) => props.open === true);
+const Snackbar = deferredPart<SnackbarProps>(
+  () => import('@mui/material/Snackbar'),
+  () => null,
+  (props) => props.open === true,
+);
 
 /** A short floating message, rounded on every corner, gone after a second. */
 export function useNotice() {

@@ -8,7 +8,16 @@ import { listRecent, rememberRecent } from '../../store/recentKaomoji';
 import { seedCatalogue } from '../../store/seedCatalogue';
 import type { TestDevice } from '../../testing/device';
 import { renderApp } from '../../testing/renderApp';
-import { kaomojiRow, pageLoaded, pageRoutes, tapKaomoji, tapRowButton, toolbarButton, visibleKaomoji, visiblePage } from '../../testing/visiblePage';
+import {
+  kaomojiRow,
+  pageLoaded,
+  pageRoutes,
+  tapKaomoji,
+  tapRowButton,
+  toolbarButton,
+  visibleKaomoji,
+  visiblePage,
+} from '../../testing/visiblePage';
 
 afterEach(cleanup);
 
@@ -33,7 +42,12 @@ async function openPicker({ text, favourites = [], used = [], copyForChatApps = 
     async (device) => {
       await seedCatalogue(device.store);
       const rows = await listKaomoji(device.store);
-      for (const content of favourites) await setFavorite(device.store, rows.find((row) => row.content === content)!, true);
+      for (const content of favourites)
+        await setFavorite(
+          device.store,
+          rows.find((row) => row.content === content)!,
+          true,
+        );
       for (const [index, content] of used.entries()) await rememberRecent(device.store, content, 1000 + index);
       await device.preferences.setBool('copy_for_chat_apps', copyForChatApps);
       device.navigator.open(ROUTES.picker, { text });
@@ -45,7 +59,10 @@ async function openPicker({ text, favourites = [], used = [], copyForChatApps = 
 }
 
 const searchField = () => visiblePage().getByRole('searchbox') as HTMLInputElement;
-const headings = () => visiblePage().queryAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
+const headings = () =>
+  visiblePage()
+    .queryAllByRole('heading', { level: 2 })
+    .map((heading) => heading.textContent);
 
 /** The kaomoji under each heading, in the order shown. */
 function parts(): Record<string, (string | null)[]> {
@@ -94,7 +111,12 @@ describe('the picker', () => {
     expect(shown.Recent).toEqual([SHRUG, HUG]);
     const rest = shown['All kaomojis']!;
     for (const text of [BEAR, CAT, SHRUG, HUG]) expect(rest).not.toContain(text);
-    expect(rest.slice(0, 2)).toEqual((await listKaomoji(device.store)).map((kaomoji) => kaomoji.content).filter((text) => ![BEAR, CAT, SHRUG, HUG].includes(text)).slice(0, 2));
+    expect(rest.slice(0, 2)).toEqual(
+      (await listKaomoji(device.store))
+        .map((kaomoji) => kaomoji.content)
+        .filter((text) => ![BEAR, CAT, SHRUG, HUG].includes(text))
+        .slice(0, 2),
+    );
     expect(new Set(rest).size).toBe(rest.length);
 
     // A heart changed here stays where it is; the search then finds by the query typed.
@@ -106,14 +128,14 @@ describe('the picker', () => {
     expect(headings()).toEqual([]);
   });
 
-  it('starts with the store\'s kaomoji alone when nothing was used or marked yet', async () => {
+  it("starts with the store's kaomoji alone when nothing was used or marked yet", async () => {
     await openPicker({ text: '  ' });
     await waitFor(() => expect(headings()).toEqual(['All kaomojis']));
   });
 
   it.each([
     ['the system back action', (device: TestDevice) => device.system.pressBack()],
-    ['the toolbar\'s back arrow', () => fireEvent.click(toolbarButton('Cancel'))],
+    ["the toolbar's back arrow", () => fireEvent.click(toolbarButton('Cancel'))],
   ])('returns without a result on %s, and stays the only screen', async (_way, back) => {
     const device = await openPicker({ text: 'hug' });
     act(() => back(device));
@@ -123,7 +145,7 @@ describe('the picker', () => {
     expect(await listRecent(device.store)).toEqual([]);
   });
 
-  it('speaks the interface\'s language: Arabic words find their kaomoji', async () => {
+  it("speaks the interface's language: Arabic words find their kaomoji", async () => {
     const device = await openPicker({ text: 'عناق', locale: { language: 'ar' } });
     await waitFor(() => expect(visibleKaomoji()).toContain(HUGGING_BEAR));
     expect(visiblePage().getByRole('button', { name: device.locale.snapshot().messages.cancel })).toBeTruthy();

@@ -18,7 +18,10 @@ export function startItems(
     return fresh.length === 0 ? [] : [{ heading }, ...rowOf(fresh)];
   };
   return [
-    ...part(messages.favoritesTitle, parts.rows.filter((row) => row.favorite)),
+    ...part(
+      messages.favoritesTitle,
+      parts.rows.filter((row) => row.favorite),
+    ),
     ...part(messages.recentTitle, parts.recent),
     ...part(messages.allKaomojis, parts.rows),
   ];

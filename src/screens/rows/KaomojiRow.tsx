@@ -44,7 +44,8 @@ export const KaomojiRow = memo(function KaomojiRow(props: KaomojiRowProps) {
   // A hold hides the heart and the check box comes and goes: a menu key pressed on either leaves the focus in the row.
   const onRowContextMenu = (event: MouseEvent) => {
     row.onContextMenu(event);
-    if (event.currentTarget.contains(document.activeElement) && !rowButton.current?.contains(document.activeElement)) rowButton.current?.focus();
+    if (event.currentTarget.contains(document.activeElement) && !rowButton.current?.contains(document.activeElement))
+      rowButton.current?.focus();
   };
   const selected = selectionMode && kaomoji.selected;
   return (

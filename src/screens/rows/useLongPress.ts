@@ -63,7 +63,8 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
       },
       onPointerMove: (event: PointerEvent) => {
         const origin = start.current;
-        if (timer.current !== undefined && origin && Math.hypot(event.clientX - origin.x, event.clientY - origin.y) > MOVE_TOLERANCE_PX) cancel();
+        if (timer.current !== undefined && origin && Math.hypot(event.clientX - origin.x, event.clientY - origin.y) > MOVE_TOLERANCE_PX)
+          cancel();
       },
       onPointerLeave: cancel,
       onClick: onTap,

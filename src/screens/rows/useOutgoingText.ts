@@ -8,5 +8,8 @@ import { chatSafeText } from '../../lib/chatSafeText';
  */
 export function useOutgoingText(): (content: string) => string {
   const { preferences } = useServices();
-  return useCallback((content: string) => (preferences.boolOrDefault('copy_for_chat_apps') ? chatSafeText(content) : content), [preferences]);
+  return useCallback(
+    (content: string) => (preferences.boolOrDefault('copy_for_chat_apps') ? chatSafeText(content) : content),
+    [preferences],
+  );
 }

@@ -45,7 +45,13 @@ export function SearchBar({ query, onQuery, onBack }: SearchBarProps) {
           value={query}
           placeholder={messages.searchKaomojis}
           onChange={(event) => onQuery(event.target.value)}
-          inputProps={{ type: 'search', enterKeyHint: 'search', 'aria-label': messages.searchKaomojis, spellCheck: false, autoComplete: 'off' }}
+          inputProps={{
+            type: 'search',
+            enterKeyHint: 'search',
+            'aria-label': messages.searchKaomojis,
+            spellCheck: false,
+            autoComplete: 'off',
+          }}
           sx={{ color: 'inherit', fontSize: 18, '& input::-webkit-search-cancel-button': CLEAR_BUTTON }}
         />
       </Toolbar>

@@ -60,7 +60,14 @@ export function SearchResults({ items, selectionMode, actions, source }: SearchR
             {item.heading}
           </Typography>
         ) : (
-          <KaomojiRow kaomoji={item} selectionMode={selectionMode} showFavoriteButton showRemoveButton={false} messages={messages} {...actions} />
+          <KaomojiRow
+            kaomoji={item}
+            selectionMode={selectionMode}
+            showFavoriteButton
+            showRemoveButton={false}
+            messages={messages}
+            {...actions}
+          />
         )
       }
     />

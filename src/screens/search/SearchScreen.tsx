@@ -73,7 +73,9 @@ export function SearchScreen() {
             onAddToList={() => void lists.addToList([...state.selected.values()])}
           />
         )}
-        {query.trim() !== '' && <SearchResults items={search ? rows : undefined} selectionMode={selectionMode} actions={rowActions} source={results} />}
+        {query.trim() !== '' && (
+          <SearchResults items={search ? rows : undefined} selectionMode={selectionMode} actions={rowActions} source={results} />
+        )}
       </Box>
       {lists.notice}
       {copiedNotice}

@@ -11,7 +11,14 @@ import { useId, type ComponentType, type ReactNode } from 'react';
 /** One row of a settings section. */
 export type SettingsTile =
   /** A setting shown with its current value; a tap changes it (usually through a dialog). */
-  | { readonly kind: 'value'; readonly id: string; readonly title: string; readonly value: ReactNode; readonly Icon: ComponentType; readonly onTap: () => void }
+  | {
+      readonly kind: 'value';
+      readonly id: string;
+      readonly title: string;
+      readonly value: ReactNode;
+      readonly Icon: ComponentType;
+      readonly onTap: () => void;
+    }
   /** A setting that is on or off. */
   | {
       readonly kind: 'switch';

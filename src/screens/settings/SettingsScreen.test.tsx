@@ -56,7 +56,10 @@ const choices = (dialog: HTMLElement) =>
   within(dialog)
     .getAllByRole('radio')
     .map((choice) => ({ label: choice.textContent, checked: choice.getAttribute('aria-checked') === 'true' }));
-const sectionTitles = () => visiblePage().getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
+const sectionTitles = () =>
+  visiblePage()
+    .getAllByRole('heading', { level: 2 })
+    .map((heading) => heading.textContent);
 
 describe('the settings screen', () => {
   it('shows its three sections and the current values', async () => {
@@ -74,7 +77,12 @@ describe('the settings screen', () => {
   ] as const)('offers in the Ads section, where the region is %s, only %j', async (region, tiles) => {
     const { consent } = await openSettings({ region });
     const ads = visiblePage().getByRole('heading', { name: 'Ads' }).closest('ul')!;
-    expect(within(ads).getAllByRole('listitem').slice(1).map((item) => item.textContent)).toEqual(tiles);
+    expect(
+      within(ads)
+        .getAllByRole('listitem')
+        .slice(1)
+        .map((item) => item.textContent),
+    ).toEqual(tiles);
     if (region === 'gdpr') {
       // The form is there again, even though consent was just given.
       act(() => consent.formRequest()!.answer('consent'));
@@ -101,9 +109,27 @@ describe('the settings screen', () => {
     tap('List to open when launching the application');
     const dialog = await screen.findByRole('dialog', { name: 'List to open when launching the application' });
     expect(choices(dialog).map(({ label }) => label)).toEqual([
-      '💖3️⃣0️⃣0️⃣0️⃣', 'Daily', 'Favorites', 'Creations', 'Recent',
-      'Love', 'Celebration', 'Excited', 'Happy', 'Angry', 'Worried', 'Sad', 'Sick',
-      'Surprised', 'Confused', 'Shy', 'Crazy', 'Bears', 'Cats', 'Dogs', 'Birds',
+      '💖3️⃣0️⃣0️⃣0️⃣',
+      'Daily',
+      'Favorites',
+      'Creations',
+      'Recent',
+      'Love',
+      'Celebration',
+      'Excited',
+      'Happy',
+      'Angry',
+      'Worried',
+      'Sad',
+      'Sick',
+      'Surprised',
+      'Confused',
+      'Shy',
+      'Crazy',
+      'Bears',
+      'Cats',
+      'Dogs',
+      'Birds',
     ]);
     // The list the app opens on now, as the tile names it.
     expect(choices(dialog).filter(({ checked }) => checked)).toEqual([{ label: 'Love', checked: true }]);

@@ -9,7 +9,14 @@ import { pickOne } from '../../app/dialogs/RadioPickerDialog';
 import { useLocaleState, useServices } from '../../app/services/appServices';
 import { ScreenScaffold } from '../../app/shell/ScreenScaffold';
 import { useSingleRun } from '../../app/ui/useSingleRun';
-import { formatCollection, launchChoices, parseCollection, readLaunchCollection, storedCollectionTitle, writeLaunchCollection } from '../../collection/collection';
+import {
+  formatCollection,
+  launchChoices,
+  parseCollection,
+  readLaunchCollection,
+  storedCollectionTitle,
+  writeLaunchCollection,
+} from '../../collection/collection';
 import type { AppMessages } from '../../l10n/messages';
 import { countedText } from '../../l10n/plurals';
 import { syncNewKaomoji, UNREACHABLE } from '../../server/newKaomojiSync';
@@ -78,7 +85,9 @@ export function SettingsScreen() {
 
   // Named again in the new language when the language changes.
   useEffect(() => {
-    void storedCollectionTitle(store, messages, readLaunchCollection(preferences)).then((label) => alive.current && setLaunchListText(label));
+    void storedCollectionTitle(store, messages, readLaunchCollection(preferences)).then(
+      (label) => alive.current && setLaunchListText(label),
+    );
   }, [store, preferences, messages, launchListChoice]);
 
   // A tile's dialog comes after a store read: a second tap before it is drawn, that of a double tap, would open another.
@@ -89,7 +98,12 @@ export function SettingsScreen() {
       value: formatCollection(collection),
       label: collection.kind === 'userList' ? <UserText text={title} /> : title,
     }));
-    const chosen = await pickOne(navigator, { title: messages.listOpenedAtLaunch, cancelLabel: messages.cancel }, choices, launchListChoice);
+    const chosen = await pickOne(
+      navigator,
+      { title: messages.listOpenedAtLaunch, cancelLabel: messages.cancel },
+      choices,
+      launchListChoice,
+    );
     if (chosen === undefined) return;
     await writeLaunchCollection(preferences, parseCollection(chosen));
     // The label follows from the value as stored (the effect above).
@@ -121,8 +135,22 @@ export function SettingsScreen() {
       id: 'kaomojis',
       title: messages.kaomojis,
       tiles: [
-        { kind: 'value', id: 'launch-list', title: messages.listOpenedAtLaunch, value: <UserText text={launchListText} />, Icon: PlaylistPlayIcon, onTap: () => void dialogTile.run(chooseLaunchList) },
-        { kind: 'value', id: 'check', title: messages.checkForNewKaomojis, value: checkLabel(messages, check), Icon: SyncIcon, onTap: checkNow },
+        {
+          kind: 'value',
+          id: 'launch-list',
+          title: messages.listOpenedAtLaunch,
+          value: <UserText text={launchListText} />,
+          Icon: PlaylistPlayIcon,
+          onTap: () => void dialogTile.run(chooseLaunchList),
+        },
+        {
+          kind: 'value',
+          id: 'check',
+          title: messages.checkForNewKaomojis,
+          value: checkLabel(messages, check),
+          Icon: SyncIcon,
+          onTap: checkNow,
+        },
         {
           kind: 'switch',
           id: 'copy-for-chat-apps',
@@ -137,15 +165,37 @@ export function SettingsScreen() {
     {
       id: 'interface',
       title: messages.interface,
-      tiles: [{ kind: 'value', id: 'language', title: messages.language, value: <LocaleLabel locale={currentLocale} />, Icon: TranslateIcon, onTap: () => void dialogTile.run(chooseLanguage) }],
+      tiles: [
+        {
+          kind: 'value',
+          id: 'language',
+          title: messages.language,
+          value: <LocaleLabel locale={currentLocale} />,
+          Icon: TranslateIcon,
+          onTap: () => void dialogTile.run(chooseLanguage),
+        },
+      ],
     },
     {
       id: 'ads',
       title: messages.ads,
       tiles: [
         gdprApplies
-          ? { kind: 'action', id: 'privacy', title: messages.changePrivacyPreferences, Icon: PolicyIcon, onTap: () => void consent.requestConsent(true) }
-          : { kind: 'switch', id: 'personalized-ads', title: messages.enablePersonalizedAds, on: !nonPersonalizedAds, Icon: AdsClickIcon, onToggle: togglePersonalizedAds },
+          ? {
+              kind: 'action',
+              id: 'privacy',
+              title: messages.changePrivacyPreferences,
+              Icon: PolicyIcon,
+              onTap: () => void consent.requestConsent(true),
+            }
+          : {
+              kind: 'switch',
+              id: 'personalized-ads',
+              title: messages.enablePersonalizedAds,
+              on: !nonPersonalizedAds,
+              Icon: AdsClickIcon,
+              onToggle: togglePersonalizedAds,
+            },
       ],
     },
   ];

@@ -11,8 +11,13 @@ describe('the search keyword chunks', () => {
 
   it('are one per app locale, each as the build step writes it from the tags and CLDR', () => {
     expect(readdirSync(CHUNK_DIRECTORY).sort()).toEqual(SUPPORTED_LOCALES.map(({ id }) => chunkFileName(id)).sort());
-    const stale = chunks.filter(({ id, keywords }) => readFileSync(join(CHUNK_DIRECTORY, chunkFileName(id)), 'utf8') !== chunkText(keywords));
-    expect(stale.map(({ id }) => id), 'run npx tsx scripts/keywordChunks.ts').toEqual([]);
+    const stale = chunks.filter(
+      ({ id, keywords }) => readFileSync(join(CHUNK_DIRECTORY, chunkFileName(id)), 'utf8') !== chunkText(keywords),
+    );
+    expect(
+      stale.map(({ id }) => id),
+      'run npx tsx scripts/keywordChunks.ts',
+    ).toEqual([]);
   });
 
   it('name every tag emoji in every locale, in its own language wherever CLDR has it', () => {

@@ -6,7 +6,28 @@ import { OWN_MEANINGS } from '../../store/meaningTags/ownMeanings';
 import type { Vocabulary } from './keywordTable';
 
 const DIRECTORY = join(import.meta.dirname, '../vocabulary');
-const LARGEST_LANGUAGES = ['en', 'ja', 'zh', 'zh_TW', 'ko', 'es', 'pt', 'fr', 'de', 'ru', 'ar', 'tr', 'vi', 'th', 'id', 'it', 'pl', 'hi', 'uk', 'nl'];
+const LARGEST_LANGUAGES = [
+  'en',
+  'ja',
+  'zh',
+  'zh_TW',
+  'ko',
+  'es',
+  'pt',
+  'fr',
+  'de',
+  'ru',
+  'ar',
+  'tr',
+  'vi',
+  'th',
+  'id',
+  'it',
+  'pl',
+  'hi',
+  'uk',
+  'nl',
+];
 
 const vocabularies = await Promise.all(
   readdirSync(DIRECTORY).map(async (file) => {
@@ -24,8 +45,14 @@ describe('our search vocabulary', () => {
     const tags = new Set(everyTag());
     for (const [id, vocabulary] of vocabularies) {
       const keys = Object.keys(vocabulary).flatMap((key) => key.split(' '));
-      expect(keys.filter((tag) => !tags.has(tag)), id).toEqual([]);
-      expect(OWN_MEANINGS.filter((meaning) => !vocabulary[meaning]?.length), id).toEqual([]);
+      expect(
+        keys.filter((tag) => !tags.has(tag)),
+        id,
+      ).toEqual([]);
+      expect(
+        OWN_MEANINGS.filter((meaning) => !vocabulary[meaning]?.length),
+        id,
+      ).toEqual([]);
     }
   });
 
@@ -33,7 +60,10 @@ describe('our search vocabulary', () => {
     for (const [id, vocabulary] of vocabularies) {
       for (const [key, words] of Object.entries(vocabulary)) {
         expect(new Set(words).size, `${id} ${key}`).toBe(words.length);
-        expect(words.filter((word) => word.trim() === ''), `${id} ${key}`).toEqual([]);
+        expect(
+          words.filter((word) => word.trim() === ''),
+          `${id} ${key}`,
+        ).toEqual([]);
       }
     }
   });

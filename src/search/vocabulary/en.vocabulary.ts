@@ -3,7 +3,21 @@ import type { Vocabulary } from '../keywords/keywordTable';
 /** Our own search words in English, as its speakers type them: what CLDR's emoji keywords do not say. */
 export const VOCABULARY: Vocabulary = {
   // hug
-  '🤗': ['hug', 'hugs', 'hugging', 'huggies', 'cuddle', 'cuddles', 'cuddling', 'snuggle', 'snuggles', 'squeeze', 'big hug', 'glomp', 'embrace'],
+  '🤗': [
+    'hug',
+    'hugs',
+    'hugging',
+    'huggies',
+    'cuddle',
+    'cuddles',
+    'cuddling',
+    'snuggle',
+    'snuggles',
+    'squeeze',
+    'big hug',
+    'glomp',
+    'embrace',
+  ],
   // bear, teddy
   '🐻': ['teddy', 'teddy bear', 'teddies', 'bear', 'bears'],
   // cat, kitty
@@ -17,11 +31,36 @@ export const VOCABULARY: Vocabulary = {
   // love
   '💕 🥰 😍': ['love', 'loving', 'in love', 'lovey', 'luv', 'ily', 'i love you', 'crush', 'heart', 'hearts', 'xoxo'],
   // shrug, "whatever"
-  '🤷': ['shrug', 'shrugging', 'whatever', 'idk', 'dunno', 'meh', 'who knows', 'no idea', 'oh well', 'dont care', 'don\'t care', 'idc'],
+  '🤷': ['shrug', 'shrugging', 'whatever', 'idk', 'dunno', 'meh', 'who knows', 'no idea', 'oh well', 'dont care', "don't care", 'idc'],
   // table flip
-  'table-flip': ['table flip', 'tableflip', 'flip table', 'flip the table', 'flipping tables', 'table', 'tables', 'flip', 'rage quit', 'fliptable'],
+  'table-flip': [
+    'table flip',
+    'tableflip',
+    'flip table',
+    'flip the table',
+    'flipping tables',
+    'table',
+    'tables',
+    'flip',
+    'rage quit',
+    'fliptable',
+  ],
   // sleep, good night
-  '😴 💤': ['sleep', 'sleepy', 'sleeping', 'asleep', 'good night', 'goodnight', 'gn', 'nighty night', 'nap', 'zzz', 'tired', 'drowsy', 'bedtime'],
+  '😴 💤': [
+    'sleep',
+    'sleepy',
+    'sleeping',
+    'asleep',
+    'good night',
+    'goodnight',
+    'gn',
+    'nighty night',
+    'nap',
+    'zzz',
+    'tired',
+    'drowsy',
+    'bedtime',
+  ],
   // song, singing, music
   '🎵 🎶 🎤': ['song', 'songs', 'sing', 'singing', 'music', 'musical', 'tune', 'melody', 'karaoke', 'la la'],
   // kiss
@@ -43,5 +82,5 @@ export const VOCABULARY: Vocabulary = {
   // bird
   '🐦 🐥': ['birb', 'birdie', 'birdy', 'chick', 'chirp', 'tweet', 'owl'],
   // the lenny face ( ͡° ͜ʖ ͡°)
-  'lenny': ['lenny', 'lenny face', 'le lenny face'],
+  lenny: ['lenny', 'lenny face', 'le lenny face'],
 };

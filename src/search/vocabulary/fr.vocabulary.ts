@@ -15,9 +15,9 @@ export const VOCABULARY: Vocabulary = {
   // anger
   '😠 😡': ['colère', 'colere', 'fâché', 'fache', 'énervé', 'enerve', 'vénère', 'venere', 'furax', 'rage', 'furieux'],
   // love
-  '💕 🥰 😍': ['amour', 'je t\'aime', 'amoureux', 'amoureuse', 'coeur', 'cœur', 'jtm', 'bisous d\'amour'],
+  '💕 🥰 😍': ['amour', "je t'aime", 'amoureux', 'amoureuse', 'coeur', 'cœur', 'jtm', "bisous d'amour"],
   // shrug, "whatever"
-  '🤷': ['haussement d\'épaules', 'bof', 'osef', 'jsp', 'je sais pas', 'aucune idée', 'peu importe', 'tant pis', 'balec'],
+  '🤷': ["haussement d'épaules", 'bof', 'osef', 'jsp', 'je sais pas', 'aucune idée', 'peu importe', 'tant pis', 'balec'],
   // table flip
   'table-flip': ['retourner la table', 'table', 'renverser la table', 'tableflip'],
   // sleep, good night
@@ -27,7 +27,7 @@ export const VOCABULARY: Vocabulary = {
   // kiss
   '😘 💋': ['bisou', 'bisous', 'baiser', 'bises', 'smack'],
   // wink
-  '😉': ['clin d\'oeil', 'clin d\'œil', 'clin', 'clins d\'oeil'],
+  '😉': ["clin d'oeil", "clin d'œil", 'clin', "clins d'oeil"],
   // cute
   '🥰 🥺': ['mignon', 'mignonne', 'trop mignon', 'choupi', 'kawaii'],
   // happy, smile
@@ -39,9 +39,9 @@ export const VOCABULARY: Vocabulary = {
   // hello, goodbye
   '👋': ['salut', 'coucou', 'bonjour', 'au revoir', 'bye'],
   // sorry, please
-  '🙇': ['pardon', 'désolé', 'desole', 's\'il te plaît', 'stp'],
+  '🙇': ['pardon', 'désolé', 'desole', "s'il te plaît", 'stp'],
   // bird
   '🐦 🐥': ['oiseau', 'piou', 'piou piou', 'oisillon', 'poussin'],
   // the lenny face ( ͡° ͜ʖ ͡°)
-  'lenny': ['lenny', 'lenny face'],
+  lenny: ['lenny', 'lenny face'],
 };

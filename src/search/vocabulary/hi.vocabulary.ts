@@ -43,5 +43,5 @@ export const VOCABULARY: Vocabulary = {
   // bird
   '🐦 🐥': ['चिड़िया', 'पक्षी', 'चिड़िया रानी'],
   // the lenny face ( ͡° ͜ʖ ͡°)
-  'lenny': ['lenny', 'lenny face'],
+  lenny: ['lenny', 'lenny face'],
 };

@@ -27,7 +27,7 @@ export const VOCABULARY: Vocabulary = {
   // kiss
   '😘 💋': ['bacio', 'baci', 'bacino', 'bacetto', 'baciare', 'smack'],
   // wink
-  '😉': ['occhiolino', 'strizzare l\'occhio'],
+  '😉': ['occhiolino', "strizzare l'occhio"],
   // cute
   '🥰 🥺': ['carino', 'carina', 'tenero', 'puccioso', 'dolce'],
   // happy, smile
@@ -43,5 +43,5 @@ export const VOCABULARY: Vocabulary = {
   // bird
   '🐦 🐥': ['uccello', 'uccellino', 'pulcino', 'cip cip'],
   // the lenny face ( ͡° ͜ʖ ͡°)
-  'lenny': ['lenny', 'lenny face'],
+  lenny: ['lenny', 'lenny face'],
 };

@@ -43,5 +43,5 @@ export const VOCABULARY: Vocabulary = {
   // bird
   '🐦 🐥': ['새', '병아리', '짹짹', '참새', '새싹'],
   // the lenny face ( ͡° ͜ʖ ͡°)
-  'lenny': ['lenny', 'lenny face'],
+  lenny: ['lenny', 'lenny face'],
 };

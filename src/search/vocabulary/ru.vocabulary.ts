@@ -43,5 +43,5 @@ export const VOCABULARY: Vocabulary = {
   // bird
   '🐦 🐥': ['птица', 'птичка', 'птенец', 'чик-чирик'],
   // the lenny face ( ͡° ͜ʖ ͡°)
-  'lenny': ['lenny', 'lenny face'],
+  lenny: ['lenny', 'lenny face'],
 };

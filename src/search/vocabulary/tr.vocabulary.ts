@@ -43,5 +43,5 @@ export const VOCABULARY: Vocabulary = {
   // bird
   '🐦 🐥': ['kuş', 'kuşcuk', 'cik cik', 'civciv'],
   // the lenny face ( ͡° ͜ʖ ͡°)
-  'lenny': ['lenny', 'lenny face'],
+  lenny: ['lenny', 'lenny face'],
 };

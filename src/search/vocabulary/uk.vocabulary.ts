@@ -33,7 +33,7 @@ export const VOCABULARY: Vocabulary = {
   // happy, smile
   '😊 😄': ['радість', 'щастя', 'щасливий', 'посмішка', 'усмішка'],
   // shy, blushing
-  '😳 🙈': ['соромлюся', 'сором', 'соромязливий', 'сором\'язливий', 'червонію'],
+  '😳 🙈': ['соромлюся', 'сором', 'соромязливий', "сором'язливий", 'червонію'],
   // dance
   '🕺 💃': ['танцювати', 'танець'],
   // hello, goodbye
@@ -43,5 +43,5 @@ export const VOCABULARY: Vocabulary = {
   // bird
   '🐦 🐥': ['птах', 'пташка', 'пташеня'],
   // the lenny face ( ͡° ͜ʖ ͡°)
-  'lenny': ['lenny', 'lenny face'],
+  lenny: ['lenny', 'lenny face'],
 };

@@ -17,7 +17,12 @@ const refresh = (url: string) => refreshOurApps(device.ourApps, device.preferenc
 
 const icon = (red: number) => new Uint8Array(encodePng(1, 1, new Uint8Array([red, 0, 0, 255])));
 const APPS: OtherAppWithIcon[] = [
-  { name: 'Pixel Garden', applicationId: 'com.maker.garden', translations: { fr: 'Jardin de pixels', 'zh-TW': '像素花園' }, icon: icon(10) },
+  {
+    name: 'Pixel Garden',
+    applicationId: 'com.maker.garden',
+    translations: { fr: 'Jardin de pixels', 'zh-TW': '像素花園' },
+    icon: icon(10),
+  },
   // Looks like a number, so SQLite keeps it as one under the column's INTEGER affinity.
   { name: 'Tiny Tunes', applicationId: '1234567', translations: {}, icon: icon(20) },
 ];
@@ -35,7 +40,12 @@ describe('our-apps catalogue', () => {
 
     const apps = await device.ourApps.list();
     expect(apps).toEqual([
-      { name: 'Pixel Garden', applicationId: 'com.maker.garden', imageUrl: `${server.url}/apps/icons/com.maker.garden.png`, translations: APPS[0]!.translations },
+      {
+        name: 'Pixel Garden',
+        applicationId: 'com.maker.garden',
+        imageUrl: `${server.url}/apps/icons/com.maker.garden.png`,
+        translations: APPS[0]!.translations,
+      },
       { name: 'Tiny Tunes', applicationId: '1234567', imageUrl: `${server.url}/apps/icons/1234567.png`, translations: {} },
     ]);
     for (const [i, app] of apps.entries()) {
@@ -110,8 +120,14 @@ describe('our-apps catalogue', () => {
   it.each([
     ['not JSON', '<html>maintenance</html>'],
     ['without "applications"', '{"apps":[]}'],
-    ['with an app lacking its translations', '{"applications":[{"name":"A","applicationId":"com.a","imageUrl":"http://127.0.0.1:9/a.png"}]}'],
-    ['with an identifier that names another path', '{"applications":[{"name":"A","applicationId":"../../kaof.db#","imageUrl":"http://127.0.0.1:9/a.png","translations":{}}]}'],
+    [
+      'with an app lacking its translations',
+      '{"applications":[{"name":"A","applicationId":"com.a","imageUrl":"http://127.0.0.1:9/a.png"}]}',
+    ],
+    [
+      'with an identifier that names another path',
+      '{"applications":[{"name":"A","applicationId":"../../kaof.db#","imageUrl":"http://127.0.0.1:9/a.png","translations":{}}]}',
+    ],
   ])('keeps the cache and the stamp when the catalogue comes %s', async (_case, body) => {
     const server = await startContentServer();
     await server.storage.replaceOtherApps(APPS);
@@ -155,7 +171,10 @@ describe('our-apps catalogue', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const hung = refresh(`${silent.url}/apps/apps.json`);
-      const outcome = hung.then(() => 'done', (error: unknown) => String(error));
+      const outcome = hung.then(
+        () => 'done',
+        (error: unknown) => String(error),
+      );
       await vi.advanceTimersByTimeAsync(DOWNLOAD_LIMIT_MS);
       expect(await outcome).toMatch(/No answer within/);
     } finally {

@@ -14,8 +14,7 @@ export interface OurApp {
 
 export const CATALOGUE_FILE = 'applications.db';
 const SCHEMA_VERSION = 1;
-export const CREATE_APPLICATIONS =
-  'CREATE TABLE applications(name TEXT, applicationId INTEGER, imageUrl TEXT, translations TEXT)';
+export const CREATE_APPLICATIONS = 'CREATE TABLE applications(name TEXT, applicationId INTEGER, imageUrl TEXT, translations TEXT)';
 
 async function openCatalogue(openDatabase: OpenDatabase): Promise<Database> {
   const db = await openDatabase(CATALOGUE_FILE);
@@ -76,7 +75,9 @@ export class OurAppsCache {
 
   /** One transaction: the screen never sees a half-replaced list, and a failed write keeps the old one. */
   async replace(apps: readonly OurApp[]): Promise<void> {
-    await (await this.database()).transaction(async (tx) => {
+    await (
+      await this.database()
+    ).transaction(async (tx) => {
       await tx.run('DELETE FROM applications');
       await tx.runMany(
         'INSERT OR REPLACE INTO applications (name, applicationId, imageUrl, translations) VALUES (?, ?, ?, ?)',

@@ -14,7 +14,15 @@ export async function startContentServer(overrides: Partial<Settings> = {}) {
   // Under a DOM the app's requests carry the page's origin, which the server lets through only when told to.
   const pageOrigin = globalThis.location?.origin;
   const corsOrigins = pageOrigin && pageOrigin !== 'null' ? [pageOrigin] : [];
-  const settings: Settings = { ...DEFAULT_SETTINGS, host: '127.0.0.1', port: 0, databaseFile, logRequests: false, corsOrigins, ...overrides };
+  const settings: Settings = {
+    ...DEFAULT_SETTINGS,
+    host: '127.0.0.1',
+    port: 0,
+    databaseFile,
+    logRequests: false,
+    corsOrigins,
+    ...overrides,
+  };
   const storage = new SqliteStorage(databaseFile);
   const app = await buildServer(settings, storage);
   // Every path the server was asked for, in order: how a test sees that a request was (not) made.

@@ -65,9 +65,7 @@ const NO_TAGS: readonly string[] = [];
 let byCategory: ReadonlyArray<ReadonlyMap<string, readonly string[]>> | undefined;
 
 function tablesByText(): ReadonlyArray<ReadonlyMap<string, readonly string[]>> {
-  byCategory ??= MEANING_TAG_TABLES.map(
-    (table) => new Map(table.map(([kaomoji, tags]) => [kaomoji, Object.freeze(tags.split(' '))])),
-  );
+  byCategory ??= MEANING_TAG_TABLES.map((table) => new Map(table.map(([kaomoji, tags]) => [kaomoji, Object.freeze(tags.split(' '))])));
   return byCategory;
 }
 

@@ -18,7 +18,10 @@ describe('meaning tags', () => {
     expect(CATEGORY_TAGS).toHaveLength(BUILT_IN_CATALOGUE.length);
     BUILT_IN_CATALOGUE.forEach((texts, index) => {
       const table = MEANING_TAG_TABLES[index]!;
-      expect(table.map(([kaomoji]) => kaomoji), `category ${index + 1}`).toEqual(texts);
+      expect(
+        table.map(([kaomoji]) => kaomoji),
+        `category ${index + 1}`,
+      ).toEqual(texts);
       for (const [kaomoji, tags] of table) {
         const list = tags.split(' ');
         expect(list.length, kaomoji).toBeGreaterThanOrEqual(1);
@@ -29,9 +32,7 @@ describe('meaning tags', () => {
   });
 
   it('are single emoji that CLDR annotates (its keys carry no variation selector), or our own meanings', () => {
-    const faults = everyTagEmoji().filter(
-      (tag) => !ONE_EMOJI.test(tag) || englishAnnotations[tag.replace(/\uFE0F/gu, '')] === undefined,
-    );
+    const faults = everyTagEmoji().filter((tag) => !ONE_EMOJI.test(tag) || englishAnnotations[tag.replace(/\uFE0F/gu, '')] === undefined);
     expect(faults).toEqual([]);
     expect(new Set(everyTag().filter((tag) => !everyTagEmoji().includes(tag)))).toEqual(new Set(OWN_MEANINGS));
   });

@@ -16,7 +16,10 @@ export const backupRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sett
   app.addHook('onClose', () => exportChecks.close());
 
   // The day's stored bytes are looked at too: once they are spent, a body is not worth reading.
-  const exportFirst = allowanceFirst(storage, settings.bodyLimit, (ip) => [...exportBuckets(limits, ip), ...storedBytesBuckets(limits, ip, 1)]);
+  const exportFirst = allowanceFirst(storage, settings.bodyLimit, (ip) => [
+    ...exportBuckets(limits, ip),
+    ...storedBytesBuckets(limits, ip, 1),
+  ]);
   app.post(EXPORT_PATH, exportFirst, async (request, reply) => {
     // The body came as bytes (see the hooks' form parser): a large one is read in a worker thread.
     const form = await exportChecks.read(Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0));
@@ -28,18 +31,22 @@ export const backupRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sett
     return reply.type(TEXT).send(outcome.code);
   });
 
-  app.post(IMPORT_PATH, allowanceFirst(storage, formLimit({ code: 64 }), (ip) => importBuckets(limits, ip)), async (request, reply) => {
-    const code = formField(fieldsOf(request), 'code', { required: true, maxLength: 64 });
-    if (!isRestoreCode(code)) throw new Refusal(400, '"code" must be 8 letters or digits');
-    // Every attempt reserves its share of the budgets of unknown codes before
-    // the lookup, so no burst gets more lookups than the budgets hold; once
-    // they are spent, every code is refused alike, known ones too, since an
-    // answer that differed would tell a guess apart. A right code gives its
-    // share back.
-    const reservation = await reserveGuess(storage, limits, request.ip);
-    const document = await storage.useBackup(code);
-    if (document === null) throw new Refusal(404, 'no backup has this code');
-    await storage.refundAllowance(reservation.unknown, Date.now());
-    return reply.type(JSON_TEXT).send(document);
-  });
+  app.post(
+    IMPORT_PATH,
+    allowanceFirst(storage, formLimit({ code: 64 }), (ip) => importBuckets(limits, ip)),
+    async (request, reply) => {
+      const code = formField(fieldsOf(request), 'code', { required: true, maxLength: 64 });
+      if (!isRestoreCode(code)) throw new Refusal(400, '"code" must be 8 letters or digits');
+      // Every attempt reserves its share of the budgets of unknown codes before
+      // the lookup, so no burst gets more lookups than the budgets hold; once
+      // they are spent, every code is refused alike, known ones too, since an
+      // answer that differed would tell a guess apart. A right code gives its
+      // share back.
+      const reservation = await reserveGuess(storage, limits, request.ip);
+      const document = await storage.useBackup(code);
+      if (document === null) throw new Refusal(404, 'no backup has this code');
+      await storage.refundAllowance(reservation.unknown, Date.now());
+      return reply.type(JSON_TEXT).send(document);
+    },
+  );
 };

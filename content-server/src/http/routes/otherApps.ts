@@ -4,7 +4,10 @@ import { JSON_TEXT } from '../requests';
 import type { RouteOptions } from './routeOptions';
 
 /** The catalogue of the maker's other apps, and their icons. */
-export const otherAppRoutes: FastifyPluginAsync<RouteOptions & { readonly iconBase: () => string }> = async (app, { storage, iconBase }) => {
+export const otherAppRoutes: FastifyPluginAsync<RouteOptions & { readonly iconBase: () => string }> = async (
+  app,
+  { storage, iconBase },
+) => {
   app.get('/apps/apps.json', async (_request, reply) => {
     const apps = await storage.listOtherApps();
     const base = iconBase();

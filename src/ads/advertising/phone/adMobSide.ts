@@ -75,7 +75,9 @@ export function loadBanner(request: DefaultAdRequest, listener: InlineAdListener
       }
       handles.push(
         AdMob.addListener(BannerAdPluginEvents.Loaded, () => tell({ type: 'loaded' })),
-        AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error: AdMobError) => tell({ type: 'failedToLoad', error: describeAdFailure(error) })),
+        AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error: AdMobError) =>
+          tell({ type: 'failedToLoad', error: describeAdFailure(error) }),
+        ),
         AdMob.addListener(BannerAdPluginEvents.Opened, () => tell({ type: 'opened' })),
         AdMob.addListener(BannerAdPluginEvents.Closed, () => tell({ type: 'closed' })),
         AdMob.addListener(BannerAdPluginEvents.AdImpression, () => tell({ type: 'impression' })),
@@ -133,7 +135,9 @@ export function loadRewardedAd(request: DefaultAdRequest, listener: FullScreenAd
       handles.push(
         AdMob.addListener(RewardAdPluginEvents.Showed, () => tell({ type: 'fullScreenShown' })),
         AdMob.addListener(RewardAdPluginEvents.Dismissed, () => end({ type: 'dismissed' })),
-        AdMob.addListener(RewardAdPluginEvents.FailedToShow, (error: AdMobError) => end({ type: 'failedToShow', error: describeAdFailure(error) })),
+        AdMob.addListener(RewardAdPluginEvents.FailedToShow, (error: AdMobError) =>
+          end({ type: 'failedToShow', error: describeAdFailure(error) }),
+        ),
       );
       AdMob.showRewardVideoAd().then(
         (reward) => tell({ type: 'rewardEarned', reward: { type: reward.type, amount: reward.amount } }),

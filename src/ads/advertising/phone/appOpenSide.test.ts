@@ -84,7 +84,7 @@ describe('the app-open advertisement through @capacitor-community/admob', () => 
       { load: OK, show: { kind: 'refused', message: 'App Open Ad is not loaded' } },
       [{ type: 'loaded' }, { type: 'failedToShow', error: 'App Open Ad is not loaded' }],
     ],
-  ])('tells %s with the plugin\'s reason', async (_case, script, expected) => {
+  ])("tells %s with the plugin's reason", async (_case, script, expected) => {
     const { load } = side(script);
     const events: FullScreenAdEvent[] = [];
     const ad = load({ unitId: 'unit', nonPersonalized: false }, (event) => events.push(event));

@@ -11,7 +11,8 @@ export interface AppOpenPlugin {
 }
 
 /** Why a request for a non-personalised app-open advertisement fails at once. */
-export const NO_NON_PERSONALISED_APP_OPEN = 'The app-open advertisement of @capacitor-community/admob cannot be asked for without personalisation';
+export const NO_NON_PERSONALISED_APP_OPEN =
+  'The app-open advertisement of @capacitor-community/admob cannot be asked for without personalisation';
 
 /**
  * The app-open advertisement through @capacitor-community/admob, whose

@@ -56,8 +56,7 @@ export function loadNativeAd(request: PersonalisableAdRequest, listener: InlineA
       // or a dialog above, which hides the advertisement, so the next show paints it anew.
       const placement = { adId, rect: rectangle, dark: box.ownerDocument.documentElement.dataset.appearance === 'dark' };
       quietly(move ? NativeAds.moveNativeAd(placement) : NativeAds.showNativeAd(placement));
-    }
-    else quietly(NativeAds.hideNativeAd({ adId }));
+    } else quietly(NativeAds.hideNativeAd({ adId }));
   };
 
   startAdvertisingSdk()

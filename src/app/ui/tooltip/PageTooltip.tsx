@@ -140,7 +140,12 @@ export function PageTooltip({ title, children }: { title: string; children: Reac
       const { left, top, width, height } = button.current.getBoundingClientRect();
       // Measured without the grow-in's scaling.
       const size = { width: element.offsetWidth, height: element.offsetHeight };
-      const spot = tooltipPlace({ left, top, width, height }, size, { width: window.innerWidth, height: window.innerHeight }, GAP_PX[shownBy]);
+      const spot = tooltipPlace(
+        { left, top, width, height },
+        size,
+        { width: window.innerWidth, height: window.innerHeight },
+        GAP_PX[shownBy],
+      );
       element.style.left = `${spot.left}px`;
       element.style.top = `${spot.top}px`;
       element.dataset.side = spot.side;

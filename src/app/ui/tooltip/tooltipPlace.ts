@@ -20,7 +20,12 @@ const EDGE_GAP = 2;
  * on the button never has the label over it; above it when the window has no room below; moved sideways to stay
  * inside the window, on either side, whatever the writing direction.
  */
-export function tooltipPlace(button: Box, label: { width: number; height: number }, view: { width: number; height: number }, gap: number): TooltipPlace {
+export function tooltipPlace(
+  button: Box,
+  label: { width: number; height: number },
+  view: { width: number; height: number },
+  gap: number,
+): TooltipPlace {
   const centred = button.left + button.width / 2 - label.width / 2;
   const left = Math.max(EDGE_GAP, Math.min(centred, view.width - label.width - EDGE_GAP));
   const below = button.top + button.height + gap;

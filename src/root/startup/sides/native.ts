@@ -5,5 +5,10 @@ import { nativeCrashReporter } from '../../../platform/crashReporter/native';
 import type { PlatformSides } from './types';
 
 export function nativeSides(): PlatformSides {
-  return { platform: nativePlatform(), crashReporter: nativeCrashReporter(), consentPorts: admobConsentPorts, advertising: phoneAdvertising };
+  return {
+    platform: nativePlatform(),
+    crashReporter: nativeCrashReporter(),
+    consentPorts: admobConsentPorts,
+    advertising: phoneAdvertising,
+  };
 }

@@ -8,7 +8,10 @@ import type { PlatformSides } from './types';
 
 // The stand-ins' full-screen form and advertisement show only when the consent check or an ad asks for them, and the
 // asking app's answer only once the picker has ended, never on the first frame: their chunks come after it.
-const StandInConsentForm = deferredPart(async () => ({ default: (await import('../../../ads/consent/StandInConsentForm')).StandInConsentForm }), () => null);
+const StandInConsentForm = deferredPart(
+  async () => ({ default: (await import('../../../ads/consent/StandInConsentForm')).StandInConsentForm }),
+  () => null,
+);
 // The advertisements' overlay is fetched as soon as a full-screen ad is asked for, and drawn as soon as it is in: it
 // is ready while the ad loads, so no frame shows the bare app between the launch screen and the ad.
 const StandInAdOverlay = deferredPart<{ wanted: boolean }>(

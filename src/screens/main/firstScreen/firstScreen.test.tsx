@@ -15,7 +15,17 @@ import { seedCatalogue } from '../../../store/seedCatalogue';
 import type { TestDevice } from '../../../testing/device';
 import { renderApp } from '../../../testing/renderApp';
 import { keepLaunchListRowsOnChange } from './useFirstScreen';
-import { holdKaomoji, pageIsLoading, pageLoaded, rowWith, selectedKaomoji, tapKaomoji, visibleKaomoji, visiblePageElement, visibleTitle } from '../../../testing/visiblePage';
+import {
+  holdKaomoji,
+  pageIsLoading,
+  pageLoaded,
+  rowWith,
+  selectedKaomoji,
+  tapKaomoji,
+  visibleKaomoji,
+  visiblePageElement,
+  visibleTitle,
+} from '../../../testing/visiblePage';
 
 afterEach(cleanup);
 
@@ -39,7 +49,9 @@ function openLaunchList(device: TestDevice): void {
 
 // The heart is the row's one toggle button, named in the interface's language.
 const hearts = () =>
-  [...visiblePageElement().querySelectorAll('li button[aria-pressed="true"]')].map((heart) => heart.closest('li')?.querySelector('.kaomoji')?.textContent);
+  [...visiblePageElement().querySelectorAll('li button[aria-pressed="true"]')].map(
+    (heart) => heart.closest('li')?.querySelector('.kaomoji')?.textContent,
+  );
 
 const heartOf = (text: string) => rowWith(text).querySelector<HTMLElement>('button[aria-pressed]')!;
 
@@ -121,7 +133,12 @@ describe('the first screen of a start', () => {
   });
 
   it('selects no other row when the store gives the built-in rows other ids than a fresh seeding does', async () => {
-    const { device } = await renderApp(({ store }) => insertKaomojiBatch(store, [...LOVE].reverse().map((content) => blankKaomoji({ categoryId: 1, content }))));
+    const { device } = await renderApp(({ store }) =>
+      insertKaomojiBatch(
+        store,
+        [...LOVE].reverse().map((content) => blankKaomoji({ categoryId: 1, content })),
+      ),
+    );
     const release = holdStore(device);
     openLaunchList(device);
     holdKaomoji(LOVE[0]!);

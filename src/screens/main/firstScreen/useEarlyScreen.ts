@@ -56,7 +56,8 @@ export function useKeepingForEarlyScreen(): (rows: readonly Kaomoji[]) => void {
     const remaining = adFree.isAdFree ? adFree.remainingAdFreeSeconds() : 0;
     const straightHere = remaining >= 1 && preferences.boolOrDefault('hbu') && !preferences.boolOrDefault('fal');
     const showsThem = page !== null && showsTheRows(page, rows);
-    if (!page || page.hidden || !onTop || !showsThem || page.querySelector(SELECTING) || !straightHere) return platform.earlyScreen.forget();
+    if (!page || page.hidden || !onTop || !showsThem || page.querySelector(SELECTING) || !straightHere)
+      return platform.earlyScreen.forget();
     platform.earlyScreen.keep(page, {
       keys: KEPT_SCREEN_KEYS,
       validUntil: Date.now() + remaining * 1000,

@@ -81,7 +81,11 @@ function firstScreen({ memory, opensOn, tieNow, onKept }: Situation): FirstScree
       const written = pending.tapped(content, favorite);
       return (stored) => {
         written();
-        if (kept) keep(kept.collection, { ...kept.content, rows: kept.content.rows.map((k) => (k.content === content ? { ...k, favorite: stored } : k)) });
+        if (kept)
+          keep(kept.collection, {
+            ...kept.content,
+            rows: kept.content.rows.map((k) => (k.content === content ? { ...k, favorite: stored } : k)),
+          });
       };
     },
   };
@@ -107,7 +111,11 @@ export function useFirstScreen(opensOn: Collection, onKept: Situation['onKept'])
  * When the launch list changes, its first rows are kept at once for the next start, which then draws them before
  * the store answers, as it draws the rows of a launch list the user had on screen.
  */
-export function keepLaunchListRowsOnChange({ preferences, store, firstScreen: memory }: Pick<AppServices, 'preferences' | 'store' | 'firstScreen'>): () => void {
+export function keepLaunchListRowsOnChange({
+  preferences,
+  store,
+  firstScreen: memory,
+}: Pick<AppServices, 'preferences' | 'store' | 'firstScreen'>): () => void {
   return preferences.onChange((key) => {
     if (key !== 'list_opened_at_launch') return;
     const { key: tie, launch } = tieNow(preferences);
