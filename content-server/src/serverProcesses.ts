@@ -43,7 +43,9 @@ export function superviseServerProcesses(count: number): void {
     listening.add(worker);
     everListened = true;
     pause = 0;
-    const all = Object.values(cluster.workers ?? {}).every((each) => each !== undefined && listening.has(each));
+    // A process that stopped before it listened is no longer among the workers while its replacement waits, so count them too.
+    const workers = Object.values(cluster.workers ?? {});
+    const all = workers.length === count && workers.every((each) => each !== undefined && listening.has(each));
     if (all && !announced) {
       announced = true;
       process.stdout.write(`All ${count} server processes are listening on port ${address.port}\n`);

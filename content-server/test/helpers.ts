@@ -148,15 +148,22 @@ export const SAMPLE_BACKUP = JSON.stringify({
   version: '2.0.0fg',
 });
 
-/** The processes whose parent is that process, from the kernel's process table. */
-export function childProcesses(parent: number): number[] {
+/**
+ * The server processes a program of several runs: its children that run its
+ * own command line, as the cluster forks them. Other children are left out,
+ * such as the esbuild service tsx starts whenever a module is missing from its
+ * transform cache; a process that has stopped has no command line left.
+ */
+export function serverProcessesOf(program: number): number[] {
+  const commandLine = (pid: number | string) => readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+  const own = commandLine(program);
   return readdirSync('/proc')
     .filter((name) => /^\d+$/.test(name))
     .flatMap((pid) => {
       try {
         // The parent's pid is the second field after the command's name, which is in parentheses and may hold spaces.
         const afterName = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ').at(-1)!;
-        return Number(afterName.split(' ')[1]) === parent ? [Number(pid)] : [];
+        return Number(afterName.split(' ')[1]) === program && commandLine(pid) === own ? [Number(pid)] : [];
       } catch {
         return []; // gone while the table was read
       }

@@ -3,7 +3,7 @@ import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { childProcesses, postForm, postgresDatabase } from './helpers';
+import { postForm, postgresDatabase, serverProcessesOf } from './helpers';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const children: ChildProcess[] = [];
@@ -113,7 +113,7 @@ describe('a database that is away when the server starts', () => {
       await until('all processes listening', () => /All 2 server processes are listening/.test(server.output()));
       const base = /Content server listening at (http:\/\/\S+?)\//.exec(server.output())![1]!;
       route.away();
-      const workers = childProcesses(server.child.pid!);
+      const workers = serverProcessesOf(server.child.pid!);
       process.kill(workers[0]!, 'SIGKILL');
       await until('the replacement waiting', () => /starting another[^]*Cannot open the database/.test(server.output()));
       expect(server.child.exitCode).toBeNull();

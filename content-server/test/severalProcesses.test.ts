@@ -3,7 +3,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { runCli } from '../src/cli';
-import { childProcesses, postForm, postgresDatabase, SAMPLE_BACKUP, tempDirectory } from './helpers';
+import { postForm, postgresDatabase, SAMPLE_BACKUP, serverProcessesOf, tempDirectory } from './helpers';
 
 const ROOT = join(import.meta.dirname, '../..');
 const newPostgresDatabase = postgresDatabase();
@@ -132,14 +132,14 @@ describe('a program of several processes', () => {
   it('replaces a process that stops, and takes every process down with it', async () => {
     const base = await serverProcess({ KAO_DB: join(folder.path, 'supervised.db'), KAO_PROCESSES: '2' });
     const program = children.at(-1)!;
-    const first = childProcesses(program.pid!);
+    const first = serverProcessesOf(program.pid!);
     expect(first).toHaveLength(2);
 
     process.kill(first[0]!, 'SIGKILL');
-    await expect.poll(() => childProcesses(program.pid!).filter((pid) => !first.includes(pid)), { timeout: 15_000 }).toHaveLength(1);
+    await expect.poll(() => serverProcessesOf(program.pid!).filter((pid) => !first.includes(pid)), { timeout: 15_000 }).toHaveLength(1);
     for (let i = 0; i < 4; i++) expect((await postForm(base, '/dt', {})).status).toBe(200);
 
-    const serving = childProcesses(program.pid!);
+    const serving = serverProcessesOf(program.pid!);
     program.kill('SIGTERM');
     expect(await exitOf(program)).toBe(0);
     expect(serving.filter((pid) => existsSync(`/proc/${pid}`))).toEqual([]);
