@@ -3,7 +3,7 @@ import { ENGLISH_MESSAGES, messagesFor } from '../l10n/catalogue';
 import type { LocaleId } from '../l10n/locales';
 import { blankKaomoji, type Kaomoji } from '../store/records';
 import { builtInCatalogueRecords } from '../store/seedCatalogue';
-import { createKaomojiSearch } from './kaomojiSearch';
+import { buildIndexesWhenIdle, createKaomojiSearch, type SearchLanguages } from './kaomojiSearch';
 import type { KeywordTable } from './keywords/keywordTable';
 import { keywordTableFor } from './keywords/loadKeywords';
 import { MEANINGS, type Meaning } from '../../bench/relevance/meanings';
@@ -211,5 +211,22 @@ describe('searching kaomoji by meaning', () => {
     expect(search({ '🐻': ['angry'] }, 'angry')).toEqual([angry.content, bear.content]);
     // An emoji finds what it tags.
     expect(search({}, '💪')).toEqual([strong.content]);
+  });
+});
+
+describe('the indexes built while idle', () => {
+  it('give a search asked during the build the results of one asked once it is done', async () => {
+    const [user, inEnglish] = [await keywordTableFor('fr', await messagesFor('fr')), await english];
+    // Copies, so that the indexes the other tests built for these tables are not found.
+    const fresh = (): SearchLanguages => ({ user: { ...user }, english: { ...inEnglish } });
+    const built = fresh();
+    await buildIndexesWhenIdle(built);
+    const midway = fresh();
+    const ready = buildIndexesWhenIdle(midway);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const query of ['câlin', 'ours', 'hug', 'ᴥ', 'perplexe']) {
+      expect(createKaomojiSearch(midway, ALL)(query), query).toEqual(createKaomojiSearch(built, ALL)(query));
+    }
+    await ready;
   });
 });

@@ -1,3 +1,4 @@
+import { whenIdle } from '../lib/whenIdle';
 import type { Kaomoji } from '../store/records';
 import { CATEGORY_TAGS, meaningTags } from '../store/meaningTags/meaningTagIndex';
 import { emojiKey, type KeywordTable } from './keywords/keywordTable';
@@ -28,6 +29,29 @@ function indexOf(table: KeywordTable): KeywordIndex {
     indexes.set(table, index);
   }
   return index;
+}
+
+function indexesOf(languages: SearchLanguages): KeywordIndex[] {
+  return [...new Set([languages.user, languages.english])].map(indexOf);
+}
+
+// A slice of an index's build, well inside a frame at 4x CPU, so a tap or a scroll meanwhile is not held up.
+const BUILD_SLICE_MS = 4;
+
+/**
+ * Builds the languages' indexes in slices while the main thread is idle, so the search finds them whole and its
+ * first letter costs no more than the next; resolves once they are. A search asked meanwhile finishes the build.
+ */
+export function buildIndexesWhenIdle(languages: SearchLanguages): Promise<void> {
+  const unbuilt = indexesOf(languages);
+  return new Promise((resolve) => {
+    const slice = () => {
+      if (unbuilt[0]?.build(BUILD_SLICE_MS)) unbuilt.shift();
+      if (unbuilt.length === 0) resolve();
+      else whenIdle(slice);
+    };
+    whenIdle(slice);
+  });
 }
 
 // A kaomoji's first tag is what it means; the others say how (a bear that hugs is a bear first).
@@ -111,7 +135,7 @@ function score(entry: Entry, part: QueryPart): number {
  * once.
  */
 export function createKaomojiSearch(languages: SearchLanguages, kaomoji: readonly Kaomoji[]): (query: string) => Kaomoji[] {
-  const indexList = [...new Set([languages.user, languages.english])].map(indexOf);
+  const indexList = indexesOf(languages);
   const seen = new Set<string>();
   const entries: Entry[] = [];
   for (const item of kaomoji) {

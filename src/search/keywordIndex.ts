@@ -51,6 +51,8 @@ const SHORTEST_INSIDE = 3;
 // Vietnamese writes a syllable a word: "an" is not the start of "anh", so a syllable that meets a whole word does
 // not also meet the longer syllables it begins.
 const SYLLABLE_WORDS = new Set(['vi']);
+// A slice of the build looks at the clock every so many keywords: often enough to stop near its budget.
+const BUDGET_CHECKS = 16;
 
 function formOf(whole: string): Form {
   const words = whole.split(WORD_BREAKS).filter((part) => part !== '');
@@ -85,32 +87,68 @@ export function mayMatchInside(word: string): boolean {
  * would not, and stays far below a frame.
  */
 export class KeywordIndex {
-  private readonly terms: Term[];
+  private readonly terms: Term[] = [];
+  private readonly byForm = new Map<string, Term>();
   private readonly syllableWords: boolean;
+  /** The keywords not yet taken in, one step each: built in slices, so no slice holds the main thread for long. */
+  private readonly steps: Iterator<void>;
+  private whole = false;
 
   constructor(readonly table: KeywordTable) {
-    const { localeTag } = table;
-    this.syllableWords = SYLLABLE_WORDS.has(localeTag.split('-')[0]!);
-    const byForm = new Map<string, Term>();
-    const termOf = (keyword: string): Term | undefined => {
-      const marked = markedForm(keyword, localeTag);
-      if (marked.trim() === '') return undefined;
-      let term = byForm.get(marked);
-      if (!term) {
-        const plain = [searchForm(keyword, localeTag), ...spelledOutForms(keyword, localeTag)];
-        term = { plain: plain.map(formOf), marked: formOf(marked), emoji: [], ownEmoji: [], categoryIds: [] };
-        byForm.set(marked, term);
-      }
-      return term;
-    };
+    this.syllableWords = SYLLABLE_WORDS.has(table.localeTag.split('-')[0]!);
+    this.steps = this.takeIn();
+  }
+
+  /** Whether every keyword is taken in. */
+  get ready(): boolean {
+    return this.whole;
+  }
+
+  /**
+   * Takes in keywords for about `budgetMs` (at least one), and tells whether the index is whole. A query asked
+   * before then takes in the rest first, so it meets every keyword all the same.
+   */
+  build(budgetMs: number): boolean {
+    const end = performance.now() + budgetMs;
+    for (let step = 1; !this.whole; step++) {
+      if (this.steps.next().done) this.whole = true;
+      else if (step % BUDGET_CHECKS === 0 && performance.now() >= end) break;
+    }
+    return this.whole;
+  }
+
+  private *takeIn(): Generator<void> {
+    const { table } = this;
     for (const [emoji, keywords] of Object.entries(table.emoji)) {
-      for (const keyword of keywords) termOf(keyword)?.emoji.push(emoji);
+      for (const keyword of keywords) {
+        this.termOf(keyword)?.emoji.push(emoji);
+        yield;
+      }
     }
     for (const [tag, words] of Object.entries(table.ownWords)) {
-      for (const word of words) termOf(word)?.ownEmoji.push(tag);
+      for (const word of words) {
+        this.termOf(word)?.ownEmoji.push(tag);
+        yield;
+      }
     }
-    table.categoryNames.forEach((name, index) => termOf(name)?.categoryIds.push(index + 1));
-    this.terms = [...byForm.values()];
+    for (const [index, name] of table.categoryNames.entries()) {
+      this.termOf(name)?.categoryIds.push(index + 1);
+      yield;
+    }
+  }
+
+  private termOf(keyword: string): Term | undefined {
+    const { localeTag } = this.table;
+    const marked = markedForm(keyword, localeTag);
+    if (marked.trim() === '') return undefined;
+    let term = this.byForm.get(marked);
+    if (!term) {
+      const plain = [searchForm(keyword, localeTag), ...spelledOutForms(keyword, localeTag)];
+      term = { plain: plain.map(formOf), marked: formOf(marked), emoji: [], ownEmoji: [], categoryIds: [] };
+      this.byForm.set(marked, term);
+      this.terms.push(term);
+    }
+    return term;
   }
 
   /**
@@ -118,6 +156,7 @@ export class KeywordIndex {
    * same ones, and any keyword only when none is; a plural or other inflection meets its plain form too.
    */
   matches(word: string): WordMatches {
+    this.build(Infinity);
     const { localeTag } = this.table;
     const marked = markedForm(word, localeTag);
     const plain = searchForm(word, localeTag);

@@ -40,6 +40,8 @@ describe('the search keywords of the interface language', () => {
     expect(loaded?.messages).toBe(locale.snapshot().messages);
     expect(languageTags(loaded)).toEqual(['fr', 'en']);
     expect(loaded?.languages.user.emoji['🐻']?.[0]).toBe('ours');
+    // Its search's indexes are built meanwhile, before any search screen asks for them.
+    await expect(loaded?.searchReady).resolves.toBeUndefined();
   });
 
   it('load again when the language changes, ending on the language chosen last', async () => {

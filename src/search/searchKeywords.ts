@@ -18,6 +18,8 @@ export interface LoadedKeywords {
   readonly spokenName: (kaomoji: Kaomoji) => string;
   /** A search over these kaomoji, in this language and English. */
   readonly searchOver: (kaomoji: readonly Kaomoji[]) => (query: string) => Kaomoji[];
+  /** Resolves once the search's keyword indexes are built (in idle slices, from the moment these came in). */
+  readonly searchReady: Promise<void>;
 }
 
 /**
@@ -41,7 +43,7 @@ export async function searchLanguagesFor(id: LocaleId, messages: AppMessages): P
 }
 
 async function loadKeywords(id: LocaleId, messages: AppMessages): Promise<LoadedKeywords> {
-  const [languages, { createKaomojiSearch }, { accessibleName }] = await Promise.all([
+  const [languages, { createKaomojiSearch, buildIndexesWhenIdle }, { accessibleName }] = await Promise.all([
     searchLanguagesFor(id, messages),
     import('./kaomojiSearch'),
     import('./accessibleName'),
@@ -52,6 +54,8 @@ async function loadKeywords(id: LocaleId, messages: AppMessages): Promise<Loaded
     spokenName: (kaomoji) =>
       accessibleName(kaomoji, languages.user, { kaomoji: messages.kaomojiForScreenReaders, creation: messages.creationForScreenReaders }),
     searchOver: (kaomoji) => createKaomojiSearch(languages, kaomoji),
+    // Before the search screen opens, so that its first letter does not build them.
+    searchReady: buildIndexesWhenIdle(languages),
   };
 }
 
