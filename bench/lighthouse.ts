@@ -26,7 +26,7 @@ import { addDemoContentIfEmpty } from '../content-server/src/demo';
 import { buildServer } from '../content-server/src/server';
 import { DEFAULT_SETTINGS } from '../content-server/src/settings';
 import { SqliteStorage } from '../content-server/src/sqliteStorage';
-import { chromiumPath } from '../e2e/harness';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness';
 import english from '../src/l10n/locales/en';
 import { APP_CATALOGUE, baselinePage } from './baseline/page';
 import { choices, option } from './options';
@@ -107,14 +107,7 @@ const pages = throttlings.flatMap((throttling) =>
 async function audit(address: string, throttlingMethod: (typeof throttlings)[number]) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   try {
     const result = await lighthouse(address, {

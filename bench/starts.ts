@@ -16,7 +16,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { chromiumPath, startApp } from '../e2e/harness';
+import { CHROMIUM_ARGS, chromiumPath, startApp } from '../e2e/harness';
 import english from '../src/l10n/locales/en';
 import french from '../src/l10n/locales/fr';
 import type { TranslatedTexts } from '../src/l10n/messages';
@@ -145,14 +145,7 @@ interface DeviceSettings {
 async function launch(url: string, directory: string, settings: DeviceSettings, rate: number): Promise<Omit<Device, 'directory'>> {
   const context = await chromium.launchPersistentContext(directory, {
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
     headless: true,
     viewport: VIEWPORT,
     locale: 'en-US',
