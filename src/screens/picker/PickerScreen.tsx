@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useEntry, useRouteArguments } from '../../app/navigation/navigationContext';
 import { ROUTES } from '../../app/navigation/routes';
 import { useMessages, useServices } from '../../app/services/appServices';
+import { useStoreRead } from '../../app/services/useStoreRead';
 import { useSingleRun } from '../../app/ui/useSingleRun';
 import type { Kaomoji } from '../../store/records';
 import { listRecent, rememberRecent } from '../../store/recentKaomoji';
@@ -31,20 +32,12 @@ export function PickerScreen() {
   const { key } = useEntry();
   const { rows, search } = useKaomojiSearch();
   const { state, dispatch, toggleFavorite } = useSearchView(text);
-  const [recent, setRecent] = useState<readonly Kaomoji[] | undefined>(undefined);
+  const recent = useStoreRead(listRecent);
   const outgoingText = useOutgoingText();
   const { run } = useSingleRun();
   const { query } = state;
 
   useEffect(() => platform.system.releaseLaunchScreen(), [platform]);
-
-  useEffect(() => {
-    let open = true;
-    void listRecent(store).then((kaomoji) => open && setRecent(kaomoji));
-    return () => {
-      open = false;
-    };
-  }, [store]);
 
   useEffect(() => {
     navigator.setBackGuard(key, async () => {

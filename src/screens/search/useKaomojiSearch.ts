@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useSearchKeywords, useServices } from '../../app/services/appServices';
+import { useMemo } from 'react';
+import { useSearchKeywords } from '../../app/services/appServices';
+import { useStoreRead } from '../../app/services/useStoreRead';
 import { listKaomoji } from '../../store/kaomojiQueries';
 import type { Kaomoji } from '../../store/records';
 
@@ -16,17 +17,8 @@ export interface KaomojiSearch {
  * and language, so its index is built before the first keystroke, not at it.
  */
 export function useKaomojiSearch(): KaomojiSearch {
-  const { store } = useServices();
   const keywords = useSearchKeywords();
-  const [kaomoji, setKaomoji] = useState<Kaomoji[] | undefined>(undefined);
-
-  useEffect(() => {
-    let open = true;
-    void listKaomoji(store).then((rows) => open && setKaomoji(rows));
-    return () => {
-      open = false;
-    };
-  }, [store]);
+  const kaomoji = useStoreRead(listKaomoji);
 
   const search = useMemo(() => (keywords && kaomoji ? keywords.searchOver(kaomoji) : undefined), [keywords, kaomoji]);
   return { rows: kaomoji, search };
