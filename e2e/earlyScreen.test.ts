@@ -128,6 +128,41 @@ describe('the early screen of a later start', () => {
     expect(await visibleTitle(page)).toBe(title);
   });
 
+  it('follows the device switched to dark since, and a language changed in the settings, title fitted in it', async () => {
+    const page = await adFreeDevice({ viewport: { width: 320, height: 640 } });
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    const lightBackground = await background();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    let takeOver = await reloadWithTheAppHeldBack(page);
+    expect(await page.evaluate(() => document.documentElement.dataset.appearance)).toBe('dark');
+    const darkBackground = await background();
+    expect(darkBackground).not.toBe(lightBackground);
+    await takeOver();
+    expect(await background()).toBe(darkBackground);
+
+    await visiblePage(page).locator('.kao-toolbar-menu').click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Settings', exact: true }).click();
+    await visiblePage(page)
+      .getByRole('button', { name: /^Language/ })
+      .click();
+    await page.getByRole('dialog').getByRole('radio', { name: 'fr - Français', exact: true }).click();
+    // The main screen beneath the settings, drawn again in French, is kept again.
+    const keptLanguage = () =>
+      page.evaluate(
+        () =>
+          (JSON.parse(localStorage.getItem('kaomojis.keptScreen') ?? '{}') as { rootAttributes?: { lang?: string } }).rootAttributes?.lang,
+      );
+    await expect.poll(keptLanguage).toBe('fr');
+    const titleStyle = () => visiblePage(page).locator('h1 > span').getAttribute('style');
+    takeOver = await reloadWithTheAppHeldBack(page);
+    expect(await visibleTitle(page)).toBe('Amour');
+    const earlyTitleStyle = await titleStyle();
+    await takeOver();
+    expect(await visibleTitle(page)).toBe('Amour');
+    // Fitted while the screen lay hidden beneath the settings as the app fits it on top: the title does not move.
+    expect(await titleStyle()).toBe(earlyTitleStyle);
+  });
+
   it("keeps the launch list only: a category chosen before the store answered is not the next start's screen", async () => {
     const page = await adFreeDevice();
     // The database opens late: the rows kept from the last start are all the screen has when Cats is chosen.

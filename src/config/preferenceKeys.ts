@@ -7,7 +7,9 @@
  * depends on the key, because it changes what the screen draws, what a tap on
  * it copies, or whether a start comes straight to it (consent in order, not the
  * first launch, the ad-free time). After a change to such a key the next start
- * draws its own screen. Each key says so here, where a new one is added.
+ * draws its own screen. Each key says so here, where a new one is added. The
+ * appearance is not one: the early screen is drawn in the appearance of the
+ * start that draws it.
  */
 export const PREFERENCE_KEYS = {
   // The collection the app opens on, in its stored text ("main-1", "user-3", "favorites"…: collection/collection.ts).
@@ -38,8 +40,9 @@ export const PREFERENCE_KEYS = {
   fal: { type: 'bool', whenAbsent: true, keptScreen: true },
   // The moment of the last rewarded advertisement watched to the end, from which the ad-free time counts.
   '3fd': { type: 'string', whenAbsent: '', keptScreen: true },
-  // The appearance (light, dark or the system's) as a JSON record (app/theme/themeMode.ts).
-  adaptive_theme_preferences: { type: 'string', whenAbsent: undefined, keptScreen: true },
+  // The appearance (light, dark or the system's) as a JSON record (app/theme/themeMode.ts); the page's inline script
+  // reads it too, to draw the early screen in it.
+  adaptive_theme_preferences: { type: 'string', whenAbsent: undefined, keptScreen: false },
   // Copying escapes what Markdown-style chat apps read as formatting (lib/chatSafeText.ts).
   copy_for_chat_apps: { type: 'bool', whenAbsent: false, keptScreen: true },
 } as const;

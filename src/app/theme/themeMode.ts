@@ -6,7 +6,7 @@ export enum ThemeMode {
   System = 2,
 }
 
-const KEY = 'adaptive_theme_preferences';
+export const THEME_PREFERENCE_KEY = 'adaptive_theme_preferences';
 
 function isThemeMode(value: unknown): value is ThemeMode {
   return value === ThemeMode.Light || value === ThemeMode.Dark || value === ThemeMode.System;
@@ -17,8 +17,17 @@ export function loadThemeMode(preferences: Preferences): ThemeMode | undefined {
   return loadThemeRecord(preferences)?.themeMode;
 }
 
-export function loadThemeRecord(preferences: Preferences): { themeMode: ThemeMode; defaultThemeMode: ThemeMode } | undefined {
-  const stored = preferences.getString(KEY);
+export function loadThemeRecord(preferences: Preferences): ThemeRecord | undefined {
+  return parseThemeRecord(preferences.getString(THEME_PREFERENCE_KEY));
+}
+
+interface ThemeRecord {
+  readonly themeMode: ThemeMode;
+  readonly defaultThemeMode: ThemeMode;
+}
+
+/** The stored record as its text reads, or nothing for a text that is absent or damaged. */
+export function parseThemeRecord(stored: string | null | undefined): ThemeRecord | undefined {
   if (!stored) return undefined;
   try {
     const record: unknown = JSON.parse(stored);
@@ -31,7 +40,7 @@ export function loadThemeRecord(preferences: Preferences): { themeMode: ThemeMod
 }
 
 export async function saveThemeMode(preferences: Preferences, themeMode: ThemeMode, defaultThemeMode: ThemeMode): Promise<void> {
-  await preferences.setString(KEY, JSON.stringify({ theme_mode: themeMode, default_theme_mode: defaultThemeMode }));
+  await preferences.setString(THEME_PREFERENCE_KEY, JSON.stringify({ theme_mode: themeMode, default_theme_mode: defaultThemeMode }));
 }
 
 /** Dark for mode dark, or for mode system on a dark device; light otherwise. */

@@ -1,18 +1,21 @@
 import { pageBuild, storedValues, surroundings, type KeptScreen } from './keptScreen';
+import { APPEARANCE_ATTRIBUTE } from './sharedWithApp';
 import type { KeptScreenValidity } from './types';
 
 // States of the moment and parts of an element that a selector names but that no element "is" for matching.
 const MOMENTARY =
   /::?(?:hover|focus-visible|focus-within|focus|active|visited|before|after|placeholder|selection|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+)(?![\w-(])/g;
 
+// The appearance is the drawing start's, so a rule of either appearance may apply to the kept screen.
+const APPEARANCE = new RegExp(`:not\\(\\[${APPEARANCE_ATTRIBUTE}\\]\\)|\\[${APPEARANCE_ATTRIBUTE}(?:[~|^$*]?=[^\\]]*)?\\]`, 'g');
+
 /** Whether the rule can apply to the page or to what holds it (html, body and the app's root carry the theme's base). */
 function applies(selector: string, page: HTMLElement): boolean {
-  const plain = selector.replace(MOMENTARY, '') || '*';
+  const plain = selector.replace(MOMENTARY, '').replace(APPEARANCE, '') || '*';
   try {
-    return (
-      page.matches(plain) ||
-      page.querySelector(plain) !== null ||
-      [document.documentElement, document.body].some((element) => element.matches(plain))
+    const { documentElement, body } = document;
+    return [...document.querySelectorAll(plain)].some(
+      (element) => page.contains(element) || element === documentElement || element === body,
     );
   } catch {
     // A selector this browser cannot test is kept: one rule too many costs nothing.
@@ -54,7 +57,11 @@ export function captureScreen(page: HTMLElement, validity: KeptScreenValidity, s
   return {
     html: drawn.outerHTML,
     css: pageCss(page),
-    rootAttributes: Object.fromEntries([...document.documentElement.attributes].map((attribute) => [attribute.name, attribute.value])),
+    rootAttributes: Object.fromEntries(
+      [...document.documentElement.attributes]
+        .filter((attribute) => attribute.name !== APPEARANCE_ATTRIBUTE)
+        .map((attribute) => [attribute.name, attribute.value]),
+    ),
     build: pageBuild(),
     surroundings: surroundings(),
     stored: storedValues(validity.keys, storage),
@@ -62,6 +69,5 @@ export function captureScreen(page: HTMLElement, validity: KeptScreenValidity, s
     validUntil: validity.validUntil,
     chatSafe: validity.chatSafe,
     copiedWord: validity.copiedWord,
-    dark: validity.dark,
   };
 }

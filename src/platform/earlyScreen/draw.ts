@@ -4,7 +4,17 @@ import noticeCss from './copiedNotice.css?inline';
 import earlyCss from './earlyScreen.css?inline';
 import { pathTo } from './elementPath';
 import { keptScreenForNow, type KeptScreen } from './keptScreen';
-import { HOLD_MS, KAOMOJI_CLASS, MOVE_TOLERANCE_PX, NOTICE_CLASS, NOTICE_MESSAGE_CLASS, NOTICE_MS, ROW_TEXT_CLASS } from './sharedWithApp';
+import {
+  APPEARANCE_ATTRIBUTE,
+  HOLD_MS,
+  KAOMOJI_CLASS,
+  MOVE_TOLERANCE_PX,
+  NOTICE_CLASS,
+  NOTICE_MESSAGE_CLASS,
+  NOTICE_MS,
+  ROW_TEXT_CLASS,
+  type PageAppearance,
+} from './sharedWithApp';
 
 /** What a tap is meant for. */
 const CONTROL = 'button, a, input, label, [role="button"], [tabindex]';
@@ -131,9 +141,10 @@ function appNotYetDrawn(): boolean {
 
 /**
  * Draws the main screen kept at the last start, when it still shows what
- * this start would, in place of the launch screen. Returns whether it drew.
+ * this start would, in place of the launch screen, in the appearance this
+ * start draws in. Returns whether it drew.
  */
-export function drawEarlyScreen(storage: Storage = localStorage, now = Date.now()): boolean {
+export function drawEarlyScreen(appearance: PageAppearance, storage: Storage = localStorage, now = Date.now()): boolean {
   if (document.getElementById(EARLY_SCREEN_ID) || !appNotYetDrawn()) return false;
   const kept = keptScreenForNow(storage, now);
   if (!kept) return false;
@@ -147,6 +158,7 @@ export function drawEarlyScreen(storage: Storage = localStorage, now = Date.now(
   // The page's own attributes only; an event handler's is none of them.
   for (const [name, value] of Object.entries(kept.rootAttributes))
     if (!/^on/i.test(name)) document.documentElement.setAttribute(name, String(value));
+  document.documentElement.setAttribute(APPEARANCE_ATTRIBUTE, appearance);
   holder.earlyActions = [];
   answerTaps({ holder, page, actions: holder.earlyActions }, kept);
   document.body.prepend(holder);

@@ -27,6 +27,8 @@ const STYLES = `
   .kao-row { display: flex; }
   .nowhere-on-the-page { color: red; }
   .kao-row-text:hover { background: #eee; }
+  html[data-appearance='dark'] .kao-row { color: white; }
+  :root:not([data-appearance]) .kao-toolbar { color: gray; }
   @media (min-width: 600px) { .kao-toolbar { height: 64px; } .nowhere-either { color: blue; } }`;
 
 const VALIDITY: KeptScreenValidity = {
@@ -34,7 +36,6 @@ const VALIDITY: KeptScreenValidity = {
   validUntil: NOW + HOUR,
   chatSafe: false,
   copiedWord: 'Copied',
-  dark: false,
   leaveOut: '[data-after-first-frame], .later-row',
 };
 
@@ -100,12 +101,21 @@ describe('keeping the page for the next start', () => {
   it('draws it on the next start in place of the launch screen, with the attributes of the page it was drawn in', () => {
     keepDrawnPage();
     freshPage();
-    expect(drawEarlyScreen()).toBe(true);
+    expect(drawEarlyScreen('dark')).toBe(true);
     expect(earlyPage()?.querySelectorAll('.kaomoji')).toHaveLength(2);
     expect(document.getElementById(LAUNCH_SCREEN_ID)!.classList.contains('released')).toBe(true);
     expect(document.documentElement.getAttribute('dir')).toBe('rtl');
-    expect(document.documentElement.getAttribute('data-appearance')).toBe('dark');
-    expect(drawEarlyScreen()).toBe(false);
+    expect(drawEarlyScreen('dark')).toBe(false);
+  });
+
+  it('draws it in the appearance of the start that draws it, with the rules of either appearance', () => {
+    // Kept in dark: the rules for dark and for a page whose appearance is not set yet apply to it all the same.
+    keepDrawnPage();
+    expect(kept().css).toMatch(/html\[data-appearance=.dark.\] \.kao-row/);
+    expect(kept().css).toContain(':root:not([data-appearance]) .kao-toolbar');
+    freshPage();
+    expect(drawEarlyScreen('light')).toBe(true);
+    expect(document.documentElement.getAttribute('data-appearance')).toBe('light');
   });
 
   it.each([
@@ -122,7 +132,7 @@ describe('keeping the page for the next start', () => {
     keepDrawnPage();
     freshPage();
     change();
-    expect(drawEarlyScreen()).toBe(false);
+    expect(drawEarlyScreen('dark')).toBe(false);
     expect(document.getElementById(EARLY_SCREEN_ID)).toBeNull();
   });
 
@@ -130,7 +140,7 @@ describe('keeping the page for the next start', () => {
     keepDrawnPage();
     webEarlyScreen().forget();
     freshPage();
-    expect(drawEarlyScreen()).toBe(false);
+    expect(drawEarlyScreen('dark')).toBe(false);
   });
 });
 
@@ -138,7 +148,7 @@ describe('the early screen and the real one that takes its place', () => {
   async function drawnEarly(validity = VALIDITY) {
     keepDrawnPage(validity);
     freshPage();
-    drawEarlyScreen();
+    drawEarlyScreen('dark');
     const writeText = vi.spyOn(navigator.clipboard, 'writeText');
     return { writeText, early: earlyPage()! };
   }

@@ -9,11 +9,11 @@ export interface KeptScreen {
   readonly html: string;
   /** The style rules that applied to it. */
   readonly css: string;
-  /** The attributes of the document's root element (language, direction, appearance), which the page's rules read. */
+  /** The attributes of the document's root element (language, direction) but the appearance, which the page's rules read. */
   readonly rootAttributes: Readonly<Record<string, string>>;
   /** The app's build it was drawn by (the page's build meta element). */
   readonly build: string;
-  /** The browser's languages, colour scheme and the page's address it was drawn for. */
+  /** The browser's languages and the page's address it was drawn for. */
   readonly surroundings: string;
   /** Each depended-on key of the key/value store with its stored text (null: absent). */
   readonly stored: Readonly<Record<string, string | null>>;
@@ -21,7 +21,6 @@ export interface KeptScreen {
   readonly validUntil: number;
   readonly chatSafe: boolean;
   readonly copiedWord: string;
-  readonly dark: boolean;
 }
 
 /** The app's build the page runs, as the build names it in the page's head (none on the development server). */
@@ -29,9 +28,12 @@ export function pageBuild(): string {
   return document.querySelector<HTMLMetaElement>('meta[name="kaomojis-build"]')?.content ?? '';
 }
 
-/** What of the browser around it a screen depends on: the language chosen by the system, light or dark, the address. */
+/**
+ * What of the browser around it a screen depends on: the language chosen by the system and the address. Not the
+ * system's light or dark: the screen is drawn in the appearance of the start that draws it.
+ */
 export function surroundings(): string {
-  return [navigator.languages.join(','), matchMedia('(prefers-color-scheme: dark)').matches, location.pathname + location.search].join('|');
+  return [navigator.languages.join(','), location.pathname + location.search].join('|');
 }
 
 export function storedValues(keys: readonly string[], storage: Storage): Record<string, string | null> {
@@ -49,7 +51,6 @@ const FIELDS = {
   validUntil: 'number',
   chatSafe: 'boolean',
   copiedWord: 'string',
-  dark: 'boolean',
 } as const;
 
 function parseKeptScreen(text: string): KeptScreen | undefined {

@@ -11,6 +11,13 @@ export const KAOMOJI_CLASS = 'kaomoji';
 /** Marks what the main screen draws after its first frame: the kept screen leaves it out. */
 export const AFTER_FIRST_FRAME_ATTRIBUTE = 'data-after-first-frame';
 
+/**
+ * The attribute of the document's root that says light or dark. The kept screen is drawn in the appearance of the
+ * start that draws it, so it carries the rules of both and not the attribute's value.
+ */
+export const APPEARANCE_ATTRIBUTE = 'data-appearance';
+export type PageAppearance = 'light' | 'dark';
+
 /** How long a press on a row's text lasts before it counts as a hold, and how far it may wander. */
 export const HOLD_MS = 500;
 export const MOVE_TOLERANCE_PX = 10;

@@ -8,8 +8,6 @@ export interface KeptScreenValidity {
   readonly chatSafe: boolean;
   /** The language's word after the copied text: "Copied". */
   readonly copiedWord: string;
-  /** The screen is drawn in a dark appearance (the copy notice is drawn to match). */
-  readonly dark: boolean;
   /** A selector of what the page holds now that the next start does not draw at first (a notice, rows grown later). */
   readonly leaveOut?: string;
 }

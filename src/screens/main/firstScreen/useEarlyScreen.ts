@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useEntry } from '../../../app/navigation/navigationContext';
 import { useMessages, useServices } from '../../../app/services/appServices';
+import { fitTitleInPlace } from '../../../app/shell/ToolbarTitle';
 import { LIST_SCROLLER } from '../../../app/ui/virtualList';
 import { KEPT_SCREEN_KEYS } from '../../../config/preferenceKeys';
 import { whenIdle } from '../../../lib/whenIdle';
@@ -38,42 +39,71 @@ export function useEarlyScreenTakeOver(rowsDrawn: boolean, copied: (content: str
 }
 
 /**
+ * Runs `keep` with the page as it would show on top: a page beneath another one (the settings, where the language
+ * was just changed) is hidden and has no layout, so a copy of it is laid out unseen, its title fitted as it would be.
+ */
+function asShownOnTop(page: HTMLElement, keep: (page: HTMLElement) => void): void {
+  if (!page.hidden) return keep(page);
+  const unseen = document.body.appendChild(document.createElement('div'));
+  unseen.style.cssText = 'position: fixed; inset: 0; visibility: hidden; pointer-events: none; contain: strict';
+  const copy = unseen.appendChild(page.cloneNode(true) as HTMLElement);
+  copy.hidden = false;
+  copy.removeAttribute('aria-hidden');
+  try {
+    for (const title of copy.querySelectorAll<HTMLElement>('header h1 > span')) fitTitleInPlace(title);
+    keep(copy);
+  } finally {
+    unseen.remove();
+  }
+}
+
+/**
  * Each time the screen has kept its rows for the next start (`keep`), it
  * keeps itself as drawn for the next start's early screen too, when that
  * start would come straight to it: the user is ad-free, so no advertisement
  * comes first, and consent was in order on a launch after the first.
- * Otherwise, or while it shows a selection or lies under another screen, the
- * next start draws no early screen.
+ * Otherwise, or while it shows a selection, the next start draws no early
+ * screen. A change of language draws the screen anew, beneath the settings
+ * where it was made: it is kept again in the new language.
  */
 export function useKeepingForEarlyScreen(): (rows: readonly Kaomoji[]) => void {
-  const { platform, preferences, adFree, theme, navigator } = useServices();
+  const { platform, preferences, adFree } = useServices();
   const messages = useMessages();
   const { key } = useEntry();
 
   const keepNow = (rows: readonly Kaomoji[]) => {
     const page = pageOf(key);
-    const onTop = navigator.snapshot().at(-1)?.key === key;
     const remaining = adFree.isAdFree ? adFree.remainingAdFreeSeconds() : 0;
     const straightHere = remaining >= 1 && preferences.boolOrDefault('hbu') && !preferences.boolOrDefault('fal');
     const showsThem = page !== null && showsTheRows(page, rows);
-    if (!page || page.hidden || !onTop || !showsThem || page.querySelector(SELECTING) || !straightHere)
-      return platform.earlyScreen.forget();
-    platform.earlyScreen.keep(page, {
-      keys: KEPT_SCREEN_KEYS,
-      validUntil: Date.now() + remaining * 1000,
-      chatSafe: preferences.boolOrDefault('copy_for_chat_apps'),
-      copiedWord: messages.copied,
-      dark: theme.snapshot().appearance === 'dark',
-      leaveOut: NOT_IN_THE_FIRST_FRAME,
-    });
+    if (!page || !showsThem || page.querySelector(SELECTING) || !straightHere) return platform.earlyScreen.forget();
+    asShownOnTop(page, (shown) =>
+      platform.earlyScreen.keep(shown, {
+        keys: KEPT_SCREEN_KEYS,
+        validUntil: Date.now() + remaining * 1000,
+        chatSafe: preferences.boolOrDefault('copy_for_chat_apps'),
+        copiedWord: messages.copied,
+        leaveOut: NOT_IN_THE_FIRST_FRAME,
+      }),
+    );
   };
   // The latest render's view of the screen, read when the kept rows have been drawn and the page is idle.
   const latest = useRef(keepNow);
   latest.current = keepNow;
+  const lastKept = useRef<readonly Kaomoji[]>(undefined);
   // One function for the screen's life: its first-screen behaviour is made once. What was kept before is stale from
   // now on: a page closed before the new one is kept starts without an early screen, never with an outdated one.
-  return useRef((rows: readonly Kaomoji[]) => {
+  const keepSoon = useRef((rows: readonly Kaomoji[]) => {
+    lastKept.current = rows;
     platform.earlyScreen.forget();
     requestAnimationFrame(() => whenIdle(() => latest.current(rows)));
   }).current;
+
+  const keptIn = useRef(messages);
+  useEffect(() => {
+    if (keptIn.current === messages) return;
+    keptIn.current = messages;
+    if (lastKept.current) keepSoon(lastKept.current);
+  }, [messages, keepSoon]);
+  return keepSoon;
 }
