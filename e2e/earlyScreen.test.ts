@@ -106,6 +106,24 @@ describe('the early screen of a later start', () => {
     await expect.poll(() => rowOf(page, LOVE[1]!).getByRole('button', { name: 'Favorites' }).getAttribute('aria-pressed')).toBe('true');
   });
 
+  it("answers a tap that comes between the take-over and the app's first frame on the same row", async () => {
+    const page = await adFreeDevice();
+    // What a tap would hit at the first row's place as soon as the app's screen stands there, before it is painted.
+    await page.context().addInitScript(() => {
+      const seen = window as { hitAtTakeOver?: string };
+      new MutationObserver((_changes, observer) => {
+        if (document.getElementById('early-screen') || !document.querySelector('#root .kaomoji')) return;
+        observer.disconnect();
+        const box = document.querySelector('#root .kaomoji')!.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        seen.hitAtTakeOver = hit?.closest('.kao-row-text') ? 'the row' : (hit?.className ?? 'nothing');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const takeOver = await reloadWithTheAppHeldBack(page);
+    await takeOver();
+    expect(await page.evaluate(() => (window as { hitAtTakeOver?: string }).hitAtTakeOver)).toBe('the row');
+  });
+
   it("hands the keyboard focus over to the same row of the app's screen", async () => {
     const page = await adFreeDevice();
     const takeOver = await reloadWithTheAppHeldBack(page);

@@ -23,11 +23,21 @@ const CONTROL = 'button, a, input, label, [role="button"], [tabindex]';
 export type EarlyAction =
   { readonly kind: 'copied'; readonly content: string } | { readonly kind: 'click' | 'hold'; readonly path: readonly number[] };
 
+/** A press on a row's text, neither released nor held yet: where it began (a path to the row's text), where and when. */
+export interface EarlyPress {
+  readonly path: readonly number[];
+  readonly x: number;
+  readonly y: number;
+  readonly at: number;
+}
+
 export interface DrawnEarlyScreen {
   readonly holder: HTMLElement;
   /** The kept page, drawn inside the holder. */
   readonly page: HTMLElement;
   readonly actions: EarlyAction[];
+  /** The press under way, which the real screen finishes if it takes over before the finger lifts. */
+  readonly press?: EarlyPress;
 }
 
 /**
@@ -37,6 +47,7 @@ export interface DrawnEarlyScreen {
  */
 type Holder = HTMLElement & {
   earlyActions?: EarlyAction[];
+  earlyPress?: EarlyPress;
   /** Told of a copy whose clipboard write ended after the real screen took over: it shows that copy's notice. */
   copiedAfterTakeOver?: (content: string) => void;
 };
@@ -44,7 +55,7 @@ type Holder = HTMLElement & {
 export function drawnEarlyScreen(): DrawnEarlyScreen | undefined {
   const holder: Holder | null = document.getElementById(EARLY_SCREEN_ID);
   const page = holder?.querySelector<HTMLElement>(':scope > .page');
-  return holder && page && holder.earlyActions ? { holder, page, actions: holder.earlyActions } : undefined;
+  return holder && page && holder.earlyActions ? { holder, page, actions: holder.earlyActions, press: holder.earlyPress } : undefined;
 }
 
 /** Removes the early screen; a copy still on its way to the clipboard is then told to `copied`. */
@@ -87,7 +98,8 @@ async function copy(screen: DrawnEarlyScreen, kept: KeptScreen, content: string)
 
 /** Taps and holds on the early screen: a row's text copies at once; every other tap and each hold waits for the app. */
 function answerTaps(screen: DrawnEarlyScreen, kept: KeptScreen): void {
-  const { holder, page, actions } = screen;
+  const { page, actions } = screen;
+  const holder: Holder = screen.holder;
   const later = (kind: 'click' | 'hold', target: Element) => {
     // A tap lands on the control, whatever part of it (an icon's drawing) was under the finger.
     const path = pathTo(page, target.closest(CONTROL) ?? target);
@@ -98,17 +110,22 @@ function answerTaps(screen: DrawnEarlyScreen, kept: KeptScreen): void {
   const endPress = () => {
     clearTimeout(press?.timer);
     press = undefined;
+    holder.earlyPress = undefined;
   };
   holder.addEventListener('pointerdown', (event) => {
     endPress();
     held = false;
     const target = event.target as Element;
-    if (event.button !== 0 || !target.closest(`.${ROW_TEXT_CLASS}`)) return;
+    const rowText = target.closest(`.${ROW_TEXT_CLASS}`);
+    const path = rowText && pathTo(page, rowText);
+    if (event.button !== 0 || !path) return;
     const hold = () => {
       held = true;
+      holder.earlyPress = undefined;
       later('hold', target);
     };
     press = { timer: setTimeout(hold, HOLD_MS), x: event.clientX, y: event.clientY };
+    holder.earlyPress = { path, x: event.clientX, y: event.clientY, at: performance.now() };
   });
   holder.addEventListener('pointermove', (event) => {
     if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > MOVE_TOLERANCE_PX) endPress();

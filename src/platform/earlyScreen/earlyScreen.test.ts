@@ -233,6 +233,35 @@ describe('the early screen and the real one that takes its place', () => {
     expect(held).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['lifted after it took over: the real row is tapped', 100, 'click'],
+    ['held past the hold time: the real row is held', 500, 'contextmenu'],
+  ])('finishes a press on a row begun on the early screen, %s', async (_case, pressMs, heard) => {
+    const { writeText, early } = await drawnEarly();
+    early.querySelector('.kaomoji')!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: 5, clientY: 5 }));
+    const { page } = drawRealPage();
+    const events: string[] = [];
+    const realRow = page.querySelector('.kao-row-text')!;
+    for (const type of ['click', 'contextmenu']) realRow.addEventListener(type, () => events.push(type));
+    webEarlyScreen().takeOver(page, () => undefined);
+    await vi.advanceTimersByTimeAsync(pressMs);
+    realRow.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 5, clientY: 5 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual([heard]);
+    expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it('drops a press begun on the early screen that moved away before it lifted', async () => {
+    const { early } = await drawnEarly();
+    early.querySelector('.kaomoji')!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: 5, clientY: 5 }));
+    const { page, clicks } = drawRealPage();
+    webEarlyScreen().takeOver(page, () => undefined);
+    window.dispatchEvent(new PointerEvent('pointermove', { clientX: 5, clientY: 60 }));
+    window.dispatchEvent(new PointerEvent('pointerup', { clientX: 5, clientY: 60 }));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(clicks).toEqual([]);
+  });
+
   it('hands the focus over to the same element of the real screen, which may not have its spoken name yet', async () => {
     const { early } = await drawnEarly();
     early.querySelectorAll<HTMLElement>('.kao-row-text')[0]!.focus();

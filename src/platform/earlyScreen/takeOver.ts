@@ -1,5 +1,6 @@
-import { drawnEarlyScreen, removeEarlyScreen, type EarlyAction } from './draw';
+import { drawnEarlyScreen, removeEarlyScreen, type EarlyAction, type EarlyPress } from './draw';
 import { elementAt, pathTo, sameElement } from './elementPath';
+import { HOLD_MS, MOVE_TOLERANCE_PX } from './sharedWithApp';
 
 /** The element of the real page that stands where `early` stood on the early one, when it shows the same. */
 function counterpart(page: HTMLElement, path: readonly number[] | undefined, early: Element): HTMLElement | undefined {
@@ -13,7 +14,45 @@ function doAgain(page: HTMLElement, action: Tap, early: Element | undefined): vo
   const real = early && counterpart(page, action.path, early);
   if (!real) return;
   if (action.kind === 'click') real.click();
-  else real.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+  else hold(real);
+}
+
+const hold = (real: HTMLElement) => real.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+
+/**
+ * A press begun on the early screen whose finger lifts once the real screen is there: the browser gives its click to
+ * no row (the element pressed has gone), so the real row is tapped instead, or held once the hold's time is up.
+ */
+function finishPress(page: HTMLElement, press: EarlyPress, early: Element | undefined): void {
+  const real = early && counterpart(page, press.path, early);
+  if (!real) return;
+  const listeners = { pointerup: lifted, pointercancel: end, pointermove: moved } as const;
+  const timer = setTimeout(
+    () => {
+      end();
+      hold(real);
+    },
+    HOLD_MS - (performance.now() - press.at),
+  );
+  for (const [type, listener] of Object.entries(listeners)) addEventListener(type, listener as EventListener, true);
+  function end(): void {
+    clearTimeout(timer);
+    for (const [type, listener] of Object.entries(listeners)) removeEventListener(type, listener as EventListener, true);
+  }
+  function moved(event: PointerEvent): void {
+    if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > MOVE_TOLERANCE_PX) end();
+  }
+  function lifted(): void {
+    end();
+    // Should the browser click the real row all the same, that click is the tap.
+    let clicked = false;
+    const heard = (event: Event) => (clicked ||= event.target instanceof Node && real!.contains(event.target));
+    addEventListener('click', heard, true);
+    setTimeout(() => {
+      removeEventListener('click', heard, true);
+      if (!clicked) real!.click();
+    }, 0);
+  }
 }
 
 /**
@@ -21,7 +60,8 @@ function doAgain(page: HTMLElement, action: Tap, early: Element | undefined): vo
  * scrolling and the focus carry over at once; the copies are told to
  * `copied` (their notice shows on; so are those whose clipboard write ends
  * after this), and the other taps are made again on the
- * real page once this task has ended, in the order they were made.
+ * real page once this task has ended, in the order they were made; a press
+ * under way is finished there.
  */
 export function takeOverEarlyScreen(page: HTMLElement, copied: (content: string) => void): void {
   const early = drawnEarlyScreen();
@@ -44,4 +84,5 @@ export function takeOverEarlyScreen(page: HTMLElement, copied: (content: string)
     else taps.push({ tap: action, target: elementAt(early.page, action.path) });
   }
   if (taps.length > 0) setTimeout(() => taps.forEach(({ tap, target }) => doAgain(page, tap, target)), 0);
+  if (early.press) finishPress(page, early.press, elementAt(early.page, early.press.path));
 }
