@@ -296,6 +296,8 @@ const KINDS: readonly Kind[] = [
     start: 'reload',
     async before({ page }, run) {
       await page.emulateMedia({ colorScheme: run % 2 === 0 ? 'dark' : 'light' });
+      // As after the other changes: the open page has followed the switch before the next start.
+      await page.waitForTimeout(300);
     },
   },
   { name: 'with ads: the app-open ad closed, then a copy', beside: 'reload', start: 'reload', withAds: true },
