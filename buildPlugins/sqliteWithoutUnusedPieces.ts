@@ -70,10 +70,11 @@ export function withoutUnusedPieces(code: string): string {
       );
     return holders[0]!;
   }).sort((a, b) => a.start - b.start);
+  // Each piece leaves its line breaks behind, so that every line kept keeps its number and the file needs no map.
   let kept = '';
   let from = 0;
   for (const node of dropped) {
-    kept += code.slice(from, node.start);
+    kept += code.slice(from, node.start) + code.slice(node.start, node.end).replace(/[^\n]+/g, '');
     from = node.end;
   }
   kept += code.slice(from);
