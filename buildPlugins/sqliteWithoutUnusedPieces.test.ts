@@ -41,7 +41,9 @@ async function start(code: string): Promise<Sqlite3> {
 describe('sqlite-wasm without the pieces the database worker never uses', () => {
   it('finds the file the package imports, and it is the one file of its kind', () => {
     expect(libraryName).toBeDefined();
+    // As the build names it, and as the dev server does, with its version query.
     expect(join(libraryFolder, libraryName!)).toMatch(LIBRARY_FILE);
+    expect(`${join(libraryFolder, libraryName!)}?v=2cfd068b`).toMatch(LIBRARY_FILE);
     expect(readdirSync(libraryFolder).filter((name) => LIBRARY_FILE.test(`/@sqlite.org/sqlite-wasm/dist/${name}`))).toEqual([libraryName]);
   });
 

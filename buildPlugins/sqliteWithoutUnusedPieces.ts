@@ -24,7 +24,7 @@ export const NEEDED_PIECES = [
   { name: 'the "opfs-sahpool" file system', marker: 'sqlite3.installOpfsSAHPoolVfs = async function' },
 ] as const;
 
-export const LIBRARY_FILE = /[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/]sqlite3-bundler-friendly-[^\\/]+\.mjs$/;
+export const LIBRARY_FILE = /[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/]sqlite3-bundler-friendly-[^\\/?]+\.mjs(?:\?.*)?$/;
 
 interface Node {
   readonly type: string;
