@@ -3,8 +3,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { afterAll, describe, expect, it } from 'vitest';
-import { LIBRARY_FILE, NEEDED_PIECES, UNUSED_PIECES, withoutUnusedPieces } from './sqliteWithoutUnusedPieces';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { LIBRARY_FILE, NEEDED_PIECES, UNUSED_BINDINGS, UNUSED_PIECES, withoutUnusedPieces } from './sqliteWithoutUnusedPieces';
 
 const libraryFolder = join(dirname(createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/package.json')), 'dist');
 /** The file the package's browser entry imports, as the worker's build finds it. */
@@ -50,11 +50,15 @@ describe('sqlite-wasm without the pieces the database worker never uses', () => 
   it('leaves out each unused piece and keeps each needed one', () => {
     const stripped = withoutUnusedPieces(libraryCode);
     for (const piece of UNUSED_PIECES) expect(stripped, piece.name).not.toContain(piece.marker);
+    for (const binding of UNUSED_BINDINGS) expect(stripped, binding.name).not.toContain(`if (${binding.marker})`);
+    expect(stripped).not.toMatch(/Module\["_sqlite3_open_v2"\]/);
     for (const piece of NEEDED_PIECES) expect(stripped, piece.name).toContain(piece.marker);
     expect(stripped.length).toBeLessThan(libraryCode.length * 0.85);
   });
 
-  it('still starts, runs SQL through the object-oriented API and offers the "opfs-sahpool" file system', async () => {
+  it('still starts, runs SQL through the object-oriented API, closes without a complaint and offers the "opfs-sahpool" file system', async () => {
+    // The library tells what went wrong inside it on the console, and carries on.
+    const complaints = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
     const sqlite3 = await start(withoutUnusedPieces(libraryCode));
     expect(typeof sqlite3.installOpfsSAHPoolVfs).toBe('function');
     expect([sqlite3.initWorker1API, sqlite3.vtab, sqlite3.kvvfs]).toEqual([undefined, undefined, undefined]);
@@ -65,31 +69,43 @@ describe('sqlite-wasm without the pieces the database worker never uses', () => 
     } finally {
       db.close();
     }
+    for (const complaint of complaints) {
+      expect(complaint).not.toHaveBeenCalled();
+      complaint.mockRestore();
+    }
   });
 
   const initializer = (body: string) => `sqlite3ApiBootstrap.initializers.push(function(sqlite3) { ${body} });\n`;
-  const needed = NEEDED_PIECES.map((piece) => initializer(`/* ${piece.marker} */`)).join('');
-  const unused = UNUSED_PIECES.map((piece) => initializer(`/* ${piece.marker} */`));
+  const statements = (pieces: readonly { marker: string }[]) => pieces.map((piece) => initializer(`/* ${piece.marker} */`)).join('');
+  const needed = statements(NEEDED_PIECES);
+  const unused = statements(UNUSED_PIECES);
+  const bindings = UNUSED_BINDINGS.map((binding) => `if (${binding.marker}) bind();\n`).join('');
+  const exportCopy = 'function assignWasmExports(wasmExports) { Module["_sqlite3_open"] = wasmExports["sqlite3_open"]; }\n';
+  const whole = needed + unused + bindings + exportCopy;
+  it('leaves a file of the expected shape with only what is needed', () => {
+    const kept = withoutUnusedPieces(whole);
+    for (const piece of NEEDED_PIECES) expect(kept).toContain(piece.marker);
+    const words = (text: string) => text.replace(/\s+/g, '');
+    expect(words(kept)).toBe(words(`${needed}function assignWasmExports(wasmExports) { }`));
+  });
   it.each([
-    ['an unused piece has gone', needed + unused.slice(1).join(''), UNUSED_PIECES[0].name],
+    ['an unused piece has gone', whole.replace(UNUSED_PIECES[0].marker, ''), UNUSED_PIECES[0].name],
+    ['an unused piece shares an initializer', whole + initializer(`/* ${UNUSED_PIECES[2].marker} */`), UNUSED_PIECES[2].name],
     [
-      'an unused piece shares an initializer',
-      needed + unused.join('') + initializer(`/* ${UNUSED_PIECES[2].marker} */`),
-      UNUSED_PIECES[2].name,
+      'a binding’s condition has changed',
+      whole.replace(`if (${UNUSED_BINDINGS[0].marker})`, 'if (wasm.exports.sqlite3_declare_vtab)'),
+      UNUSED_BINDINGS[0].name,
     ],
-    [
-      'a needed piece has gone',
-      NEEDED_PIECES.slice(1)
-        .map((piece) => initializer(`/* ${piece.marker} */`))
-        .join('') + unused.join(''),
-      NEEDED_PIECES[0].name,
-    ],
+    ['a needed piece has gone', whole.replace(NEEDED_PIECES[0].marker, ''), NEEDED_PIECES[0].name],
     [
       'a needed piece is inside an unused one',
-      needed.replace(NEEDED_PIECES[2].marker, '') +
-        unused.join('').replace(UNUSED_PIECES[5].marker, `${UNUSED_PIECES[5].marker} ${NEEDED_PIECES[2].marker}`),
+      whole
+        .replace(`/* ${NEEDED_PIECES[2].marker} */`, '')
+        .replace(UNUSED_PIECES[5].marker, `${UNUSED_PIECES[5].marker} ${NEEDED_PIECES[2].marker}`),
       NEEDED_PIECES[2].name,
     ],
+    ['the export copies have gone', whole.replace(exportCopy, ''), 'copies the wasm exports'],
+    ['an export copy is read', `${whole}Module._sqlite3_open(1);\n`, 'reads a wasm export'],
   ])('stops the build when %s', (_case, code, named) => {
     expect(() => withoutUnusedPieces(code)).toThrow(named);
   });

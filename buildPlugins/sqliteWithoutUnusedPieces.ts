@@ -17,6 +17,21 @@ export const UNUSED_PIECES = [
   { name: 'the "opfs-wl" file system', marker: 'sqlite3.config.disable?.vfs?.["opfs-wl"]' },
 ] as const;
 
+/**
+ * Bindings of C functions the library makes only when the wasm has them (builds without those features exist, and
+ * the rest of the library does without them): named by the condition of their `if`, word for word. Not the
+ * pre-update hook's: closing a database clears that hook whenever the wasm has it.
+ */
+export const UNUSED_BINDINGS = [
+  { name: 'the virtual tables’ 64-bit bindings', marker: 'wasm.bigIntEnabled && !!wasm.exports.sqlite3_declare_vtab' },
+  {
+    name: 'the session extension’s bindings',
+    marker:
+      'wasm.bigIntEnabled && !!wasm.exports.sqlite3changegroup_add && !!wasm.exports.sqlite3session_create && !!wasm.exports.sqlite3_preupdate_hook',
+  },
+  { name: 'the session extension’s own wrappers', marker: 'capi.sqlite3session_create' },
+] as const;
+
 /** What the worker calls, each still to be there once the rest is gone. */
 export const NEEDED_PIECES = [
   { name: 'the object-oriented API', marker: 'sqlite3.oo1 = {' },
@@ -33,55 +48,95 @@ interface Node {
   readonly [key: string]: unknown;
 }
 
+type Named = Node & { name?: string; value?: unknown };
+
 const isNode = (value: unknown): value is Node => typeof value === 'object' && value !== null && typeof (value as Node).type === 'string';
+
+function* nodesIn(node: Node): Generator<Node> {
+  yield node;
+  for (const value of Object.values(node)) {
+    for (const child of Array.isArray(value) ? value : [value]) if (isNode(child)) yield* nodesIn(child);
+  }
+}
+
+const member = (node: unknown): { object: Named; property: Named } | undefined =>
+  isNode(node) && node.type === 'MemberExpression' ? (node as unknown as { object: Named; property: Named }) : undefined;
 
 /** `sqlite3ApiBootstrap.initializers.push(...)` as a statement of its own. */
 function isInitializer(node: Node): boolean {
   if (node.type !== 'ExpressionStatement' || !isNode(node.expression) || node.expression.type !== 'CallExpression') return false;
-  const callee = node.expression.callee as Node;
-  if (callee.type !== 'MemberExpression' || (callee.property as Node & { name?: string }).name !== 'push') return false;
-  const list = callee.object as Node & { object?: Node & { name?: string }; property?: Node & { name?: string } };
-  return list.type === 'MemberExpression' && list.object?.name === 'sqlite3ApiBootstrap' && list.property?.name === 'initializers';
-}
-
-function initializersIn(node: Node, found: Node[] = []): Node[] {
-  if (isInitializer(node)) {
-    found.push(node);
-    return found;
-  }
-  for (const value of Object.values(node)) {
-    for (const child of Array.isArray(value) ? value : [value]) if (isNode(child)) initializersIn(child, found);
-  }
-  return found;
+  const callee = member(node.expression.callee);
+  const list = member(callee?.object);
+  return callee?.property.name === 'push' && list?.object.name === 'sqlite3ApiBootstrap' && list.property.name === 'initializers';
 }
 
 /**
+ * `Module["_sqlite3_open"] = wasmExports["sqlite3_open"]`: Emscripten's copy of each wasm export on its module
+ * object, for callers of that object; the library hides the object from its own callers and calls `wasm.exports`.
+ */
+function isExportCopy(node: Node): boolean {
+  if (node.type !== 'ExpressionStatement' || !isNode(node.expression) || node.expression.type !== 'AssignmentExpression') return false;
+  const target = member(node.expression.left);
+  const source = member(node.expression.right);
+  return (
+    target?.object.name === 'Module' &&
+    typeof target.property.value === 'string' &&
+    target.property.value.startsWith('_') &&
+    source?.object.name === 'wasmExports'
+  );
+}
+
+const EXPORT_COPY_READ = /\bModule(?:\["_|\._)/;
+
+const shapeChanged = (what: string) => new Error(`sqlite-wasm's file has changed: ${what}`);
+
+/**
  * The library's code without the pieces the worker never uses. Throws, naming the piece, when a piece to leave out
- * is not exactly one initializer or a needed one has gone: the upstream file has changed its shape, and what it now
- * holds has to be looked at before the list above is trusted again.
+ * is not exactly one statement, a needed one has gone or the export copies are read: the upstream file has changed
+ * its shape, and what it now holds has to be looked at before the lists above are trusted again.
  */
 export function withoutUnusedPieces(code: string): string {
-  const initializers = initializersIn(parseAst(code) as unknown as Node);
-  const dropped = UNUSED_PIECES.map((piece) => {
-    const holders = initializers.filter((node) => code.slice(node.start, node.end).includes(piece.marker));
-    if (holders.length !== 1)
-      throw new Error(
-        `sqlite-wasm's file has changed: ${piece.name} ("${piece.marker}") is in ${holders.length} initializers instead of one`,
-      );
+  const nodes = [...nodesIn(parseAst(code) as unknown as Node)];
+  const textOf = (node: Node) => code.slice(node.start, node.end);
+  const initializers = nodes.filter(isInitializer);
+  const conditions = nodes.filter((node) => node.type === 'IfStatement');
+  const one = (name: string, marker: string, holders: readonly Node[]) => {
+    if (holders.length !== 1) throw shapeChanged(`${name} ("${marker}") is in ${holders.length} statements instead of one`);
     return holders[0]!;
-  }).sort((a, b) => a.start - b.start);
+  };
+  const exportCopies = nodes.filter(isExportCopy);
+  if (exportCopies.length === 0) throw shapeChanged('Emscripten no longer copies the wasm exports onto its module');
+  const dropped = [
+    ...UNUSED_PIECES.map(({ name, marker }) =>
+      one(
+        name,
+        marker,
+        initializers.filter((node) => textOf(node).includes(marker)),
+      ),
+    ),
+    ...UNUSED_BINDINGS.map(({ name, marker }) =>
+      one(
+        name,
+        marker,
+        conditions.filter((node) => textOf(node.test as Node).replace(/\s+/g, ' ') === marker),
+      ),
+    ),
+    ...exportCopies,
+  ].sort((a, b) => a.start - b.start);
   // Each piece leaves its line breaks behind, so that every line kept keeps its number and the file needs no map.
   let kept = '';
   let from = 0;
   for (const node of dropped) {
-    kept += code.slice(from, node.start) + code.slice(node.start, node.end).replace(/[^\n]+/g, '');
+    if (node.start < from) throw shapeChanged(`two pieces to leave out overlap at ${node.start}`);
+    kept += code.slice(from, node.start) + textOf(node).replace(/[^\n]+/g, '');
     from = node.end;
   }
   kept += code.slice(from);
-  for (const piece of NEEDED_PIECES) {
-    if (!kept.includes(piece.marker))
-      throw new Error(`sqlite-wasm's file has changed: ${piece.name} ("${piece.marker}") is not in it any more`);
+  for (const { name, marker } of NEEDED_PIECES) {
+    if (!kept.includes(marker)) throw shapeChanged(`${name} ("${marker}") is not in it any more`);
   }
+  if (EXPORT_COPY_READ.test(kept))
+    throw shapeChanged(`it reads a wasm export from Emscripten's module: ${EXPORT_COPY_READ.exec(kept)![0]}`);
   return kept;
 }
 
