@@ -48,7 +48,7 @@ export default defineConfig({
     // The dev server serves the worker's modules through the page's plugins; the build has its own for workers.
     sqliteWithoutUnusedPieces(),
   ],
-  worker: { format: 'es', plugins: () => [sqliteWithoutUnusedPieces({ mustFind: true })] },
+  worker: { format: 'es', plugins: () => [sqliteWithoutUnusedPieces()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     outDir: buildFolder(process.env),

@@ -140,11 +140,13 @@ export function withoutUnusedPieces(code: string): string {
   return kept;
 }
 
+const PACKAGE_FOLDER = /[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]/;
+
 /**
- * The worker's build (and the dev server's) loads sqlite-wasm without its unused pieces. In the worker's build the
- * library has to have come through here: a renamed file would otherwise ship whole without a word.
+ * The worker's build (and the dev server's) loads sqlite-wasm without its unused pieces. A build that took in the
+ * package but not that file through here stops: a renamed file would otherwise ship whole without a word.
  */
-export function sqliteWithoutUnusedPieces({ mustFind = false } = {}): Plugin {
+export function sqliteWithoutUnusedPieces(): Plugin {
   let found = false;
   return {
     name: 'kaomojis:sqlite-without-unused-pieces',
@@ -157,8 +159,10 @@ export function sqliteWithoutUnusedPieces({ mustFind = false } = {}): Plugin {
       },
     },
     buildEnd(error) {
-      if (mustFind && !found && !error)
-        throw new Error(`sqlite-wasm's file was not in the worker's build: nothing matched ${LIBRARY_FILE}`);
+      if (error || found) return;
+      const fromPackage = [...this.getModuleIds()].find((id) => PACKAGE_FOLDER.test(id));
+      if (fromPackage)
+        throw new Error(`sqlite-wasm's library file was not in the build: ${fromPackage} was, and nothing matched ${LIBRARY_FILE}`);
     },
   };
 }
