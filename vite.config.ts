@@ -7,6 +7,7 @@ import { firstScreenGlyphs } from './buildPlugins/firstScreenGlyphs.ts';
 import { inlineBodyScript } from './buildPlugins/inlineBodyScript.ts';
 import { precompress } from './buildPlugins/precompress.ts';
 import { startChunkGroup } from './buildPlugins/startChunk.ts';
+import { sqliteWithoutUnusedPieces } from './buildPlugins/sqliteWithoutUnusedPieces.ts';
 import { startPath } from './buildPlugins/startPath.ts';
 import { buildFolder } from './src/config/buildFolder.ts';
 import { FIRST_ROWS } from './src/screens/main/firstRows.ts';
@@ -44,8 +45,10 @@ export default defineConfig({
     appAfterFirstPaint({ appRoot: import.meta.dirname, entry: 'src/main.tsx' }),
     precompress(),
     start.plugin,
+    // The dev server serves the worker's modules through the page's plugins; the build has its own for workers.
+    sqliteWithoutUnusedPieces(),
   ],
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [sqliteWithoutUnusedPieces()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     outDir: buildFolder(process.env),

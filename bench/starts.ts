@@ -3,13 +3,16 @@
  * mid-range phone at 4x), beside a static page with the same toolbar, chips and first screenful of rows.
  *
  *   npx vite build && npx tsx bench/starts.ts [--runs 5] [--rates 1,4] [--kinds first,reload,...] [--dist dist] [--marks]
+ *     [--files]
  *
  * A start ends when a tap on the first row has copied and the copy notice shows: the first frame where a row is
  * laid out (the launch screen gone) is reported from inside the page, a trusted tap (the protocol's own mouse
  * events) is sent to that row, and the first frame showing the notice is timed from the tap's input event. The
  * figure is the first row's frame plus that tap's time, so the protocol's round trip to send the tap is in neither
  * side. Each device is a browser profile of its own (a directory), so a new tab and a browser restart find the
- * database, the service worker and the kept screen as a user's browser keeps them.
+ * database, the service worker and the kept screen as a user's browser keeps them. Beside each kind, the JavaScript
+ * its start fetched until the notice showed (the page's and its workers' script files, served by the service worker
+ * or the server, and the page's inline scripts), in gzip as bench/browser.ts counts it.
  * Figures, not a pass or fail.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -22,6 +25,7 @@ import french from '../src/l10n/locales/fr';
 import type { TranslatedTexts } from '../src/l10n/messages';
 import { FIRST_ROWS } from '../src/screens/main/firstRows';
 import { leaveAdFree } from './adFree';
+import { scriptDownload, type ScriptDownload } from './download';
 import { APP_CATALOGUE, baselinePage } from './baseline/page';
 import { option } from './options';
 
@@ -132,6 +136,8 @@ interface Device {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
+  /** The paths the page and its workers have asked for since the start began. */
+  readonly requested: Set<string>;
   next(kind: StartReport['kind'], timeout?: number): Promise<StartReport>;
 }
 
@@ -142,7 +148,13 @@ interface DeviceSettings {
   readonly withoutEarlyScreen?: boolean;
 }
 
-async function launch(url: string, directory: string, settings: DeviceSettings, rate: number): Promise<Omit<Device, 'directory'>> {
+async function launch(
+  url: string,
+  directory: string,
+  settings: DeviceSettings,
+  rate: number,
+  requested: Set<string>,
+): Promise<Omit<Device, 'directory' | 'requested'>> {
   const context = await chromium.launchPersistentContext(directory, {
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS],
@@ -153,6 +165,10 @@ async function launch(url: string, directory: string, settings: DeviceSettings, 
     serviceWorkers: 'allow',
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+  // The service worker's own requests (its precaching, its update) are none of the start's scripts.
+  context.on('request', (request) => {
+    if (!request.serviceWorker()) requested.add(new URL(request.url()).pathname);
+  });
   if (settings.baseline)
     await context.route(`${url}${BASELINE_PATH}`, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: baselineHtml }),
@@ -200,6 +216,8 @@ interface StartFigures {
   readonly bareFrames: number;
   /** The app's own milestones of the start (its `kaomojis:` marks), in ms from navigation. */
   readonly marks: Record<string, number>;
+  /** The paths asked for from navigation until the notice showed. */
+  readonly requested: readonly string[];
 }
 
 /** A tap whose notice never came: the copy was lost (the start is counted apart, not timed). */
@@ -210,6 +228,7 @@ async function measure(device: Device, navigate: () => Promise<unknown>, expectA
   const cover = expectAd ? device.next('cover') : undefined;
   const row = device.next('row');
   if (expectAd) await device.page.evaluate(() => sessionStorage.setItem('bench.expectAd', 'yes'));
+  device.requested.clear();
   await navigate();
   if (expectAd) await device.page.evaluate(() => sessionStorage.removeItem('bench.expectAd')).catch(() => undefined);
   let coverUp: number | undefined;
@@ -223,6 +242,7 @@ async function measure(device: Device, navigate: () => Promise<unknown>, expectA
   await tap(device.cdp, first.x, first.y);
   const shown = (await notice.catch(() => undefined)) as Extract<StartReport, { kind: 'notice' }> | undefined;
   if (!shown) return 'lost';
+  const requested = [...device.requested];
   const tapToNotice = shown.at - shown.inputAt;
   const marks = await device.page.evaluate(() =>
     Object.fromEntries(
@@ -232,7 +252,7 @@ async function measure(device: Device, navigate: () => Promise<unknown>, expectA
         .map((mark) => [mark.name.slice(9), mark.startTime]),
     ),
   );
-  return { copied: first.at + tapToNotice, firstRow: first.at, tapToNotice, coverUp, bareFrames: first.bareFrames, marks };
+  return { copied: first.at + tapToNotice, firstRow: first.at, tapToNotice, coverUp, bareFrames: first.bareFrames, marks, requested };
 }
 
 // ---------------------------------------------------------------- the kinds of start
@@ -312,7 +332,8 @@ const chosenKinds = process.argv.includes('--kinds')
 
 async function openDevice(url: string, settings: DeviceSettings, rate: number): Promise<Device> {
   const directory = mkdtempSync(join(tmpdir(), 'kaomojis-bench-start-'));
-  return { directory, ...(await launch(url, directory, settings, rate)) };
+  const requested = new Set<string>();
+  return { directory, requested, ...(await launch(url, directory, settings, rate, requested)) };
 }
 
 async function closeDevice(device: Device): Promise<void> {
@@ -340,7 +361,7 @@ async function startOnce(
     }
     case 'restart': {
       await device.context.close();
-      Object.assign(device, await launch(url, device.directory, settings, rate));
+      Object.assign(device, await launch(url, device.directory, settings, rate, device.requested));
       return measure(device, () => device.page.goto(address), withAds);
     }
   }
@@ -414,6 +435,17 @@ const median = (values: readonly number[]) => {
   return sorted.length % 2 ? sorted[Math.floor(middle)]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** The start whose JavaScript was the median of the kind's, in gzip. */
+async function medianDownload(origin: string, figures: readonly StartFigures[]): Promise<ScriptDownload> {
+  const downloads = await Promise.all(figures.map((figure) => scriptDownload(origin, figure.requested)));
+  return downloads.sort((a, b) => a.gzip - b.gzip)[Math.floor((downloads.length - 1) / 2)]!;
+}
+
+const describeDownload = ({ files, gzip, workerGzip, inlineGzip }: ScriptDownload) =>
+  `JavaScript until the notice: ${kib(gzip)} gzip, ${files} files (the database worker ${kib(workerGzip)}) and the inline scripts (${kib(inlineGzip)})`;
+
 const distIndex = process.argv.indexOf('--dist');
 const app = await startApp(distIndex === -1 ? {} : { webRoot: process.argv[distIndex + 1] });
 try {
@@ -441,6 +473,10 @@ try {
       if (lost > 0) parts.push(`the first tap copied nothing in ${lost} of ${runs} starts (left out)`);
       const line = parts.join('  ');
       console.log(line);
+      const download = await medianDownload(app.url, ours);
+      console.log(`      ${describeDownload(download)}`);
+      if (process.argv.includes('--files'))
+        for (const { path, gzip } of download.each) console.log(`        ${kib(gzip).padStart(10)}  ${path}`);
       if (process.argv.includes('--marks')) {
         const names = [...new Set(ours.flatMap((figure) => Object.keys(figure.marks)))];
         const medians = names
