@@ -3,6 +3,7 @@ import type { LocaleController } from '../l10n/localeChoice';
 import { localeIdFor, type LocaleId } from '../l10n/locales';
 import type { AppMessages } from '../l10n/messages';
 import { whenIdle } from '../lib/whenIdle';
+import { yieldToInput } from '../lib/yieldToInput';
 import type { Kaomoji } from '../store/records';
 import type { SearchLanguages } from './kaomojiSearch';
 import { keywordTable, type KeywordTable } from './keywords/keywordTable';
@@ -97,7 +98,9 @@ export class SearchKeywords {
   private fetch(id: LocaleId, messages: AppMessages): void {
     if (this.asked !== messages) return;
     loadKeywords(id, messages).then(
-      (loaded) => {
+      async (loaded) => {
+        // Every row on screen is named anew when they come: a task of its own, not one with the chunks' evaluation.
+        await yieldToInput();
         if (this.asked !== messages) return;
         this.loaded = loaded;
         for (const listener of this.listeners) listener();

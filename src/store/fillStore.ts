@@ -29,14 +29,15 @@ async function readLegacyOrLog(directory: DatabasesDirectory): Promise<LegacyDat
 export async function fillStore(db: SqlExecutor, directory: DatabasesDirectory, preferences: Preferences): Promise<FillOutcome> {
   const filled = await db.transaction(async (tx) => {
     if ((await countCatalogueRows(tx)) > 0) return undefined;
-    const migration = await legacyMigration();
+    // The catalogue's texts come with the first seeding, not with every start; its module is fetched beside the
+    // legacy reader's, not after it, since an empty store nearly always takes it.
+    const [migration, { seedCatalogue }] = await Promise.all([legacyMigration(), import('./seedCatalogue')]);
     const legacy = (await migration.legacyDatabaseExists(directory)) ? ((await readLegacyOrLog(directory)) ?? 'unreadable') : undefined;
     if (legacy !== undefined && legacy !== 'unreadable') await migration.copyLegacyData(tx, legacy);
     // A legacy file whose "kao" table was missing, empty or unreadable brings user data but no catalogue: the
     // built-in one comes in the same transaction, or the next start would count the server's few rows as a
     // seeded store and the catalogue would never come.
-    // The catalogue's texts come with the first seeding, not with every start.
-    if ((await countCatalogueRows(tx)) === 0) await (await import('./seedCatalogue')).seedCatalogue(tx);
+    if ((await countCatalogueRows(tx)) === 0) await seedCatalogue(tx);
     return { legacy };
   });
   if (!filled) {

@@ -1,5 +1,38 @@
-import { useCallback, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { CopiedNotice } from './CopiedNotice';
+
+interface Copied {
+  readonly text: string;
+  readonly count: number;
+}
+
+/**
+ * What the notice shows, kept beside the screen rather than in its state: a copy draws the notice alone, in a
+ * render of its own that React does at once, instead of drawing the whole screen again (its toolbar, strip and
+ * rows) while the list may be growing, which on a slow phone put frames between the tap and its notice.
+ */
+class NoticeState {
+  private copied: Copied | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  readonly current = () => this.copied;
+  readonly show = (text: string) => this.set({ text, count: (this.copied?.count ?? 0) + 1 });
+  readonly close = () => this.set(undefined);
+
+  private set(copied: Copied | undefined): void {
+    this.copied = copied;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function NoticeSlot({ state, above }: { readonly state: NoticeState; readonly above: number }) {
+  const copied = useSyncExternalStore(state.subscribe, state.current);
+  return <CopiedNotice key={copied?.count} text={copied?.text} above={above} onClose={state.close} />;
+}
 
 /**
  * The one-second "… Copied" notice with its close control, standing on the
@@ -9,9 +42,6 @@ import { CopiedNotice } from './CopiedNotice';
  * The copied text runs left to right in every language.
  */
 export function useCopiedSnackbar(above = 0) {
-  const [copied, setCopied] = useState<{ text: string; count: number } | undefined>(undefined);
-  const show = useCallback((text: string) => setCopied((last) => ({ text, count: (last?.count ?? 0) + 1 })), []);
-  const close = useCallback(() => setCopied(undefined), []);
-  const element = <CopiedNotice key={copied?.count} text={copied?.text} above={above} onClose={close} />;
-  return { show, element };
+  const [state] = useState(() => new NoticeState());
+  return { show: state.show, element: <NoticeSlot state={state} above={above} /> };
 }

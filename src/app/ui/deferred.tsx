@@ -34,12 +34,15 @@ const reportFailure = (error: unknown) => console.error('A part of the app did n
 export function preloadDeferredParts(): void {
   if (preloading) return;
   preloading = true;
-  // One part per idle moment: each import also adds its chunks' preload links, and together they would be a long task.
+  // One part per idle moment, and the next one only once it is in: each import adds its chunks' preload links, and
+  // its chunks are evaluated when they arrive, so parts asked for together would be evaluated back to back, a long
+  // stretch of the main thread where a tap waits.
   const loadFrom = (index: number) => {
     const load = idleLoads[index];
     if (!load) return;
-    load().catch(reportFailure);
-    whenIdle(() => loadFrom(index + 1));
+    void load()
+      .catch(reportFailure)
+      .then(() => whenIdle(() => loadFrom(index + 1)));
   };
   // Once the launch screen has gone, after the frame that shows the first screen without it: their chunks' evaluation
   // never stands between the first screen and the user's first tap.

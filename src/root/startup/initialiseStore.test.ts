@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BUILT_IN_CATALOGUE } from '../../store/builtInCatalogue';
 import { countCatalogueRows, insertKaomojiBatch } from '../../store/kaomojiRows';
 import { insertCreation, listKaomoji } from '../../store/kaomojiQueries';
 import { blankKaomoji } from '../../store/records';
@@ -29,7 +30,12 @@ describe('initialiseStore', () => {
     await initialise();
     expect(await countCatalogueRows(device.store)).toBe(1147);
     const rows = await listKaomoji(device.store);
-    expect(rows.map((k) => k.id)).toEqual(Array.from({ length: 1147 }, (_, i) => i + 1));
+    // Ids from 1 in catalogue order, category 1 first: the ids the first screen drew before the seeding ended.
+    expect(rows).toEqual(
+      BUILT_IN_CATALOGUE.flatMap((texts, index) => texts.map((content) => ({ categoryId: index + 1, content }))).map((row, index) =>
+        blankKaomoji({ ...row, id: index + 1 }),
+      ),
+    );
     expect(rows[0]!.content).toBe('(つ ͡° ͜ʖ ͡°)つ');
     expect(started).toEqual(['unmarked']);
     expect(device.preferences.containsKey('last_check_new_kaos')).toBe(false);

@@ -1,4 +1,4 @@
-import { collectionTitle, formatCollection, type Collection } from '../../collection/collection';
+import { collectionTitle, formatCollection, sameCollection, type Collection } from '../../collection/collection';
 import type { AppMessages } from '../../l10n/messages';
 import type { Kaomoji } from '../../store/records';
 
@@ -82,7 +82,10 @@ function switchingCategory(state: SectionState, rows: readonly Kaomoji[]): Pick<
 export function sectionReducer(state: SectionState, action: SectionAction): SectionState {
   switch (action.type) {
     case 'loading':
-      return { ...state, requested: action.collection };
+      // Asking again for what was asked last changes nothing, so the screen is not drawn again: on a start whose first
+      // rows are drawn before the store answers, the screen's first load would otherwise redraw it whole just after
+      // its first frame, where the user's first tap lands.
+      return sameCollection(state.requested, action.collection) ? state : { ...state, requested: action.collection };
     case 'loaded':
       if (state.selectionMode && formatCollection(action.collection) !== formatCollection(state.shown)) {
         return { ...state, ...switchingCategory(state, action.rows), shown: action.collection, listName: action.listName };

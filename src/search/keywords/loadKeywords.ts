@@ -1,4 +1,5 @@
 import type { LocaleId } from '../../l10n/locales';
+import { yieldToInput } from '../../lib/yieldToInput';
 import type { AppMessages } from '../../l10n/messages';
 import { keywordTable, type EmojiKeywords, type KeywordTable, type Vocabulary } from './keywordTable';
 
@@ -17,7 +18,11 @@ export function keywordTableFor(id: LocaleId, messages: AppMessages): Promise<Ke
     const load = chunks[`./chunks/${id}.keywords.json`];
     if (!load) return Promise.reject(new Error(`No search keywords for ${id}`));
     const loadVocabulary = vocabularies[`../vocabulary/${id}.vocabulary.ts`];
-    table = Promise.all([load(), loadVocabulary?.() ?? {}]).then(([emoji, vocabulary]) => keywordTable(emoji, messages, vocabulary));
+    table = Promise.all([load(), loadVocabulary?.() ?? {}]).then(async ([emoji, vocabulary]) => {
+      // The table is built in a task of its own, not in the one that evaluated the chunks.
+      await yieldToInput();
+      return keywordTable(emoji, messages, vocabulary);
+    });
     // A chunk that failed to load (the network) is asked for again next time.
     table.catch(() => tables.delete(messages));
     tables.set(messages, table);
