@@ -123,8 +123,7 @@ describe('the launcher', () => {
 
     await advance(1);
     expect(events()).toEqual(['F-L LT']);
-    // The launch list takes over once the current frame is drawn, in a task of its own.
-    await act(() => vi.advanceTimersToNextFrame());
+    // The launch list takes over in a task of its own, without waiting for a frame.
     expect(pageRoutes(launched.navigator)).toEqual([ROUTES.launcher]);
     await act(() => vi.advanceTimersByTime(1));
     expect(onlyPage(launched)).toMatchObject({

@@ -12,17 +12,15 @@ import { decideLaunch, type LauncherSituation } from './launcherDecision';
 export const LAUNCHER_LIMIT_MS = 2000;
 
 /**
- * Once the current frame is drawn, makes the chosen launch list the only screen; skipped if the launcher has gone.
- * The screen is drawn in a task of its own after that frame, so the browser lays it out and paints it in the next
- * frame's task instead of in one long task with its render.
+ * Makes the chosen launch list the only screen, in a task of its own (skipped if the launcher has gone): the browser
+ * lays it out and paints it in the next frame's task instead of in one long task with its render. It waits for no
+ * frame: the launcher's own frame is under the launch screen, and waiting for it cost a frame on every start.
  */
 function goToLaunchList(navigator: Navigator, preferences: Preferences, launcherKey: number, fromLauncher: boolean): void {
   const args = { collection: readLaunchCollection(preferences), fromLauncher };
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (navigator.isOpen(launcherKey)) navigator.restartAt(ROUTES.main, args);
-    }, 0),
-  );
+  setTimeout(() => {
+    if (navigator.isOpen(launcherKey)) navigator.restartAt(ROUTES.main, args);
+  }, 0);
 }
 
 /**

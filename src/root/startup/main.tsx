@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildSettings } from '../../config/buildSettings';
 import type { LocaleController } from '../../l10n/localeChoice';
@@ -100,9 +99,9 @@ export async function main(
   await localeBeforeFirstFrame(locale);
   performance.mark('kaomojis:root render begins');
   const root = createRoot(container, errorHook);
-  // As a transition the first render yields to the browser every few milliseconds instead of holding the main
-  // thread for the whole tree (the launch screen covers it meanwhile).
-  startTransition(() => root.render(<RootApplication services={services} overlay={sides.overlay} />));
+  // One task: the tree's first render is the launcher's spinner under the launch screen, a few milliseconds; as a
+  // transition it yielded every 5 ms and waited a frame each time, some 30 ms at 4x CPU before the main screen.
+  root.render(<RootApplication services={services} overlay={sides.overlay} />);
   if (picker) navigator.open(ROUTES.picker, picker);
   else navigator.open(ROUTES.launcher);
   void theme.start();
