@@ -4,7 +4,7 @@ import type { Preferences } from '../../config/preferences';
 import { useEntry } from '../navigation/navigationContext';
 import type { Navigator } from '../navigation/navigator';
 import { ROUTES } from '../navigation/routes';
-import { useConsent, useServices } from '../services/appServices';
+import { useConsent, useServices, type AppServices } from '../services/appServices';
 import { useQuitOnBack } from '../shell/useQuitOnBack';
 import { Spinner } from '../ui/Spinner';
 import { decideLaunch, type LauncherSituation } from './launcherDecision';
@@ -21,6 +21,26 @@ function goToLaunchList(navigator: Navigator, preferences: Preferences, launcher
   setTimeout(() => {
     if (navigator.isOpen(launcherKey)) navigator.restartAt(ROUTES.main, args);
   }, 0);
+}
+
+/**
+ * Opens the launcher, or at once what it would open on its first showing: a returning user whose consent was in
+ * order (or is known already) gets the launch list as the very first screen, drawn in the root's first render,
+ * with no launcher frame and no task between them. Called as the consent check starts.
+ */
+export function openLauncher({ navigator, preferences, consent, crashReporter }: AppServices): void {
+  const decision = decideLaunch({
+    reason: 'consent',
+    consent: consent.snapshot(),
+    consentWasInOrder: preferences.boolOrDefault('hbu'),
+    navigated: false,
+  });
+  if (decision?.goTo !== 'launchList') {
+    navigator.open(ROUTES.launcher);
+    return;
+  }
+  crashReporter.logEvent(decision.event);
+  navigator.open(ROUTES.main, { collection: readLaunchCollection(preferences), fromLauncher: decision.fromLauncher });
 }
 
 /**
