@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { leaveAdFree } from '../bench/adFree';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
 import arabic from '../src/l10n/locales/ar';
 import { seriousViolations } from './axe';
@@ -303,6 +304,37 @@ describe('the first frame', () => {
     await expect.poll(() => visibleTitle(page)).toBe(title);
     const seen = new Set(await page.evaluate(() => (window as unknown as { seenFrames: string[] }).seenFrames));
     expect([...seen].filter((frame) => frame !== `rtl ${title}` && frame !== 'rtl ')).toEqual([]);
+  });
+
+  it("lets the launch screen go in the frame that first lays the rows out, on a start without an early screen (the phone's)", async () => {
+    // A returning ad-free user, whose start comes straight to the main screen.
+    const context = await app.newDevice();
+    const page = await context.newPage();
+    await openApp(page, app.url);
+    await leaveAdFree(page);
+    await page.reload();
+    await page.locator('.kaomoji').first().waitFor();
+    await context.addInitScript(() => {
+      localStorage.removeItem('kaomojis.keptScreen');
+      // Each frame as the page draws it: whether the main screen's rows are in it, and whether the launch screen is.
+      const frames: string[] = [];
+      (window as unknown as { framesDrawn: string[] }).framesDrawn = frames;
+      const record = () => {
+        const launch = document.getElementById('launch-screen');
+        const rows = document.querySelector('#root .page:not([hidden]) .kaomoji') !== null;
+        frames.push(
+          `${rows ? 'rows' : 'no rows'}, ${launch && !launch.classList.contains('released') ? 'launch screen' : 'no launch screen'}`,
+        );
+        requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await page.reload();
+    await page.locator('.kaomoji').first().waitFor();
+    await framesDrawn(page);
+    const frames = new Set(await page.evaluate(() => (window as unknown as { framesDrawn: string[] }).framesDrawn));
+    expect(frames).not.toContain('rows, launch screen');
+    expect(frames).toContain('rows, no launch screen');
   });
 });
 
