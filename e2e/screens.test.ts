@@ -316,15 +316,26 @@ describe('the first frame', () => {
     await page.locator('.kaomoji').first().waitFor();
     await context.addInitScript(() => {
       localStorage.removeItem('kaomojis.keptScreen');
-      // Each frame as the page draws it: whether the main screen's rows are in it, and whether the launch screen is.
+      // The launch screen waits, by design, for the tab's hold on the database (a second tab shows only its message):
+      // the frames before that answer are not the release's to keep.
+      const storage = { held: false };
+      const request = navigator.locks.request.bind(navigator.locks) as (...args: unknown[]) => Promise<unknown>;
+      (navigator.locks as { request: unknown }).request = (...args: unknown[]) => {
+        const callback = args.at(-1) as (lock: Lock | null) => unknown;
+        return request(...args.slice(0, -1), (lock: Lock | null) => {
+          if (lock) storage.held = true;
+          return callback(lock);
+        });
+      };
+      // Each frame as the page draws it once the tab holds its storage: whether the main screen's rows are in it, and
+      // whether the launch screen is.
       const frames: string[] = [];
       (window as unknown as { framesDrawn: string[] }).framesDrawn = frames;
       const record = () => {
         const launch = document.getElementById('launch-screen');
         const rows = document.querySelector('#root .page:not([hidden]) .kaomoji') !== null;
-        frames.push(
-          `${rows ? 'rows' : 'no rows'}, ${launch && !launch.classList.contains('released') ? 'launch screen' : 'no launch screen'}`,
-        );
+        const launchScreen = launch && !launch.classList.contains('released') ? 'launch screen' : 'no launch screen';
+        if (storage.held) frames.push(`${rows ? 'rows' : 'no rows'}, ${launchScreen}`);
         requestAnimationFrame(record);
       };
       requestAnimationFrame(record);
