@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { leaveAdFree } from '../bench/adFree';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
 import arabic from '../src/l10n/locales/ar';
 import { seriousViolations } from './axe';
@@ -303,6 +304,48 @@ describe('the first frame', () => {
     await expect.poll(() => visibleTitle(page)).toBe(title);
     const seen = new Set(await page.evaluate(() => (window as unknown as { seenFrames: string[] }).seenFrames));
     expect([...seen].filter((frame) => frame !== `rtl ${title}` && frame !== 'rtl ')).toEqual([]);
+  });
+
+  it("lets the launch screen go in the frame that first lays the rows out, on a start without an early screen (the phone's)", async () => {
+    // A returning ad-free user, whose start comes straight to the main screen.
+    const context = await app.newDevice();
+    const page = await context.newPage();
+    await openApp(page, app.url);
+    await leaveAdFree(page);
+    await page.reload();
+    await page.locator('.kaomoji').first().waitFor();
+    await context.addInitScript(() => {
+      localStorage.removeItem('kaomojis.keptScreen');
+      // The launch screen waits, by design, for the tab's hold on the database (a second tab shows only its message):
+      // the frames before that answer are not the release's to keep.
+      const storage = { held: false };
+      const request = navigator.locks.request.bind(navigator.locks) as (...args: unknown[]) => Promise<unknown>;
+      (navigator.locks as { request: unknown }).request = (...args: unknown[]) => {
+        const callback = args.at(-1) as (lock: Lock | null) => unknown;
+        return request(...args.slice(0, -1), (lock: Lock | null) => {
+          if (lock) storage.held = true;
+          return callback(lock);
+        });
+      };
+      // Each frame as the page draws it once the tab holds its storage: whether the main screen's rows are in it, and
+      // whether the launch screen is.
+      const frames: string[] = [];
+      (window as unknown as { framesDrawn: string[] }).framesDrawn = frames;
+      const record = () => {
+        const launch = document.getElementById('launch-screen');
+        const rows = document.querySelector('#root .page:not([hidden]) .kaomoji') !== null;
+        const launchScreen = launch && !launch.classList.contains('released') ? 'launch screen' : 'no launch screen';
+        if (storage.held) frames.push(`${rows ? 'rows' : 'no rows'}, ${launchScreen}`);
+        requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await page.reload();
+    await page.locator('.kaomoji').first().waitFor();
+    await framesDrawn(page);
+    const frames = new Set(await page.evaluate(() => (window as unknown as { framesDrawn: string[] }).framesDrawn));
+    expect(frames).not.toContain('rows, launch screen');
+    expect(frames).toContain('rows, no launch screen');
   });
 });
 

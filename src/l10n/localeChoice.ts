@@ -42,9 +42,12 @@ export class LocaleController {
   private async apply(locale: Locale): Promise<void> {
     const language = canonicalLanguage(locale.language);
     const { preferences } = this;
-    await preferences.setString('userLocale', language);
     // Only Traditional Chinese needs its country to come back after a restart.
-    await preferences.setString('userLocaleCountry', language === 'zh' && locale.country === 'TW' ? 'TW' : '');
+    const country = language === 'zh' && locale.country === 'TW' ? 'TW' : '';
+    // What is stored already is not written again: a start that finds its choice waits for no write before its first
+    // frame (on the phone each one is a round trip through the native bridge).
+    if (preferences.getString('userLocale') !== language) await preferences.setString('userLocale', language);
+    if (preferences.stringOrDefault('userLocaleCountry') !== country) await preferences.setString('userLocaleCountry', country);
     const messages = await forLocale(locale);
     this.state = { locale: language === 'zh' && locale.country === 'TW' ? locale : { language }, messages };
     for (const listener of this.listeners) listener();

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { freshDevice, restartDevice } from '../testing/device';
 import { forLocale, messagesFor } from './catalogue';
 import {
@@ -139,6 +139,14 @@ describe('the locale at start and on choice', () => {
     const again = (await restartDevice(directory, { deviceLocale: 'en_US' })).locale;
     await again.loadLocale();
     expect(again.snapshot().messages.settings).toBe('设置');
+  });
+
+  it('starts in a stored language without waiting for the storage, as on a phone whose storage answers slowly', async () => {
+    const { directory } = await start('de_DE');
+    const restarted = await restartDevice(directory, { deviceLocale: 'de_DE' });
+    vi.spyOn(restarted.platform.keyValueStore, 'set').mockReturnValue(new Promise(() => undefined));
+    await restarted.locale.loadLocale();
+    expect(restarted.locale.snapshot().messages.settings).toBe('Einstellungen');
   });
 
   it('keeps the last of two quick choices, on screen and stored', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { isRightToLeft } from '../l10n/locales';
 import { NavigatorView } from '../app/navigation/NavigatorView';
 import { AppServicesContext, useLocaleState, useServices, useThemeState, type AppServices } from '../app/services/appServices';
@@ -25,7 +25,8 @@ function Interface({ overlay }: Pick<RootProps, 'overlay'>) {
   const { appearance } = useThemeState();
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
 
-  useEffect(() => {
+  // In the commit, before the frame: the first render may be the main screen itself, drawn in that frame.
+  useLayoutEffect(() => {
     const root = document.documentElement;
     root.dir = direction;
     root.lang = messages.localeTag;

@@ -5,8 +5,9 @@ import { webCrashReporter, type WebCrashLog } from '../../platform/crashReporter
 import { nodeConnectivity } from '../../platform/network/node';
 import { freshPreferences } from '../../testing/preferences';
 import { AdFreeStatus } from '../adFree/AdFreeStatus';
+import type { AdvertisingPort, FullScreenAdListener } from '../advertising/advertisingPort';
 import { StandInAdvertising } from '../advertising/standInAdvertising';
-import { APP_OPEN_AD_MAX_AGE_MS, AppOpenAdManager, appOpenAdStep } from './appOpenAd';
+import { APP_OPEN_AD_MAX_AGE_MS, APP_OPEN_COVER_LIMIT_MS, AppOpenAdManager, appOpenAdStep } from './appOpenAd';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -20,10 +21,28 @@ interface Start {
   readonly connected?: boolean;
   readonly firstLaunch?: boolean;
   readonly prepare?: (preferences: Preferences) => Promise<void>;
+  /** How long the SDK's own screen takes to cover the app once shown (never: it does not tell); at once by default. */
+  readonly coverAfterMs?: number | 'never';
+}
+
+/** The stand-in, with the app-open advertisement's "shown" told `coverAfterMs` after the show, or never. */
+function slowToCover(advertising: StandInAdvertising, coverAfterMs: number | 'never'): AdvertisingPort {
+  const late =
+    (listener: FullScreenAdListener): FullScreenAdListener =>
+    (event) => {
+      if (event.type !== 'fullScreenShown') listener(event);
+      else if (coverAfterMs !== 'never') setTimeout(() => listener(event), coverAfterMs);
+    };
+  return {
+    loadNative: (request, listener) => advertising.loadNative(request, listener),
+    loadBanner: (request, listener) => advertising.loadBanner(request, listener),
+    loadRewarded: (request, listener) => advertising.loadRewarded(request, listener),
+    loadAppOpen: (request, listener) => advertising.loadAppOpen(request, late(listener)),
+  };
 }
 
 /** One app-open step on a device of its own, started but not waited for. */
-async function startStep({ behaviour = 'succeed', connected = true, firstLaunch = false, prepare }: Start) {
+async function startStep({ behaviour = 'succeed', connected = true, firstLaunch = false, prepare, coverAfterMs }: Start) {
   const preferences = await freshPreferences();
   if (!firstLaunch) await preferences.setBool('fal', false);
   await prepare?.(preferences);
@@ -34,7 +53,7 @@ async function startStep({ behaviour = 'succeed', connected = true, firstLaunch 
   connectivity.connected = connected;
   let released = false;
   const step = appOpenAdStep({
-    advertising,
+    advertising: coverAfterMs === undefined ? advertising : slowToCover(advertising, coverAfterMs),
     preferences,
     crashReporter,
     adFree: new AdFreeStatus(preferences),
@@ -87,17 +106,15 @@ describe('the app-open step', () => {
     expect(advertising.screen()).toBeNull();
   });
 
-  it('shows the advertisement at the first round after it loaded, lets the launch screen go half a second later, and loads another after its closing', async () => {
+  it('shows the advertisement at the first round after it loaded, lets the launch screen go as it covers the app, and loads another after its closing', async () => {
     const { advertising, log, step, isReleased } = await startStep({
       prepare: (preferences) => preferences.setBool('nonPersonalizedAds2', true),
     });
     await vi.advanceTimersByTimeAsync(399);
     expect(advertising.screen()).toBeNull();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(advertising.screen()?.kind).toBe('appOpen');
-    await vi.advanceTimersByTimeAsync(499);
     expect(isReleased()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    expect(advertising.screen()?.kind).toBe('appOpen');
     await step;
     expect(isReleased()).toBe(true);
 
@@ -106,6 +123,23 @@ describe('the app-open step', () => {
     expect(advertising.requests).toHaveLength(2);
     expect(advertising.requests[0]).toMatchObject({ nonPersonalized: true });
   });
+
+  it.each<[string, number | 'never', number]>([
+    ['once the SDK tells that its screen covers the app', 1200, 1200],
+    ['at the limit when the SDK never tells', 'never', APP_OPEN_COVER_LIMIT_MS],
+  ])(
+    'keeps the launch screen up after the show until the advertisement covers the app: it goes %s',
+    async (_case, coverAfterMs, goneAfter) => {
+      const { advertising, step, isReleased } = await startStep({ coverAfterMs });
+      await vi.advanceTimersByTimeAsync(400);
+      expect(advertising.screen()?.kind).toBe('appOpen');
+      await vi.advanceTimersByTimeAsync(goneAfter - 1);
+      expect(isReleased()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await step;
+      expect(isReleased()).toBe(true);
+    },
+  );
 
   it.each<[StandInAdBehaviour, string, string]>([
     ['fail', 'F-A Open error', 'F-A Open error : No ad to show (stand-in, ads=fail)'],

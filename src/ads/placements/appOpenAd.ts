@@ -11,8 +11,12 @@ export const APP_OPEN_AD_MAX_AGE_MS = 4 * 60 * 60 * 1000;
 // An advertisement gets up to 4 s to load with a connection and 0.4 s without.
 const ROUND_MS = 200;
 const ROUNDS = { connected: 20, offline: 2 } as const;
-// Time for the full-screen advertisement to cover the app before the launch screen goes.
-const AFTER_SHOW_MS = 500;
+/**
+ * Longest the launch screen waits, once the advertisement is asked to show, for the SDK to tell that its screen
+ * covers the app; it goes as soon as that is told (or the showing fails), so no frame shows the bare main screen
+ * between the launch screen and the advertisement, however long the SDK's own screen takes to come up.
+ */
+export const APP_OPEN_COVER_LIMIT_MS = 2000;
 
 export interface AppOpenAdServices {
   readonly advertising: AdvertisingPort;
@@ -38,6 +42,8 @@ export class AppOpenAdManager {
   private showing: FullScreenAd | undefined;
   private isShowingAd = false;
   private loadTime = 0;
+  /** Told when the advertisement asked to show covers the app, could not be shown, or has gone. */
+  private coverSettled: (() => void) | undefined;
 
   constructor(private readonly services: AppOpenAdServices) {}
 
@@ -62,7 +68,9 @@ export class AppOpenAdManager {
 
   /**
    * Waits for the advertisement in rounds of 200 ms, 20 rounds with a
-   * connection and 2 without, and shows it if it came in time.
+   * connection and 2 without, and shows it if it came in time; then waits
+   * until it covers the app or could not be shown, `APP_OPEN_COVER_LIMIT_MS`
+   * at most.
    */
   async waitAndShow(connectivity: Connectivity): Promise<void> {
     const limit = (await isConnected(connectivity)) ? ROUNDS.connected : ROUNDS.offline;
@@ -72,29 +80,40 @@ export class AppOpenAdManager {
       await wait(ROUND_MS);
       round += 1;
     } while (!this.ad);
-    this.showAdIfAvailable();
-    await wait(AFTER_SHOW_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settled = new Promise<void>((resolve) => {
+      this.coverSettled = resolve;
+      timer = setTimeout(resolve, APP_OPEN_COVER_LIMIT_MS);
+    });
+    if (this.showAdIfAvailable()) await settled;
+    clearTimeout(timer);
+    this.coverSettled = undefined;
   }
 
-  /** Shows the kept advertisement unless one is on screen; one that is missing or too old is loaded anew instead. */
-  showAdIfAvailable(): void {
+  /**
+   * Shows the kept advertisement unless one is on screen; one that is missing or too old is loaded anew instead.
+   * True when it asked the advertisement to show.
+   */
+  showAdIfAvailable(): boolean {
     const { ad } = this;
     if (!ad) {
       this.loadAppOpenAd();
-      return;
+      return false;
     }
-    if (this.isShowingAd) return;
+    if (this.isShowingAd) return false;
     if (Date.now() - this.loadTime > APP_OPEN_AD_MAX_AGE_MS) {
       ad.dispose();
       this.ad = undefined;
       this.loadAppOpenAd();
-      return;
+      return false;
     }
     this.showing = ad;
     ad.show();
+    return true;
   }
 
   private onFullScreenEvent(ad: FullScreenAd, event: FullScreenAdEvent): void {
+    if (event.type === 'fullScreenShown' || event.type === 'failedToShow' || event.type === 'dismissed') this.coverSettled?.();
     if (event.type === 'fullScreenShown') {
       this.isShowingAd = true;
       return;

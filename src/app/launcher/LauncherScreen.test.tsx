@@ -8,7 +8,7 @@ import { renderApp } from '../../testing/renderApp';
 import { pageIsLoading, pageRoutes, visibleTitle } from '../../testing/visiblePage';
 import type { Collection } from '../../collection/collection';
 import { ROUTES } from '../navigation/routes';
-import { LAUNCHER_LIMIT_MS } from './LauncherScreen';
+import { LAUNCHER_LIMIT_MS, openLauncher } from './LauncherScreen';
 
 // The clock is moved inside act(), and the screens' loads end there; React only waits for them when told it runs under a test.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -51,7 +51,7 @@ function start(device: TestDevice): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   act(() => {
     void device.consent.start();
-    device.navigator.open(ROUTES.launcher);
+    openLauncher(device);
   });
 }
 
@@ -95,8 +95,10 @@ describe('the launcher', () => {
     expect(events()).toEqual(['F-L L']);
   });
 
-  it('goes on at once when an earlier start found consent in order', async () => {
-    const launched = await launch({ region: 'gdpr', standIn: (consent) => consent.setOffline(true), consentWasInOrder: true });
+  it('opens the launch list as the first screen, with no launcher before it, when an earlier start found consent in order', async () => {
+    const launched = await device({ region: 'gdpr', standIn: (consent) => consent.setOffline(true), consentWasInOrder: true });
+    start(launched);
+    expect(pageRoutes(launched.navigator)).toEqual([ROUTES.main]);
     expect(events()).toEqual(['F-L LI']);
     expect(onlyPage(launched).args).toEqual({ collection: { kind: 'category', id: 1 }, fromLauncher: true });
   });
@@ -123,8 +125,7 @@ describe('the launcher', () => {
 
     await advance(1);
     expect(events()).toEqual(['F-L LT']);
-    // The launch list takes over once the current frame is drawn, in a task of its own.
-    await act(() => vi.advanceTimersToNextFrame());
+    // The launch list takes over in a task of its own, without waiting for a frame.
     expect(pageRoutes(launched.navigator)).toEqual([ROUTES.launcher]);
     await act(() => vi.advanceTimersByTime(1));
     expect(onlyPage(launched)).toMatchObject({

@@ -4,7 +4,7 @@ import type { Preferences } from '../../config/preferences';
 import { useEntry } from '../navigation/navigationContext';
 import type { Navigator } from '../navigation/navigator';
 import { ROUTES } from '../navigation/routes';
-import { useConsent, useServices } from '../services/appServices';
+import { useConsent, useServices, type AppServices } from '../services/appServices';
 import { useQuitOnBack } from '../shell/useQuitOnBack';
 import { Spinner } from '../ui/Spinner';
 import { decideLaunch, type LauncherSituation } from './launcherDecision';
@@ -12,17 +12,35 @@ import { decideLaunch, type LauncherSituation } from './launcherDecision';
 export const LAUNCHER_LIMIT_MS = 2000;
 
 /**
- * Once the current frame is drawn, makes the chosen launch list the only screen; skipped if the launcher has gone.
- * The screen is drawn in a task of its own after that frame, so the browser lays it out and paints it in the next
- * frame's task instead of in one long task with its render.
+ * Makes the chosen launch list the only screen, in a task of its own (skipped if the launcher has gone): the browser
+ * lays it out and paints it in the next frame's task instead of in one long task with its render. It waits for no
+ * frame: the launcher's own frame is under the launch screen, and waiting for it cost a frame on every start.
  */
 function goToLaunchList(navigator: Navigator, preferences: Preferences, launcherKey: number, fromLauncher: boolean): void {
   const args = { collection: readLaunchCollection(preferences), fromLauncher };
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (navigator.isOpen(launcherKey)) navigator.restartAt(ROUTES.main, args);
-    }, 0),
-  );
+  setTimeout(() => {
+    if (navigator.isOpen(launcherKey)) navigator.restartAt(ROUTES.main, args);
+  }, 0);
+}
+
+/**
+ * Opens the launcher, or at once what it would open on its first showing: a returning user whose consent was in
+ * order (or is known already) gets the launch list as the very first screen, drawn in the root's first render,
+ * with no launcher frame and no task between them. Called as the consent check starts.
+ */
+export function openLauncher({ navigator, preferences, consent, crashReporter }: AppServices): void {
+  const decision = decideLaunch({
+    reason: 'consent',
+    consent: consent.snapshot(),
+    consentWasInOrder: preferences.boolOrDefault('hbu'),
+    navigated: false,
+  });
+  if (decision?.goTo !== 'launchList') {
+    navigator.open(ROUTES.launcher);
+    return;
+  }
+  crashReporter.logEvent(decision.event);
+  navigator.open(ROUTES.main, { collection: readLaunchCollection(preferences), fromLauncher: decision.fromLauncher });
 }
 
 /**

@@ -1,10 +1,10 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildSettings } from '../../config/buildSettings';
 import type { LocaleController } from '../../l10n/localeChoice';
 import { DatabaseInUseError } from '../../platform/database/types';
 import { fillStore } from '../../store/fillStore';
 import { installErrorHook } from '../../app/crash/errorHook';
+import { openLauncher } from '../../app/launcher/LauncherScreen';
 import { ROUTES, type PickerArguments } from '../../app/navigation/routes';
 import { buildServices } from '../buildServices';
 import { RootApplication } from '../RootApplication';
@@ -100,11 +100,12 @@ export async function main(
   await localeBeforeFirstFrame(locale);
   performance.mark('kaomojis:root render begins');
   const root = createRoot(container, errorHook);
-  // As a transition the first render yields to the browser every few milliseconds instead of holding the main
-  // thread for the whole tree (the launch screen covers it meanwhile).
-  startTransition(() => root.render(<RootApplication services={services} overlay={sides.overlay} />));
+  // One task, not a transition: on most starts the first render is the launch list itself (`openLauncher`), else the
+  // launcher's spinner; as a transition it yielded every 5 ms and waited for a frame each time, under the launch
+  // screen, some 30 ms at 4x CPU before the main screen.
+  root.render(<RootApplication services={services} overlay={sides.overlay} />);
   if (picker) navigator.open(ROUTES.picker, picker);
-  else navigator.open(ROUTES.launcher);
+  else openLauncher(services);
   void theme.start();
 
   const refused = await refusal;

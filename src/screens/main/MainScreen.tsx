@@ -76,6 +76,8 @@ export function MainScreen() {
   }, []);
 
   const selection = useSelectionActions({ screenKey: key, state, dispatch, reload });
+  const { removeOne } = selection;
+  const onRemove = useCallback((kaomoji: Kaomoji) => void removeOne(kaomoji), [removeOne]);
 
   const onTap = useCallback(
     (kaomoji: Kaomoji) => {
@@ -154,7 +156,7 @@ export function MainScreen() {
               onLongPress={onLongPress}
               onSelect={onSelect}
               onFavorite={onFavorite}
-              onRemove={(kaomoji) => void selection.removeOne(kaomoji)}
+              onRemove={onRemove}
             />
           )}
         />
