@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { CopiedNotice } from './CopiedNotice';
 
 /**
@@ -12,6 +12,10 @@ export function useCopiedSnackbar(above = 0) {
   const [copied, setCopied] = useState<{ text: string; count: number } | undefined>(undefined);
   const show = useCallback((text: string) => setCopied((last) => ({ text, count: (last?.count ?? 0) + 1 })), []);
   const close = useCallback(() => setCopied(undefined), []);
-  const element = <CopiedNotice key={copied?.count} text={copied?.text} above={above} onClose={close} />;
+  // The same element until a copy or the room below changes, so the screen's other renders pass the notice by.
+  const element = useMemo(
+    () => <CopiedNotice key={copied?.count} text={copied?.text} above={above} onClose={close} />,
+    [copied, above, close],
+  );
   return { show, element };
 }

@@ -37,7 +37,6 @@ interface GrowingListProps<T> {
   /** Another collection: the list starts again from a screenful. The same collection reloaded keeps what is built. */
   readonly collection: Key;
   readonly itemContent: (item: T) => ReactNode;
-  readonly computeItemKey: (item: T) => Key;
   readonly style?: CSSProperties;
   readonly ref?: Ref<GrowingListHandle>;
 }
@@ -50,7 +49,7 @@ interface GrowingListProps<T> {
  * the Virtuoso lists, a real `ul` that is no tab stop itself, walked with the
  * arrow keys and ended by the screen's bottom room.
  */
-export function GrowingList<T>({ data, collection, itemContent, computeItemKey, style, ref }: GrowingListProps<T>) {
+export function GrowingList<T>({ data, collection, itemContent, style, ref }: GrowingListProps<T>) {
   const everyRow = useContext(EveryRowInView);
   const [built, setBuilt] = useState({ collection, rows: FIRST_ROWS });
   const scroller = useRef<HTMLDivElement>(null);
@@ -81,8 +80,10 @@ export function GrowingList<T>({ data, collection, itemContent, computeItemKey, 
   return (
     <div ref={scroller} {...{ [LIST_SCROLLER]: '' }} tabIndex={-1} style={{ overflowY: 'auto', overscrollBehavior: 'contain', ...style }}>
       <ul style={LIST_STYLE} onKeyDown={moveBetweenRows}>
-        {data.slice(0, count).map((item) => (
-          <li key={computeItemKey(item)}>{itemContent(item)}</li>
+        {/* Keyed by place: another category's rows, or a reload's, take over the elements already there and change
+            only their text and buttons, instead of a screenful of rows taken out of the page and built again. */}
+        {data.slice(0, count).map((item, place) => (
+          <li key={place}>{itemContent(item)}</li>
         ))}
         {count < data.length && <li ref={end} aria-hidden style={END_STYLE} />}
       </ul>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 import { useEntry, useRouteArguments } from '../../app/navigation/navigationContext';
 import { useUncovered } from '../../app/navigation/useUncovered';
@@ -90,6 +90,13 @@ export function MainScreen() {
   const onLongPress = useCallback((kaomoji: Kaomoji) => dispatch({ type: 'longPress', id: kaomoji.id }), [dispatch]);
   const onSelect = useCallback((kaomoji: Kaomoji, selected: boolean) => dispatch({ type: 'select', id: kaomoji.id, selected }), [dispatch]);
   const onFavorite = useCallback((kaomoji: Kaomoji) => void toggleFavorite(kaomoji), [toggleFavorite]);
+  // The same function from one render to the next, acting on the screen as it is now: a row whose record did not
+  // change is not drawn again when the screen is (a chip's tap draws it twice: the load asked for, then its rows).
+  const removeOneNow = useRef(selection.removeOne);
+  useLayoutEffect(() => {
+    removeOneNow.current = selection.removeOne;
+  });
+  const onRemove = useCallback((kaomoji: Kaomoji) => void removeOneNow.current(kaomoji), []);
   const leaveSelection = useCallback(() => dispatch({ type: 'leaveSelection' }), [dispatch]);
   useLeaveOnEscape(selectionMode, leaveSelection);
   // Back leaves the selection mode as Escape does, as a phone's back does elsewhere, before it asks to quit.
@@ -141,8 +148,6 @@ export function MainScreen() {
           style={{ flexGrow: 1 }}
           data={rows}
           collection={formatCollection(state.shown)}
-          // Recently used texts that no row holds any more all have id 0; their text tells them apart.
-          computeItemKey={(kaomoji) => `${kaomoji.id}:${kaomoji.content}`}
           itemContent={(kaomoji) => (
             <KaomojiRow
               kaomoji={kaomoji}
@@ -154,7 +159,7 @@ export function MainScreen() {
               onLongPress={onLongPress}
               onSelect={onSelect}
               onFavorite={onFavorite}
-              onRemove={(kaomoji) => void selection.removeOne(kaomoji)}
+              onRemove={onRemove}
             />
           )}
         />
