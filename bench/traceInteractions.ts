@@ -70,6 +70,8 @@ async function traced(cdp: CDPSession, label: string, act: () => Promise<void>):
       ],
     },
   });
+  // The profiler's own start is a long task of its own: the interaction comes after it.
+  await new Promise((resolve) => setTimeout(resolve, 500));
   await act();
   await cdp.send('Tracing.end');
   await complete;

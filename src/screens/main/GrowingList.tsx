@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type Key,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -34,8 +33,11 @@ export const EveryRowInView = createContext(false);
 
 interface GrowingListProps<T> {
   readonly data: readonly T[];
-  /** Another collection: the list starts again from a screenful. The same collection reloaded keeps what is built. */
-  readonly collection: Key;
+  /**
+   * Another collection (another value, compared by identity): the list starts again from a screenful. The same
+   * collection reloaded keeps what is built.
+   */
+  readonly collection: unknown;
   readonly itemContent: (item: T) => ReactNode;
   readonly style?: CSSProperties;
   readonly ref?: Ref<GrowingListHandle>;
