@@ -15,12 +15,16 @@ import { LIST_SCROLLER, LIST_STYLE, moveBetweenRows } from '../../app/ui/virtual
 import { FIRST_ROWS } from './firstRows';
 
 /**
- * Rows added each time the end of what is built comes near the screen, which the first frame's rows already are: as
- * many again, so that building them and the browser's layout of them stay short tasks right after the start.
+ * Rows added each time the end of what is built comes near the screen: half the first frame's, so that building them
+ * stays a short task between two frames of a scroll.
  */
-const MORE_ROWS = 20;
-/** How far below the screen the end may be when more rows are built, so scrolling never meets it. */
-const AHEAD = '800px';
+const MORE_ROWS = 10;
+/**
+ * How far below the screen the end may be when more rows are built: beyond the reach at which the browser lays out
+ * a row out of view (`content-visibility: auto`, half a screen), so new rows cost no layout in the frame that adds
+ * them, only a few at a time as the scroll brings them near; and so far that scrolling never meets the end.
+ */
+const AHEAD = '1600px';
 
 const END_STYLE: CSSProperties = { height: 1 };
 
