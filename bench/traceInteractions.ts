@@ -6,12 +6,13 @@
  *
  *   npx tsx bench/traceInteractions.ts [--dist dist] [--rate 4] [--only chips,search,creator,scroll]
  */
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { startApp } from '../e2e/harness';
 import english from '../src/l10n/locales/en';
-import { leaveAdFree } from './adFree';
+import { openPastFirstStart } from './adFree';
 import { APP_CATALOGUE } from './baseline/page';
 import { option } from './options';
+import { centreOf, chipIndex, tap } from './trustedInput';
 
 const rate = option('rate', 4);
 const distIndex = process.argv.indexOf('--dist');
@@ -30,27 +31,6 @@ interface TraceEvent {
   readonly pid: number;
   readonly args?: { data?: Record<string, unknown>; [key: string]: unknown };
   readonly id?: string;
-}
-
-async function centreOf(page: Page, selector: string, index = 0): Promise<{ x: number; y: number }> {
-  const box = await page.evaluate(
-    ([chosen, at]) => {
-      const element = document.querySelectorAll<HTMLElement>(chosen)[at];
-      if (!element) return undefined;
-      element.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
-      const rect = element.getBoundingClientRect();
-      return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
-    },
-    [selector, index] as const,
-  );
-  if (!box) throw new Error(`nothing at ${selector} [${index}]`);
-  return box;
-}
-
-async function tap(cdp: CDPSession, { x, y }: { x: number; y: number }): Promise<void> {
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
 }
 
 async function traced(cdp: CDPSession, label: string, act: () => Promise<void>): Promise<void> {
@@ -171,32 +151,17 @@ function profileSamples(events: TraceEvent[], main: TraceEvent | undefined): { t
   return samples;
 }
 
-async function chipIndex(page: Page, label: string): Promise<number> {
-  return page.evaluate(
-    ([visible, name]) => [...document.querySelectorAll(`${visible} nav button`)].findIndex((button) => button.textContent?.trim() === name),
-    [VISIBLE, label] as const,
-  );
-}
-
 const app = await startApp(distIndex === -1 ? {} : { webRoot: process.argv[distIndex + 1] });
 try {
   const context = await app.newDevice();
   const page = await context.newPage();
-  await page.goto(`${app.url}/`);
-  await page.locator('.kaomoji').first().waitFor({ timeout: TIMEOUT_MS });
-  await page.waitForFunction(() => performance.getEntriesByName('kaomojis:first rows from the store').length > 0, undefined, {
-    timeout: TIMEOUT_MS,
-  });
-  await leaveAdFree(page);
-  await page.reload();
-  await page.locator('.kaomoji').first().waitFor({ timeout: TIMEOUT_MS });
-  await page.waitForTimeout(2000);
+  await openPastFirstStart(page, app.url);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
   if (only.includes('chips'))
     for (const index of [13, 2, 5, 9, 0]) {
-      const at = await centreOf(page, `${VISIBLE} nav button`, await chipIndex(page, APP_CATALOGUE[index]!.name));
+      const at = await centreOf(page, `${VISIBLE} nav button`, await chipIndex(page, VISIBLE, APP_CATALOGUE[index]!.name));
       await traced(cdp, `chip ${APP_CATALOGUE[index]!.name}`, async () => {
         await tap(cdp, at);
         await page.waitForTimeout(400);
@@ -204,7 +169,7 @@ try {
     }
   if (only.includes('scroll')) {
     const longest = [...APP_CATALOGUE.keys()].sort((a, b) => APP_CATALOGUE[b]!.texts.length - APP_CATALOGUE[a]!.texts.length)[0]!;
-    await tap(cdp, await centreOf(page, `${VISIBLE} nav button`, await chipIndex(page, APP_CATALOGUE[longest]!.name)));
+    await tap(cdp, await centreOf(page, `${VISIBLE} nav button`, await chipIndex(page, VISIBLE, APP_CATALOGUE[longest]!.name)));
     await page.waitForTimeout(800);
     const at = await centreOf(page, `${VISIBLE} .kaomoji`, 0);
     await traced(cdp, `scrolling ${APP_CATALOGUE[longest]!.name}`, async () => {
