@@ -20,9 +20,10 @@ import { FIRST_ROWS } from './firstRows';
  */
 const MORE_ROWS = 10;
 /**
- * How far below the screen the end may be when more rows are built: beyond the reach at which the browser lays out
- * a row out of view (`content-visibility: auto`, half a screen), so new rows cost no layout in the frame that adds
- * them, only a few at a time as the scroll brings them near; and so far that scrolling never meets the end.
+ * How far below the screen the end may be when more rows are built: beyond the reach at which Chromium lays out a
+ * row out of view (`content-visibility: auto`, about a screen and a half), so that while the list scrolls, new rows
+ * cost no layout in the frame that adds them, only a few at a time as the scroll brings them near; and so far that
+ * scrolling never meets the end.
  */
 const AHEAD = '1600px';
 
