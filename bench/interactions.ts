@@ -14,9 +14,10 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { startApp } from '../e2e/harness';
 import english from '../src/l10n/locales/en';
-import { leaveAdFree } from './adFree';
+import { openPastFirstStart } from './adFree';
 import { APP_CATALOGUE, baselinePage } from './baseline/page';
 import { option } from './options';
+import { centreOf, chipIndex, tap } from './trustedInput';
 
 declare global {
   interface Window {
@@ -84,27 +85,6 @@ function armAndWait(done: Done): Promise<number> {
     };
     requestAnimationFrame(loop.frame);
   });
-}
-
-async function centreOf(page: Page, selector: string, index = 0): Promise<{ x: number; y: number }> {
-  const box = await page.evaluate(
-    ([chosen, at]) => {
-      const element = document.querySelectorAll<HTMLElement>(chosen)[at];
-      if (!element) return undefined;
-      element.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
-      const rect = element.getBoundingClientRect();
-      return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
-    },
-    [selector, index] as const,
-  );
-  if (!box) throw new Error(`nothing at ${selector} [${index}]`);
-  return box;
-}
-
-async function tap(cdp: CDPSession, { x, y }: { x: number; y: number }): Promise<void> {
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
 }
 
 /** One interaction: armed, then its trusted input, then the time to the frame that shows its result. */
@@ -176,11 +156,7 @@ async function measureSide(page: Page, cdp: CDPSession, isApp: boolean): Promise
   for (let round = 0; round < rounds; round++) {
     for (const index of chips) {
       const { name, texts } = APP_CATALOGUE[index]!;
-      const chip = await page.evaluate(
-        ([visible, label]) =>
-          [...document.querySelectorAll(`${visible} nav button`)].findIndex((button) => button.textContent?.trim() === label),
-        [VISIBLE, name] as const,
-      );
+      const chip = await chipIndex(page, VISIBLE, name);
       const at = await centreOf(page, `${VISIBLE} nav button`, chip);
       add('chip tap to the category drawn', await timed(page, { kind: 'firstRow', text: texts[0]! }, () => tap(cdp, at)));
       // The strip scrolls its current chip into view, smoothly.
@@ -192,11 +168,7 @@ async function measureSide(page: Page, cdp: CDPSession, isApp: boolean): Promise
   }
   const frames: number[] = [];
   for (const index of APP_CATALOGUE.keys()) {
-    const chip = await page.evaluate(
-      ([visible, label]) =>
-        [...document.querySelectorAll(`${visible} nav button`)].findIndex((button) => button.textContent?.trim() === label),
-      [VISIBLE, APP_CATALOGUE[index]!.name] as const,
-    );
+    const chip = await chipIndex(page, VISIBLE, APP_CATALOGUE[index]!.name);
     await page.waitForTimeout(500);
     await tap(cdp, await centreOf(page, `${VISIBLE} nav button`, chip));
     await page.waitForFunction(
@@ -269,15 +241,7 @@ try {
       );
       const page = await context.newPage();
       if (side === 'app') {
-        await page.goto(`${app.url}/`);
-        await page.locator('.kaomoji').first().waitFor({ timeout: TIMEOUT_MS });
-        await page.waitForFunction(() => performance.getEntriesByName('kaomojis:first rows from the store').length > 0, undefined, {
-          timeout: TIMEOUT_MS,
-        });
-        await leaveAdFree(page);
-        await page.reload();
-        await page.locator('.kaomoji').first().waitFor({ timeout: TIMEOUT_MS });
-        await page.waitForTimeout(2000);
+        await openPastFirstStart(page, app.url);
       } else {
         await page.goto(`${app.url}${BASELINE_PATH}`);
       }

@@ -57,6 +57,8 @@ interface ScreenWithTitle {
   readonly route: Route;
   readonly args?: unknown;
   readonly title: string;
+  /** Reached from the screen before with this chip of its strip, instead of opened: the same toolbar, a new title. */
+  readonly chip?: string;
 }
 
 /**
@@ -95,11 +97,15 @@ function showTitles(screens: readonly ScreenWithTitle[], alsoTitles: readonly st
       const shown: TitleShown[] = [];
       for (const screen of screens) {
         const before = document.querySelector('.page:not([hidden]) h1');
-        window.kaomojisInspection!.restartAt(screen.route, screen.args);
+        const chip = [...document.querySelectorAll<HTMLElement>('.page:not([hidden]) nav button')].find(
+          (button) => screen.chip !== undefined && button.textContent?.trim() === screen.chip,
+        );
+        if (chip) chip.click();
+        else window.kaomojisInspection!.restartAt(screen.route, screen.args);
         // The new screen's own heading, with its title: the screen before may have shown the same.
         const drawn = () => {
           const now = document.querySelector('.page:not([hidden]) h1');
-          return now !== before && now?.textContent === screen.title;
+          return (chip !== undefined || now !== before) && now?.textContent === screen.title;
         };
         for (let wait = 0; wait < 300 && !drawn(); wait++) await frame();
         // The fit runs as the title is laid out, and again once its size settles.
@@ -174,6 +180,21 @@ describe('toolbar titles on a 360 px wide phone', () => {
     const shown = await showTitles(screens);
     expect(shown.map(({ title }) => title)).toEqual(screens.map(({ title }) => title));
     expect(unreadable(shown)).toEqual([]);
+  });
+
+  it('fits the title anew when a chip changes it on the same screen', async () => {
+    const messages = await messagesOf('hu');
+    await page.evaluate(() => window.kaomojisInspection!.applyLocale('hu'));
+    const named = (id: number) => categories(messages)[id - 1]!.name;
+    // "Szerelem", then "Összezavarodott", which does not fit on one line at the full size, and back.
+    const shown = await showTitles([
+      { route: ROUTES.main, args: mainArguments({ kind: 'category', id: 1 }), title: named(1) },
+      ...[10, 1].map((id) => ({ route: ROUTES.main, title: named(id), chip: named(id) })),
+    ]);
+    expect(shown.map(({ title }) => title)).toEqual([named(1), named(10), named(1)]);
+    expect(unreadable(shown)).toEqual([]);
+    expect(shown[1]!.fontSize).toBeLessThan(shown[0]!.fontSize);
+    expect(shown[2]!.fontSize).toBe(shown[0]!.fontSize);
   });
 
   // The fit depends on the text and the room only: each language's titles are fitted in one screen per room.

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { InlineAd } from '../../ads/advertising/advertisingPort';
 import { logAdEvent } from '../../ads/placements/adEventLog';
 import { NATIVE_AD_SLOT_HEIGHT, nativeSlotPlan } from '../../ads/placements/nativeSlot';
@@ -13,8 +13,11 @@ interface NativeAdSlotProps {
   readonly onHeightChange?: (height: number) => void;
 }
 
-/** The native advertisement at the bottom of the main and user-lists screens, drawn as `nativeSlotPlan` says. */
-export function NativeAdSlot({ onHeightChange }: NativeAdSlotProps) {
+/**
+ * The native advertisement at the bottom of the main and user-lists screens, drawn as `nativeSlotPlan` says; drawn
+ * again only when its own props or what it reads change, not with every render of its screen.
+ */
+export const NativeAdSlot = memo(function NativeAdSlot({ onHeightChange }: NativeAdSlotProps) {
   const { advertising, preferences, crashReporter, navigator } = useServices();
   const { key } = useEntry();
   const consent = useConsent();
@@ -60,4 +63,4 @@ export function NativeAdSlot({ onHeightChange }: NativeAdSlotProps) {
 
   if (!shown) return null;
   return <div ref={box} data-ad-slot="native" style={{ height: NATIVE_AD_SLOT_HEIGHT, flexShrink: 0, borderTop: '2px solid #E0E0E0' }} />;
-}
+});

@@ -1,5 +1,5 @@
 import { VISUALLY_HIDDEN } from '../ui/visuallyHidden';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useEntry } from '../navigation/navigationContext';
 import { useIsRightToLeft, useMessages } from '../services/appServices';
 import { BottomRoomProvider } from '../ui/bottomRoom';
@@ -88,6 +88,14 @@ export function ScreenScaffold({
   useQuitOnBack(quitConfirmation, drawer || closeOnBack ? closeFirst : undefined);
   useCoverPage(drawer && drawerOpen && visible, covers);
 
+  // The same element while the drawer stays as it is: a screen drawing its body anew (a chip's tap, a letter typed)
+  // does not draw MUI's drawer, closed and unseen, again.
+  const drawerShown = drawerOpen && visible;
+  const drawerPart = useMemo(
+    () => drawer && <AppDrawer open={drawerShown} onOpenChange={changeDrawer} />,
+    [drawer, drawerShown, changeDrawer],
+  );
+
   // Plain elements with the classes of screenScaffold.css: the bar is 56 px high on a phone and 64 px from 600 px
   // wide in every orientation, and the body keeps a readable width (720 px, centred) on a wide window.
   return (
@@ -128,7 +136,7 @@ export function ScreenScaffold({
           <PageCoversContext.Provider value={covers}>{children}</PageCoversContext.Provider>
         </main>
       </BottomRoomProvider>
-      {drawer && <AppDrawer open={drawerOpen && visible} onOpenChange={changeDrawer} />}
+      {drawerPart}
     </div>
   );
 }

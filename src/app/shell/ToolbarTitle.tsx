@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * One line at the toolbar's usual size when it fits; else the largest of the smaller sizes that fits on two lines
@@ -105,13 +106,19 @@ export function ToolbarTitle({ text }: { text: string }) {
     );
   }, []);
 
-  // The first fit comes with the observer's first report, after the page's own layout and before its paint, so the
-  // commit that draws a screen lays nothing out itself; a new text is fitted as it comes.
+  // Every fit comes with an observer's report, after the page's own layout and before its paint (drawn then, not a
+  // frame later), so the commit that draws a screen lays nothing out itself: a new text (a chip's tap, which also
+  // brings a screenful of new rows) is observed anew, which reports it in the frame that draws it.
   const fittedText = useRef(text);
+  const watching = useRef<ResizeObserver | undefined>(undefined);
   useLayoutEffect(() => {
     if (fittedText.current === text) return;
     fittedText.current = text;
-    refit();
+    const element = ref.current;
+    if (watching.current && element) {
+      watching.current.unobserve(element);
+      watching.current.observe(element);
+    } else refit();
   }, [refit, text]);
 
   useLayoutEffect(() => {
@@ -122,7 +129,7 @@ export function ToolbarTitle({ text }: { text: string }) {
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver(() => {
-            refit();
+            flushSync(refit);
             if (fontsAsked) return;
             fontsAsked = true;
             // Text measured in a fallback font is measured again once the page's fonts are in. Asked here, with the
@@ -130,7 +137,11 @@ export function ToolbarTitle({ text }: { text: string }) {
             void document.fonts?.ready.then(refit);
           });
     observer?.observe(element);
-    return () => observer?.disconnect();
+    watching.current = observer;
+    return () => {
+      watching.current = undefined;
+      observer?.disconnect();
+    };
   }, [refit]);
 
   return (

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import { CopiedNotice } from './CopiedNotice';
 
 interface Copied {
@@ -43,5 +43,7 @@ function NoticeSlot({ state, above }: { readonly state: NoticeState; readonly ab
  */
 export function useCopiedSnackbar(above = 0) {
   const [state] = useState(() => new NoticeState());
-  return { show: state.show, element: <NoticeSlot state={state} above={above} /> };
+  // The same element while the room below stays, so the screen's other renders pass the notice by.
+  const element = useMemo(() => <NoticeSlot state={state} above={above} />, [state, above]);
+  return { show: state.show, element };
 }

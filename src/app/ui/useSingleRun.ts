@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 /**
  * Runs one job at a time: a tap while it runs does not start a second one.
@@ -8,7 +8,8 @@ import { useRef, useState } from 'react';
 export function useSingleRun() {
   const [running, setRunning] = useState(false);
   const runningNow = useRef(false);
-  const run = async (job: () => Promise<void>) => {
+  // The same function at every render, so what is drawn from it can be kept.
+  const run = useCallback(async (job: () => Promise<void>) => {
     if (runningNow.current) return;
     runningNow.current = true;
     setRunning(true);
@@ -18,6 +19,6 @@ export function useSingleRun() {
       runningNow.current = false;
       setRunning(false);
     }
-  };
+  }, []);
   return { running, run };
 }

@@ -16,7 +16,7 @@ import { lengthLimitNotice } from '../../app/ui/lengthLimit';
 import { useSingleRun } from '../../app/ui/useSingleRun';
 import { PageTooltip } from '../../app/ui/tooltip/PageTooltip';
 import { ACCENT } from '../../app/theme/appearance';
-import { insertPiece } from './insertPiece';
+import { insertPiece, prepareInsertPiece } from './insertPiece';
 import { PALETTES } from './palettes';
 import { PieceStrip } from './PieceStrip';
 import { saveCreation, type CreatorHandle } from './saveCreation';
@@ -48,7 +48,7 @@ export function CreatorScreen() {
   const hasCursor = useRef(false);
   const cursorAfterRender = useRef<number | undefined>(undefined);
   // A second tap while the creation is being stored, before its dialog covers the button, would store it twice.
-  const saving = useSingleRun();
+  const { run: runSaving } = useSingleRun();
 
   const change = useCallback(
     (next: string) => {
@@ -69,6 +69,7 @@ export function CreatorScreen() {
     // Putting the saved text in is a change like any other, and writes it back.
     change(latest.current);
     field.current?.focus();
+    prepareInsertPiece();
   }, [change]);
 
   useLayoutEffect(() => {
@@ -97,16 +98,45 @@ export function CreatorScreen() {
     [change],
   );
 
-  const clear = async () => {
-    if (!(await confirmWith(navigator, messages, messages.clearCreatorLabel, messages.confirmClearCreator))) return;
-    empty();
-    field.current?.focus();
-  };
-
   const creator: CreatorHandle = useMemo(
     () => ({ currentText: () => latest.current, empty, isOpen: () => navigator.isOpen(key) }),
     [empty, navigator, key],
   );
+
+  // A piece's tap changes the field alone: the palettes and the buttons below keep their elements, so MUI does not
+  // draw them (nor compute their styles) again.
+  const palettes = useMemo(
+    () => (
+      <Box sx={{ flexGrow: 1, minHeight: 0, overflowY: 'auto', py: 1 }}>
+        {PALETTES.map((palette) => (
+          <PieceStrip key={palette.label} palette={palette} rtl={rtl} onPiece={onPiece} />
+        ))}
+      </Box>
+    ),
+    [rtl, onPiece],
+  );
+  const buttons = useMemo(() => {
+    const clear = async () => {
+      if (!(await confirmWith(navigator, messages, messages.clearCreatorLabel, messages.confirmClearCreator))) return;
+      empty();
+      field.current?.focus();
+    };
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, flexShrink: 0 }}>
+        <PageTooltip title={messages.clearCreatorLabel}>
+          <IconButton aria-label={messages.clearCreatorLabel} onClick={() => void clear()} sx={{ width: 48, height: 48 }}>
+            <CleaningServicesIcon />
+          </IconButton>
+        </PageTooltip>
+        <PillButton
+          color={ACCENT}
+          icon={<CheckIcon />}
+          tooltip={messages.saveCreationLabel}
+          onClick={() => void runSaving(() => saveCreation(services, creator, latest.current))}
+        />
+      </Box>
+    );
+  }, [navigator, messages, empty, runSaving, services, creator]);
 
   return (
     <ScreenScaffold title={messages.creator} actions={shortcuts} drawer quitConfirmation>
@@ -141,24 +171,8 @@ export function CreatorScreen() {
           {lengthLimitNotice(text.length, MAX_KAOMOJI_LENGTH)}
         </Typography>
       </Box>
-      <Box sx={{ flexGrow: 1, minHeight: 0, overflowY: 'auto', py: 1 }}>
-        {PALETTES.map((palette) => (
-          <PieceStrip key={palette.label} palette={palette} rtl={rtl} onPiece={onPiece} />
-        ))}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, flexShrink: 0 }}>
-        <PageTooltip title={messages.clearCreatorLabel}>
-          <IconButton aria-label={messages.clearCreatorLabel} onClick={() => void clear()} sx={{ width: 48, height: 48 }}>
-            <CleaningServicesIcon />
-          </IconButton>
-        </PageTooltip>
-        <PillButton
-          color={ACCENT}
-          icon={<CheckIcon />}
-          tooltip={messages.saveCreationLabel}
-          onClick={() => void saving.run(() => saveCreation(services, creator, latest.current))}
-        />
-      </Box>
+      {palettes}
+      {buttons}
     </ScreenScaffold>
   );
 }

@@ -1,8 +1,11 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useRef, useState, type KeyboardEvent } from 'react';
 import { useWheelScrollsSideways } from '../../app/ui/sidewaysStrip';
+import { addStyleSheet } from '../../app/ui/styleSheet';
 import type { Palette } from './palettes';
+import pieceCss from './pieceStrip.css?inline';
+
+addStyleSheet(pieceCss);
 
 // A piece made only of marks is shown on a dotted circle, as type books show marks; it inserts the marks alone.
 const startsWithMark = /^\p{M}/u;
@@ -52,29 +55,19 @@ export const PieceStrip = memo(function PieceStrip({ palette, rtl, onPiece }: Pi
         sx={{ display: 'flex', overflowX: 'auto', overscrollBehaviorX: 'contain', scrollbarWidth: 'thin', py: '4px' }}
       >
         {palette.pieces.map((piece, index) => (
-          <ButtonBase
+          <button
+            type="button"
             key={index}
+            className="kao-piece"
             tabIndex={index === current ? 0 : -1}
             aria-label={piece}
             // A tap keeps the focus (and the phone's keyboard) in the field.
             onMouseDown={(event) => event.preventDefault()}
             onFocus={() => setCurrent(index)}
             onClick={() => onPiece(piece)}
-            sx={{
-              flexShrink: 0,
-              minWidth: 48,
-              height: 48,
-              px: '6px',
-              borderRadius: '8px',
-              fontSize: 24,
-              whiteSpace: 'pre',
-              // Only a pointer that hovers: after a tap, a touch screen would keep the mark on the piece.
-              '@media (hover: hover)': { '&:hover': { bgcolor: 'action.hover' } },
-              '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '-2px' },
-            }}
           >
             <bdi dir="ltr">{startsWithMark.test(piece) ? DOTTED_CIRCLE + piece : piece}</bdi>
-          </ButtonBase>
+          </button>
         ))}
       </Box>
     </Box>

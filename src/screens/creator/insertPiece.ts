@@ -5,14 +5,22 @@ export interface CreatorText {
   readonly base: number;
 }
 
-// Made at the first piece, not when the module is evaluated: building a segmenter loads the browser's break-iterator
-// data (about 24 ms on a desktop), and the creator's module is preloaded at the start's first idle moment.
+import { whenIdle } from '../../lib/whenIdle';
+
+// Made once the creator is open, not when the module is evaluated: building a segmenter loads the browser's
+// break-iterator data (about 24 ms on a desktop, 60 at 4x CPU), and the creator's module is preloaded at the start's
+// first idle moment.
 let graphemes: Intl.Segmenter | undefined;
+const segmenter = () => (graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' }));
+
+/** Builds what a piece's insertion needs in the next idle moment, so the first tap on a piece does not wait for it. */
+export function prepareInsertPiece(): void {
+  if (!graphemes) whenIdle(segmenter);
+}
 
 /** The code units of the piece's first user-perceived character: "•́" is one character of two units. */
 function firstCharacterLength(piece: string): number {
-  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  const first = graphemes.segment(piece)[Symbol.iterator]().next();
+  const first = segmenter().segment(piece)[Symbol.iterator]().next();
   return first.done ? 0 : first.value.segment.length;
 }
 

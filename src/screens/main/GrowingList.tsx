@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type Key,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -16,12 +15,17 @@ import { LIST_SCROLLER, LIST_STYLE, moveBetweenRows } from '../../app/ui/virtual
 import { FIRST_ROWS } from './firstRows';
 
 /**
- * Rows added each time the end of what is built comes near the screen, which the first frame's rows already are: as
- * many again, so that building them and the browser's layout of them stay short tasks right after the start.
+ * Rows added each time the end of what is built comes near the screen: half the first frame's, so that building them
+ * stays a short task between two frames of a scroll.
  */
-const MORE_ROWS = 20;
-/** How far below the screen the end may be when more rows are built, so scrolling never meets it. */
-const AHEAD = '800px';
+const MORE_ROWS = 10;
+/**
+ * How far below the screen the end may be when more rows are built: beyond the reach at which Chromium lays out a
+ * row out of view (`content-visibility: auto`, about a screen and a half), so that while the list scrolls, new rows
+ * cost no layout in the frame that adds them, only a few at a time as the scroll brings them near; and so far that
+ * scrolling never meets the end.
+ */
+const AHEAD = '1600px';
 
 const END_STYLE: CSSProperties = { height: 1 };
 
@@ -34,10 +38,12 @@ export const EveryRowInView = createContext(false);
 
 interface GrowingListProps<T> {
   readonly data: readonly T[];
-  /** Another collection: the list starts again from a screenful. The same collection reloaded keeps what is built. */
-  readonly collection: Key;
+  /**
+   * Another collection (another value, compared by identity): the list starts again from a screenful. The same
+   * collection reloaded keeps what is built.
+   */
+  readonly collection: unknown;
   readonly itemContent: (item: T) => ReactNode;
-  readonly computeItemKey: (item: T) => Key;
   readonly style?: CSSProperties;
   readonly ref?: Ref<GrowingListHandle>;
 }
@@ -50,7 +56,7 @@ interface GrowingListProps<T> {
  * the Virtuoso lists, a real `ul` that is no tab stop itself, walked with the
  * arrow keys and ended by the screen's bottom room.
  */
-export function GrowingList<T>({ data, collection, itemContent, computeItemKey, style, ref }: GrowingListProps<T>) {
+export function GrowingList<T>({ data, collection, itemContent, style, ref }: GrowingListProps<T>) {
   const everyRow = useContext(EveryRowInView);
   const [built, setBuilt] = useState({ collection, rows: FIRST_ROWS });
   const scroller = useRef<HTMLDivElement>(null);
@@ -81,8 +87,10 @@ export function GrowingList<T>({ data, collection, itemContent, computeItemKey, 
   return (
     <div ref={scroller} {...{ [LIST_SCROLLER]: '' }} tabIndex={-1} style={{ overflowY: 'auto', overscrollBehavior: 'contain', ...style }}>
       <ul style={LIST_STYLE} onKeyDown={moveBetweenRows}>
-        {data.slice(0, count).map((item) => (
-          <li key={computeItemKey(item)}>{itemContent(item)}</li>
+        {/* Keyed by place: another category's rows, or a reload's, take over the elements already there and change
+            only their text and buttons, instead of a screenful of rows taken out of the page and built again. */}
+        {data.slice(0, count).map((item, place) => (
+          <li key={place}>{itemContent(item)}</li>
         ))}
         {count < data.length && <li ref={end} aria-hidden style={END_STYLE} />}
       </ul>

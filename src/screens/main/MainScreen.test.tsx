@@ -51,6 +51,23 @@ describe('the main screen', () => {
     expect(visibleKaomoji()).toEqual(BUILT_IN_CATALOGUE[12]);
   });
 
+  it('draws another category in the rows already there, each with its own heart', async () => {
+    await openMain(mainArguments({ kind: 'category', id: 1 }));
+    const hearts = () => visiblePage().getAllByRole('button', { name: 'Favorites' }).slice(1);
+    const firstRow = visiblePage().getAllByRole('listitem')[0];
+    fireEvent.click(hearts()[0]!);
+    await waitFor(() => expect(hearts()[0]!.getAttribute('aria-pressed')).toBe('true'));
+    for (const [chip, texts, pressed] of [
+      ['Bears', BUILT_IN_CATALOGUE[12], 'false'],
+      ['Love', BUILT_IN_CATALOGUE[0], 'true'],
+    ] as const) {
+      fireEvent.click(visiblePage().getByRole('button', { name: chip }));
+      await waitFor(() => expect(visibleKaomoji()).toEqual(texts));
+      expect(visiblePage().getAllByRole('listitem')[0]).toBe(firstRow);
+      expect(hearts()[0]!.getAttribute('aria-pressed')).toBe(pressed);
+    }
+  });
+
   it('copies a tapped kaomoji and says so, with a fresh notice for each copy of the same text', async () => {
     const device = await openMain(mainArguments({ kind: 'category', id: 16 }));
     tapKaomoji('(・θ・)');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 import { useEntry, useRouteArguments } from '../../app/navigation/navigationContext';
 import { useUncovered } from '../../app/navigation/useUncovered';
@@ -76,8 +76,13 @@ export function MainScreen() {
   }, []);
 
   const selection = useSelectionActions({ screenKey: key, state, dispatch, reload });
-  const { removeOne } = selection;
-  const onRemove = useCallback((kaomoji: Kaomoji) => void removeOne(kaomoji), [removeOne]);
+  // The same function from one render to the next, acting on the screen as it is now: a row whose record did not
+  // change is not drawn again when the screen is (a chip's tap draws it twice: the load asked for, then its rows).
+  const removeOneNow = useRef(selection.removeOne);
+  useLayoutEffect(() => {
+    removeOneNow.current = selection.removeOne;
+  });
+  const onRemove = useCallback((kaomoji: Kaomoji) => void removeOneNow.current(kaomoji), []);
 
   const onTap = useCallback(
     (kaomoji: Kaomoji) => {
@@ -143,8 +148,6 @@ export function MainScreen() {
           style={{ flexGrow: 1 }}
           data={rows}
           collection={formatCollection(state.shown)}
-          // Recently used texts that no row holds any more all have id 0; their text tells them apart.
-          computeItemKey={(kaomoji) => `${kaomoji.id}:${kaomoji.content}`}
           itemContent={(kaomoji) => (
             <KaomojiRow
               kaomoji={kaomoji}

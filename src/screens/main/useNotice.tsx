@@ -1,5 +1,5 @@
 import type { SnackbarProps } from '@mui/material/Snackbar';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { deferredPart } from '../../app/ui/deferred';
 import { AFTER_FIRST_FRAME_ATTRIBUTE } from '../../platform/earlyScreen/sharedWithApp';
 
@@ -13,15 +13,19 @@ const Snackbar = deferredPart<SnackbarProps>(
 /** A short floating message, rounded on every corner, gone after a second. */
 export function useNotice() {
   const [text, setText] = useState<string | undefined>(undefined);
-  const element = (
-    <Snackbar
-      open={text !== undefined}
-      autoHideDuration={1000}
-      onClose={() => setText(undefined)}
-      message={text}
-      {...{ [AFTER_FIRST_FRAME_ATTRIBUTE]: '' }}
-      slotProps={{ content: { sx: { borderRadius: '10px', mb: '90px' } } }}
-    />
+  // The same element until the text changes: the screen's other renders do not draw MUI's snack bar again.
+  const element = useMemo(
+    () => (
+      <Snackbar
+        open={text !== undefined}
+        autoHideDuration={1000}
+        onClose={() => setText(undefined)}
+        message={text}
+        {...{ [AFTER_FIRST_FRAME_ATTRIBUTE]: '' }}
+        slotProps={{ content: { sx: { borderRadius: '10px', mb: '90px' } } }}
+      />
+    ),
+    [text],
   );
   return { show: setText, element };
 }

@@ -31,7 +31,8 @@ export function PickerScreen() {
   const { navigator, platform, store } = useServices();
   const { key } = useEntry();
   const { rows, search } = useKaomojiSearch();
-  const { state, dispatch, toggleFavorite } = useSearchView(text);
+  const { state, toggleFavorite, searchBar } = useSearchView(text);
+  const onBack = useCallback(() => void navigator.back(), [navigator]);
   const recent = useStoreRead(listRecent);
   const outgoingText = useOutgoingText();
   const { run } = useSingleRun();
@@ -80,7 +81,7 @@ export function PickerScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SearchBar query={query} onQuery={(next) => dispatch({ type: 'query', query: next })} onBack={() => void navigator.back()} />
+      <SearchBar {...searchBar} onBack={onBack} />
       <Box component="main" sx={{ flexGrow: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         <SearchResults items={items} selectionMode={false} actions={rowActions} source={searching ? results : start} />
       </Box>

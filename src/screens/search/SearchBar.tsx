@@ -3,6 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
+import { memo } from 'react';
 import { useIsRightToLeft, useMessages } from '../../app/services/appServices';
 import { PageTooltip } from '../../app/ui/tooltip/PageTooltip';
 
@@ -21,14 +22,18 @@ const CLEAR_BUTTON = {
 } as const;
 
 interface SearchBarProps {
-  readonly query: string;
+  /** What the field holds as it opens; from then on it is the user's, told at each change. */
+  readonly initialQuery: string;
   readonly onQuery: (query: string) => void;
   /** The back arrow, named "Cancel". */
   readonly onBack: () => void;
 }
 
-/** A search's toolbar: back ("Cancel") and the field, which has the focus as the screen opens. */
-export function SearchBar({ query, onQuery, onBack }: SearchBarProps) {
+/**
+ * A search's toolbar: back ("Cancel") and the field, which has the focus as the screen opens. The field keeps its own
+ * text, so a keystroke draws the results and not MUI's bar and field again.
+ */
+export const SearchBar = memo(function SearchBar({ initialQuery, onQuery, onBack }: SearchBarProps) {
   const messages = useMessages();
   const rtl = useIsRightToLeft();
   return (
@@ -42,7 +47,7 @@ export function SearchBar({ query, onQuery, onBack }: SearchBarProps) {
         <InputBase
           autoFocus
           fullWidth
-          value={query}
+          defaultValue={initialQuery}
           placeholder={messages.searchKaomojis}
           onChange={(event) => onQuery(event.target.value)}
           inputProps={{
@@ -57,4 +62,4 @@ export function SearchBar({ query, onQuery, onBack }: SearchBarProps) {
       </Toolbar>
     </AppBar>
   );
-}
+});

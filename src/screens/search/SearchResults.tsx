@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type ComponentProps } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useMessages } from '../../app/services/appServices';
-import { VIRTUAL_LIST_COMPONENTS } from '../../app/ui/virtualList';
 import type { Kaomoji } from '../../store/records';
+import { GrowingList, type GrowingListHandle } from '../main/GrowingList';
 import { KaomojiRow } from '../rows/KaomojiRow';
 import { EmptyState, LoadingState } from '../states';
 
@@ -35,9 +34,9 @@ interface SearchResultsProps {
  */
 export function SearchResults({ items, selectionMode, actions, source }: SearchResultsProps) {
   const messages = useMessages();
-  const listRef = useRef<VirtuosoHandle>(null);
+  const listRef = useRef<GrowingListHandle>(null);
 
-  useEffect(() => listRef.current?.scrollToIndex({ index: 0 }), [source]);
+  useEffect(() => listRef.current?.scrollToTop(), [source]);
 
   if (!items) return <LoadingState text={messages.loadingBestKaomojis} />;
   if (items.length === 0) {
@@ -48,13 +47,14 @@ export function SearchResults({ items, selectionMode, actions, source }: SearchR
     );
   }
   return (
-    <Virtuoso
+    // The main screen's list: a screenful at once, with no measuring pass, and the rows already in the page take the
+    // next letter's results in place, so a keystroke changes texts and hearts instead of building rows.
+    <GrowingList
       ref={listRef}
       style={{ flexGrow: 1 }}
       data={items}
-      components={VIRTUAL_LIST_COMPONENTS}
-      computeItemKey={(_index, item) => (isHeading(item) ? `heading ${item.heading}` : item.content)}
-      itemContent={(_index, item) =>
+      collection={source}
+      itemContent={(item) =>
         isHeading(item) ? (
           <Typography component="h2" variant="subtitle2" sx={{ px: 2, pt: 2, pb: 1 }}>
             {item.heading}

@@ -24,7 +24,8 @@ export function SearchScreen() {
   const rtl = useIsRightToLeft();
   const { key } = useEntry();
   const { search } = useKaomojiSearch();
-  const { state, dispatch, toggleFavorite } = useSearchView();
+  const { state, dispatch, toggleFavorite, searchBar } = useSearchView();
+  const onBack = useCallback(() => void navigator.back(), [navigator]);
   const { query, selectionMode } = state;
   // Back leaves the selection mode first, as on the main screen; then it closes the search.
   const leaveSelectionOnBack = useCallback(() => {
@@ -59,7 +60,7 @@ export function SearchScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <SearchBar query={query} onQuery={(next) => dispatch({ type: 'query', query: next })} onBack={() => void navigator.back()} />
+      <SearchBar {...searchBar} onBack={onBack} />
       <Box component="main" sx={{ flexGrow: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {/* Above the results, not in the toolbar's place: the field stays, so a selection can gather several queries. */}
         {selectionMode && (

@@ -7,7 +7,8 @@ import { INITIAL_SEARCH_VIEW, searchViewReducer } from './searchViewState';
 /**
  * What a search screen keeps beside its results (the query, the hearts changed on it, the selection), starting
  * with the query given, and the heart's action: drawn at once, so a second quick tap undoes the first; a write that
- * fails puts the heart back.
+ * fails puts the heart back. The search bar's own: the query it opens with, and what it tells at each change (the
+ * same function throughout).
  */
 export function useSearchView(initialQuery = '') {
   const { store } = useServices();
@@ -26,5 +27,7 @@ export function useSearchView(initialQuery = '') {
     [store],
   );
 
-  return { state, dispatch, toggleFavorite };
+  const onQuery = useCallback((query: string) => dispatch({ type: 'query', query }), []);
+
+  return { state, dispatch, toggleFavorite, searchBar: { initialQuery, onQuery } };
 }
