@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, startApp } from '../e2e/harness';
 import { option } from './options';
+import type { TraceEvent } from './traceEvent';
 
 declare global {
   interface Window {
@@ -69,18 +70,6 @@ function watchFirstVisit(): void {
     requestAnimationFrame(watch.frame!);
   };
   requestAnimationFrame(watch.frame);
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly cat: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly id?: string;
-  readonly args?: { data?: Record<string, unknown>; name?: string } & Record<string, unknown>;
 }
 
 interface ProfileNode {

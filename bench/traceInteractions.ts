@@ -13,6 +13,7 @@ import { openPastFirstStart } from './adFree';
 import { APP_CATALOGUE } from './baseline/page';
 import { option } from './options';
 import { centreOf, chipIndex, tap } from './trustedInput';
+import type { TraceEvent } from './traceEvent';
 
 const rate = option('rate', 4);
 const distIndex = process.argv.indexOf('--dist');
@@ -20,18 +21,6 @@ const onlyIndex = process.argv.indexOf('--only');
 const only = onlyIndex === -1 ? ['chips', 'search', 'creator', 'scroll'] : process.argv[onlyIndex + 1]!.split(',');
 const VISIBLE = '.page:not([hidden])';
 const TIMEOUT_MS = 10_000;
-
-interface TraceEvent {
-  readonly name: string;
-  readonly cat: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly tid: number;
-  readonly pid: number;
-  readonly args?: { data?: Record<string, unknown>; [key: string]: unknown };
-  readonly id?: string;
-}
 
 async function traced(cdp: CDPSession, label: string, act: () => Promise<void>): Promise<void> {
   const events: TraceEvent[] = [];
