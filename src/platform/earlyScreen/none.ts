@@ -4,5 +4,6 @@ import type { EarlyScreen } from './types';
 export const noEarlyScreen: EarlyScreen = {
   keep: () => undefined,
   forget: () => undefined,
+  isUp: () => false,
   takeOver: () => undefined,
 };

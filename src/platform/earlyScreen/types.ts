@@ -24,6 +24,8 @@ export interface EarlyScreen {
   keep(page: HTMLElement, validity: KeptScreenValidity): void;
   /** The next start draws no kept screen (what it would show is no longer known). */
   forget(): void;
+  /** Whether an early screen is on the page now, answering the user's taps until the real screen takes over. */
+  isUp(): boolean;
   /**
    * Puts `page`, the real screen just drawn, in the early screen's place:
    * the focus and scrolling move over, the taps made meanwhile are made again

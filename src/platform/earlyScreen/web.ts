@@ -1,4 +1,5 @@
 import { captureScreen } from './capture';
+import { drawnEarlyScreen } from './draw';
 import { KEPT_SCREEN_KEY } from './keptScreen';
 import { takeOverEarlyScreen } from './takeOver';
 import type { EarlyScreen } from './types';
@@ -18,6 +19,7 @@ export function webEarlyScreen(storage: Storage = localStorage): EarlyScreen {
     forget() {
       storage.removeItem(KEPT_SCREEN_KEY);
     },
+    isUp: () => drawnEarlyScreen() !== undefined,
     takeOver: takeOverEarlyScreen,
   };
 }

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildSettings } from '../../config/buildSettings';
 import type { LocaleController } from '../../l10n/localeChoice';
@@ -100,10 +101,13 @@ export async function main(
   await localeBeforeFirstFrame(locale);
   performance.mark('kaomojis:root render begins');
   const root = createRoot(container, errorHook);
-  // One task, not a transition: on most starts the first render is the launch list itself (`openLauncher`), else the
-  // launcher's spinner; as a transition it yielded every 5 ms and waited for a frame each time, under the launch
-  // screen, some 30 ms at 4x CPU before the main screen.
-  root.render(<RootApplication services={services} overlay={sides.overlay} />);
+  // Under the launch screen, one task, not a transition: on most starts the first render is the launch list itself
+  // (`openLauncher`), else the launcher's spinner; as a transition it yielded every 5 ms and waited for a frame each
+  // time, some 30 ms at 4x CPU before the main screen. With the early screen up, a transition: the page answers a
+  // tap there between its slices (a copy's notice waited 120 to 200 ms at 4x behind the render in one task).
+  const app = <RootApplication services={services} overlay={sides.overlay} />;
+  if (services.platform.earlyScreen.isUp()) startTransition(() => root.render(app));
+  else root.render(app);
   if (picker) navigator.open(ROUTES.picker, picker);
   else openLauncher(services);
   void theme.start();
