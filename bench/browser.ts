@@ -24,7 +24,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { startApp, type AppUnderTest } from '../e2e/harness';
+import { leaveAdFree, startApp, type AppUnderTest } from '../e2e/harness';
 import english from '../src/l10n/locales/en';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
 import { seedCatalogue } from '../src/store/seedCatalogue';
@@ -38,7 +38,6 @@ import type { LocaleId } from '../src/l10n/locales';
 import { TEST_BUILD_FOLDER } from '../src/config/buildFolder';
 import { APP_SCRIPTS_ATTRIBUTE } from '../buildPlugins/appAfterFirstPaint';
 import { option } from './options';
-import { leaveAdFree } from './adFree';
 
 declare global {
   interface Window {

@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AD_FREE_PERIOD_SECONDS } from '../src/ads/adFree/AdFreeStatus';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
-import { openApp, startApp, visibleKaomoji, visiblePage, visibleTitle, type AppUnderTest, type DeviceOptions } from './harness';
+import {
+  leaveAdFree,
+  openApp,
+  startApp,
+  visibleKaomoji,
+  visiblePage,
+  visibleTitle,
+  type AppUnderTest,
+  type DeviceOptions,
+} from './harness';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -14,14 +23,6 @@ afterAll(async () => {
 
 const EARLY = '#early-screen';
 const LOVE = BUILT_IN_CATALOGUE[0]!;
-
-/** Leaves the device as a watched reward does: the content server's moment kept where the app keeps it. */
-async function leaveAdFree(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const answer = await fetch('/dt', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: '' });
-    localStorage.setItem('CapacitorStorage.3fd', await answer.text());
-  });
-}
 
 /** A device whose user watched a reward on the first start, after one ad-free start: its next start comes straight to the main screen. */
 async function adFreeDevice(options?: DeviceOptions): Promise<Page> {

@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { leaveAdFree } from '../bench/adFree';
 import { BUILT_IN_CATALOGUE } from '../src/store/builtInCatalogue';
 import arabic from '../src/l10n/locales/ar';
 import { seriousViolations } from './axe';
 import {
   framesDrawn,
+  leaveAdFree,
   openApp,
   startApp,
   toolbarButton,

@@ -26,7 +26,12 @@ const hold = (real: HTMLElement) => real.dispatchEvent(new MouseEvent('contextme
 function finishPress(page: HTMLElement, press: EarlyPress, early: Element | undefined): void {
   const real = early && counterpart(page, press.path, early);
   if (!real) return;
-  const listeners = { pointerup: lifted, pointercancel: end, pointermove: moved } as const;
+  const listening = new AbortController();
+  const options = { capture: true, signal: listening.signal };
+  const end = () => {
+    clearTimeout(timer);
+    listening.abort();
+  };
   const timer = setTimeout(
     () => {
       end();
@@ -34,25 +39,29 @@ function finishPress(page: HTMLElement, press: EarlyPress, early: Element | unde
     },
     HOLD_MS - (performance.now() - press.at),
   );
-  for (const [type, listener] of Object.entries(listeners)) addEventListener(type, listener as EventListener, true);
-  function end(): void {
-    clearTimeout(timer);
-    for (const [type, listener] of Object.entries(listeners)) removeEventListener(type, listener as EventListener, true);
-  }
-  function moved(event: PointerEvent): void {
-    if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > MOVE_TOLERANCE_PX) end();
-  }
-  function lifted(): void {
-    end();
-    // Should the browser click the real row all the same, that click is the tap.
-    let clicked = false;
-    const heard = (event: Event) => (clicked ||= event.target instanceof Node && real!.contains(event.target));
-    addEventListener('click', heard, true);
-    setTimeout(() => {
-      removeEventListener('click', heard, true);
-      if (!clicked) real!.click();
-    }, 0);
-  }
+  window.addEventListener('pointercancel', end, options);
+  window.addEventListener(
+    'pointermove',
+    (event) => {
+      if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > MOVE_TOLERANCE_PX) end();
+    },
+    options,
+  );
+  window.addEventListener(
+    'pointerup',
+    () => {
+      end();
+      // Should the browser click the real row all the same, that click is the tap.
+      let clicked = false;
+      const heard = (event: Event) => (clicked ||= event.target instanceof Node && real.contains(event.target));
+      addEventListener('click', heard, true);
+      setTimeout(() => {
+        removeEventListener('click', heard, true);
+        if (!clicked) real.click();
+      }, 0);
+    },
+    options,
+  );
 }
 
 /**

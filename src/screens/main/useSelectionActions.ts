@@ -1,4 +1,4 @@
-import { useCallback, type Dispatch } from 'react';
+import type { Dispatch } from 'react';
 import { confirmWith } from '../../app/dialogs/ConfirmDialog';
 import { useMessages, useServices } from '../../app/services/appServices';
 import type { Kaomoji } from '../../store/records';
@@ -21,18 +21,12 @@ export function useSelectionActions({ screenKey, state, dispatch, reload }: Sele
 
   const addToList = () => lists.addToList(selectedRows(state));
 
-  const { shown } = state;
-  // Every row is given it: kept while the section is, so a render of the screen alone (a copy's notice) leaves the
-  // rows as they are.
-  const removeOne = useCallback(
-    async (kaomoji: Kaomoji) => {
-      const confirmed = await confirmWith(navigator, messages, messages.delete, messages.confirmRemoveSelection, 'noYes');
-      if (!confirmed) return;
-      await removeFromSection(store, shown, kaomoji);
-      await reload(false);
-    },
-    [navigator, messages, store, shown, reload],
-  );
+  const removeOne = async (kaomoji: Kaomoji) => {
+    const confirmed = await confirmWith(navigator, messages, messages.delete, messages.confirmRemoveSelection, 'noYes');
+    if (!confirmed) return;
+    await removeFromSection(store, state.shown, kaomoji);
+    await reload(false);
+  };
 
   const removeSelection = async () => {
     const confirmed = await confirmWith(navigator, messages, messages.delete, messages.confirmRemoveSelection);
